@@ -1,0 +1,46 @@
+const path = require('path');
+
+// Packages shipped as untranspiled ESM that Jest must run through Babel.
+const esm = [
+  '(jest-)?react-native',
+  '@react-native(-community)?',
+  '@react-native-async-storage',
+  'expo(nent)?',
+  '@expo(nent)?/.*',
+  'expo-.*',
+  '@react-navigation/.*',
+  'react-navigation',
+  'mobx',
+  'mobx-react-lite',
+  '@noble/.*',
+  'pinyin-pro',
+  'react-native-.*',
+];
+const transformIgnorePatterns = [`node_modules/(?!(${esm.join('|')})/)`];
+const moduleNameMapper = { '^@/(.*)$': '<rootDir>/src/$1' };
+const cacheDirectory = path.join(__dirname, '.jest-cache');
+
+module.exports = {
+  cacheDirectory,
+  projects: [
+    {
+      displayName: 'logic',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/devserver/**/*.test.ts', '<rootDir>/bench/**/*.test.ts'],
+      transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
+      transformIgnorePatterns,
+      moduleNameMapper,
+      setupFiles: ['<rootDir>/jest/setup-quiet.js'],
+      cacheDirectory,
+    },
+    {
+      displayName: 'ui',
+      preset: 'jest-expo',
+      testMatch: ['<rootDir>/src/**/*.test.tsx'],
+      transformIgnorePatterns,
+      moduleNameMapper,
+      setupFiles: ['<rootDir>/jest/setup-quiet.js', '<rootDir>/jest/setup-ui.js'],
+      cacheDirectory,
+    },
+  ],
+};

@@ -1,0 +1,2 @@
+// Developer-console lines are noise in test output.
+console.debug = () => {};

@@ -1,0 +1,62 @@
+/**
+ * The type-keyed controller container. A wizard's pages, and a tab page and its tab views,
+ * share one controller because registering a type that is already registered keeps and
+ * returns the first instance.
+ */
+export interface Controller {
+  /** Right after the first registration. */
+  onInit?(): void;
+  /** After the registering screen's first frame. */
+  onReady?(): void;
+  /** When the controller leaves the container (its screen's route is removed). */
+  onClose?(): void;
+}
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- constructors of any arity are keys
+export type ControllerType<T> = abstract new (...args: any[]) => T;
+
+export class ControllerContainer {
+  private readonly instances = new Map<ControllerType<unknown>, unknown>();
+
+  /** Registers `create()` under `type` unless one is there; returns the registered instance. */
+  put<T>(type: ControllerType<T>, create: () => T): T {
+    if (this.instances.has(type)) return this.instances.get(type) as T;
+    const instance = create();
+    this.instances.set(type, instance);
+    (instance as Controller).onInit?.();
+    return instance;
+  }
+
+  find<T>(type: ControllerType<T>): T | undefined {
+    return this.instances.get(type) as T | undefined;
+  }
+
+  /** Like `find` for callers that cannot go on without it. */
+  require<T>(type: ControllerType<T>): T {
+    const found = this.find(type);
+    if (found === undefined) throw new Error(`${type.name} is not registered`);
+    return found;
+  }
+
+  isRegistered(type: ControllerType<unknown>): boolean {
+    return this.instances.has(type);
+  }
+
+  /** Removes the type's instance and closes it; only that exact instance when one is given. */
+  delete<T>(type: ControllerType<T>, instance?: T): boolean {
+    if (!this.instances.has(type)) return false;
+    const current = this.instances.get(type) as T;
+    if (instance !== undefined && current !== instance) return false;
+    this.instances.delete(type);
+    (current as Controller).onClose?.();
+    return true;
+  }
+
+  /** Closes everything (tests and sign-out of the whole process). */
+  clear(): void {
+    for (const type of [...this.instances.keys()]) this.delete(type);
+  }
+}
+
+/** The process-wide container the screens use. */
+export const container = new ControllerContainer();

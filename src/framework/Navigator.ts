@@ -1,0 +1,151 @@
+/**
+ * Named routes with arguments and results. The stack itself belongs to a driver (React
+ * Navigation in the app, a plain list in tests); this class keeps each opened route's
+ * argument, parameters and the caller waiting for its result.
+ */
+export interface StackRoute {
+  name: string;
+  /** Our id of the opening; absent for the initial route. */
+  id?: string;
+}
+
+export interface NavigationDriver {
+  /** Routes from the bottom of the stack to the top. */
+  routes(): StackRoute[];
+  push(name: string, id: string): void;
+  replace(name: string, id: string): void;
+  /** Removes the top route; false when it is the last one. */
+  pop(): boolean;
+  /** Calls the listener after every change of the stack; returns the unsubscribe. */
+  onChange(listener: () => void): () => void;
+}
+
+export type RouteParameters = Record<string, string>;
+
+interface Opening {
+  argument: unknown;
+  parameters: RouteParameters | undefined;
+  resolve?: (result: unknown) => void;
+}
+
+export class Navigator<Args extends object> {
+  private driver: NavigationDriver | undefined;
+  private unsubscribe: (() => void) | undefined;
+  private readonly openings = new Map<string, Opening>();
+  private nextId = 1;
+
+  attach(driver: NavigationDriver): void {
+    this.unsubscribe?.();
+    this.driver = driver;
+    this.unsubscribe = driver.onChange(() => this.settleRemoved());
+  }
+
+  detach(): void {
+    this.unsubscribe?.();
+    this.unsubscribe = undefined;
+    this.driver = undefined;
+    for (const id of [...this.openings.keys()]) this.settle(id, undefined);
+  }
+
+  /**
+   * Opens `name` on top and waits for the result it goes back with (undefined when it goes
+   * away without one). Opening the route already on top opens nothing.
+   */
+  push<N extends keyof Args & string>(name: N, argument?: Args[N], parameters?: RouteParameters): Promise<unknown> {
+    const driver = this.driver;
+    if (!driver || this.top()?.name === name) return Promise.resolve(undefined);
+    const id = this.newId();
+    return new Promise<unknown>((resolve) => {
+      this.openings.set(id, { argument, parameters, resolve });
+      driver.push(name, id);
+    });
+  }
+
+  /** Replaces the top route; a caller waiting on the replaced one gets no result. */
+  replace<N extends keyof Args & string>(name: N, argument?: Args[N], parameters?: RouteParameters): void {
+    const driver = this.driver;
+    if (!driver) return;
+    const id = this.newId();
+    this.openings.set(id, { argument, parameters });
+    driver.replace(name, id);
+  }
+
+  /** Closes the top route, handing `result` to whoever opened it. */
+  back(result?: unknown): void {
+    const driver = this.driver;
+    if (!driver) return;
+    const top = this.top();
+    if (driver.routes().length <= 1) return;
+    if (top?.id) this.settle(top.id, result);
+    driver.pop();
+  }
+
+  top(): StackRoute | undefined {
+    const routes = this.driver?.routes() ?? [];
+    return routes[routes.length - 1];
+  }
+
+  argumentOf<N extends keyof Args & string>(_name: N, id: string | undefined): Args[N] | undefined {
+    return id ? (this.openings.get(id)?.argument as Args[N] | undefined) : undefined;
+  }
+
+  parametersOf(id: string | undefined): RouteParameters | undefined {
+    return id ? this.openings.get(id)?.parameters : undefined;
+  }
+
+  private newId(): string {
+    return `r${this.nextId++}`;
+  }
+
+  private settle(id: string, result: unknown): void {
+    const opening = this.openings.get(id);
+    if (!opening) return;
+    this.openings.delete(id);
+    opening.resolve?.(result);
+  }
+
+  private settleRemoved(): void {
+    const live = new Set((this.driver?.routes() ?? []).map((route) => route.id));
+    for (const id of [...this.openings.keys()]) if (!live.has(id)) this.settle(id, undefined);
+  }
+}
+
+/** A stack held in memory: the driver of logic tests and of anything without a screen. */
+export class MemoryNavigationDriver implements NavigationDriver {
+  readonly stack: StackRoute[];
+  private readonly listeners = new Set<() => void>();
+
+  constructor(initial: StackRoute[] = [{ name: '/' }]) {
+    this.stack = [...initial];
+  }
+
+  routes(): StackRoute[] {
+    return this.stack;
+  }
+
+  push(name: string, id: string): void {
+    this.stack.push({ name, id });
+    this.changed();
+  }
+
+  replace(name: string, id: string): void {
+    this.stack.splice(this.stack.length - 1, 1, { name, id });
+    this.changed();
+  }
+
+  pop(): boolean {
+    if (this.stack.length <= 1) return false;
+    this.stack.pop();
+    this.changed();
+    return true;
+  }
+
+  onChange(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  private changed(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+}

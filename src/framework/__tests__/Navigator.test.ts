@@ -1,0 +1,71 @@
+import { MemoryNavigationDriver, Navigator } from '@/framework/Navigator';
+
+interface Args {
+  '/': undefined;
+  '/a': { id: number };
+  '/b': boolean;
+}
+
+function setup() {
+  const driver = new MemoryNavigationDriver();
+  const navigator = new Navigator<Args>();
+  navigator.attach(driver);
+  const names = () => driver.stack.map((route) => route.name);
+  return { driver, navigator, names };
+}
+
+describe('Navigator', () => {
+  it('hands the opener the result the opened screen goes back with', async () => {
+    const { navigator, names } = setup();
+    const waiting = navigator.push('/a', { id: 7 });
+    expect(names()).toEqual(['/', '/a']);
+    expect(navigator.argumentOf('/a', navigator.top()?.id)).toEqual({ id: 7 });
+    navigator.back(true);
+    await expect(waiting).resolves.toBe(true);
+    expect(names()).toEqual(['/']);
+  });
+
+  it('opens nothing when the route is already on top, and the wait ends empty', async () => {
+    const { navigator, names } = setup();
+    const first = navigator.push('/a', { id: 1 });
+    await expect(navigator.push('/a', { id: 2 })).resolves.toBeUndefined();
+    expect(names()).toEqual(['/', '/a']);
+    navigator.back('done');
+    await expect(first).resolves.toBe('done');
+  });
+
+  it('ends the wait with no result when the screen leaves another way', async () => {
+    const { driver, navigator } = setup();
+    const viaSystemBack = navigator.push('/a', { id: 1 });
+    driver.pop();
+    await expect(viaSystemBack).resolves.toBeUndefined();
+
+    const replaced = navigator.push('/a', { id: 2 });
+    navigator.replace('/b', false);
+    await expect(replaced).resolves.toBeUndefined();
+    expect(navigator.top()?.name).toBe('/b');
+    expect(navigator.argumentOf('/b', navigator.top()?.id)).toBe(false);
+  });
+
+  it('keeps parameters beside the argument, and leaves the last screen in place on back', () => {
+    const { navigator, names } = setup();
+    void navigator.push('/b', true, { navigationIntType: '2' });
+    expect(navigator.parametersOf(navigator.top()?.id)).toEqual({ navigationIntType: '2' });
+    navigator.back();
+    navigator.back();
+    expect(names()).toEqual(['/']);
+  });
+
+  it('the screen below resumes only after the screen on top closes', async () => {
+    const { navigator } = setup();
+    const order: string[] = [];
+    const outer = navigator.push('/a', { id: 1 }).then((result) => order.push(`a:${String(result)}`));
+    const inner = navigator.push('/b', false).then((result) => order.push(`b:${String(result)}`));
+    navigator.back(true);
+    await inner;
+    expect(order).toEqual(['b:true']);
+    navigator.back(false);
+    await outer;
+    expect(order).toEqual(['b:true', 'a:false']);
+  });
+});

@@ -1,0 +1,65 @@
+import { act, fireEvent, render } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Pressable, Text } from 'react-native';
+import { ControllerContainer, type Controller } from '@/framework/ControllerContainer';
+import { ContainerProvider, useController } from '@/framework/hooks';
+
+class WizardController implements Controller {
+  readonly events: string[] = [];
+  onInit() {
+    this.events.push('init');
+  }
+  onReady() {
+    this.events.push('ready');
+  }
+  onClose() {
+    this.events.push('close');
+  }
+}
+
+function Page({ label }: { label: string }) {
+  const controller = useController(WizardController, () => new WizardController());
+  return <Text>{`${label}:${controller.events[0]}`}</Text>;
+}
+
+function Wizard() {
+  const [second, setSecond] = useState(false);
+  const [first, setFirst] = useState(true);
+  return (
+    <>
+      {first && <Page label="one" />}
+      {second && <Page label="two" />}
+      <Pressable testID="open" onPress={() => setSecond(true)} />
+      <Pressable testID="closeSecond" onPress={() => setSecond(false)} />
+      <Pressable testID="closeFirst" onPress={() => setFirst(false)} />
+    </>
+  );
+}
+
+describe('useController', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it("shares the first page's controller, readies it after the first frame and closes it with its owner", () => {
+    const box = new ControllerContainer();
+    const screen = render(
+      <ContainerProvider value={box}>
+        <Wizard />
+      </ContainerProvider>,
+    );
+    const controller = box.require(WizardController);
+    expect(controller.events).toEqual(['init']);
+    act(() => jest.runOnlyPendingTimers());
+    expect(controller.events).toEqual(['init', 'ready']);
+
+    fireEvent.press(screen.getByTestId('open'));
+    expect(box.find(WizardController)).toBe(controller);
+    fireEvent.press(screen.getByTestId('closeSecond'));
+    // The page that only joined leaves the controller in place.
+    expect(box.find(WizardController)).toBe(controller);
+
+    fireEvent.press(screen.getByTestId('closeFirst'));
+    expect(box.isRegistered(WizardController)).toBe(false);
+    expect(controller.events).toEqual(['init', 'ready', 'close']);
+  });
+});

@@ -1,0 +1,45 @@
+import { createContext, useContext, useEffect, useRef, type ReactNode } from 'react';
+import { container as defaultContainer, type Controller, type ControllerContainer, type ControllerType } from './ControllerContainer';
+
+const ContainerContext = createContext<ControllerContainer>(defaultContainer);
+
+/** Lets tests hand screens a container filled with fakes. */
+export function ContainerProvider({ value, children }: { value: ControllerContainer; children: ReactNode }) {
+  return <ContainerContext.Provider value={value}>{children}</ContainerContext.Provider>;
+}
+
+export function useContainer(): ControllerContainer {
+  return useContext(ContainerContext);
+}
+
+function afterFirstFrame(fn: () => void): () => void {
+  if (typeof requestAnimationFrame === 'function') {
+    const handle = requestAnimationFrame(fn);
+    return () => cancelAnimationFrame(handle);
+  }
+  const handle = setTimeout(fn, 0);
+  return () => clearTimeout(handle);
+}
+
+/**
+ * Registers the screen's controller (or joins the one already registered) for the life of
+ * the screen. Only the screen that registered it runs its ready hook and removes it.
+ */
+export function useController<T>(type: ControllerType<T>, create: () => T): T {
+  const box = useContainer();
+  const held = useRef<{ instance: T; owner: boolean } | null>(null);
+  if (held.current === null) {
+    const owner = !box.isRegistered(type);
+    held.current = { instance: box.put(type, create), owner };
+  }
+  const { instance, owner } = held.current;
+  useEffect(() => {
+    if (!owner) return undefined;
+    const cancel = afterFirstFrame(() => (instance as Controller).onReady?.());
+    return () => {
+      cancel();
+      box.delete(type, instance);
+    };
+  }, [box, type, instance, owner]);
+  return instance;
+}

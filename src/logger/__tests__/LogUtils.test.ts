@@ -1,0 +1,198 @@
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { Level } from '@/logger/Level';
+import { Logger2 } from '@/logger/Logger2';
+import { LogUtils } from '@/logger/LogUtils';
+import { RedactUtils } from '@/logger/RedactUtils';
+import { setFilesAdapterForTest } from '@/platform/files';
+import { createNodeFilesAdapter } from '@/platform/files/nodeFiles';
+import { setOsForTest, type OsName } from '@/platform/os';
+
+const START = new Date(2024, 2, 5, 14, 7, 9, 42);
+const FIRST_FILE = 'Quorv_0000000_2024_03_05_14_07_09_042.txt';
+
+let root: string;
+let logFolder: string;
+let consoleLog: jest.SpyInstance;
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: START, doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  root = mkdtempSync(join(tmpdir(), 'quorv-log-'));
+  logFolder = join(root, 'external', 'Quorv');
+  setFilesAdapterForTest(createNodeFilesAdapter(root));
+  setOsForTest({ name: 'android' });
+  Logger2.resetForTest();
+  consoleLog = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+  setOsForTest({ name: 'node' });
+  rmSync(root, { recursive: true, force: true });
+});
+
+async function fileLines(name = FIRST_FILE): Promise<string[]> {
+  await LogUtils.flush();
+  return readFileSync(join(logFolder, name), 'utf8').split('\n');
+}
+
+function scanStep(text: string): void {
+  LogUtils.i(text); // scanStep call
+}
+
+/** The calling-place frame of a call made on the source line holding `marker`. */
+function placeOf(marker: string): RegExp {
+  const line = readFileSync(__filename, 'utf8').split('\n').findIndex((text) => text.includes(marker)) + 1;
+  return new RegExp(`#0   \\S+ \\(.*/logger/__tests__/LogUtils\\.test\\.ts:${line}:\\d+\\)$`);
+}
+
+describe('log lines', () => {
+  it.each([
+    ['i', LogUtils.i, '   INFO ', '💡 '],
+    ['e', LogUtils.e, '  ERROR ', '⛔ '],
+  ])('LogUtils.%s writes the calling place, then the symbol and the dated text', async (_name, log, prefix, symbol) => {
+    await LogUtils.createFile('0000000');
+    log('开始扫描'); // level call
+    const lines = await fileLines();
+    expect(lines).toHaveLength(3);
+    expect(lines[0].startsWith(`${prefix} #0   `)).toBe(true);
+    expect(lines[0]).toMatch(placeOf('// level call'));
+    expect(lines[1]).toBe(`${prefix} ${symbol}Date:2024-03-05 14:07:09:042:开始扫描`);
+    expect(lines[2]).toBe('');
+  });
+
+  it('gives each line of a multi-line text its prefix and symbol, after one calling-place line', async () => {
+    await LogUtils.createFile('0000000');
+    jest.setSystemTime(new Date(2024, 11, 31, 9, 5, 3, 7));
+    scanStep('一\n二\n');
+    expect(await fileLines()).toEqual([
+      expect.stringMatching(placeOf('// scanStep call')),
+      '   INFO  💡 Date:2024-12-31 09:05:03:007:一',
+      '   INFO  💡 二',
+      '   INFO  💡 ',
+      '',
+    ]);
+  });
+
+  it('writes the message line of an empty text', async () => {
+    await LogUtils.createFile('0000000');
+    scanStep('');
+    expect((await fileLines())[1]).toBe('   INFO  💡 Date:2024-03-05 14:07:09:042:');
+  });
+
+  it('prints each line to the console too, keeping colour codes there but not in the file', async () => {
+    await LogUtils.createFile('0000000');
+    scanStep('红\u001b[31m色');
+    const lines = await fileLines();
+    expect(lines[1]).toBe('   INFO  💡 Date:2024-03-05 14:07:09:042:红色');
+    expect(consoleLog.mock.calls.map((call) => call[0])).toEqual([lines[0], '   INFO  💡 Date:2024-03-05 14:07:09:042:红\u001b[31m色']);
+  });
+
+  it('prints the lines as one list text where there is no log file', () => {
+    setOsForTest({ name: 'ios' });
+    scanStep('a\nb');
+    expect(consoleLog).toHaveBeenCalledTimes(1);
+    expect(consoleLog.mock.calls[0][0]).toMatch(
+      /^\[ {3}INFO {2}#0 {3}\S+ \(.*LogUtils\.test\.ts:\d+:\d+\),  {3}INFO {2}💡 Date:2024-03-05 14:07:09:042:a,  {3}INFO {2}💡 b\]$/,
+    );
+  });
+
+  it('refuses level nothing and keeps a formatting failure from the caller', () => {
+    expect(() => Logger2.shared.log(Level.nothing, 'x')).toThrow('Log events cannot have Level.nothing');
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const unprintable = {
+      toJSON() {
+        throw new Error('no text form');
+      },
+    };
+    expect(() => Logger2.shared.log(Level.info, unprintable)).not.toThrow();
+    expect(errors).toHaveBeenCalled();
+  });
+});
+
+describe('log file', () => {
+  it('is named by serial number and creation time, and nothing is written before it exists', async () => {
+    scanStep('before');
+    expect(consoleLog).not.toHaveBeenCalled();
+    await expect(LogUtils.createFile('0000000')).resolves.toBe(true);
+    expect(readdirSync(logFolder)).toEqual([FIRST_FILE]);
+    expect(readFileSync(join(logFolder, FIRST_FILE), 'utf8')).toBe('');
+    scanStep('after');
+    expect((await fileLines()).join('\n')).not.toContain('before');
+    expect(LogUtils.logFolder()).toBe(logFolder);
+  });
+
+  it('goes to a new file at each createFile; the earlier file keeps what it has', async () => {
+    await LogUtils.createFile('0000000');
+    scanStep('first');
+    jest.setSystemTime(new Date(2024, 2, 5, 14, 8, 9, 42));
+    await LogUtils.createFile('1234567');
+    scanStep('second');
+    const first = await fileLines();
+    const second = await fileLines('Quorv_1234567_2024_03_05_14_08_09_042.txt');
+    expect(first[1]).toMatch(/:first$/);
+    expect(first).toHaveLength(3);
+    expect(second[1]).toMatch(/:second$/);
+    expect(second).toHaveLength(3);
+  });
+
+  it('keeps lines of many calls whole and in call order', async () => {
+    await LogUtils.createFile('0000000');
+    for (let n = 0; n < 50; n += 1) scanStep(`n${n}`);
+    const messages = (await fileLines()).filter((line) => line.includes('Date:'));
+    expect(messages.map((line) => line.split(':').pop())).toEqual(Array.from({ length: 50 }, (_, n) => `n${n}`));
+  });
+
+  it('keeps a serial number from leaving the folder or adding "_" parts', async () => {
+    await LogUtils.createFile('../a_b/c');
+    expect(readdirSync(logFolder)).toEqual(['Quorv_abc_2024_03_05_14_07_09_042.txt']);
+  });
+
+  it.each<OsName>(['ios', 'web', 'node'])('is not made on %s', async (name) => {
+    setOsForTest({ name });
+    await expect(LogUtils.createFile('0000000')).resolves.toBe(false);
+    expect(readdirSync(root)).toEqual([]);
+  });
+
+  it('fails as a value when there is no external-storage folder, and lines keep going nowhere', async () => {
+    setFilesAdapterForTest({ externalStorageFolder: () => null });
+    await expect(LogUtils.createFile('0000000')).resolves.toBe(false);
+    scanStep('x');
+    expect(consoleLog).not.toHaveBeenCalled();
+  });
+});
+
+describe('redaction', () => {
+  it.each([
+    ['token=abc123&page=1', 'token=***&page=1'],
+    ['{"token":"abc.def","code":"0000"}', '{"token":"***","code":"0000"}'],
+    ['{"token": "a\\"b", "msg": "ok"}', '{"token": "***", "msg": "ok"}'],
+    ['{token: abc123,offset: 0}', '{token: ***,offset: 0}'],
+    ['header token:abc', 'header token:***'],
+    ['password=Abc123 method=PASSWORD', 'password=*** method=PASSWORD'],
+    ['{mobile: 13800000000,newPassword: Abc123,verifyCode: 123456}', '{mobile: 13800000000,newPassword: ***,verifyCode: ***}'],
+    ['userPwd=x1 pwd=x2', 'userPwd=*** pwd=***'],
+    ['smsCode: 4321', 'smsCode: ***'],
+    ['{"wifiPwd":"p@ss word"}', '{"wifiPwd":"***"}'],
+    ['连接wifi ssid=home, wifiPwd=secret1', '连接wifi ssid=home, wifiPwd=***'],
+    ['密码：abc123', '密码：***'],
+    ['forcedUnbindKey=00112233', 'forcedUnbindKey=***'],
+    ['上传结果code=0000', '上传结果code=0000'],
+    ['keyType: 2, match_key: true', 'keyType: 2, match_key: true'],
+    ['登录成功获取到token', '登录成功获取到token'],
+    ['token:\n下一行', 'token:\n下一行'],
+  ])('%s', (text, expected) => {
+    expect(RedactUtils.redact(text)).toBe(expected);
+  });
+
+  it('is applied by the front', () => {
+    setOsForTest({ name: 'ios' });
+    LogUtils.e('登录失败 password=Abc123');
+    const printed = String(consoleLog.mock.calls[0][0]);
+    expect(printed).toContain('登录失败 password=***');
+    expect(printed).not.toContain('Abc123');
+  });
+});

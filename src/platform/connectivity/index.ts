@@ -1,0 +1,2 @@
+export { adapter as connectivity } from './adapter';
+export type { ConnectionKind, Connectivity } from './types';

@@ -1,0 +1,2 @@
+export { CrashReport, type CrashRecord } from './CrashReport';
+export type { CrashHooks, CrashSink } from './types';

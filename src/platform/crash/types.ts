@@ -1,0 +1,6 @@
+export type CrashSink = (error: unknown) => void;
+
+export interface CrashHooks {
+  /** Routes the runtime's uncaught errors and unhandled rejections to `sink`. */
+  installGlobalHandlers(sink: CrashSink): void;
+}

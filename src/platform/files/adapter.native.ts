@@ -1,0 +1,41 @@
+// Phone adapter (expo-file-system); siblings: adapter.ts (Node and tests), adapter.web.ts (browser).
+import { Directory, File, Paths } from 'expo-file-system';
+import { os } from '@/platform/os';
+import type { FilesAdapter } from './types';
+
+const withoutTrailingSlash = (uri: string) => uri.replace(/\/+$/, '');
+
+function parentFolder(path: string): Directory {
+  return new File(path).parentDirectory;
+}
+
+function ensureFolder(folder: Directory): void {
+  folder.create({ intermediates: true, idempotent: true });
+}
+
+export const adapter = {
+  documentsFolder: () => withoutTrailingSlash(Paths.document.uri),
+  // expo-file-system only writes inside the app's own folders, so on Android the app's
+  // documents folder stands in for its external-storage folder.
+  externalStorageFolder: () => (os.name === 'android' ? withoutTrailingSlash(Paths.document.uri) : null),
+  exists: async (path) => Paths.info(path).exists,
+  createFolder: async (path) => ensureFolder(new Directory(path)),
+  createFile: async (path) => {
+    const file = new File(path);
+    if (file.exists) return;
+    file.create({ intermediates: true });
+  },
+  writeText: async (path, text) => {
+    ensureFolder(parentFolder(path));
+    new File(path).write(text);
+  },
+  appendText: async (path, text) => {
+    new File(path).write(text, { append: true });
+  },
+  readText: (path) => new File(path).text(),
+  list: async (folder) => new Directory(folder).list().map((entry) => withoutTrailingSlash(entry.uri)),
+  remove: async (path) => {
+    const file = new File(path);
+    if (file.exists) file.delete();
+  },
+} satisfies FilesAdapter;

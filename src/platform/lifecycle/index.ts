@@ -1,0 +1,2 @@
+export { adapter as lifecycle } from './adapter';
+export type { AppLifecycle, LifecycleState } from './types';

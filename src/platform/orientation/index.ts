@@ -1,0 +1,2 @@
+export { adapter as orientation } from './adapter';
+export type { OrientationLock } from './types';

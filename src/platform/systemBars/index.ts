@@ -1,0 +1,2 @@
+export { adapter as systemBars } from './adapter';
+export type { SystemBars } from './types';

@@ -1,0 +1,4 @@
+export interface SystemBars {
+  /** Transparent status bar with dark icons. */
+  apply(): void;
+}

@@ -1,0 +1,46 @@
+import defaults from './defaultSettings.json';
+
+/**
+ * Build-time settings. The app fills them from `app.config.ts` (`extra`) at start-up;
+ * logic modules and tests read the defaults, which point at the local development server.
+ * Key material here is never logged or shown.
+ */
+export interface AppSettings {
+  /** REST base address, ends with "/"; also takes the picture uploads. */
+  apiBaseUrl: string;
+  /** Log-file upload host; files go to "/sys/file/appLog" under it. */
+  logUploadUrl: string;
+  /** Device and application update report host; "deviceLog" is appended. */
+  deviceLogUrl: string;
+  /** Firmware and catalogue downloads; ends with "/". */
+  firmwareUrl: string;
+  /** Host of the agreement pages. */
+  agreementHost: string;
+  /** Host of the key-learning wiring guide. */
+  wiringGuideHost: string;
+  pushAppKey: string;
+  crashAppIdAndroid: string;
+  crashAppIdIos: string;
+  /** Constant 8-byte half of every frame key, as 16 hex digits. */
+  deviceKeyHalf: string;
+  /** Forced-unbind key, as 32 hex digits. */
+  forcedUnbindKey: string;
+  /** Study guard bytes, as hex digits. */
+  studyGuardBytes: string;
+}
+
+export const DEV_SERVER_PORT = 8787;
+
+/** Development values, pointing at the local development server; the build may override each. */
+export const defaultSettings: AppSettings = defaults;
+
+export const settings: AppSettings = { ...defaultSettings };
+
+/** Overrides from the build's `extra`; unknown or non-text values are ignored. */
+export function configureSettings(extra: Partial<Record<keyof AppSettings, unknown>> | undefined): void {
+  if (!extra) return;
+  for (const key of Object.keys(defaultSettings) as (keyof AppSettings)[]) {
+    const value = extra[key];
+    if (typeof value === 'string' && value.length > 0) settings[key] = value;
+  }
+}
