@@ -26,6 +26,7 @@ describe('welcome screen', () => {
     await openApp(page);
     const skip = page.getByTestId('welcome-skip');
     assert.match(await skip.innerText(), /5/);
+    await page.screenshot({ path: 'e2e/artifacts/welcome.png' });
     await page.clock.runFor(1000);
     assert.match(await skip.innerText(), /4/);
     await page.clock.runFor(2000);
