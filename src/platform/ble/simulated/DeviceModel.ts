@@ -1,0 +1,76 @@
+/** State of a simulated in-vehicle device or remote-diagnosis box. Tests read and set it freely. */
+export type DeviceKind = 'device' | 'box';
+
+export type FirmwareLocation = 'bootLoader' | 'application';
+
+export interface WifiNetwork {
+  ssid: string;
+  signal: number;
+  wpa: boolean;
+  psk_flag: boolean;
+  connected: boolean;
+  /** What the box accepts for a protected network; never sent back. */
+  password?: string;
+}
+
+export interface DeviceModel {
+  serialNumber: string;
+  /** Device user name (VIN + user id) the device is bound to; empty when unbound. */
+  boundUser: string;
+  /** VIN the device reads from the vehicle. */
+  vin: string;
+  /** Learning state answered to 73 00: 0 not learnt, 1 finished, 2 keys learnt but not checked. */
+  studyState: number;
+  firmwareLocation: FirmwareLocation;
+  firmwareVersion: string;
+  sim: { ccid: string; activateDate: string; expireDate: string };
+  vehicle: { doorsClosed: boolean; locked: boolean; ignitionOn: boolean; engineRunning: boolean };
+  /** Challenge of a forced unbind in progress (7A 01 sent, 7A 02 awaited). */
+  pendingChallenge: number[] | null;
+
+  // remote-diagnosis box
+  appVersion: string;
+  /** 13 reply: update state (0 current, 1 starting, 2 progress, 3 done) and progress 0..100. */
+  boxUpdateState: number;
+  boxUpdateProgress: number;
+  /** Way byte of 14/17: 0 wired network, 1 Wi-Fi. */
+  networkWay: number;
+  /** State byte of 17: 0 not connected, 1 connected, 2 connected without the server. */
+  networkState: number;
+  wifiNetworks: WifiNetwork[];
+  /** State byte of 19: 0 idle, 2 waiting for the owner, 3 consented and connected. */
+  sessionState: number;
+  /** State byte of 1B: 0 no unfinished session. */
+  recordingState: number;
+  /** Result and vehicle-state bytes of 1C replies. */
+  operationResult: number;
+  operationVehicleState: number;
+}
+
+export function createDeviceModel(kind: DeviceKind, overrides: Partial<DeviceModel> = {}): DeviceModel {
+  return {
+    serialNumber: kind === 'box' ? 'DX2024000001' : 'QV2024000001',
+    boundUser: '',
+    vin: 'LSVAU2180N2183294',
+    studyState: 0,
+    firmwareLocation: 'application',
+    firmwareVersion: 'V1.0.0',
+    sim: { ccid: '89860000000000000001', activateDate: '', expireDate: '' },
+    vehicle: { doorsClosed: true, locked: true, ignitionOn: false, engineRunning: false },
+    pendingChallenge: null,
+    appVersion: 'V1.0.0',
+    boxUpdateState: 0,
+    boxUpdateProgress: 0,
+    networkWay: 0,
+    networkState: 0,
+    wifiNetworks: [
+      { ssid: 'Workshop', signal: 80, wpa: false, psk_flag: false, connected: false },
+      { ssid: 'Office', signal: 60, wpa: true, psk_flag: false, connected: false, password: 'office-wifi-1' },
+    ],
+    sessionState: 0,
+    recordingState: 0,
+    operationResult: 0,
+    operationVehicleState: 0,
+    ...overrides,
+  };
+}

@@ -1,0 +1,278 @@
+import { BlueGroupPackage } from '@/utils/BlueGroupPackage';
+import type { DeviceKind, DeviceModel } from './DeviceModel';
+
+/** Commands whose second byte is a sub-command. */
+const TWO_BYTE_COMMANDS = new Set([0x1c, 0x67, 0x73, 0x74, 0x7a, 0x80, 0xfd]);
+
+/** "29", "74 01": the table key of a command, by its first one or two bytes. */
+export function commandKey(command: readonly number[]): string {
+  const head = command.length > 1 && TWO_BYTE_COMMANDS.has(command[0]) ? command.slice(0, 2) : command.slice(0, 1);
+  return head.map((b) => (b & 0xff).toString(16).toUpperCase().padStart(2, '0')).join(' ');
+}
+
+export function keyLength(key: string): number {
+  return key.split(' ').length;
+}
+
+export interface CommandContext {
+  readonly model: DeviceModel;
+  /** Bytes after the command (and sub-command); an envelope's zero padding included. */
+  readonly args: readonly number[];
+  readonly encrypted: boolean;
+  readonly secrets: { readonly guardBytes: readonly number[]; readonly forcedUnbindKey: readonly number[] };
+  readonly randomBytes: (n: number) => number[];
+}
+
+export interface Answer {
+  status: number;
+  data?: readonly number[];
+}
+
+export type CommandHandler = (ctx: CommandContext) => Answer;
+
+export interface CommandSpec {
+  kinds: readonly DeviceKind[];
+  /** Refused (no answer) when it arrives outside the envelope. */
+  encrypted?: boolean;
+  /** Replies repeat the sub-command byte before the status (true unless stated). */
+  echoSub?: boolean;
+  handle: CommandHandler;
+}
+
+const OK: Answer = { status: 0x00 };
+const ok = (): Answer => OK;
+
+/** One byte per character; non-Latin-1 characters are not expected in device texts. */
+function latin1(text: string): number[] {
+  return Array.from(text, (c) => c.charCodeAt(0) & 0xff);
+}
+
+/** Texts separated by 00, read one character per byte. */
+function zeroSeparated(args: readonly number[]): number[][] {
+  const parts: number[][] = [[]];
+  for (const b of args) {
+    if (b === 0) parts.push([]);
+    else parts[parts.length - 1].push(b);
+  }
+  return parts;
+}
+
+function textAt(args: readonly number[], index: number): string {
+  return String.fromCharCode(...(zeroSeparated(args)[index] ?? []));
+}
+
+function utf8At(args: readonly number[], index: number): string | undefined {
+  const part = zeroSeparated(args)[index];
+  return part === undefined ? undefined : new TextDecoder().decode(Uint8Array.from(part));
+}
+
+function sameBytes(a: readonly number[], b: readonly number[]): boolean {
+  return a.length === b.length && a.every((v, i) => v === b[i]);
+}
+
+const DEVICE: readonly DeviceKind[] = ['device'];
+const BOX: readonly DeviceKind[] = ['box'];
+
+/** Vehicle control: [operation 01, user name...]; only the bound user may control the car. */
+function control(apply: (v: DeviceModel['vehicle']) => void): CommandSpec {
+  return {
+    kinds: DEVICE,
+    encrypted: true,
+    handle: ({ model, args }) => {
+      const name = String.fromCharCode(...args.slice(1).filter((b) => b !== 0));
+      if (!model.boundUser || name !== model.boundUser) return { status: 0x44 };
+      apply(model.vehicle);
+      return OK;
+    },
+  };
+}
+
+/**
+ * What the device or box answers, by command key. The answers are read from and written to the
+ * model; tests replace entries or script single answers on the device.
+ */
+export function createCommandTable(): Map<string, CommandSpec> {
+  const table: [string, CommandSpec][] = [
+    // link start-up
+    ['67 00', { kinds: DEVICE, handle: ok }],
+    ['29', { kinds: DEVICE, handle: ({ model }) => ({ status: 0, data: latin1(model.serialNumber) }) }],
+    ['11', { kinds: BOX, handle: ({ model }) => ({ status: 0, data: latin1(model.serialNumber) }) }],
+
+    // firmware
+    ['23', { kinds: DEVICE, handle: ({ model }) => ({ status: 0, data: [model.firmwareLocation === 'bootLoader' ? 0x01 : 0x02] }) }],
+    ['24', { kinds: DEVICE, handle: ({ model }) => ({ status: 0, data: [...latin1(model.firmwareVersion), 0x00] }) }],
+    ['01', { kinds: DEVICE, handle: ok }],
+    ['02', { kinds: DEVICE, handle: ok }],
+    ['03', { kinds: DEVICE, handle: ok }],
+    ['26', { kinds: DEVICE, handle: ok }],
+    ['22', {
+      kinds: DEVICE,
+      handle: ({ model }) => {
+        model.firmwareLocation = 'application';
+        return OK;
+      },
+    }],
+    ['04', {
+      kinds: DEVICE,
+      handle: ({ model, args }) => {
+        model.firmwareVersion = textAt(args, 0);
+        return OK;
+      },
+    }],
+
+    // binding
+    ['2E', { kinds: DEVICE, handle: ({ model }) => ({ status: 0, data: latin1(model.vin) }) }],
+    ['70', {
+      kinds: DEVICE,
+      encrypted: true,
+      handle: ({ model, args }) => {
+        const name = textAt(args, 0);
+        if (!name) return { status: 0x41 };
+        if (model.boundUser) return { status: 0x40 };
+        model.boundUser = name;
+        return OK;
+      },
+    }],
+    ['71', {
+      kinds: DEVICE,
+      encrypted: true,
+      handle: ({ model, args }) => {
+        if (!model.boundUser) return { status: 0x42 };
+        if (textAt(args, 0) !== model.boundUser) return { status: 0x43 };
+        model.boundUser = '';
+        return OK;
+      },
+    }],
+    ['72', {
+      kinds: DEVICE,
+      encrypted: true,
+      handle: ({ model, args }) => {
+        if (!model.boundUser) return { status: 0x00 };
+        return { status: textAt(args, 0) === model.boundUser ? 0x02 : 0x01 };
+      },
+    }],
+    ['7A 01', {
+      kinds: DEVICE,
+      handle: ({ model, randomBytes }) => {
+        model.pendingChallenge = randomBytes(16);
+        return { status: 0, data: model.pendingChallenge };
+      },
+    }],
+    ['7A 02', {
+      kinds: DEVICE,
+      handle: ({ model, args, secrets }) => {
+        const challenge = model.pendingChallenge;
+        model.pendingChallenge = null;
+        if (!challenge || secrets.forcedUnbindKey.length !== 16) return { status: 0x01 };
+        const expected = BlueGroupPackage.getEncryptedList(challenge, secrets.forcedUnbindKey);
+        if (!sameBytes(args.slice(0, expected.length), expected)) return { status: 0x01 };
+        model.boundUser = '';
+        return OK;
+      },
+    }],
+    ['7F', { kinds: DEVICE, handle: ({ model }) => ({ status: 0, data: latin1(model.sim.ccid) }) }],
+    ['80 00', {
+      kinds: DEVICE,
+      handle: ({ model }) => ({
+        status: 0,
+        data: [...latin1(model.sim.activateDate), 0x00, ...latin1(model.sim.expireDate), 0x00],
+      }),
+    }],
+    ['80 01', {
+      kinds: DEVICE,
+      handle: ({ model, args }) => {
+        model.sim.activateDate = textAt(args, 0);
+        model.sim.expireDate = textAt(args, 1);
+        return OK;
+      },
+    }],
+
+    // check study; the learning state travels in the status position
+    ['73 00', { kinds: DEVICE, handle: ({ model }) => ({ status: model.studyState }) }],
+    ['73 01', {
+      kinds: DEVICE,
+      encrypted: true,
+      handle: ({ model, args, secrets }) => {
+        if (!sameBytes(args.slice(1, 9), secrets.guardBytes)) return { status: 0x49 };
+        model.studyState = args[0] === 0x01 ? 1 : 0;
+        return OK;
+      },
+    }],
+    ['74 01', control((v) => { v.locked = true; })],
+    ['74 02', control((v) => { v.locked = false; })],
+    ['74 07', control((v) => { v.engineRunning = true; v.ignitionOn = true; })],
+    ['74 08', control((v) => { v.engineRunning = false; v.ignitionOn = false; })],
+    ['77', {
+      kinds: DEVICE,
+      handle: ({ model }) => ({
+        status: 0,
+        data: [model.vehicle.doorsClosed ? 0x00 : 0x01, 0x00, 0x00, model.vehicle.ignitionOn ? 0x01 : 0x00],
+      }),
+    }],
+
+    // key learning
+    ...['FD 00', 'FD 01', 'FD 02', 'FD 03', 'FD 04', 'FD 05', 'FD 06'].map(
+      (key): [string, CommandSpec] => [key, { kinds: DEVICE, handle: ok }],
+    ),
+
+    // remote-diagnosis box
+    ['12', { kinds: BOX, handle: ({ model }) => ({ status: 0, data: latin1(model.appVersion) }) }],
+    ['13', { kinds: BOX, handle: ({ model }) => ({ status: 0, data: [model.boxUpdateState, model.boxUpdateProgress] }) }],
+    ['14', {
+      kinds: BOX,
+      handle: ({ model, args }) => {
+        model.networkWay = args[0] === 0x00 ? 0 : 1;
+        return OK;
+      },
+    }],
+    ['15', {
+      kinds: BOX,
+      handle: ({ model }) => {
+        const list = model.wifiNetworks.map(({ ssid, signal, wpa, psk_flag, connected }) => ({ ssid, signal, wpa, psk_flag, connected }));
+        return { status: 0, data: Array.from(new TextEncoder().encode(JSON.stringify(list))) };
+      },
+    }],
+    ['16', {
+      kinds: BOX,
+      handle: ({ model, args }) => {
+        const name = utf8At(args, 0) ?? '';
+        const password = utf8At(args, 1);
+        const network = model.wifiNetworks.find((n) => n.ssid === name);
+        if (!network) return { status: 0x01 };
+        if (network.wpa && !network.psk_flag) {
+          if (!password) return { status: 0x80 };
+          if (network.password !== undefined && password !== network.password) return { status: 0x81 };
+        }
+        for (const n of model.wifiNetworks) n.connected = n === network;
+        model.networkWay = 1;
+        model.networkState = 1;
+        return OK;
+      },
+    }],
+    ['17', { kinds: BOX, handle: ({ model }) => ({ status: 0, data: [model.networkWay, model.networkState] }) }],
+    ['18', {
+      kinds: BOX,
+      handle: ({ model }) => {
+        model.sessionState = 2;
+        return OK;
+      },
+    }],
+    ['19', { kinds: BOX, handle: ({ model }) => ({ status: 0, data: [model.sessionState] }) }],
+    ['1A', {
+      kinds: BOX,
+      handle: ({ model }) => {
+        model.sessionState = 0;
+        model.recordingState = 0;
+        return OK;
+      },
+    }],
+    ['1B', { kinds: BOX, handle: ({ model }) => ({ status: 0, data: [model.recordingState, ...latin1(model.serialNumber)] }) }],
+    // 1C replies carry [status, result, vehicle state] without repeating the sub-command
+    ...['1C 00', '1C 01', '1C 02', '1C 03'].map((key): [string, CommandSpec] => [key, {
+      kinds: BOX,
+      echoSub: false,
+      handle: ({ model }) => ({ status: 0, data: [model.operationResult, model.operationVehicleState] }),
+    }]),
+  ];
+  return new Map(table);
+}

@@ -1,0 +1,13 @@
+export { SimulatedDevice } from './SimulatedDevice';
+export type {
+  CommandRef,
+  DisconnectReason,
+  ReceivedCommand,
+  RejectedFrame,
+  ScriptedAnswer,
+  SimulatedDeviceOptions,
+} from './SimulatedDevice';
+export { createDeviceModel } from './DeviceModel';
+export type { DeviceKind, DeviceModel, FirmwareLocation, WifiNetwork } from './DeviceModel';
+export { commandKey } from './commandTable';
+export type { Answer, CommandContext, CommandHandler, CommandSpec } from './commandTable';

@@ -1,0 +1,2 @@
+export { adapter as random } from './adapter';
+export type { RandomSource } from './types';

@@ -1,0 +1,280 @@
+import { LogUtils } from '@/logger/LogUtils';
+import { tr } from '@/translation';
+import { CommandUtils } from './CommandUtils';
+import { EncryptUtils } from './EncryptUtils';
+import { StringUtils } from './StringUtils';
+
+const KEY_ORDINAL_KEYS = [
+  'toast_key_content', 'toast_key_content1', 'toast_key_content2', 'toast_key_content3', 'toast_key_content4',
+  'toast_key_content5', 'toast_key_content6', 'toast_key_content7', 'toast_key_content8',
+];
+const KEY_FUNCTION_KEYS = [
+  'toast_key_content9', 'toast_key_content10', 'toast_key_content11', 'toast_key_content12',
+  'toast_key_content13', 'toast_key_content14', 'toast_key_content15', 'toast_key_content16',
+  'toast_key_content17', 'toast_key_content18', 'toast_key_content19',
+];
+
+let crcTable: Uint16Array | null = null;
+
+function hex2(value: number): string {
+  return value.toString(16).padStart(2, '0');
+}
+
+/** CRC-16/ARC (reflected polynomial 0xA001, initial 0, no final XOR) over the low bytes. */
+function crc16(bytes: ArrayLike<number>): number {
+  const table = BlueGroupPackage.CRC16Table;
+  let crc = 0;
+  for (let i = 0; i < bytes.length; i++) crc = table[(crc ^ bytes[i]) & 0xff] ^ (crc >>> 8);
+  return crc;
+}
+
+function isByte(value: number | undefined): value is number {
+  return value !== undefined && value >= 0 && value <= 0xff;
+}
+
+/** Frames, CRC, the encryption envelope, the command builders and the reply conversions. */
+export class BlueGroupPackage {
+  /** The published CRC-16/ARC table, built on first use. */
+  static get CRC16Table(): Uint16Array {
+    if (!crcTable) {
+      crcTable = new Uint16Array(256);
+      for (let n = 0; n < 256; n++) {
+        let c = n;
+        for (let k = 0; k < 8; k++) c = c & 1 ? (c >>> 1) ^ 0xa001 : c >>> 1;
+        crcTable[n] = c;
+      }
+    }
+    return crcTable;
+  }
+
+  // --- frame ---
+
+  static geBasetList(): number[] {
+    return [0x55, 0xaa];
+  }
+
+  /** Element count, high byte first. */
+  static getLength(payload: readonly number[]): number[] {
+    return [(payload.length >>> 8) & 0xff, payload.length & 0xff];
+  }
+
+  static getCRC(payload: readonly number[]): number[] {
+    const crc = crc16(payload);
+    return [crc >>> 8, crc & 0xff];
+  }
+
+  /** The CRC as four lower-case hex digits. */
+  static getCRCBytes(bytes: ArrayLike<number>): string {
+    return crc16(bytes).toString(16).padStart(4, '0');
+  }
+
+  /**
+   * Plain frame: 55 AA, length, payload (low bytes), CRC. Empty for an empty payload, and for
+   * one the two length bytes cannot express.
+   */
+  static merge(payload: readonly number[]): number[] {
+    if (payload.length === 0 || payload.length > 0xffff) return [];
+    return [
+      ...BlueGroupPackage.geBasetList(),
+      ...BlueGroupPackage.getLength(payload),
+      ...payload.map((b) => b & 0xff),
+      ...BlueGroupPackage.getCRC(payload),
+    ];
+  }
+
+  /**
+   * Encrypted frame: 66, eight random values 0..15, then the zero-padded command under the key
+   * (constant half + those eight values). Empty when the key half setting is not 8 bytes.
+   */
+  static mergEencryption(command: readonly number[]): number[] {
+    const randomBytes = BlueGroupPackage.getPassWord();
+    const cipher = BlueGroupPackage.getEncryptedList(
+      StringUtils.getSupplement(command),
+      BlueGroupPackage.getKey(randomBytes),
+    );
+    if (cipher.length === 0) {
+      LogUtils.e('BlueGroupPackage: frame key could not be assembled, check the key half setting');
+      return [];
+    }
+    return BlueGroupPackage.merge([...CommandUtils.KEY, ...randomBytes, ...cipher]);
+  }
+
+  static getPassWord(): number[] {
+    return StringUtils.generateNiceString();
+  }
+
+  static getKey(randomBytes: readonly number[]): number[] {
+    return [...CommandUtils.PRIVATE, ...randomBytes];
+  }
+
+  /** AES-128-ECB of whole blocks under the 16 key bytes; empty when either does not fit. */
+  static getEncryptedList(data: readonly number[], keyBytes: readonly number[]): number[] {
+    return BlueGroupPackage.getUint8List(BlueGroupPackage.getEncrypted(data, keyBytes));
+  }
+
+  static getEncrypted(data: readonly number[], keyBytes: readonly number[]): Uint8Array {
+    if (keyBytes.length !== 16) return new Uint8Array(0);
+    return EncryptUtils.encryptAes(data, StringUtils.getPrintString(StringUtils.getData(keyBytes)));
+  }
+
+  static getUint8List(buffer: Uint8Array): number[] {
+    return Array.from(buffer);
+  }
+
+  // --- command builders ---
+
+  /** One element per UTF-16 code unit; only the low byte reaches the device. */
+  static stringToHex(text: string): number[] {
+    const units: number[] = new Array(text.length);
+    for (let i = 0; i < text.length; i++) units[i] = text.charCodeAt(i);
+    return units;
+  }
+
+  static stringToUtf8(text: string): number[] {
+    return Array.from(new TextEncoder().encode(text));
+  }
+
+  static packageCipherSendCommand(command: readonly number[], text: string, tail: readonly number[]): number[] {
+    if (command.length === 0) return [];
+    return [...command, ...BlueGroupPackage.stringToHex(text), ...tail];
+  }
+
+  static packageControllerSendCommand(command: readonly number[], text: string): number[] {
+    if (command.length === 0) return [];
+    return [...command, ...BlueGroupPackage.stringToHex(text)];
+  }
+
+  static packageWriterVersionCommand(command: readonly number[], text: string): number[] {
+    if (command.length === 0) return [];
+    return [...command, ...BlueGroupPackage.stringToHex(text), 0x00];
+  }
+
+  static setPackagesSimCommand(command: readonly number[], first: string, second: string): number[] {
+    return [...command, ...BlueGroupPackage.stringToHex(first), 0x00, ...BlueGroupPackage.stringToHex(second), 0x00];
+  }
+
+  /** Open network: the name as UTF-8, then 00. */
+  static setPackagesConnectNoPwdWifiCommand(command: readonly number[], name: string): number[] {
+    return [...command, ...BlueGroupPackage.stringToUtf8(name), 0x00];
+  }
+
+  /** Protected network: name and password as UTF-8, each ended by 00. Never log the result. */
+  static setPackagesConnectWifiCommand(command: readonly number[], name: string, password: string): number[] {
+    return [...command, ...BlueGroupPackage.stringToUtf8(name), 0x00, ...BlueGroupPackage.stringToUtf8(password), 0x00];
+  }
+
+  /** Brand as UTF-8, model and year as code units, each ended by 00. */
+  static commandAppendStartRemotely(brand: string, model: string, year: string): number[] {
+    return [
+      ...BlueGroupPackage.stringToUtf8(brand), 0x00,
+      ...BlueGroupPackage.stringToHex(model), 0x00,
+      ...BlueGroupPackage.stringToHex(year), 0x00,
+    ];
+  }
+
+  static setPackagesStartRemotelyCommand(
+    command: readonly number[],
+    deviceIdUnits: readonly number[],
+    separator: readonly number[],
+    vehiclePart: readonly number[],
+  ): number[] {
+    return [...command, ...deviceIdUnits, ...separator, ...vehiclePart];
+  }
+
+  /** Way 1 (wired) sends 00, anything else (Wi-Fi) 01. */
+  static setPackagesNetWorkCommand(command: readonly number[], way: number): number[] {
+    return [...command, way === 1 ? 0x00 : 0x01];
+  }
+
+  static setPackagesStartKeyStudyCommand(a: readonly number[], b: readonly number[], c: readonly number[]): number[] {
+    return [...a, ...b, ...c];
+  }
+
+  static setPackagesKeyStudyFunctionCommand(a: readonly number[], b: readonly number[]): number[] {
+    return [...a, ...b];
+  }
+
+  static setPackagesToListCommand(a: readonly number[], b: readonly number[]): number[] {
+    return [...a, ...b];
+  }
+
+  static setPackagesSettingKeyInfoCommand(
+    a: readonly number[],
+    b: readonly number[],
+    c: readonly number[],
+    d: readonly number[],
+    e: readonly number[],
+  ): number[] {
+    return [...a, ...b, ...c, ...d, ...e];
+  }
+
+  static keyNumberToListCommand(count: number): number[] {
+    return Number.isInteger(count) && count >= 1 && count <= 8 ? [count] : [];
+  }
+
+  static keyStudySerialNumberToListCommand(number: number): number[] {
+    return Number.isInteger(number) && number >= 1 && number <= 9 ? [number - 1] : [];
+  }
+
+  static functionSerialToListCommand(fn: number): number[] {
+    return Number.isInteger(fn) && fn >= 1 && fn <= 11 ? [fn] : [];
+  }
+
+  static keyStudySerialNumberToDes(number: number): string {
+    const key = Number.isInteger(number) ? KEY_ORDINAL_KEYS[number - 1] : undefined;
+    return key ? tr(key) : '';
+  }
+
+  static functionKeyStudyDes(fn: number): string {
+    const key = Number.isInteger(fn) ? KEY_FUNCTION_KEYS[fn - 1] : undefined;
+    return key ? tr(key) : '';
+  }
+
+  // --- reply conversions ---
+
+  /** One "0x" + two lower-case hex digits per notified byte. */
+  static getResultData(bytes: ArrayLike<number>): string[] {
+    return Array.from(bytes, (b) => `0x${hex2(b & 0xff)}`);
+  }
+
+  /** Every item followed by ",". */
+  static listToString(texts: readonly string[]): string {
+    return texts.map((t) => `${t},`).join('');
+  }
+
+  /**
+   * "0x00" items dropped, every other item as the one character of that code. An item that is
+   * not a hex byte gives the empty text instead of an exception.
+   */
+  static hexToString(texts: readonly string[]): string {
+    let out = '';
+    for (const item of texts) {
+      if (item === '0x00') continue;
+      const value = BlueGroupPackage._hexToInt2(item);
+      if (!isByte(value)) return '';
+      if (value !== 0) out += String.fromCharCode(value);
+    }
+    return out;
+  }
+
+  /** A hex number with or without a 0x/0X prefix; undefined when it is not one. */
+  static _hexToInt2(text: string): number | undefined {
+    const digits = text.toUpperCase().includes('0X') ? text.substring(2) : text;
+    return /^[0-9a-fA-F]+$/.test(digits) ? Number.parseInt(digits, 16) : undefined;
+  }
+
+  /** Items to byte values; empty when any item is not a hex number. */
+  static hexToIntListCommandData(texts: readonly string[]): number[] {
+    const values: number[] = [];
+    for (const item of texts) {
+      const value = BlueGroupPackage._hexToInt2(item);
+      if (value === undefined) return [];
+      values.push(value);
+    }
+    return values;
+  }
+
+  static hexToIntListData(texts: readonly string[]): number[] {
+    return BlueGroupPackage.hexToIntListCommandData(texts);
+  }
+}

@@ -1,0 +1,64 @@
+import { tr } from '@/translation';
+
+const WAY_TEXTS: Record<string, string> = { '0x00': 'LAN', '0x01': 'WIFI' };
+const STATE_KEYS: Record<string, string> = {
+  '0x00': 'toast_remotelydiagnosis_content83',
+  '0x01': 'toast_remotelydiagnosis_content35',
+  '0x02': 'toast_remotelydiagnosis_content84',
+};
+
+/** Items from `start` up to the CRC; empty when the reply holds nothing there. */
+function payloadFrom(reply: readonly string[], start: number): string[] {
+  return reply.length - 2 > start ? reply.slice(start, reply.length - 2) : [];
+}
+
+/**
+ * Slicing of replies held as "0x" item texts. A reply too short for a slicer gives an empty
+ * list; nothing here throws.
+ */
+export class BlueResultValidDataUtils {
+  /** [command, (sub-command,) status, data...]: 55 AA, the length and the CRC dropped. */
+  static getValidData(reply: readonly string[]): string[] {
+    return payloadFrom(reply, 4);
+  }
+
+  /** The same slice, for FD replies. */
+  static getKeyStudyValidData(reply: readonly string[]): string[] {
+    return payloadFrom(reply, 4);
+  }
+
+  /** The items after index k. */
+  static getValidDesData(list: readonly string[], k: number): string[] {
+    return list.slice(Math.max(0, Math.trunc(k) + 1));
+  }
+
+  /** From the command byte to the end, the two CRC items included. */
+  static getValidUpdateFirData(reply: readonly string[]): string[] {
+    return reply.length > 6 ? reply.slice(4) : [];
+  }
+
+  /** [status, data...] of the gathered Wi-Fi list. */
+  static getWifiValidData(reply: readonly string[]): string[] {
+    return payloadFrom(reply, 5);
+  }
+
+  /** Way ("LAN"/"WIFI") and then the state text; unknown items add nothing. */
+  static getNetWorkStatusDes(pair: readonly string[]): string[] {
+    const out: string[] = [];
+    const way = pair[0] !== undefined ? WAY_TEXTS[pair[0]] : undefined;
+    if (way) out.push(way);
+    const stateKey = pair[1] !== undefined ? STATE_KEYS[pair[1]] : undefined;
+    if (stateKey) out.push(tr(stateKey));
+    return out;
+  }
+
+  /** Items joined with ","; null for an empty list. */
+  static listToString(list: readonly string[]): string | null {
+    return list.length === 0 ? null : list.join(',');
+  }
+
+  /** 0 (wired) for the choice 1, else 1 (Wi-Fi). */
+  static getNetWorkWay(way: number): number {
+    return way === 1 ? 0 : 1;
+  }
+}

@@ -1,0 +1,40 @@
+import { random } from '@/platform/random';
+
+const HEX_PAIRS = /^(?:[0-9a-fA-F]{2})*$/;
+
+/** Padding, the frame's random bytes and the upper-case hex forms of the device protocol. */
+export class StringUtils {
+  /** The command zero-filled to whole 16-byte blocks, at least one block. */
+  static getSupplement(command: readonly number[]): number[] {
+    const blocks = Math.max(1, Math.ceil(command.length / 16));
+    const padded = command.slice();
+    while (padded.length < blocks * 16) padded.push(0);
+    return padded;
+  }
+
+  /**
+   * Eight values 0 to 15 for one frame. The low nibble of a uniform byte is itself uniform,
+   * so no value is favoured.
+   */
+  static generateNiceString(): number[] {
+    return Array.from(random.getRandomBytes(8), (b) => b & 0x0f);
+  }
+
+  /** One "0X" + two upper-case hex digits per byte (low eight bits). */
+  static getData(bytes: readonly number[]): string[] {
+    return bytes.map((b) => `0X${(b & 0xff).toString(16).toUpperCase().padStart(2, '0')}`);
+  }
+
+  /** The items joined, every "0X" removed, upper-cased. */
+  static getPrintString(texts: readonly string[]): string {
+    return texts.join('').split('0X').join('').toUpperCase();
+  }
+
+  /** Pairs of hex digits (either case) to bytes; empty when the text is not whole pairs. */
+  static hexToBytes(text: string): number[] {
+    if (!HEX_PAIRS.test(text)) return [];
+    const bytes: number[] = [];
+    for (let i = 0; i < text.length; i += 2) bytes.push(Number.parseInt(text.slice(i, i + 2), 16));
+    return bytes;
+  }
+}
