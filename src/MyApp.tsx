@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { CrashBoundary } from '@/components/CrashBoundary';
 import { reactNavigationDriver } from '@/framework/ReactNavigationDriver';
 import { ScreenUtil } from '@/framework/ScreenUtil';
+import { SnackHostView } from '@/framework/SnackHostView';
 import { useDeviceLocaleTag } from '@/platform/locale';
 import { buildRouteTable, type BuiltScreens } from '@/routes/AppRoutes';
 import { navigator } from '@/routes/navigator';
@@ -71,6 +72,7 @@ export function MyApp() {
           ))}
         </Stack.Navigator>
       </NavigationContainer>
+      <SnackHostView />
     </SafeAreaProvider>
   );
 }
