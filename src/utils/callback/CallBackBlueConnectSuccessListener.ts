@@ -1,0 +1,4 @@
+/** The device link is ready for commands. */
+export class CallBackBlueConnectSuccessListener {
+  constructor(readonly callBack: () => void) {}
+}

@@ -1,0 +1,4 @@
+/** One device-learning step succeeded. */
+export class CallBackCheckStudySuccessListener {
+  constructor(readonly callBack: () => void) {}
+}

@@ -1,0 +1,4 @@
+/** The clear icon of an input field was tapped. */
+export class CallBackClearInputListener {
+  constructor(readonly callBack: () => void) {}
+}

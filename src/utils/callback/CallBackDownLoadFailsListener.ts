@@ -1,0 +1,4 @@
+/** A document download failed ("downloadFail"). */
+export class CallBackDownLoadFailsListener {
+  constructor(readonly callBack: (text: string) => void) {}
+}

@@ -1,0 +1,4 @@
+/** The binding check found that binding may go on. */
+export class CallBackGotoBindListener {
+  constructor(readonly callBack: () => void) {}
+}

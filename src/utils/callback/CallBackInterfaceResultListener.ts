@@ -1,0 +1,4 @@
+/** A device-learning server call succeeded. */
+export class CallBackInterfaceResultListener {
+  constructor(readonly callBack: () => void) {}
+}

@@ -1,0 +1,4 @@
+/** A key-data sequence succeeded. */
+export class CallBackKeyStudyAllSuccessListener {
+  constructor(readonly callBack: () => void) {}
+}

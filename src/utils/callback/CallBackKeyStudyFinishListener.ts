@@ -1,0 +1,4 @@
+/** A key-learning run finished. */
+export class CallBackKeyStudyFinishListener {
+  constructor(readonly callBack: () => void) {}
+}

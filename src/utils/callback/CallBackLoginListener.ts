@@ -1,0 +1,4 @@
+/** The server answered "9997": the login has expired. */
+export class CallBackLoginListener {
+  constructor(readonly callBack: () => void) {}
+}

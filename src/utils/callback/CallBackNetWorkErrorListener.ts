@@ -1,0 +1,4 @@
+/** A background worker reported "netWorkError". */
+export class CallBackNetWorkErrorListener {
+  constructor(readonly callBack: () => void) {}
+}

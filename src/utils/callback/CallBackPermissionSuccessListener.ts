@@ -1,0 +1,4 @@
+/** The storage permission is held. */
+export class CallBackPermissionSuccessListener {
+  constructor(readonly callBack: () => void) {}
+}

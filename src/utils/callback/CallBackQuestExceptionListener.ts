@@ -1,0 +1,4 @@
+/** A request or a background worker failed at HTTP level. */
+export class CallBackQuestExceptionListener {
+  constructor(readonly callBack: () => void) {}
+}

@@ -1,0 +1,4 @@
+/** The server accepted the remote-diagnosis request. */
+export class CallBackStartDiagnosisListener {
+  constructor(readonly callBack: () => void) {}
+}

@@ -1,0 +1,4 @@
+/** A picture upload failed ("uploadFail" or "networkError"). */
+export class CallBackUpLoadFailListener {
+  constructor(readonly callBack: (text: string) => void) {}
+}

@@ -1,0 +1,4 @@
+/** The device accepted the firmware update. */
+export class CallBackUpdateInitSuccessListener {
+  constructor(readonly callBack: () => void) {}
+}
