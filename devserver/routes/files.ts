@@ -1,0 +1,72 @@
+import { extname } from 'node:path';
+import type { FastifyRequest } from 'fastify';
+import { Answers, ResultCode, type RouteDef } from '../core/Route';
+import { nextId, type World } from '../world/World';
+
+const CONTENT_TYPES: Record<string, string> = {
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.pdf': 'application/pdf',
+  '.json': 'application/json; charset=utf-8',
+  '.txt': 'text/plain; charset=utf-8',
+  '.apk': 'application/vnd.android.package-archive',
+};
+
+/** A stored name keeps only safe characters of the last path element. */
+function safeName(fileName: string): string {
+  const last = fileName.split(/[\\/]/).pop() ?? '';
+  const cleaned = last.replace(/[^\w.\-]/g, '_').replace(/^\.+/, '');
+  return cleaned || 'file';
+}
+
+/** Reads the multipart field "file"; undefined when the request carries none. */
+async function readFilePart(request: FastifyRequest): Promise<{ name: string; bytes: Buffer } | undefined> {
+  if (!request.isMultipart()) return undefined;
+  for await (const part of request.parts()) {
+    if (part.type === 'file' && part.fieldname === 'file') return { name: part.filename, bytes: await part.toBuffer() };
+    if (part.type === 'file') await part.toBuffer();
+  }
+  return undefined;
+}
+
+/** Keeps uploaded bytes in memory and answers the address under which they are served. */
+export function storeFile(world: World, fileName: string, bytes: Buffer, folder: string): string {
+  const id = nextId(world, 'file', []);
+  const name = safeName(fileName);
+  const key = `${folder}/${id}/${name}`;
+  world.files.set(key, { name, bytes, contentType: CONTENT_TYPES[extname(name).toLowerCase()] ?? 'application/octet-stream' });
+  return `files/${key}`;
+}
+
+/** Picture upload and the files served back. Uploads carry no token. */
+export const fileRoutes: RouteDef[] = [
+  {
+    method: 'POST', path: 'sys/file/upload', token: 'none',
+    handle: async ({ world, request, baseUrl }) => {
+      let file: { name: string; bytes: Buffer } | undefined;
+      try {
+        file = await readFilePart(request);
+      } catch {
+        return Answers.fail(ResultCode.BAD_PARAM, '上传文件无法读取');
+      }
+      if (!file) return Answers.fail(ResultCode.BAD_PARAM, '缺少上传文件');
+      const address = storeFile(world, file.name, file.bytes, 'upload');
+      return Answers.ok({ name: safeName(file.name), fileUrl: `${baseUrl}${address}` }, '上传成功');
+    },
+  },
+  {
+    method: 'GET', path: 'files/*', token: 'none',
+    handle: ({ world, params }) => {
+      const file = world.files.get(params['*'] ?? '');
+      if (!file) return { status: 404, body: { code: ResultCode.NOT_FOUND, msg: '文件不存在', data: null } };
+      return { bytes: file.bytes, contentType: file.contentType };
+    },
+  },
+  {
+    method: 'GET', path: 'health', token: 'none',
+    handle: () => ({ body: { status: 'ok' } }),
+  },
+];

@@ -1,0 +1,33 @@
+/**
+ * Fixed credentials and identifiers of the seeded world, for tests and for signing in by hand.
+ * Development values only; the server never logs them.
+ */
+export const SEED = {
+  users: {
+    /** The shop's main account; `id` is its user id and its salesman id. */
+    main: { id: 1, name: '王建国', mobile: '13800138000', password: 'abc12345' },
+    /** A salesman of the shop who can sign in. */
+    salesman: { id: 2, name: '李明', mobile: '13900139001', password: 'sale1234' },
+  },
+  /** The SMS code accepted after a code request (registration, password reset). */
+  smsCode: '123456',
+  shop: { dealerCode: 'QV0001', enterpriseName: '砾川汽车服务中心' },
+  /** The world's "now": every seeded date lies before it. */
+  now: '2024-06-15 10:00',
+  /** Named vehicles of the seeded shop. */
+  vehicles: {
+    boundLearnt: 1,
+    boundUnlearnt: 2,
+    unboundNoVin: 3,
+    unboundWithVin: 4,
+    ownerRefusesDiagnosis: 5,
+  },
+  devices: {
+    /** Bound by the seeded shop to vehicle 1. */
+    boundLearnt: 'QV20240001',
+    /** Bound by another shop; the server allows its forced unbinding. */
+    otherShop: 'QV20239901',
+    /** Bound by another shop; the server refuses its forced unbinding. */
+    otherShopRefused: 'QV20239902',
+  },
+} as const;

@@ -1,0 +1,260 @@
+/**
+ * The in-memory world of the development server. Times are ms since the epoch; texts that the
+ * server writes as dates are formatted when an answer is built. File and document addresses are
+ * kept relative to the server ("files/...", "docs/...") and made absolute per answer.
+ */
+
+export interface Shop {
+  shopId: number;
+  enterpriseCode: string;
+  administrator: string;
+  enterpriseName: string;
+  enterpriseCreditCode: string;
+  representative: string;
+  dealerCode: string;
+  enterpriseCity: string;
+  /** 1, 2 or 3 (types I, II, III). */
+  enterpriseType: number;
+  businessLicense?: string;
+  /** Days for which repeated tickets of one fault code are held back. */
+  shieldDays: number;
+}
+
+/** A member of a shop: the main account (`dealerUser`) or a salesman. One id serves as user and salesman id. */
+export interface Person {
+  id: number;
+  shopId: number;
+  dealerUser: boolean;
+  name: string;
+  mobile: string;
+  /** Absent: the person cannot sign in until a password is set with an SMS code. */
+  password?: string;
+  email: string;
+  headImg: string;
+  sex: number;
+  language: string;
+  createdTime: number;
+  jPushId?: string;
+}
+
+export interface Vehicle {
+  vehicleId: number;
+  shopId: number;
+  userId: number;
+  ownerName: string;
+  ownerMobile: string;
+  licenseNumber: string;
+  brand: string;
+  brandAlias: string;
+  /** Brand and model name joined by "-". */
+  model: string;
+  year?: number;
+  vin?: string;
+  insuranceCompany?: string;
+  inspectionDate?: number;
+  insuranceDate?: number;
+  installationDate?: number;
+  installationPersonnel?: string;
+  salesmanId?: number;
+  salesmanName?: string;
+  salesmanMobile?: string;
+  createdTime: number;
+  bound: boolean;
+  learnt: boolean;
+  deviceId?: string;
+  simCcid?: string;
+  activateTime?: number;
+  expiredTime?: number;
+  simActivateTime?: number;
+  simExpiredTime?: number;
+  simFreeMonths?: number;
+  drivingLicense1?: string;
+  drivingLicense2?: string;
+  photo1?: string;
+  photo2?: string;
+  maintainDate?: number;
+  /** Kilometres; written as a real number. */
+  maintainExtent?: number;
+  /** JSON text of the remote-key function configuration. */
+  remoteControls?: string;
+  /** JSON text of the last key-learning report. */
+  keyConfigData?: string;
+  /** How the owner answers a remote-diagnosis request. */
+  ownerDiagnosisReply: 'accept' | 'refuse';
+}
+
+export interface FaultCode {
+  id: number;
+  dtcCode: string;
+  dtcText: string;
+  time: number;
+}
+
+export interface TicketModule {
+  moduleId: number;
+  moduleName: string;
+  codes: FaultCode[];
+}
+
+export interface EventValues {
+  brakeFluid?: number;
+  wiperFluid?: number;
+  coolant?: number;
+  brakeWear?: number;
+  remainTime?: number;
+  remainMileage?: number;
+  passTime?: number;
+  passMileage?: number;
+}
+
+export interface Ticket {
+  id: number;
+  ticketCode: string;
+  /** 0 fault codes, 1 vehicle event. */
+  type: number;
+  isRead: number;
+  createdTime: number;
+  vehicleId: number;
+  modules: TicketModule[];
+  event?: EventValues;
+}
+
+export interface MaintainRecord {
+  maintainId: number;
+  vehicleId: number;
+  dealerName: string;
+  maintainProject: string;
+  maintainContent: string;
+  maintainExtent: number;
+  maintainDate: number;
+  /** "yyyy-MM-dd" as the app sends it. */
+  nextMaintainDate: string;
+  nextMaintainExtent: number;
+  /** 0 finished, 1 open. */
+  status: number;
+  maintainAccessoryTime: number;
+}
+
+export type DiagnosisState = 'REQUESTING' | 'DIAGNOSING' | 'REFUSED' | 'TIMEOUT' | 'FINISHED';
+
+export interface DiagnosisLog {
+  time: number;
+  status: string;
+}
+
+export interface DiagnosisSession {
+  id: number;
+  shopId: number;
+  vehicleId: number;
+  remoteSn: string;
+  state: DiagnosisState;
+  time: number;
+  /** State queries answered so far; the owner answers at the second. */
+  queries: number;
+  logs: DiagnosisLog[];
+}
+
+export interface LearnLog {
+  shopId: number;
+  vehicleId: number;
+  learnTime: number;
+}
+
+export interface LoginRecord {
+  id: number;
+  personId: number;
+  createdTime: number;
+  phoneModel: string;
+}
+
+export interface UnbindApplication {
+  shopId: number;
+  sn: string;
+  createdTime: number;
+  expiredTime: number;
+  licenseNumber: string;
+  model: string;
+  ownerMobile: string;
+  ownerName: string;
+  reasons: string;
+  /** 0 cancelled, 1 applying, 2 unbound. */
+  status: number;
+}
+
+export interface DocNode {
+  id: number;
+  pid: number;
+  title: string;
+  /** Relative to the server ("docs/help/...pdf"). */
+  url: string;
+  child: DocNode[];
+}
+
+export interface AppRelease {
+  id: number;
+  version: string;
+  versionNo: number;
+  createdTime: number;
+  rightsExplain: string;
+  androidUrl: string;
+  iosUrl: string;
+  mode: number;
+  type: number;
+}
+
+export interface Feedback {
+  personId: number;
+  body: unknown;
+}
+
+export interface UploadedFile {
+  name: string;
+  contentType: string;
+  bytes: Buffer;
+}
+
+export interface Session {
+  personId: number;
+  expired: boolean;
+}
+
+export interface World {
+  /** The world's clock: fixed at seeding, advanced one minute for each thing that happens. */
+  now: number;
+  shops: Shop[];
+  persons: Person[];
+  vehicles: Vehicle[];
+  tickets: Ticket[];
+  maintenance: MaintainRecord[];
+  diagnoses: DiagnosisSession[];
+  learnLogs: LearnLog[];
+  loginRecords: LoginRecord[];
+  unbindApplications: UnbindApplication[];
+  helpTree: DocNode[];
+  installGuides: DocNode[];
+  appRelease: AppRelease;
+  /** Maintenance items offered as suggestions besides those already recorded. */
+  projects: string[];
+  /** Device serial numbers whose forced unbinding the server refuses. */
+  forcedUnbindRefused: string[];
+  feedback: Feedback[];
+  /** Mobile number -> the SMS code sent to it, until used. */
+  smsCodes: Map<string, string>;
+  tokens: Map<string, Session>;
+  files: Map<string, UploadedFile>;
+  nextIds: Record<string, number>;
+}
+
+/** Advances the world's clock and answers the new time. */
+export function tick(world: World): number {
+  world.now += 60_000;
+  return world.now;
+}
+
+/** Next id of a kind: one more than the largest seeded or given so far. */
+export function nextId(world: World, kind: string, existing: readonly number[]): number {
+  const seen = Math.max(0, ...existing);
+  const next = Math.max(seen, world.nextIds[kind] ?? 0) + 1;
+  world.nextIds[kind] = next;
+  return next;
+}
