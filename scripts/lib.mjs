@@ -44,7 +44,8 @@ export function exportWeb(outDir, env) {
 
 /** Starts the development server as a child and resolves once it answers. */
 export async function startDevServerProcess(port) {
-  const child = spawn('npx', ['tsx', 'devserver/main.ts', '--port', String(port)], { cwd: root, stdio: ['ignore', 'inherit', 'inherit'] });
+  // One node process (no npx or tsx wrapper), so stopping it leaves nothing behind.
+  const child = spawn(process.execPath, ['--import', 'tsx', 'devserver/main.ts', '--port', String(port)], { cwd: root, stdio: ['ignore', 'inherit', 'inherit'] });
   const url = `http://127.0.0.1:${port}/`;
   for (let attempt = 0; attempt < 100; attempt += 1) {
     try {
