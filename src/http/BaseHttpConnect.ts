@@ -1,5 +1,6 @@
 import axios, { AxiosInstance, AxiosResponse, InternalAxiosRequestConfig, RawAxiosRequestHeaders } from 'axios';
 import { BaseResultBean } from '@/bean/BaseResultBean';
+import { clock, TimerHandle } from '@/framework/clock';
 import { decodeBody, FormMap, formBody, QueryPairs, queryString } from '@/http/HttpEncoding';
 import { HttpLog } from '@/http/HttpLog';
 import { HttpResponse, isSuccessStatus } from '@/http/HttpResponse';
@@ -31,8 +32,37 @@ export const DEFAULT_TIMEOUT_MS = 10_000;
 export const MAX_REDIRECTS = 5;
 
 export interface HttpConnectOptions {
-  /** Bounds the connection set-up and the wait for the answer's head. */
+  /** Bounds the connection set-up and the wait for the answer's head; the body then has no limit. */
   timeoutMs?: number;
+}
+
+/**
+ * Aborts an exchange whose answer has not begun within the time-out. The first bytes of the
+ * answer end the wait (the head is not visible on every platform, the body's progress is), so a
+ * large or slow body is read to its end.
+ */
+class HeadDeadline {
+  private readonly controller = new AbortController();
+  private timer: TimerHandle | undefined;
+  expired = false;
+
+  constructor(ms: number) {
+    this.timer = clock.setTimeout(() => {
+      this.timer = undefined;
+      this.expired = true;
+      this.controller.abort();
+    }, ms);
+  }
+
+  get signal(): AbortSignal {
+    return this.controller.signal;
+  }
+
+  /** The answer has begun, or the exchange is over. */
+  readonly stop = (): void => {
+    clock.clearTimeout(this.timer);
+    this.timer = undefined;
+  };
 }
 
 const FORM = 'application/x-www-form-urlencoded';
@@ -124,7 +154,8 @@ export class BaseHttpConnect {
     this.timeoutMs = options.timeoutMs ?? DEFAULT_TIMEOUT_MS;
     this.client = axios.create({
       baseURL: this.baseUrl,
-      timeout: this.timeoutMs,
+      // No axios time-out: it would also cut off a slow body. `HeadDeadline` bounds the wait.
+      timeout: 0,
       // Bodies are encoded here and answers decoded here, by the rules above, never by axios.
       transformRequest: [(data: unknown) => data],
       transformResponse: [(data: unknown) => data],
@@ -148,6 +179,7 @@ export class BaseHttpConnect {
   protected async send(request: HttpRequest): Promise<HttpResponse> {
     const url = request.path.replace(/^\/+/, '') + queryString(request.query);
     HttpLog.request(request.method, url, request.body);
+    const deadline = new HeadDeadline(this.timeoutMs);
     let response: HttpResponse;
     try {
       const answer = await this.client.request<unknown>({
@@ -156,11 +188,19 @@ export class BaseHttpConnect {
         headers: headersFor(request),
         data: dataFor(request),
         maxRedirects: request.method === 'GET' ? MAX_REDIRECTS : 0,
+        // The login token never follows a redirect to another origin.
+        sensitiveHeaders: ['token'],
+        signal: deadline.signal,
+        onDownloadProgress: deadline.stop,
       });
       const contentType = answer.headers['content-type'];
       response = readAnswer(answer.status, answer.data, typeof contentType === 'string' ? contentType : undefined);
     } catch (error) {
-      response = transportFailure(error);
+      response = deadline.expired
+        ? { ok: false, problem: 'timeout', detail: `no answer within ${this.timeoutMs} ms` }
+        : transportFailure(error);
+    } finally {
+      deadline.stop();
     }
     HttpLog.answer(request.method, request.path.replace(/^\/+/, ''), url, response);
     return response;

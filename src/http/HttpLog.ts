@@ -35,16 +35,24 @@ export class HttpLog {
   static enabled = (globalThis as { __DEV__?: boolean }).__DEV__ === true;
 
   static request(method: string, url: string, body: HttpBody | undefined): void {
-    if (!HttpLog.enabled) return;
-    console.debug(`[http] → ${method} ${url}${clip(bodyText(body))}`);
+    HttpLog.write(() => `[http] → ${method} ${url}${clip(bodyText(body))}`);
   }
 
   static answer(method: string, path: string, url: string, response: HttpResponse): void {
+    HttpLog.write(() =>
+      response.ok
+        ? `[http] ← ${response.status} ${method} ${url} ${clip(JSON.stringify(redactAnswer(path, response.body)))}`
+        : `[http] ✕ ${response.problem} ${method} ${url} ${response.detail}`,
+    );
+  }
+
+  /** A value that cannot be printed (a cycle, a bigint) costs the line, never the request. */
+  private static write(line: () => string): void {
     if (!HttpLog.enabled) return;
-    if (response.ok) {
-      console.debug(`[http] ← ${response.status} ${method} ${url} ${clip(JSON.stringify(redactAnswer(path, response.body)))}`);
-    } else {
-      console.debug(`[http] ✕ ${response.problem} ${method} ${url} ${response.detail}`);
+    try {
+      console.debug(line());
+    } catch {
+      console.debug('[http] (line not printable)');
     }
   }
 }

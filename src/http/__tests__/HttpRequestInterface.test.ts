@@ -330,32 +330,66 @@ describe('answers become one value, never an exception', () => {
   });
 });
 
-describe('redirects', () => {
+describe('redirects and the time-out', () => {
   let redirector: http.Server;
+  let elsewhere: http.Server;
   let base: string;
+  let elsewhereBase: string;
+
+  /** Answers an envelope whose data is the token header this server received, or null. */
+  const echoToken = (req: http.IncomingMessage, res: http.ServerResponse): void => {
+    res.writeHead(200, { 'content-type': 'application/json' }).end(JSON.stringify({ code: '0000', data: req.headers.token ?? null }));
+  };
+
+  const listen = async (server: http.Server): Promise<string> => {
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    return `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
+  };
 
   beforeAll(async () => {
-    // /hop/N redirects N more times, then answers an envelope.
+    elsewhere = http.createServer(echoToken);
+    elsewhereBase = await listen(elsewhere);
+    // /hop/N redirects N more times, then answers an envelope; /away redirects to another origin;
+    // /trickle sends its head and the first bytes at once and the rest of the body 250 ms later.
     redirector = http.createServer((req, res) => {
+      if (req.url === '/away') {
+        res.writeHead(302, { location: `${elsewhereBase}echo` }).end();
+        return;
+      }
+      if (req.url === '/trickle') {
+        res.writeHead(200, { 'content-type': 'application/json' });
+        res.write('{"code":');
+        setTimeout(() => res.end('"0000"}'), 250);
+        return;
+      }
       const hops = Number(/\/hop\/(\d+)/.exec(req.url ?? '')?.[1] ?? 0);
       if (hops > 0) {
         res.writeHead(302, { location: `/hop/${hops - 1}` }).end();
       } else {
-        res.writeHead(200, { 'content-type': 'application/json' }).end('{"code":"0000"}');
+        echoToken(req, res);
       }
     });
-    await new Promise<void>((resolve) => redirector.listen(0, '127.0.0.1', resolve));
-    base = `http://127.0.0.1:${(redirector.address() as AddressInfo).port}/`;
+    base = await listen(redirector);
   });
 
   afterAll(async () => {
-    redirector.closeAllConnections();
-    await new Promise((resolve) => redirector.close(resolve));
+    for (const server of [redirector, elsewhere]) {
+      server.closeAllConnections();
+      await new Promise((resolve) => server.close(resolve));
+    }
   });
 
   class Probe extends HttpRequestInterface {
     call(method: 'GET' | 'POST', hops: number): Promise<HttpResponse> {
       return this.send({ method, path: `hop/${hops}` });
+    }
+
+    trickle(method: 'GET' | 'POST'): Promise<HttpResponse> {
+      return this.send({ method, path: 'trickle' });
+    }
+
+    signedIn(path: string): Promise<HttpResponse> {
+      return this.send({ method: 'GET', path, token: 'tok-SECRET' });
     }
   }
 
@@ -365,6 +399,19 @@ describe('redirects', () => {
     ['POST follows none', 'POST', 1, { ok: false, problem: 'badStatus', status: 302 }],
   ])('%s', async (_name, method, hops, expected) => {
     expect(await new Probe(base).call(method, hops)).toMatchObject(expected);
+  });
+
+  it.each<[string, string, string | undefined]>([
+    ['keeps the token on the same origin', 'hop/2', 'tok-SECRET'],
+    ['drops the token on the way to another origin', 'away', undefined],
+  ])('a redirect %s', async (_name, path, seen) => {
+    const response = await new Probe(base).signedIn(path);
+    expect(response.ok && response.result.data).toBe(seen);
+  });
+
+  it.each<'GET' | 'POST'>(['GET', 'POST'])('%s: once the answer has begun, a slow body is read to its end', async (method) => {
+    const response = await new Probe(base, { timeoutMs: 100 }).trickle(method);
+    expect(response).toMatchObject({ ok: true, status: 200, body: { code: '0000' } });
   });
 });
 
@@ -395,6 +442,14 @@ describe('debug log lines', () => {
     expect(lines.length).toBe(8);
     for (const secret of [password, 'pw-SECRET-2', 'sms-SECRET', token, String(issued)]) expect(all).not.toContain(secret);
     expect(all).toContain(mobile);
+  });
+
+  it('a body that cannot be printed costs the line, not the request', async () => {
+    const cyclic: Record<string, unknown> = { content: 'x' };
+    cyclic.self = cyclic;
+    await expect(client.feedBack(token, cyclic)).resolves.toMatchObject({ ok: false });
+    await expect(client.feedBack(token, { content: 'x', big: BigInt(1) })).resolves.toMatchObject({ ok: false });
+    expect(lines.some((line) => line.includes('not printable'))).toBe(true);
   });
 });
 
