@@ -257,8 +257,12 @@ export class BlueGroupPackage {
     return out;
   }
 
-  /** A hex number with or without a 0x/0X prefix; undefined when it is not one. */
-  static _hexToInt2(text: string): number | undefined {
+  /**
+   * A hex number with or without a 0x/0X prefix; undefined when it is not one. Takes a missing
+   * item too, as indexing past the end of a short reply gives.
+   */
+  static _hexToInt2(text: string | undefined): number | undefined {
+    if (typeof text !== 'string') return undefined;
     const digits = text.toUpperCase().includes('0X') ? text.substring(2) : text;
     return /^[0-9a-fA-F]+$/.test(digits) ? Number.parseInt(digits, 16) : undefined;
   }

@@ -1,11 +1,12 @@
 import { tr } from '@/translation';
 
-const WAY_TEXTS: Record<string, string> = { '0x00': 'LAN', '0x01': 'WIFI' };
-const STATE_KEYS: Record<string, string> = {
-  '0x00': 'toast_remotelydiagnosis_content83',
-  '0x01': 'toast_remotelydiagnosis_content35',
-  '0x02': 'toast_remotelydiagnosis_content84',
-};
+// Maps, so that an item such as "constructor" finds nothing.
+const WAY_TEXTS: ReadonlyMap<string, string> = new Map([['0x00', 'LAN'], ['0x01', 'WIFI']]);
+const STATE_KEYS: ReadonlyMap<string, string> = new Map([
+  ['0x00', 'toast_remotelydiagnosis_content83'],
+  ['0x01', 'toast_remotelydiagnosis_content35'],
+  ['0x02', 'toast_remotelydiagnosis_content84'],
+]);
 
 /** Items from `start` up to the CRC; empty when the reply holds nothing there. */
 function payloadFrom(reply: readonly string[], start: number): string[] {
@@ -45,9 +46,9 @@ export class BlueResultValidDataUtils {
   /** Way ("LAN"/"WIFI") and then the state text; unknown items add nothing. */
   static getNetWorkStatusDes(pair: readonly string[]): string[] {
     const out: string[] = [];
-    const way = pair[0] !== undefined ? WAY_TEXTS[pair[0]] : undefined;
+    const way = WAY_TEXTS.get(pair[0]);
     if (way) out.push(way);
-    const stateKey = pair[1] !== undefined ? STATE_KEYS[pair[1]] : undefined;
+    const stateKey = STATE_KEYS.get(pair[1]);
     if (stateKey) out.push(tr(stateKey));
     return out;
   }

@@ -1,6 +1,6 @@
 import { createDecipheriv } from 'node:crypto';
 import { settings } from '@/state/settings';
-import { tr } from '@/translation';
+import { setLocale } from '@/translation';
 import { BlueGroupPackage as B } from '@/utils/BlueGroupPackage';
 import { CommandUtils as C } from '@/utils/CommandUtils';
 
@@ -14,7 +14,10 @@ beforeEach(() => {
   settings.forcedUnbindKey = '000102030405060708090a0b0c0d0e0f';
   settings.studyGuardBytes = 'a1b2c3d4e5f60718';
 });
-afterEach(() => Object.assign(settings, saved));
+afterEach(() => {
+  Object.assign(settings, saved);
+  setLocale('en_US');
+});
 
 /** Opens an encrypted frame with node's own AES, independent of the code under test. */
 function openEnvelope(frame: number[]): { randomBytes: number[]; plain: number[] } {
@@ -69,7 +72,7 @@ describe('encrypted frame', () => {
 
     expect(frame.length).toBe(payloadLength + 6);
     expect(frame.slice(0, 5)).toEqual([0x55, 0xaa, payloadLength >> 8, payloadLength & 0xff, 0x66]);
-    expect(B.getCRCBytes(frame.slice(4, -2))).toBe(B.getCRC(frame.slice(4, -2)).map((b) => b.toString(16).padStart(2, '0')).join(''));
+    expect(frame.slice(-2)).toEqual(hex(B.getCRCBytes(frame.slice(4, -2)).replace(/(..)(..)/, '$1 $2')));
 
     const { randomBytes, plain } = openEnvelope(frame);
     expect(randomBytes.every((b) => b >= 0 && b <= 0x0f)).toBe(true);
@@ -81,6 +84,11 @@ describe('encrypted frame', () => {
     const frame = B.mergEencryption(range(11));
     expect(frame.slice(2, 4)).toEqual([0x00, 0x19]);
     expect(frame).toHaveLength(31);
+  });
+
+  it('carries the bind command for ABC padded to one block', () => {
+    const { plain } = openEnvelope(B.mergEencryption(B.packageCipherSendCommand(C.QUORV_STUDY_BIND, 'ABC', [0x00])));
+    expect(plain).toEqual([...hex('70 41 42 43 00'), ...new Array(11).fill(0)]);
   });
 
   it('encrypts only the low eight bits of an element above 255', () => {
@@ -200,19 +208,22 @@ describe('command builders', () => {
   });
 
   it.each([
-    [1, 'toast_key_content'],
-    [5, 'toast_key_content4'],
-    [9, 'toast_key_content8'],
-  ])('names key ordinal %i by %s', (n, key) => {
-    expect(B.keyStudySerialNumberToDes(n)).toBe(tr(key));
+    [1, '一'],
+    [5, '五'],
+    [9, '九'],
+  ])('names key ordinal %i %s', (n, text) => {
+    setLocale('zh_CN');
+    expect(B.keyStudySerialNumberToDes(n)).toBe(text);
   });
 
   it.each([
-    [1, 'toast_key_content9'],
-    [7, 'toast_key_content15'],
-    [11, 'toast_key_content19'],
-  ])('names simulated-key function %i by %s', (n, key) => {
-    expect(B.functionKeyStudyDes(n)).toBe(tr(key));
+    [1, '解锁'],
+    [4, '寻车按键'],
+    [7, '启动'],
+    [11, '断开钥匙电源'],
+  ])('names simulated-key function %i %s', (n, text) => {
+    setLocale('zh_CN');
+    expect(B.functionKeyStudyDes(n)).toBe(text);
   });
 
   it.each([0, 10, -1, 1.5])('gives no ordinal text for %p', (n) => {
@@ -251,6 +262,7 @@ describe('reply conversions', () => {
     ['0xzz', undefined],
     ['', undefined],
     ['0x', undefined],
+    [undefined, undefined],
   ])('_hexToInt2(%j) is %p', (text, value) => {
     expect(B._hexToInt2(text)).toBe(value);
   });
@@ -260,5 +272,9 @@ describe('reply conversions', () => {
     expect(B.hexToIntListCommandData(['0x00', '0x02', '0x58'])).toEqual([0, 2, 0x58]);
     expect(B.hexToIntListData(['0x12', 'xyz'])).toEqual([]);
     expect(B.hexToIntListData([])).toEqual([]);
+    // a reader indexing past the end of a truncated reply
+    const short = B.getResultData([0x55, 0xaa, 0x00]);
+    expect(B.hexToIntListData([short[1], short[5]])).toEqual([]);
+    expect(B.hexToString([short[1], short[5]])).toBe('');
   });
 });

@@ -54,6 +54,7 @@ describe('reply handling on random and truncated replies', () => {
         B.hexToIntListData(valid);
         for (const item of [valid[1], valid[2], reply[reply.length - 1], ...reply.slice(0, 3)]) {
           check(DealWithStatusCodeUtils.dealWithStatusCode(item as string).size <= 1, 'dealWithStatusCode', reply);
+          B._hexToInt2(item);
         }
       } catch (e) {
         faults.push(`threw ${String(e)}: ${JSON.stringify(reply)}`);

@@ -1,6 +1,8 @@
-import { tr } from '@/translation';
+import { setLocale } from '@/translation';
 import { BlueGroupPackage as B } from '@/utils/BlueGroupPackage';
 import { BlueResultValidDataUtils as V } from '@/utils/BlueResultValidDataUtils';
+
+afterEach(() => setLocale('en_US'));
 
 const reply = (text: string): string[] => B.getResultData(text.split(' ').map((h) => Number.parseInt(h, 16)));
 
@@ -40,13 +42,15 @@ describe('reply slicing', () => {
   });
 
   it.each([
-    [['0x00', '0x00'], ['LAN', tr('toast_remotelydiagnosis_content83')]],
-    [['0x01', '0x02'], ['WIFI', tr('toast_remotelydiagnosis_content84')]],
-    [['0x05', '0x01'], [tr('toast_remotelydiagnosis_content35')]],
+    [['0x00', '0x00'], ['LAN', '未连接']],
+    [['0x01', '0x02'], ['WIFI', '已连接但无法连接服务器']],
+    [['0x05', '0x01'], ['已连接']],
     [['0x01', '0x09'], ['WIFI']],
     [['0x01'], ['WIFI']],
+    [['constructor', 'toString'], []],
     [[], []],
   ])('describes the network status %j', (pair, texts) => {
+    setLocale('zh_CN');
     expect(V.getNetWorkStatusDes(pair)).toEqual(texts);
   });
 
