@@ -1,3 +1,5 @@
+import { CrashReport } from '@/platform/crash';
+
 /**
  * The type-keyed controller container. A wizard's pages, and a tab page and its tab views,
  * share one controller because registering a type that is already registered keeps and
@@ -18,12 +20,18 @@ export type ControllerType<T> = abstract new (...args: any[]) => T;
 export class ControllerContainer {
   private readonly instances = new Map<ControllerType<unknown>, unknown>();
 
+  /**
+   * A failing hook is reported, never thrown: thrown from a screen's unmount it would take the
+   * whole app down, thrown from a registration it would leave a controller nobody removes.
+   */
+  constructor(private readonly reportHookError: (error: unknown) => void = (error) => CrashReport.report(error)) {}
+
   /** Registers `create()` under `type` unless one is there; returns the registered instance. */
   put<T>(type: ControllerType<T>, create: () => T): T {
     if (this.instances.has(type)) return this.instances.get(type) as T;
     const instance = create();
     this.instances.set(type, instance);
-    (instance as Controller).onInit?.();
+    this.runHook(() => (instance as Controller).onInit?.());
     return instance;
   }
 
@@ -48,13 +56,26 @@ export class ControllerContainer {
     const current = this.instances.get(type) as T;
     if (instance !== undefined && current !== instance) return false;
     this.instances.delete(type);
-    (current as Controller).onClose?.();
+    this.runHook(() => (current as Controller).onClose?.());
     return true;
+  }
+
+  /** Runs the ready hook once the registering screen has drawn its first frame. */
+  ready(instance: unknown): void {
+    this.runHook(() => (instance as Controller).onReady?.());
   }
 
   /** Closes everything (tests and sign-out of the whole process). */
   clear(): void {
     for (const type of [...this.instances.keys()]) this.delete(type);
+  }
+
+  private runHook(hook: () => void): void {
+    try {
+      hook();
+    } catch (error) {
+      this.reportHookError(error);
+    }
   }
 }
 

@@ -1,5 +1,6 @@
 import { createContext, useContext, useEffect, useRef, type ReactNode } from 'react';
-import { container as defaultContainer, type Controller, type ControllerContainer, type ControllerType } from './ControllerContainer';
+import { clock } from './clock';
+import { container as defaultContainer, type ControllerContainer, type ControllerType } from './ControllerContainer';
 
 const ContainerContext = createContext<ControllerContainer>(defaultContainer);
 
@@ -17,8 +18,8 @@ function afterFirstFrame(fn: () => void): () => void {
     const handle = requestAnimationFrame(fn);
     return () => cancelAnimationFrame(handle);
   }
-  const handle = setTimeout(fn, 0);
-  return () => clearTimeout(handle);
+  const handle = clock.setTimeout(fn, 0);
+  return () => clock.clearTimeout(handle);
 }
 
 /**
@@ -35,7 +36,7 @@ export function useController<T>(type: ControllerType<T>, create: () => T): T {
   const { instance, owner } = held.current;
   useEffect(() => {
     if (!owner) return undefined;
-    const cancel = afterFirstFrame(() => (instance as Controller).onReady?.());
+    const cancel = afterFirstFrame(() => box.ready(instance));
     return () => {
       cancel();
       box.delete(type, instance);

@@ -28,7 +28,8 @@ export interface AppRouteArgs {
   '/addFunctionConfigure': undefined;
   '/whetherDeviceStudy': { navigationIntType: '1'; vehicleId: number };
   '/deviceStudy': { navigationIntType: string; navigationType?: false; vehicleId?: number };
-  '/scanDeviceBlueTooth': { navigationIntType: string; vehicleId: number };
+  // Passed on as the device-study screen received it, which may have no vehicle id.
+  '/scanDeviceBlueTooth': { navigationIntType: string; vehicleId?: number };
   '/deviceCheckStudy': Flow<'3'> | Unread;
   '/deviceStudyList': Entry<'2'>;
   '/searchDeviceStudyList': Flow<'3'>;
@@ -53,7 +54,8 @@ export interface AppRouteArgs {
   '/keyStudyFiveStep': undefined;
   '/upKeepList': undefined;
   '/searchUpKeepList': Flow<'3'>;
-  '/upKeepDetails': { navigationIntType: '3'; maintainId: number; vehicleId: number };
+  // The row's ids as it holds them: null where the row lacks one.
+  '/upKeepDetails': { navigationIntType: '3'; maintainId: number | null; vehicleId: number | null };
   '/addCartUpKeep': { vehicleId: number };
   '/feedBack': Unread;
   '/logManager': Entry<'2'>;

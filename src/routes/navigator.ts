@@ -1,4 +1,5 @@
 import { useRoute } from '@react-navigation/native';
+import { useRef } from 'react';
 import { Navigator, type RouteParameters } from '@/framework/Navigator';
 import type { RouteIdParams } from '@/framework/ReactNavigationDriver';
 import type { AppRouteArgs, AppRouteName } from './AppRouteArgs';
@@ -6,9 +7,21 @@ import type { AppRouteArgs, AppRouteName } from './AppRouteArgs';
 /** The app's one navigator; the root screen attaches it to the native stack. */
 export const navigator = new Navigator<AppRouteArgs>();
 
-/** The argument and parameters the current screen was opened with. */
-export function useRouteArgument<N extends AppRouteName>(name: N): { argument: AppRouteArgs[N] | undefined; parameters: RouteParameters | undefined } {
+interface RouteArgument<N extends AppRouteName> {
+  argument: AppRouteArgs[N] | undefined;
+  parameters: RouteParameters | undefined;
+}
+
+/**
+ * The argument and parameters the current screen was opened with, read once when the screen
+ * is created, so a redraw while it is leaving still sees them.
+ */
+export function useRouteArgument<N extends AppRouteName>(name: N): RouteArgument<N> {
   const route = useRoute();
-  const id = (route.params as RouteIdParams | undefined)?.rid;
-  return { argument: navigator.argumentOf(name, id), parameters: navigator.parametersOf(id) };
+  const held = useRef<RouteArgument<N> | null>(null);
+  if (held.current === null) {
+    const id = (route.params as RouteIdParams | undefined)?.rid;
+    held.current = { argument: navigator.argumentOf(name, id), parameters: navigator.parametersOf(id) };
+  }
+  return held.current;
 }

@@ -8,6 +8,7 @@ import { setGlobal } from '@/state/globals';
  */
 export class NetWorkListenerUtils {
   private static unsubscribe: (() => void) | undefined;
+  private static changes = 0;
 
   static isOnline(kind: ConnectionKind): boolean {
     return kind !== 'none';
@@ -15,9 +16,15 @@ export class NetWorkListenerUtils {
 
   /** Takes the first reading, then follows changes for the rest of the process. */
   static async listerNetWorkMethod(): Promise<void> {
-    NetWorkListenerUtils.unsubscribe ??= connectivity.subscribe((kind) => NetWorkListenerUtils.apply('change', kind));
+    NetWorkListenerUtils.unsubscribe ??= connectivity.subscribe((kind) => {
+      NetWorkListenerUtils.changes += 1;
+      NetWorkListenerUtils.apply('change', kind);
+    });
+    const changesBefore = NetWorkListenerUtils.changes;
     try {
-      NetWorkListenerUtils.apply('first', await connectivity.current());
+      const kind = await connectivity.current();
+      // A change reported while the reading was under way is newer than the reading.
+      if (NetWorkListenerUtils.changes === changesBefore) NetWorkListenerUtils.apply('first', kind);
     } catch (error) {
       debugConsole(`网络状态读取失败:${String(error)}`);
     }

@@ -52,4 +52,26 @@ describe('ControllerContainer', () => {
     expect(box.isRegistered(Other)).toBe(false);
     expect(() => box.require(Other)).toThrow('Other is not registered');
   });
+
+  it('reports a failing hook instead of throwing, and keeps the container consistent', () => {
+    class Faulty implements Controller {
+      onInit() {
+        throw new Error('init failed');
+      }
+      onReady() {
+        throw new Error('ready failed');
+      }
+      onClose() {
+        throw new Error('close failed');
+      }
+    }
+    const reported: string[] = [];
+    const box = new ControllerContainer((error) => reported.push(String(error)));
+    const faulty = box.put(Faulty, () => new Faulty());
+    expect(box.find(Faulty)).toBe(faulty);
+    box.ready(faulty);
+    expect(box.delete(Faulty)).toBe(true);
+    expect(box.isRegistered(Faulty)).toBe(false);
+    expect(reported).toEqual(['Error: init failed', 'Error: ready failed', 'Error: close failed']);
+  });
 });

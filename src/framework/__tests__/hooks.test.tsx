@@ -62,4 +62,39 @@ describe('useController', () => {
     expect(box.isRegistered(WizardController)).toBe(false);
     expect(controller.events).toEqual(['init', 'ready', 'close']);
   });
+
+  it('a controller whose close hook throws leaves only its own screen, not the whole app', () => {
+    class FaultyController implements Controller {
+      onClose() {
+        throw new Error('close failed');
+      }
+    }
+    function FaultyPage() {
+      useController(FaultyController, () => new FaultyController());
+      return <Text>faulty</Text>;
+    }
+    function App() {
+      const [open, setOpen] = useState(true);
+      return (
+        <>
+          {open && <FaultyPage />}
+          <Pressable testID="close" onPress={() => setOpen(false)}>
+            <Text>home</Text>
+          </Pressable>
+        </>
+      );
+    }
+    const reported: unknown[] = [];
+    const box = new ControllerContainer((error) => reported.push(error));
+    const screen = render(
+      <ContainerProvider value={box}>
+        <App />
+      </ContainerProvider>,
+    );
+    fireEvent.press(screen.getByTestId('close'));
+    expect(screen.queryByText('faulty')).toBeNull();
+    expect(screen.getByText('home')).toBeTruthy();
+    expect(box.isRegistered(FaultyController)).toBe(false);
+    expect(String(reported[0])).toBe('Error: close failed');
+  });
 });

@@ -1,4 +1,5 @@
-import { buildRouteTable } from '@/routes/AppRoutes';
+import type { AppRouteArgs, AppRouteName } from '@/routes/AppRouteArgs';
+import { buildRouteTable, type RouteEntry } from '@/routes/AppRoutes';
 
 describe('the route table', () => {
   const table = buildRouteTable({});
@@ -28,5 +29,24 @@ describe('the route table', () => {
   it('uses a built screen where one is given', () => {
     const Built = () => null;
     expect(buildRouteTable({ '/login': Built }).find((route) => route.name === '/login')?.component).toBe(Built);
+  });
+
+  it('takes the arguments the opening screens pass, including the ones that leave an id out', () => {
+    // Checked by the type check: each value must fit its route's argument type.
+    const passed: { [N in AppRouteName]?: AppRouteArgs[N][] } = {
+      '/index': [true, undefined],
+      '/login': [true, false],
+      '/cartDetails': [{ navigationIntType: '2', vehicleId: 12 }],
+      '/deviceStudy': [{ navigationIntType: '3', vehicleId: 12 }, { navigationType: false, navigationIntType: '1' }, { navigationIntType: '2' }],
+      '/scanDeviceBlueTooth': [{ navigationIntType: '3', vehicleId: 12 }, { navigationIntType: '2' }],
+      '/deviceCheckStudy': [{ navigationIntType: '3' }, '[]'],
+      '/upKeepDetails': [{ navigationIntType: '3', maintainId: 4, vehicleId: 12 }, { navigationIntType: '3', maintainId: null, vehicleId: null }],
+      '/unbindManagerList': [{ navigationType: false, navigationIntType: '5' }, undefined],
+      '/salesmanPage': [{ navigationType: true, navigationIntType: '9' }],
+      '/salesmanAddPage': [[]],
+      '/salesmanEditPage': [3],
+    };
+    const names = new Set(table.map((route) => route.name));
+    for (const name of Object.keys(passed)) expect(names.has(name as RouteEntry['name'])).toBe(true);
   });
 });

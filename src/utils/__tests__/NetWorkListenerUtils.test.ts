@@ -1,5 +1,5 @@
 import { setSimulatedConnection, simulateConnection } from '@/platform/connectivity/simulated';
-import type { ConnectionKind } from '@/platform/connectivity';
+import { connectivity, type ConnectionKind } from '@/platform/connectivity';
 import { globals, setGlobal } from '@/state/globals';
 import { NetWorkListenerUtils } from '@/utils/NetWorkListenerUtils';
 
@@ -15,6 +15,7 @@ const table: [ConnectionKind, boolean][] = [
 
 describe('NetWorkListenerUtils', () => {
   afterEach(() => {
+    jest.restoreAllMocks();
     NetWorkListenerUtils.stopForTest();
     setGlobal('isNetWorkConnected', true);
   });
@@ -40,6 +41,18 @@ describe('NetWorkListenerUtils', () => {
     setSimulatedConnection('wifi');
     await NetWorkListenerUtils.listerNetWorkMethod();
     simulateConnection('none');
+    expect(globals.isNetWorkConnected).toBe(false);
+    simulateConnection('wifi');
+    expect(globals.isNetWorkConnected).toBe(true);
+  });
+
+  it('a change reported while the first reading is under way is not undone by that older reading', async () => {
+    let answer: (kind: ConnectionKind) => void = () => undefined;
+    jest.spyOn(connectivity, 'current').mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const started = NetWorkListenerUtils.listerNetWorkMethod();
+    simulateConnection('none');
+    answer('wifi');
+    await started;
     expect(globals.isNetWorkConnected).toBe(false);
     simulateConnection('wifi');
     expect(globals.isNetWorkConnected).toBe(true);
