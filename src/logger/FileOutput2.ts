@@ -37,11 +37,14 @@ export class FileOutput2 {
     this.pending.push(text);
     // One write per turn takes everything queued since the previous one.
     if (this.pending.length === 1) {
-      this.chain = this.chain.then(() => {
-        const batch = this.pending.join('');
-        this.pending = [];
-        return files.appendText(this.file, batch).catch(() => undefined);
-      });
+      // The catch covers the whole step: one failed write, however it fails, must not stop the chain.
+      this.chain = this.chain
+        .then(() => {
+          const batch = this.pending.join('');
+          this.pending = [];
+          return files.appendText(this.file, batch);
+        })
+        .catch(() => undefined);
     }
   }
 }

@@ -49,8 +49,9 @@ export class PrettyPrinter2 implements LogPrinter {
   /** The first frame of the application's code above the logger, without its frame number. */
   callingPlace(stackText: string): string | null {
     let frames = stackText.split('\n');
-    // The first line of an Error's stack is its own text, not a frame.
-    if (frames.length > 0 && !/^\s*(?:#\d+\s+|at\s)/.test(frames[0])) frames = frames.slice(1);
+    // V8 and Hermes lead with the error's own text ("Error"); JavaScriptCore and Firefox start
+    // at the first frame ("log@..."), which must not be dropped.
+    if (frames[0]?.trim() === 'Error') frames = frames.slice(1);
     if (frames.length > 6) frames = frames.slice(this.stackTraceBeginIndex);
     for (const frame of frames) {
       if (frame.trim().length === 0 || loggerFrame.test(frame) || coreFrame.test(frame)) continue;

@@ -4,8 +4,9 @@ import { join } from 'node:path';
 import { Level } from '@/logger/Level';
 import { Logger2 } from '@/logger/Logger2';
 import { LogUtils } from '@/logger/LogUtils';
+import { PrettyPrinter2 } from '@/logger/PrettyPrinter2';
 import { RedactUtils } from '@/logger/RedactUtils';
-import { setFilesAdapterForTest } from '@/platform/files';
+import { files, setFilesAdapterForTest } from '@/platform/files';
 import { createNodeFilesAdapter } from '@/platform/files/nodeFiles';
 import { setOsForTest, type OsName } from '@/platform/os';
 
@@ -100,6 +101,17 @@ describe('log lines', () => {
     );
   });
 
+  // The five logger frames, then the caller and its caller, as each engine writes them.
+  const names = ['log', 'log', 'log', 'i', 'i', 'scanStep', 'onTap'];
+  const v8Stack = ['Error', ...names.map((name, n) => `    at ${name} (app.bundle:${n}:1)`)];
+  const jscStack = names.map((name, n) => `${name}@app.bundle:${n}:1`);
+  it.each([
+    ['with a leading "Error" line (V8, Hermes)', v8Stack, 'scanStep (app.bundle:5:1)'],
+    ['without one (JavaScriptCore, Firefox)', jscStack, 'scanStep@app.bundle:5:1'],
+  ])('finds the caller in a stack %s', (_name, stack, place) => {
+    expect(new PrettyPrinter2().callingPlace(stack.join('\n'))).toBe(place);
+  });
+
   it('refuses level nothing and keeps a formatting failure from the caller', () => {
     expect(() => Logger2.shared.log(Level.nothing, 'x')).toThrow('Log events cannot have Level.nothing');
     const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -144,6 +156,21 @@ describe('log file', () => {
     for (let n = 0; n < 50; n += 1) scanStep(`n${n}`);
     const messages = (await fileLines()).filter((line) => line.includes('Date:'));
     expect(messages.map((line) => line.split(':').pop())).toEqual(Array.from({ length: 50 }, (_, n) => `n${n}`));
+  });
+
+  it('goes on writing after a write that failed, however it failed', async () => {
+    await LogUtils.createFile('0000000');
+    const appendText = files.appendText;
+    setFilesAdapterForTest({
+      appendText: () => {
+        throw new Error('disk');
+      },
+    });
+    scanStep('lost');
+    await LogUtils.flush();
+    setFilesAdapterForTest({ appendText });
+    scanStep('kept');
+    expect((await fileLines())[1]).toMatch(/:kept$/);
   });
 
   it('keeps a serial number from leaving the folder or adding "_" parts', async () => {

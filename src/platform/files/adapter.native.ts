@@ -32,7 +32,8 @@ export const adapter = {
   appendText: async (path, text) => {
     new File(path).write(text, { append: true });
   },
-  readText: (path) => new File(path).text(),
+  // async, so a path that File refuses rejects like any other failure instead of throwing.
+  readText: async (path) => new File(path).text(),
   list: async (folder) => new Directory(folder).list().map((entry) => withoutTrailingSlash(entry.uri)),
   remove: async (path) => {
     const file = new File(path);
