@@ -241,6 +241,36 @@ describe('wire', () => {
     expect(new Uint8Array(await back.arrayBuffer())).toEqual(bytes);
   });
 
+  it('serves every document and package address that its answers and the document host hand out, without a token', async () => {
+    const token = server.control.issueToken();
+    const urls = (node: unknown): string[] => {
+      if (Array.isArray(node)) return node.flatMap(urls);
+      if (node === null || typeof node !== 'object') return [];
+      const { url, child } = node as { url?: unknown; child?: unknown };
+      return [...(typeof url === 'string' && url !== '' ? [url] : []), ...urls(child)];
+    };
+    const tree = await call('GET', 'pub/help/tree?type=2&queryKey=', token);
+    const guides = await call('GET', 'pub/installationGuide', token);
+    const release = (await call('GET', 'pub/checkAppUpdate?type=2&version=1.0.0', token)).data as { androidUrl: string };
+    const docsHost = `${server.url}docs/`;
+    const addresses = [
+      ...urls(tree.data),
+      ...urls(guides.data),
+      release.androidUrl,
+      `${docsHost}/pub/pdf/b/4-KEY_WELDING.pdf`,
+      `${docsHost}usertreaty_b.html`,
+      `${docsHost}hidetreaty_b.html`,
+    ];
+    expect(addresses.length).toBeGreaterThan(8);
+    for (const address of addresses) {
+      const res = await fetch(address);
+      const bytes = Buffer.from(await res.arrayBuffer());
+      expect([address, res.status]).toEqual([address, 200]);
+      expect(Number(res.headers.get('content-length'))).toBe(bytes.length);
+      if (address.endsWith('.pdf')) expect(bytes.subarray(0, 5).toString('latin1')).toBe('%PDF-');
+    }
+  });
+
   it('answers a CORS preflight for any origin with the token and content-type headers', async () => {
     const res = await fetch(`${server.url}dealer/salesman/3`, {
       method: 'OPTIONS',

@@ -61,11 +61,14 @@ export const Params = {
     throw new BadParam(key);
   },
 
-  /** An integer member of a JSON body; an integer text is accepted too. */
+  /**
+   * An integer member of a JSON body; an integer text is accepted too. Only integers a JS number
+   * holds exactly: a larger one would be written back in a form the client's records refuse.
+   */
   jsonInt(body: Record<string, unknown>, key: string): number | undefined {
     const value = body[key];
     if (value === undefined || value === null || value === '') return undefined;
-    if (typeof value === 'number' && Number.isInteger(value)) return value;
+    if (typeof value === 'number' && Number.isSafeInteger(value)) return value;
     if (typeof value === 'string' && /^-?\d{1,15}$/.test(value.trim())) return Number(value.trim());
     throw new BadParam(key);
   },

@@ -7,7 +7,7 @@ import { Lookup } from '../world/Lookup';
 import { Sessions } from '../world/Sessions';
 import { nextId, tick, type Person, type Shop, type World } from '../world/World';
 
-const ENTERPRISE_TYPES: Record<string, number> = { '01': 1, '02': 2, '03': 3 };
+const ENTERPRISE_TYPES = new Map([['01', 1], ['02', 2], ['03', 3]]);
 
 /** An SMS code is good once, and only after it was requested for that number. */
 function useSmsCode(world: World, mobile: string, code: string | undefined): boolean {
@@ -104,7 +104,7 @@ export const accountRoutes: RouteDef[] = [
         representative: Params.text(form, 'representative') ?? '',
         dealerCode: `QV${String(shopId).padStart(4, '0')}`,
         enterpriseCity: Params.text(form, 'enterpriseCity') ?? '',
-        enterpriseType: ENTERPRISE_TYPES[Params.text(form, 'enterpriseType') ?? ''] ?? 1,
+        enterpriseType: ENTERPRISE_TYPES.get(Params.text(form, 'enterpriseType') ?? '') ?? 1,
         businessLicense: Lookup.storedUrl(baseUrl, Params.text(form, 'businessLicense')),
         shieldDays: 0,
       });

@@ -1,7 +1,7 @@
 import { extname } from 'node:path';
 import type { FastifyRequest } from 'fastify';
-import { Answers, ResultCode, type RouteDef } from '../core/Route';
-import { nextId, type World } from '../world/World';
+import { Answers, ResultCode, type Answer, type RouteDef } from '../core/Route';
+import { nextId, type UploadedFile, type World } from '../world/World';
 
 const CONTENT_TYPES: Record<string, string> = {
   '.png': 'image/png',
@@ -41,7 +41,13 @@ export function storeFile(world: World, fileName: string, bytes: Buffer, folder:
   return `files/${key}`;
 }
 
-/** Picture upload and the files served back. Uploads carry no token. */
+/** The bytes of a kept file; downloads carry no token. */
+function served(file: UploadedFile | undefined): Answer {
+  if (!file) return { status: 404, body: { code: ResultCode.NOT_FOUND, msg: '文件不存在', data: null } };
+  return { bytes: file.bytes, contentType: file.contentType };
+}
+
+/** Picture upload and the files and documents served back. Uploads carry no token. */
 export const fileRoutes: RouteDef[] = [
   {
     method: 'POST', path: 'sys/file/upload', token: 'none',
@@ -59,11 +65,12 @@ export const fileRoutes: RouteDef[] = [
   },
   {
     method: 'GET', path: 'files/*', token: 'none',
-    handle: ({ world, params }) => {
-      const file = world.files.get(params['*'] ?? '');
-      if (!file) return { status: 404, body: { code: ResultCode.NOT_FOUND, msg: '文件不存在', data: null } };
-      return { bytes: file.bytes, contentType: file.contentType };
-    },
+    handle: ({ world, params }) => served(world.files.get(params['*'] ?? '')),
+  },
+  {
+    // The document host: help documents, installation guides, the wiring guide and the agreement pages.
+    method: 'GET', path: 'docs/*', token: 'none',
+    handle: ({ world, params }) => served(world.documents.get(params['*'] ?? '')),
   },
   {
     method: 'GET', path: 'health', token: 'none',

@@ -80,7 +80,7 @@ export const maintenanceRoutes: RouteDef[] = [
       const near = Params.text(query, 'isNear');
       const queryKey = Params.text(query, 'queryKey');
       const rows = entries(world, user).filter(({ vehicle, latest }) => {
-        // "1" (and "2" in older clients) asks for the near ones, "0" for the others.
+        // "0" asks for the others; any other value (the client sends "2") for the near ones.
         if (near !== undefined && (near === '0') === isNear(world, latest)) return false;
         return (
           Filters.inRange(latest.maintainDate, start, end, true) &&

@@ -1,8 +1,56 @@
 import { DevTime } from '../core/DevTime';
-import type { AppRelease, DocNode } from '../world/World';
+import type { AppRelease, DocNode, UploadedFile } from '../world/World';
 
-/** Scenario "documents": the help centre's tree, the installation guides and the latest app release. */
-export function documentScenario(): { helpTree: DocNode[]; installGuides: DocNode[]; appRelease: AppRelease } {
+/** The key-learning wiring guide and the two agreement pages, under the document host ("docs/"). */
+const WIRING_GUIDE = 'pub/pdf/b/4-KEY_WELDING.pdf';
+const AGREEMENT_PAGES: [string, string][] = [
+  ['usertreaty_b.html', '用户协议'],
+  ['hidetreaty_b.html', '用户隐私政策'],
+];
+
+/** A one-page PDF that shows `label` (ASCII), with a correct cross-reference table. */
+function pdfBytes(label: string): Buffer {
+  const text = label.replace(/[^\x20-\x7e]/g, '?').replace(/[\\()]/g, '\\$&');
+  const content = `BT /F1 18 Tf 72 760 Td (${text}) Tj ET`;
+  const objects = [
+    '<</Type/Catalog/Pages 2 0 R>>',
+    '<</Type/Pages/Kids[3 0 R]/Count 1>>',
+    '<</Type/Page/Parent 2 0 R/MediaBox[0 0 595 842]/Contents 4 0 R/Resources<</Font<</F1 5 0 R>>>>>>',
+    `<</Length ${content.length}>>\nstream\n${content}\nendstream`,
+    '<</Type/Font/Subtype/Type1/BaseFont/Helvetica>>',
+  ];
+  let out = '%PDF-1.4\n';
+  const offsets: number[] = [];
+  objects.forEach((body, i) => {
+    offsets.push(out.length);
+    out += `${i + 1} 0 obj\n${body}\nendobj\n`;
+  });
+  const xref = out.length;
+  out += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
+  for (const offset of offsets) out += `${String(offset).padStart(10, '0')} 00000 n \n`;
+  out += `trailer\n<</Size ${objects.length + 1}/Root 1 0 R>>\nstartxref\n${xref}\n%%EOF\n`;
+  return Buffer.from(out, 'latin1');
+}
+
+function lastPart(path: string): string {
+  return path.slice(path.lastIndexOf('/') + 1);
+}
+
+/** Every document address of the tree ("docs/..."), depth first. */
+function documentUrls(nodes: readonly DocNode[]): string[] {
+  return nodes.flatMap((n) => [...(n.url.startsWith('docs/') ? [n.url] : []), ...documentUrls(n.child)]);
+}
+
+/**
+ * Scenario "documents": the help centre's tree, the installation guides, the latest app release,
+ * and the documents themselves, so that every address the answers hand out can be downloaded.
+ */
+export function documentScenario(): {
+  helpTree: DocNode[];
+  installGuides: DocNode[];
+  appRelease: AppRelease;
+  documents: Map<string, UploadedFile>;
+} {
   const doc = (id: number, pid: number, title: string, url: string, child: DocNode[] = []): DocNode => ({ id, pid, title, url, child });
   const helpTree: DocNode[] = [
     doc(1, 0, '新手入门', '', [
@@ -30,5 +78,15 @@ export function documentScenario(): { helpTree: DocNode[]; installGuides: DocNod
     mode: 1,
     type: 2,
   };
-  return { helpTree, installGuides, appRelease };
+
+  const documents = new Map<string, UploadedFile>();
+  for (const url of [...documentUrls(helpTree), ...documentUrls(installGuides), `docs/${WIRING_GUIDE}`]) {
+    const name = lastPart(url);
+    documents.set(url.slice('docs/'.length), { name, contentType: 'application/pdf', bytes: pdfBytes(name) });
+  }
+  for (const [name, title] of AGREEMENT_PAGES) {
+    const html = `<!DOCTYPE html><html lang="zh-CN"><head><meta charset="utf-8"><title>${title}</title></head><body><h1>${title}</h1><p>开发环境示例文本。</p></body></html>`;
+    documents.set(name, { name, contentType: 'text/html; charset=utf-8', bytes: Buffer.from(html, 'utf8') });
+  }
+  return { helpTree, installGuides, appRelease, documents };
 }

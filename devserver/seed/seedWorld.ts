@@ -14,7 +14,7 @@ export function seedWorld(): World {
   const { shops, persons, loginRecords } = shopScenario();
   const { records, projects } = maintenanceScenario();
   const { learnLogs, diagnoses, unbindApplications, forcedUnbindRefused } = deviceScenario();
-  const { helpTree, installGuides, appRelease } = documentScenario();
+  const { helpTree, installGuides, appRelease, documents } = documentScenario();
   return {
     now: DevTime.at(SEED.now),
     shops,
@@ -35,6 +35,7 @@ export function seedWorld(): World {
     smsCodes: new Map(),
     tokens: new Map(),
     files: fileScenario(),
+    documents,
     nextIds: {},
   };
 }

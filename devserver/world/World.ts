@@ -241,7 +241,10 @@ export interface World {
   /** Mobile number -> the SMS code sent to it, until used. */
   smsCodes: Map<string, string>;
   tokens: Map<string, Session>;
+  /** Served under "files/": seeded pictures and packages, and uploads. */
   files: Map<string, UploadedFile>;
+  /** Served under "docs/": the documents that answers and the document hosts point at. */
+  documents: Map<string, UploadedFile>;
   nextIds: Record<string, number>;
 }
 
