@@ -159,6 +159,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
 
   let world = seedWorld();
   const received: ReceivedRequest[] = [];
+  const MAX_RECEIVED = 10_000;
   const records = new WeakMap<FastifyRequest, ReceivedRequest>();
   const failures: PendingFailure[] = [];
   // Wake-ups of requests that wait (delays, held requests), all run on close.
@@ -209,6 +210,8 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     const record = recordOf(request);
     records.set(request, record);
     received.push(record);
+    // A long `npm start` session keeps only the latest requests.
+    if (received.length > MAX_RECEIVED) received.splice(0, received.length - MAX_RECEIVED);
   });
   if (log) {
     app.addHook('onResponse', async (request, reply) => {
