@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { colors } from '@/theme/tokens';
 import { ScreenUtil } from './ScreenUtil';
 import { snackHost } from './SnackHost';
 
@@ -23,6 +24,6 @@ export const SnackHostView = observer(function SnackHostView() {
 const styles = StyleSheet.create({
   host: { position: 'absolute', left: ScreenUtil.w(10), right: ScreenUtil.w(10), gap: ScreenUtil.h(8) },
   snack: { padding: ScreenUtil.w(16), borderRadius: ScreenUtil.sp(15), backgroundColor: 'rgba(0,0,0,0.45)' },
-  title: { color: '#FFFFFF', fontSize: ScreenUtil.sp(16), fontWeight: '800' },
-  message: { color: '#FFFFFF', fontSize: ScreenUtil.sp(14), fontWeight: '300' },
+  title: { color: colors.white, fontSize: ScreenUtil.sp(16), fontWeight: '800' },
+  message: { color: colors.white, fontSize: ScreenUtil.sp(14), fontWeight: '300' },
 });
