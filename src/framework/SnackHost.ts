@@ -1,5 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
-import { clock } from './clock';
+import { clock } from '@/platform/clock';
 
 export interface Snack {
   id: number;

@@ -1,5 +1,5 @@
 import { createContext, useContext, useEffect, useRef, type ReactNode } from 'react';
-import { clock } from './clock';
+import { clock } from '@/platform/clock';
 import { container as defaultContainer, type ControllerContainer, type ControllerType } from './ControllerContainer';
 
 const ContainerContext = createContext<ControllerContainer>(defaultContainer);

@@ -1,6 +1,6 @@
 import axios, { AxiosInstance, AxiosResponse, InternalAxiosRequestConfig, RawAxiosRequestHeaders } from 'axios';
 import { BaseResultBean } from '@/bean/BaseResultBean';
-import { clock, TimerHandle } from '@/framework/clock';
+import { clock, TimerHandle } from '@/platform/clock';
 import { decodeBody, FormMap, formBody, QueryPairs, queryString } from '@/http/HttpEncoding';
 import { HttpLog } from '@/http/HttpLog';
 import { HttpResponse, isSuccessStatus } from '@/http/HttpResponse';

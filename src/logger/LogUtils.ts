@@ -1,4 +1,4 @@
-import { clock } from '@/framework/clock';
+import { clock } from '@/platform/clock';
 import { debugConsole } from '@/platform/console';
 import { files } from '@/platform/files';
 import { os } from '@/platform/os';

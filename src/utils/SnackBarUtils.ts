@@ -1,4 +1,4 @@
-import { clock } from '@/framework/clock';
+import { clock } from '@/platform/clock';
 import { snackHost } from '@/framework/SnackHost';
 import { tr } from '@/translation';
 

@@ -1,4 +1,4 @@
-import { clock } from '@/framework/clock';
+import { clock } from '@/platform/clock';
 import { CallBackLoginListener } from '@/utils/callback/CallBackLoginListener';
 import { SnackBarUtils } from '@/utils/SnackBarUtils';
 import { SpUtils } from '@/utils/SpUtils';

@@ -1,5 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
-import { clock, type TimerHandle } from '@/framework/clock';
+import { clock, type TimerHandle } from '@/platform/clock';
 import { SpUtils } from '@/utils/SpUtils';
 
 export type WelcomeExit = '/login' | '/index';

@@ -1,4 +1,4 @@
-import { clock } from '@/framework/clock';
+import { clock } from '@/platform/clock';
 import { LogUtils } from '@/logger/LogUtils';
 import { adapter } from './adapter';
 

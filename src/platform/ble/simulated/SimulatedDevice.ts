@@ -1,4 +1,4 @@
-import { clock, type TimerHandle } from '@/framework/clock';
+import { clock, type TimerHandle } from '@/platform/clock';
 import { random } from '@/platform/random';
 import { settings } from '@/state/settings';
 import { StringUtils } from '@/utils/StringUtils';
