@@ -16,7 +16,8 @@ const config: ExpoConfig = {
   slug: 'quorv-dealer',
   version: '1.0.0',
   orientation: 'portrait',
-  userInterfaceStyle: 'light',
+  // Follows the system; the one light theme serves both modes.
+  userInterfaceStyle: 'automatic',
   android: { package: 'com.quorv.dealer' },
   ios: { bundleIdentifier: 'com.quorv.dealer', supportsTablet: false },
   web: { bundler: 'metro', output: 'single' },

@@ -1,4 +1,4 @@
-import { CrashReport } from '@/platform/crash';
+import { CrashReport } from '@/logger/CrashReport';
 import { main } from './src/main';
 
 main().catch((error: unknown) => CrashReport.report(error));

@@ -1,4 +1,4 @@
-import { createNavigationContainerRef, DefaultTheme, NavigationContainer, type ParamListBase, type Theme } from '@react-navigation/native';
+import { createNavigationContainerRef, DefaultTheme, NavigationContainer, type LinkingOptions, type ParamListBase, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useMemo, type ComponentType } from 'react';
 import { Platform, useWindowDimensions } from 'react-native';
@@ -8,7 +8,7 @@ import { reactNavigationDriver } from '@/framework/ReactNavigationDriver';
 import { ScreenUtil } from '@/framework/ScreenUtil';
 import { SnackHostView } from '@/framework/SnackHostView';
 import { useDeviceLocaleTag } from '@/platform/locale';
-import { buildRouteTable, type BuiltScreens } from '@/routes/AppRoutes';
+import { buildRouteTable, webPaths, type BuiltScreens, type ScreenLoader } from '@/routes/AppRoutes';
 import { navigator } from '@/routes/navigator';
 import { AppLifecycleObserver } from '@/state/AppLifecycleObserver';
 import { ConColor } from '@/theme/ConColor';
@@ -18,8 +18,8 @@ import { Welcome } from '@/welcome/Welcome';
 const Stack = createNativeStackNavigator();
 export const navigationRef = createNavigationContainerRef<ParamListBase>();
 
-/** The screens built so far; every other route shows its placeholder. */
-const builtScreens: BuiltScreens = { '/welcome': Welcome };
+/** The screens built so far; every other route shows its placeholder. Each loads on first opening. */
+const builtScreens: BuiltScreens = { '/welcome': () => Welcome };
 
 const theme: Theme = {
   ...DefaultTheme,
@@ -37,6 +37,18 @@ function guarded(Screen: ComponentType): ComponentType {
   return GuardedScreen;
 }
 
+/** The screen is loaded and wrapped once, on its route's first opening. */
+function guardedLoader(load: ScreenLoader): ScreenLoader {
+  let screen: ComponentType | undefined;
+  return () => (screen ??= guarded(load()));
+}
+
+const routeTable = buildRouteTable(builtScreens);
+
+// Typed and reloaded addresses only matter in the browser.
+const linking: LinkingOptions<ParamListBase> | undefined =
+  Platform.OS === 'web' ? { prefixes: [], config: { screens: webPaths(routeTable) } } : undefined;
+
 /** The root screen: the frame, the routes, the locale and the lifecycle observer. */
 export function MyApp() {
   const { width, height } = useWindowDimensions();
@@ -51,13 +63,14 @@ export function MyApp() {
     return () => observer.stop();
   }, []);
 
-  const routes = useMemo(() => buildRouteTable(builtScreens).map((route) => ({ ...route, component: guarded(route.component) })), []);
+  const routes = useMemo(() => routeTable.map((route) => ({ name: route.name, getComponent: guardedLoader(route.getComponent) })), []);
   const home = useMemo(() => guarded(Welcome), []);
 
   return (
     <SafeAreaProvider>
       <NavigationContainer
         ref={navigationRef}
+        linking={linking}
         theme={theme}
         documentTitle={{ formatter: () => '砾川车盟' }}
         onReady={() => navigator.attach(reactNavigationDriver(navigationRef))}
@@ -68,7 +81,7 @@ export function MyApp() {
         >
           <Stack.Screen name="/" component={home} />
           {routes.map((route) => (
-            <Stack.Screen key={route.name} name={route.name} component={route.component} />
+            <Stack.Screen key={route.name} name={route.name} getComponent={route.getComponent} />
           ))}
         </Stack.Navigator>
       </NavigationContainer>

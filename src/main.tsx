@@ -1,7 +1,8 @@
 import Constants from 'expo-constants';
 import { registerRootComponent } from 'expo';
+import { container } from '@/framework/ControllerContainer';
 import { MyApp } from '@/MyApp';
-import { CrashReport } from '@/platform/crash';
+import { CrashReport } from '@/logger/CrashReport';
 import { deviceLocaleTag } from '@/platform/locale';
 import { orientation } from '@/platform/orientation';
 import { configureSettings } from '@/state/settings';
@@ -18,6 +19,7 @@ export async function main(): Promise<void> {
   configureSettings(Constants.expoConfig?.extra);
   // The first frame already speaks the phone's language.
   setLocale(deviceLocaleTag());
+  container.setHookErrorSink((error) => CrashReport.report(error));
   CrashReport.runGuarded(() => registerRootComponent(MyApp));
   await FileStoreUtils.init();
   SystemBarStatus.settingBarStatus();

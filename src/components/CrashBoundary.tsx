@@ -1,6 +1,6 @@
 import { Component, type ReactNode } from 'react';
 import { View } from 'react-native';
-import { CrashReport } from '@/platform/crash';
+import { CrashReport } from '@/logger/CrashReport';
 
 interface Props {
   children: ReactNode;

@@ -1,5 +1,3 @@
-import { CrashReport } from '@/platform/crash';
-
 /**
  * The type-keyed controller container. A wizard's pages, and a tab page and its tab views,
  * share one controller because registering a type that is already registered keeps and
@@ -17,6 +15,8 @@ export interface Controller {
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- constructors of any arity are keys
 export type ControllerType<T> = abstract new (...args: any[]) => T;
 
+export type HookErrorSink = (error: unknown) => void;
+
 export class ControllerContainer {
   private readonly instances = new Map<ControllerType<unknown>, unknown>();
 
@@ -24,7 +24,12 @@ export class ControllerContainer {
    * A failing hook is reported, never thrown: thrown from a screen's unmount it would take the
    * whole app down, thrown from a registration it would leave a controller nobody removes.
    */
-  constructor(private readonly reportHookError: (error: unknown) => void = (error) => CrashReport.report(error)) {}
+  constructor(private reportHookError: HookErrorSink = (error) => console.error(error)) {}
+
+  /** Start-up hands in the crash report; the framework itself knows no reporter. */
+  setHookErrorSink(sink: HookErrorSink): void {
+    this.reportHookError = sink;
+  }
 
   /** Registers `create()` under `type` unless one is there; returns the registered instance. */
   put<T>(type: ControllerType<T>, create: () => T): T {

@@ -48,12 +48,12 @@ export class Navigator<Args extends object> {
   }
 
   /**
-   * Opens `name` on top and waits for the result it goes back with (undefined when it goes
-   * away without one). Opening the route already on top opens nothing.
+   * Opens a new screen of `name` on top, even when that route is already on top, and waits for
+   * the result it goes back with (undefined when it goes away without one).
    */
   push<N extends keyof Args & string>(name: N, argument?: Args[N], parameters?: RouteParameters): Promise<unknown> {
     const driver = this.driver;
-    if (!driver || this.top()?.name === name) return Promise.resolve(undefined);
+    if (!driver) return Promise.resolve(undefined);
     const id = this.newId();
     return new Promise<unknown>((resolve) => {
       this.openings.set(id, { argument, parameters, resolve });

@@ -6,7 +6,12 @@ export interface Snack {
   title: string;
   message: string;
   durationMs: number;
+  /** Sliding out; it leaves the list when the slide is over. */
+  leaving: boolean;
 }
+
+/** How long a snack slides in, and out. */
+export const SNACK_SLIDE_MS = 1000;
 
 /** The snack messages on screen; the host view draws them, each leaves after its time. */
 export class SnackHost {
@@ -14,14 +19,19 @@ export class SnackHost {
   private nextId = 1;
 
   constructor() {
-    makeObservable<SnackHost, 'remove'>(this, { shown: observable, show: action, remove: action });
+    makeObservable<SnackHost, 'remove' | 'leave'>(this, { shown: observable, show: action, remove: action, leave: action });
   }
 
   show(title: string, message: string, durationMs: number): Snack {
-    const snack = { id: this.nextId++, title, message, durationMs };
+    const snack: Snack = { id: this.nextId++, title, message, durationMs, leaving: false };
     this.shown.push(snack);
-    clock.setTimeout(() => this.remove(snack.id), durationMs);
+    clock.setTimeout(() => this.leave(snack.id), durationMs);
     return snack;
+  }
+
+  private leave(id: number): void {
+    this.shown = this.shown.map((snack) => (snack.id === id ? { ...snack, leaving: true } : snack));
+    clock.setTimeout(() => this.remove(id), SNACK_SLIDE_MS);
   }
 
   private remove(id: number): void {

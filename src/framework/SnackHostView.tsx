@@ -1,9 +1,32 @@
 import { observer } from 'mobx-react-lite';
-import { StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef } from 'react';
+import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { colors } from '@/theme/tokens';
 import { ScreenUtil } from './ScreenUtil';
-import { snackHost } from './SnackHost';
+import { SNACK_SLIDE_MS, snackHost, type Snack } from './SnackHost';
+
+/** One snack: slides down into place, and back up when it leaves. */
+function SnackBox({ snack }: { snack: Snack }) {
+  const shown = useRef(new Animated.Value(0)).current;
+  useEffect(() => {
+    const slide = Animated.timing(shown, {
+      toValue: snack.leaving ? 0 : 1,
+      duration: SNACK_SLIDE_MS,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: false,
+    });
+    slide.start();
+    return () => slide.stop();
+  }, [shown, snack.leaving]);
+  const translateY = shown.interpolate({ inputRange: [0, 1], outputRange: [-ScreenUtil.h(120), 0] });
+  return (
+    <Animated.View style={[styles.snack, { opacity: shown, transform: [{ translateY }] }]} accessibilityRole="alert" testID="snack">
+      <Text style={styles.title}>{snack.title}</Text>
+      <Text style={styles.message}>{snack.message}</Text>
+    </Animated.View>
+  );
+}
 
 /** Floating snack messages at the top of the screen, over every route. */
 export const SnackHostView = observer(function SnackHostView() {
@@ -12,10 +35,7 @@ export const SnackHostView = observer(function SnackHostView() {
   return (
     <View pointerEvents="none" style={[styles.host, { top: insets.top + ScreenUtil.h(8) }]}>
       {snackHost.shown.map((snack) => (
-        <View key={snack.id} style={styles.snack} accessibilityRole="alert" testID="snack">
-          <Text style={styles.title}>{snack.title}</Text>
-          <Text style={styles.message}>{snack.message}</Text>
-        </View>
+        <SnackBox key={snack.id} snack={snack} />
       ))}
     </View>
   );

@@ -25,22 +25,35 @@ function afterFirstFrame(fn: () => void): () => void {
 /**
  * Registers the screen's controller (or joins the one already registered) for the life of
  * the screen. Only the screen that registered it runs its ready hook and removes it.
+ *
+ * The removal waits one microtask: React's StrictMode unmounts and remounts every effect at
+ * once, and that remount must find its controller still registered and never closed.
  */
 export function useController<T>(type: ControllerType<T>, create: () => T): T {
   const box = useContainer();
-  const held = useRef<{ instance: T; owner: boolean } | null>(null);
+  const held = useRef<{ instance: T; owner: boolean; removal: { cancelled: boolean } | null } | null>(null);
   if (held.current === null) {
     const owner = !box.isRegistered(type);
-    held.current = { instance: box.put(type, create), owner };
+    held.current = { instance: box.put(type, create), owner, removal: null };
   }
-  const { instance, owner } = held.current;
+  const entry = held.current;
+  const { instance, owner } = entry;
   useEffect(() => {
     if (!owner) return undefined;
+    if (entry.removal) {
+      entry.removal.cancelled = true;
+      entry.removal = null;
+    }
     const cancel = afterFirstFrame(() => box.ready(instance));
     return () => {
       cancel();
-      box.delete(type, instance);
+      const removal = { cancelled: false };
+      entry.removal = removal;
+      // A promise, not queueMicrotask: fake timers would hold that one back.
+      void Promise.resolve().then(() => {
+        if (!removal.cancelled) box.delete(type, instance);
+      });
     };
-  }, [box, type, instance, owner]);
+  }, [box, type, instance, owner, entry]);
   return instance;
 }

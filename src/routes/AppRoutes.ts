@@ -2,12 +2,15 @@ import type { ComponentType } from 'react';
 import type { AppRouteName } from './AppRouteArgs';
 import { placeholderScreen } from './PlaceholderScreen';
 
+export type ScreenLoader = () => ComponentType;
+
 export interface RouteEntry {
   name: Exclude<AppRouteName, '/'>;
   /** The screen class the route opens. */
   screen: string;
   subsystem: number;
-  component: ComponentType;
+  /** Loads the screen's module on its first opening, so start-up does not grow with the routes. */
+  getComponent: ScreenLoader;
 }
 
 type Row = [RouteEntry['name'], string, number];
@@ -84,14 +87,32 @@ const rows: Row[] = [
   ['/salesmanEditPage', 'SalesmanEditPage', 11],
 ];
 
-/** Screens that have been built, by route; the rest fall back to the placeholder. */
-export type BuiltScreens = Partial<Record<RouteEntry['name'], ComponentType>>;
+/** Loaders of the screens built so far, by route; the rest fall back to the placeholder. */
+export type BuiltScreens = Partial<Record<RouteEntry['name'], ScreenLoader>>;
 
 export function buildRouteTable(built: BuiltScreens): RouteEntry[] {
   return rows.map(([name, screen, subsystem]) => ({
     name,
     screen,
     subsystem,
-    component: built[name] ?? placeholderScreen(name),
+    getComponent: built[name] ?? (() => placeholderScreen(name)),
   }));
+}
+
+// Their argument is a whole record that only the opening screen holds, so no typed address
+// can stand for them.
+const RECORD_ROUTES: ReadonlySet<AppRouteName> = new Set<AppRouteName>([
+  '/workOrderDetails',
+  '/editCartDetails',
+  '/remotelyDiagnosisRemind',
+  '/upKeepItemDetails',
+  '/helpCenterDetails',
+  '/installKeyDetails',
+]);
+
+/** The web build's addresses: "/login" opens the sign-in screen when typed or reloaded. */
+export function webPaths(table: readonly RouteEntry[]): Record<string, string> {
+  const paths: Record<string, string> = { '/': '' };
+  for (const route of table) if (!RECORD_ROUTES.has(route.name)) paths[route.name] = route.name.slice(1);
+  return paths;
 }

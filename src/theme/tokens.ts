@@ -7,4 +7,6 @@ export const colors = {
   white: '#FFFFFF',
   text: '#333333',
   transparent: 'transparent',
+  // Tap feedback over a coloured button.
+  pressedOverlay: 'rgba(255, 255, 255, 0.3)',
 } as const;

@@ -6,6 +6,8 @@ export type LookupTable = Readonly<Record<string, string | undefined>>;
 
 const FALLBACK_LANGUAGE = 'en';
 const FALLBACK_LOCALE = 'en_US';
+// The only complete table: a key the other tables lack shows its Chinese text, never the bare key.
+const COMPLETE_LOCALE = 'zh_CN';
 
 function bare(table: TranslationTable): LookupTable {
   return Object.freeze(Object.assign(Object.create(null) as Record<string, string>, table));
@@ -29,7 +31,7 @@ export class TranslationLookup {
     this.byLanguage = byLanguage;
   }
 
-  /** The tables in lookup order: language_country, same language, en_US, en. Empty without a locale. */
+  /** The tables in lookup order: language_country, same language, en_US, en, zh_CN. Empty without a locale. */
   chainFor(locale: AppLocale | null): readonly LookupTable[] {
     if (locale === null) return [];
     const candidates = [
@@ -37,6 +39,7 @@ export class TranslationLookup {
       this.byLanguage.get(locale.languageCode),
       this.tables.get(FALLBACK_LOCALE),
       this.tables.get(FALLBACK_LANGUAGE),
+      this.tables.get(COMPLETE_LOCALE),
     ];
     const chain: LookupTable[] = [];
     for (const table of candidates) {

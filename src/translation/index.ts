@@ -4,7 +4,9 @@ import { AppTranslations } from './AppTranslations';
 import { TranslationLookup, type LookupTable } from './TranslationLookup';
 
 export { AppTranslations, type TranslationTable } from './AppTranslations';
-export type { TranslationKey } from './zh_CN';
+import type { TranslationKey } from './zh_CN';
+
+export type { TranslationKey };
 
 interface LocaleState {
   readonly locale: AppLocale;
@@ -21,7 +23,7 @@ function stateFor(locale: AppLocale): LocaleState {
 // observer view that shows a text redraws when the locale changes.
 const current = observable.box<LocaleState>(stateFor(AppLocale.fallback), { deep: false });
 
-/** The text of a key in the current locale; a key found in no table shows as itself. */
+/** The text of a key in the current locale, else the complete Chinese table's. */
 export function tr(key: string): string {
   return TranslationLookup.find(current.get().chain, key);
 }

@@ -1,32 +1,32 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { WelcomeController } from '@/controllers/WelcomeController';
+import { useController } from '@/framework/hooks';
 import { ScreenUtil } from '@/framework/ScreenUtil';
 import { navigator } from '@/routes/navigator';
 import { colors } from '@/theme/tokens';
 import { tr } from '@/translation';
 import welcomeImage from '../../assets/images/welcome.png';
-import { WelcomeState } from './WelcomeState';
-
 
 export const Welcome = observer(function Welcome() {
   const insets = useSafeAreaInsets();
-  const [state] = useState(() => new WelcomeState((route) => navigator.replace(route, true)));
-  useEffect(() => {
-    state.start();
-    return () => state.dispose();
-  }, [state]);
+  const controller = useController(WelcomeController, () => new WelcomeController((route) => navigator.replace(route, true)));
 
   return (
     <View style={styles.root} testID="welcome">
       <Image source={welcomeImage} style={StyleSheet.absoluteFill} resizeMode="stretch" />
-      <View style={[styles.skip, { top: insets.top }]}>
-        <Pressable accessibilityRole="button" accessibilityLabel={tr('welcome_skip')} onPress={() => state.skip()} style={styles.skipTap} testID="welcome-skip">
-          <Text style={styles.count}>{state.countdown}</Text>
-          <Text style={styles.skipText}>{tr('welcome_skip')}</Text>
-        </Pressable>
-      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={tr('welcome_skip')}
+        onPress={() => controller.skip()}
+        android_ripple={{ color: colors.pressedOverlay, borderless: true }}
+        style={({ pressed }) => [styles.skip, { top: insets.top }, pressed && styles.pressed]}
+        testID="welcome-skip"
+      >
+        <Text style={styles.count}>{controller.countdown}</Text>
+        <Text style={styles.skipText}>{tr('welcome_skip')}</Text>
+      </Pressable>
       <Text style={styles.name}>{tr('welcome_app_name')}</Text>
     </View>
   );
@@ -42,8 +42,9 @@ const styles = StyleSheet.create({
     borderRadius: ScreenUtil.w(40),
     backgroundColor: colors.orange,
     alignItems: 'center',
+    overflow: 'hidden',
   },
-  skipTap: { height: '100%', alignItems: 'center' },
+  pressed: { opacity: 0.7 },
   count: { color: colors.white, fontSize: ScreenUtil.sp(20), fontWeight: 'bold' },
   skipText: { color: colors.white, fontSize: ScreenUtil.sp(12), fontWeight: 'bold' },
   name: {

@@ -1,7 +1,7 @@
 import { render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { CrashBoundary } from '@/components/CrashBoundary';
-import { CrashReport } from '@/platform/crash';
+import { CrashReport } from '@/logger/CrashReport';
 
 function Broken(): never {
   throw new Error('render failed');

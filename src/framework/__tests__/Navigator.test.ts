@@ -25,13 +25,17 @@ describe('Navigator', () => {
     expect(names()).toEqual(['/']);
   });
 
-  it('opens nothing when the route is already on top, and the wait ends empty', async () => {
+  it('a second opening of the route on top is a screen of its own, with its own argument and result', async () => {
     const { navigator, names } = setup();
     const first = navigator.push('/a', { id: 1 });
-    await expect(navigator.push('/a', { id: 2 })).resolves.toBeUndefined();
-    expect(names()).toEqual(['/', '/a']);
-    navigator.back('done');
-    await expect(first).resolves.toBe('done');
+    const second = navigator.push('/a', { id: 2 });
+    expect(names()).toEqual(['/', '/a', '/a']);
+    expect(navigator.argumentOf('/a', navigator.top()?.id)).toEqual({ id: 2 });
+    navigator.back('inner');
+    await expect(second).resolves.toBe('inner');
+    expect(navigator.argumentOf('/a', navigator.top()?.id)).toEqual({ id: 1 });
+    navigator.back('outer');
+    await expect(first).resolves.toBe('outer');
   });
 
   it('ends the wait with no result when the screen leaves another way', async () => {

@@ -43,14 +43,13 @@ describe('named routes on the native stack', () => {
     expect(navigator.top()?.name).toBe('/');
   });
 
-  it('ends the wait empty when the opened screen is replaced, and ignores a second opening of the top route', async () => {
+  it('ends the wait empty when the opened screen is replaced', async () => {
     const { navigator } = setup();
     await screen.findByText('home');
     let result: unknown = 'pending';
     await act(async () => {
       void navigator.push('/details', { vehicleId: 1 }).then((value) => (result = value));
     });
-    await expect(navigator.push('/details', { vehicleId: 2 })).resolves.toBeUndefined();
     await act(async () => navigator.replace('/login', true));
     expect(await screen.findByText('login')).toBeTruthy();
     expect(result).toBeUndefined();

@@ -1,5 +1,5 @@
 import { act, fireEvent, render } from '@testing-library/react-native';
-import { useState } from 'react';
+import { StrictMode, useState } from 'react';
 import { Pressable, Text } from 'react-native';
 import { ControllerContainer, type Controller } from '@/framework/ControllerContainer';
 import { ContainerProvider, useController } from '@/framework/hooks';
@@ -40,7 +40,10 @@ describe('useController', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  it("shares the first page's controller, readies it after the first frame and closes it with its owner", () => {
+  // Removal waits one microtask, so StrictMode's remount keeps its controller.
+  const settle = () => act(async () => undefined);
+
+  it("shares the first page's controller, readies it after the first frame and closes it with its owner", async () => {
     const box = new ControllerContainer();
     const screen = render(
       <ContainerProvider value={box}>
@@ -55,15 +58,36 @@ describe('useController', () => {
     fireEvent.press(screen.getByTestId('open'));
     expect(box.find(WizardController)).toBe(controller);
     fireEvent.press(screen.getByTestId('closeSecond'));
+    await settle();
     // The page that only joined leaves the controller in place.
     expect(box.find(WizardController)).toBe(controller);
 
     fireEvent.press(screen.getByTestId('closeFirst'));
+    await settle();
     expect(box.isRegistered(WizardController)).toBe(false);
     expect(controller.events).toEqual(['init', 'ready', 'close']);
   });
 
-  it('a controller whose close hook throws leaves only its own screen, not the whole app', () => {
+  it('under StrictMode the remounted screen keeps its one controller, readied once, closed once at the end', async () => {
+    const box = new ControllerContainer();
+    const screen = render(
+      <StrictMode>
+        <ContainerProvider value={box}>
+          <Page label="one" />
+        </ContainerProvider>
+      </StrictMode>,
+    );
+    await settle();
+    act(() => jest.runOnlyPendingTimers());
+    const controller = box.require(WizardController);
+    expect(controller.events).toEqual(['init', 'ready']);
+    screen.unmount();
+    await settle();
+    expect(box.isRegistered(WizardController)).toBe(false);
+    expect(controller.events).toEqual(['init', 'ready', 'close']);
+  });
+
+  it('a controller whose close hook throws leaves only its own screen, not the whole app', async () => {
     class FaultyController implements Controller {
       onClose() {
         throw new Error('close failed');
@@ -92,6 +116,7 @@ describe('useController', () => {
       </ContainerProvider>,
     );
     fireEvent.press(screen.getByTestId('close'));
+    await settle();
     expect(screen.queryByText('faulty')).toBeNull();
     expect(screen.getByText('home')).toBeTruthy();
     expect(box.isRegistered(FaultyController)).toBe(false);

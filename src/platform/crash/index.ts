@@ -1,2 +1,2 @@
-export { CrashReport, type CrashRecord } from './CrashReport';
+export { adapter as crashHooks } from './adapter';
 export type { CrashHooks, CrashSink } from './types';

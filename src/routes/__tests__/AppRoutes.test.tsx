@@ -1,5 +1,5 @@
 import type { AppRouteArgs, AppRouteName } from '@/routes/AppRouteArgs';
-import { buildRouteTable, type RouteEntry } from '@/routes/AppRoutes';
+import { buildRouteTable, webPaths, type RouteEntry } from '@/routes/AppRoutes';
 
 describe('the route table', () => {
   const table = buildRouteTable({});
@@ -26,9 +26,22 @@ describe('the route table', () => {
     expect(table[67]?.name).toBe('/salesmanEditPage');
   });
 
-  it('uses a built screen where one is given', () => {
+  it('loads a built screen only when its route is first opened', () => {
     const Built = () => null;
-    expect(buildRouteTable({ '/login': Built }).find((route) => route.name === '/login')?.component).toBe(Built);
+    const load = jest.fn(() => Built);
+    const login = buildRouteTable({ '/login': load }).find((route) => route.name === '/login');
+    expect(load).not.toHaveBeenCalled();
+    expect(login?.getComponent()).toBe(Built);
+  });
+
+  it('gives a web address to every route but those whose argument is a whole record', () => {
+    const paths = webPaths(table);
+    expect(paths['/']).toBe('');
+    expect(paths['/login']).toBe('login');
+    expect(paths['/scanDeviceBlueTooth']).toBe('scanDeviceBlueTooth');
+    expect(paths['/workOrderDetails']).toBeUndefined();
+    expect(paths['/helpCenterDetails']).toBeUndefined();
+    expect(Object.keys(paths)).toHaveLength(69 - 6);
   });
 
   it('takes the arguments the opening screens pass, including the ones that leave an id out', () => {

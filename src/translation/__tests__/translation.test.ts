@@ -63,19 +63,20 @@ describe('tables', () => {
 describe('lookup by locale', () => {
   const both = 'welcome_skip'; // in both tables
   const chineseOnly = 'welcome_app_name';
-  const neither = 'no_such_key';
+  // A key from outside the code's own (a dynamic lookup gone wrong) still draws as itself.
+  const neither = 'no_such_key' as TranslationKey;
 
   it.each([
     ['zh_CN', 'zh_CN', '跳过', '砾川车盟'],
     ['zh-TW', 'zh_TW', '跳过', '砾川车盟'],
     ['zh-Hant-HK', 'zh_Hant_HK', '跳过', '砾川车盟'],
     ['zh-Hans', 'zh_Hans', '跳过', '砾川车盟'],
-    ['en-US', 'en_US', 'Skip', chineseOnly],
-    ['en-GB', 'en_GB', 'Skip', chineseOnly],
-    ['fr-FR', 'fr_FR', 'Skip', chineseOnly],
-    ['iw-IL', 'he_IL', 'Skip', chineseOnly],
-    ['', 'en_US', 'Skip', chineseOnly],
-    ['123', 'en_US', 'Skip', chineseOnly],
+    ['en-US', 'en_US', 'Skip', '砾川车盟'],
+    ['en-GB', 'en_GB', 'Skip', '砾川车盟'],
+    ['fr-FR', 'fr_FR', 'Skip', '砾川车盟'],
+    ['iw-IL', 'he_IL', 'Skip', '砾川车盟'],
+    ['', 'en_US', 'Skip', '砾川车盟'],
+    ['123', 'en_US', 'Skip', '砾川车盟'],
   ])('%j (%s): both tables -> %s, Chinese only -> %s, neither -> key', (tag, normalised, bothText, chineseText) => {
     setLocale(tag);
     expect(currentLocale()).toBe(normalised);
@@ -86,19 +87,19 @@ describe('lookup by locale', () => {
 
   it('every Chinese locale resolves every key to its Chinese text', () => {
     setLocale('zh-Hant-TW');
-    const wrong = Object.entries(zh).filter(([key, text]) => tr(key) !== text);
+    const wrong = Object.entries(zh).filter(([key, text]) => tr(key as TranslationKey) !== text);
     expect(wrong).toEqual([]);
   });
 
-  it('an English or other locale shows the English texts and every other key as itself', () => {
+  it('an English or other locale shows the English texts and, for every other key, the Chinese one', () => {
     setLocale('de-DE');
-    const wrong = Object.keys(zh).filter((key) => tr(key) !== (en[key as TranslationKey] ?? key));
+    const wrong = (Object.keys(zh) as TranslationKey[]).filter((key) => tr(key) !== (en[key] ?? zh[key]));
     expect(wrong).toEqual([]);
   });
 
   it.each(['toString', 'constructor', '__proto__', 'hasOwnProperty'])('treats %s as a missing key', (key) => {
     setLocale('zh_CN');
-    expect(tr(key)).toBe(key);
+    expect(tr(key as TranslationKey)).toBe(key);
   });
 
   it('keeps "%T" for the caller to fill', () => {

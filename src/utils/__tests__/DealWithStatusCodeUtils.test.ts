@@ -107,10 +107,9 @@ describe('DealWithStatusCodeUtils.dealWithStatusCode', () => {
     expect(DealWithStatusCodeUtils.dealWithStatusCode(code)).toEqual(new Map([[0, text]]));
   });
 
-  it('shows the key itself where the English table holds no text', () => {
+  it('shows the Chinese text where the English table holds none', () => {
     setLocale('en_US');
-    expect(DealWithStatusCodeUtils.dealWithStatusCode('0x40')).toEqual(new Map([[0, 'toast_comm_content36']]));
-    for (const [code, key] of TABLE) expect([...DealWithStatusCodeUtils.dealWithStatusCode(code).values()]).toEqual([key]);
+    for (const [code, , text] of TABLE) expect([...DealWithStatusCodeUtils.dealWithStatusCode(code).values()]).toEqual([text]);
   });
 
   it('knows no other byte value', () => {

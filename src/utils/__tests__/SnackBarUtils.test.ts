@@ -25,14 +25,19 @@ describe('SnackBarUtils', () => {
     ['一二三四五六七八九十', 3000],
     ['一二三四五六七八九十一', 4000],
     ['', 3000],
-  ])('keeps %p on screen for %i ms', async (message, duration) => {
+  ])('keeps %p on screen for %i ms, then slides it out over a second', async (message, duration) => {
     await SnackBarUtils.showSnack(message);
     const snack = snackHost.shown[snackHost.shown.length - 1];
+    const state = () => snackHost.shown.find((shown) => shown.id === snack?.id);
     expect(snack?.durationMs).toBe(duration);
     jest.advanceTimersByTime(duration - 1);
-    expect(snackHost.shown).toContain(snack);
+    expect(state()?.leaving).toBe(false);
     jest.advanceTimersByTime(1);
-    expect(snackHost.shown).not.toContain(snack);
+    expect(state()?.leaving).toBe(true);
+    jest.advanceTimersByTime(999);
+    expect(state()).toBeDefined();
+    jest.advanceTimersByTime(1);
+    expect(state()).toBeUndefined();
   });
 });
 

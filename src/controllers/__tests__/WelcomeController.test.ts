@@ -1,18 +1,18 @@
-import { WelcomeState, type WelcomeExit } from '@/welcome/WelcomeState';
+import { WelcomeController, type WelcomeExit } from '@/controllers/WelcomeController';
 
 function setup(token: unknown) {
   const exits: WelcomeExit[] = [];
-  const state = new WelcomeState((route) => exits.push(route), async () => token);
+  const state = new WelcomeController((route) => exits.push(route), async () => token);
   return { state, exits };
 }
 
-describe('WelcomeState', () => {
+describe('WelcomeController', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
   it('counts 4, 3, 2, 1 and leaves at the fourth tick, never showing 0', async () => {
     const { state, exits } = setup(undefined);
-    state.start();
+    state.onInit();
     const seen: number[] = [];
     for (let tick = 0; tick < 3; tick += 1) {
       await jest.advanceTimersByTimeAsync(1000);
@@ -29,7 +29,7 @@ describe('WelcomeState', () => {
 
   it('leaves at once on skip and stops ticking', async () => {
     const { state, exits } = setup('abc');
-    state.start();
+    state.onInit();
     await jest.advanceTimersByTimeAsync(300);
     state.skip();
     await jest.advanceTimersByTimeAsync(0);
@@ -52,8 +52,8 @@ describe('WelcomeState', () => {
 
   it('goes nowhere once the screen is gone', async () => {
     const { state, exits } = setup('abc');
-    state.start();
-    state.dispose();
+    state.onInit();
+    state.onClose();
     await jest.advanceTimersByTimeAsync(10000);
     expect(exits).toEqual([]);
   });

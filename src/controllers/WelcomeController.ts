@@ -1,4 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
+import type { Controller } from '@/framework/ControllerContainer';
 import { clock, type TimerHandle } from '@/platform/clock';
 import { SpUtils } from '@/utils/SpUtils';
 
@@ -8,7 +9,7 @@ export type WelcomeExit = '/login' | '/index';
  * The welcome countdown: 5, then 4, 3, 2, 1 once a second, leaving when it reaches 1
  * (4 s after the screen appeared) or at once on skip.
  */
-export class WelcomeState {
+export class WelcomeController implements Controller {
   countdown = 5;
   private timer: TimerHandle | undefined;
   private leaving = false;
@@ -18,21 +19,22 @@ export class WelcomeState {
     private readonly leaveTo: (route: WelcomeExit) => void,
     private readonly readToken: () => Promise<unknown> = () => SpUtils.getStorage('token'),
   ) {
-    makeObservable<WelcomeState, 'tick'>(this, { countdown: observable, tick: action });
+    makeObservable<WelcomeController, 'tick'>(this, { countdown: observable, tick: action });
   }
 
-  start(): void {
+  /** The countdown starts when the screen is created. */
+  onInit(): void {
     this.timer ??= clock.setInterval(() => this.tick(), 1000);
+  }
+
+  onClose(): void {
+    this.disposed = true;
+    this.cancel();
   }
 
   skip(): void {
     this.cancel();
     void this.leave();
-  }
-
-  dispose(): void {
-    this.disposed = true;
-    this.cancel();
   }
 
   private tick(): void {

@@ -1,6 +1,6 @@
 import { clock } from '@/platform/clock';
 import { LogUtils } from '@/logger/LogUtils';
-import { adapter } from './adapter';
+import { crashHooks } from '@/platform/crash';
 
 export interface CrashRecord {
   message: string;
@@ -20,7 +20,7 @@ export class CrashReport {
 
   /** Runs `start` with every escaping error routed to the report. */
   static runGuarded(start: () => void): void {
-    adapter.installGlobalHandlers((error) => CrashReport.report(error));
+    crashHooks.installGlobalHandlers((error) => CrashReport.report(error));
     try {
       start();
     } catch (error) {

@@ -1,0 +1,36 @@
+// Proves the layer rules bite: each upward import below must be refused by the lint config,
+// and each allowed one accepted. Run by `npm run lint`.
+import { ESLint } from 'eslint';
+import path from 'node:path';
+import { root } from './lib.mjs';
+
+const cases = [
+  // [file the import sits in, import line, refused?]
+  ['src/platform/storage/x.ts', "import { tr } from '@/translation';", true],
+  ['src/platform/ble/x.ts', "import { CommandUtils } from '@/utils/CommandUtils';", true],
+  ['src/platform/ble/x.ts', "import { clock } from '@/platform/clock';", false],
+  ['src/theme/x.ts', "import { clock } from '@/platform/clock';", true],
+  ['src/framework/x.ts', "import { settings } from '@/state/settings';", true],
+  ['src/framework/x.ts', "import { colors } from '@/theme/tokens';", false],
+  ['src/http/x.ts', "import { LogUtils } from '@/logger/LogUtils';", true],
+  ['src/http/x.ts', "import { settings } from '@/state/settings';", true],
+  ['src/utils/BlueGroupPackage.ts', "import { tr } from '@/translation';", true],
+  ['src/utils/BlueGroupPackage.ts', "import type { TranslationKey } from '@/translation';", false],
+  ['src/utils/SpUtils.ts', "import { Welcome } from '@/welcome/Welcome';", true],
+  ['src/bean/x.ts', "import { WelcomeController } from '@/controllers/WelcomeController';", true],
+  ['src/controllers/x.ts', "import { Welcome } from '@/welcome/Welcome';", true],
+  ['src/controllers/x.ts', "import { SpUtils } from '@/utils/SpUtils';", false],
+];
+
+const eslint = new ESLint({ cwd: root });
+let failed = 0;
+for (const [file, line, refused] of cases) {
+  const [result] = await eslint.lintText(`${line}\nexport const used = [${line.match(/\{ (\w+) \}/)?.[1] ?? ''}];\n`, { filePath: path.join(root, file) });
+  const layerErrors = result.messages.filter((message) => message.ruleId === '@typescript-eslint/no-restricted-imports');
+  if ((layerErrors.length > 0) !== refused) {
+    failed += 1;
+    console.error(`layer rule ${refused ? 'let through' : 'refused'}: ${file}: ${line}`);
+  }
+}
+if (failed > 0) process.exit(1);
+console.log(`layer rules: ${cases.length} imports checked`);
