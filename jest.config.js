@@ -36,10 +36,12 @@ module.exports = {
     {
       displayName: 'ui',
       preset: 'jest-expo',
+      // Worklets' web build runs in Jest; its native files need a phone.
+      resolver: 'react-native-worklets/jest/resolver',
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
       transformIgnorePatterns,
       moduleNameMapper,
-      setupFiles: ['<rootDir>/jest/setup-quiet.js', '<rootDir>/jest/setup-ui.js'],
+      setupFiles: ['<rootDir>/jest/setup-quiet.js', 'react-native-gesture-handler/jestSetup.js', '<rootDir>/jest/setup-ui.js'],
       cacheDirectory,
     },
   ],
