@@ -83,8 +83,15 @@ export class SimulatedDevice {
   private readonly disconnectListeners = new Set<(reason: DisconnectReason) => void>();
   private readonly pending = new Set<TimerHandle>();
   private linked = false;
+  /** The firmware's own copy, taken when the device is made. */
+  private readonly secrets: { keyHalf: number[]; forcedUnbindKey: number[]; guardBytes: number[] };
 
   constructor(private readonly options: SimulatedDeviceOptions) {
+    this.secrets = {
+      keyHalf: Array.from(options.secrets.keyHalf),
+      forcedUnbindKey: Array.from(options.secrets.forcedUnbindKey),
+      guardBytes: Array.from(options.secrets.guardBytes),
+    };
     this.kind = options.kind ?? 'device';
     this.model = createDeviceModel(this.kind, options.model);
     this.name = options.name ?? `${this.kind === 'box' ? 'Dovex' : 'Quorv'}_${this.model.serialNumber}`;
@@ -144,7 +151,7 @@ export class SimulatedDevice {
   write(bytes: Uint8Array | readonly number[]): void {
     const frame = Array.from(bytes, (b) => b & 0xff);
     if (!this.linked) return this.reject('not connected', frame);
-    const opened = openFrame(frame, this.options.secrets.keyHalf);
+    const opened = openFrame(frame, this.secrets.keyHalf);
     if (!opened.ok) return this.reject(opened.reason, frame);
 
     const key = commandKey(opened.command);
@@ -183,10 +190,7 @@ export class SimulatedDevice {
         model: this.model,
         args: command.slice(length),
         encrypted,
-        secrets: {
-          guardBytes: Array.from(this.options.secrets.guardBytes),
-          forcedUnbindKey: Array.from(this.options.secrets.forcedUnbindKey),
-        },
+        secrets: this.secrets,
         randomBytes: (n) => Array.from(random.getRandomBytes(n)),
       });
     } else {
