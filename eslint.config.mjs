@@ -1,5 +1,40 @@
 import tseslint from 'typescript-eslint';
 
+// The layers, from the bottom: platform/ and theme/ import nothing of the app; framework/ only
+// those two; the protocol and REST classes no translation, logger or settings (handed in at
+// start-up); nothing below the screens imports a screen.
+const SCREENS = 'ui/|welcome/|MyApp$|main$|routes/';
+const ABOVE_UTILS = `controllers/|components/|${SCREENS}`;
+const HANDED_IN = 'translation($|/)|logger/|state/settings$';
+
+/** One layer's import rule over "@/" paths; type-only imports (a key type) stay allowed. */
+function layer(files, forbidden, message, ignores = []) {
+  return {
+    files,
+    ignores,
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        { patterns: [{ regex: `^@/(${forbidden})`, message, allowTypeImports: true }] },
+      ],
+    },
+  };
+}
+
+/** Everything but the given folders. */
+const allBut = (...folders) => `(?!(${folders.join('|')})/)`;
+
+const PROTOCOL = [
+  'src/utils/BlueGroupPackage.ts',
+  'src/utils/EncryptUtils.ts',
+  'src/utils/StringUtils.ts',
+  'src/utils/CommandUtils.ts',
+  'src/utils/BlueResultValidDataUtils.ts',
+  'src/utils/BlueCommandUtils.ts',
+  'src/utils/OperationCommandUtils.ts',
+  'src/utils/DealWithStatusCodeUtils.ts',
+];
+
 export default tseslint.config(
   {
     ignores: ['node_modules/**', 'dist-web/**', 'dist-web-e2e/**', 'dist-android/**', '.expo/**', '.jest-cache/**', 'e2e/artifacts/**', 'jest/**', '*.config.js', 'babel.config.js', 'scripts/**/*.cjs'],
@@ -13,6 +48,12 @@ export default tseslint.config(
       'no-restricted-imports': ['error', { patterns: [{ regex: '^\\.\\./\\.\\./(?!assets/)', message: 'Use the "@/" alias for src/ modules.' }] }],
     },
   },
+  layer(['src/platform/**'], allBut('platform'), 'platform/ imports nothing of the app above it.', ['**/__tests__/**']),
+  layer(['src/theme/**'], allBut('theme'), 'theme/ imports nothing of the app above it.'),
+  layer(['src/framework/**'], allBut('platform', 'theme', 'framework'), 'framework/ stands only on platform/ and theme/.', ['**/__tests__/**']),
+  layer(['src/http/**', ...PROTOCOL], `${HANDED_IN}|${ABOVE_UTILS}`, 'Protocol and REST classes get translation, logging and settings handed in at start-up.', ['**/__tests__/**']),
+  layer(['src/bean/**', 'src/logger/**', 'src/translation/**', 'src/state/**', 'src/utils/**'], ABOVE_UTILS, 'This layer lies below the controllers and the screens.', [...PROTOCOL, '**/__tests__/**']),
+  layer(['src/controllers/**'], SCREENS, 'Controllers lie below the screens.', ['**/__tests__/**']),
   {
     files: ['devserver/**', 'bench/**', 'e2e/**', 'scripts/**'],
     rules: { 'no-restricted-imports': 'off' },

@@ -30,7 +30,7 @@ export interface ReceivedRequest {
 }
 
 /** What the next call of one operation gets instead of its normal answer. */
-export interface FailSpec {
+export interface FailureScript {
   /** HTTP status to answer with (the body is still an envelope). */
   status?: number;
   /** Result code of the envelope, e.g. "9997" or "1001". */
@@ -49,12 +49,12 @@ export type SeedUserKey = 'main' | 'salesman';
 
 export interface DevServerControl {
   /**
-   * The next call of the operation gets `spec`. `operationPath` is the endpoint path with or without
+   * The next call of the operation gets `script`. `operationPath` is the endpoint path with or without
    * a leading "/" ("api/dealer/login", "/dealer/work_ticket/3"), or a route pattern
    * ("dealer/work_ticket/:id"); an optional method prefix narrows it ("PUT dealer/salesman").
    * Several calls queue up, one per request.
    */
-  failNext(operationPath: string, spec: FailSpec): void;
+  failNext(operationPath: string, script: FailureScript): void;
   /** A valid token for a seeded user (default "main") without signing in. */
   issueToken(userKey?: SeedUserKey): string;
   /** The token is refused ("9997") from now on. */
@@ -93,7 +93,7 @@ const MAX_BODY_BYTES = 20 * 1024 * 1024;
 interface PendingFailure {
   method?: string;
   path: string;
-  spec: FailSpec;
+  script: FailureScript;
 }
 
 /** "PUT /dealer//salesman?x=1" -> { method: "PUT", path: "dealer/salesman" }. */
@@ -179,14 +179,14 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
       waiting.add(done);
     });
 
-  const takeFailure = (route: RouteDef, request: FastifyRequest): FailSpec | undefined => {
+  const takeFailure = (route: RouteDef, request: FastifyRequest): FailureScript | undefined => {
     const actual = normalisePath(request.raw.url ?? '');
     const pattern = normalisePath(route.path);
     const index = failures.findIndex(
       (f) => (f.method === undefined || f.method === request.method) && (f.path === actual || f.path === pattern),
     );
     if (index < 0) return undefined;
-    return failures.splice(index, 1)[0].spec;
+    return failures.splice(index, 1)[0].script;
   };
 
   const app = Fastify({
@@ -281,8 +281,8 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
   baseUrl = `http://${host === '::1' ? '[::1]' : '127.0.0.1'}:${port}/`;
 
   const control: DevServerControl = {
-    failNext(operationPath, spec) {
-      failures.push({ ...parseOperation(operationPath), spec });
+    failNext(operationPath, script) {
+      failures.push({ ...parseOperation(operationPath), script });
     },
     issueToken(userKey = 'main') {
       return Sessions.issue(world, SEED.users[userKey].id);

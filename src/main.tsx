@@ -1,12 +1,14 @@
 import Constants from 'expo-constants';
 import { registerRootComponent } from 'expo';
 import { container } from '@/framework/ControllerContainer';
+import { LogUtils } from '@/logger/LogUtils';
 import { MyApp } from '@/MyApp';
 import { CrashReport } from '@/logger/CrashReport';
 import { deviceLocaleTag } from '@/platform/locale';
 import { orientation } from '@/platform/orientation';
-import { configureSettings } from '@/state/settings';
+import { configureSettings, settings } from '@/state/settings';
 import { setLocale } from '@/translation';
+import { CommandUtils } from '@/utils/CommandUtils';
 import { FileStoreUtils } from '@/utils/FileStoreUtils';
 import { NetWorkListenerUtils } from '@/utils/NetWorkListenerUtils';
 import { SystemBarStatus } from '@/utils/SystemBarStatus';
@@ -17,6 +19,8 @@ import { SystemBarStatus } from '@/utils/SystemBarStatus';
  */
 export async function main(): Promise<void> {
   configureSettings(Constants.expoConfig?.extra);
+  // The device protocol gets its key material here, once; a bad value is named, never shown.
+  for (const name of CommandUtils.configure(settings)) LogUtils.e(`device key material: ${name} is not of its length`);
   // The first frame already speaks the phone's language.
   setLocale(deviceLocaleTag());
   container.setHookErrorSink((error) => CrashReport.report(error));

@@ -163,9 +163,9 @@ describe('control.failNext', () => {
   it.each([
     [{ status: 500 }, 500, { code: '9999' }],
     [{ code: '1234', msg: '失败了' }, 200, { code: '1234', msg: '失败了', total: 0, data: [] }],
-  ])('answers %j once, then normally again', async (spec, status, body) => {
+  ])('answers %j once, then normally again', async (script, status, body) => {
     const token = server.control.issueToken();
-    server.control.failNext(listPath, spec);
+    server.control.failNext(listPath, script);
     const failed = await fetch(server.url + listUrl, { headers: { token } });
     expect(failed.status).toBe(status);
     expect(await failed.json()).toMatchObject(body);

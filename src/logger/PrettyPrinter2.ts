@@ -26,11 +26,9 @@ function messageText(message: unknown): string {
 
 /** Formats one event as its calling-place line followed by the message lines, without colours or time. */
 export class PrettyPrinter2 implements LogPrinter {
-  readonly methodCount = 1;
   readonly stackTraceBeginIndex = 5;
   readonly lineLead = ' ';
   readonly printEmojis = true;
-  readonly printTime = false;
   private readonly color = AnsiColor2.none();
 
   log(event: LogEvent): string[] {

@@ -24,7 +24,7 @@ function stateFor(locale: AppLocale): LocaleState {
 const current = observable.box<LocaleState>(stateFor(AppLocale.fallback), { deep: false });
 
 /** The text of a key in the current locale, else the complete Chinese table's. */
-export function tr(key: string): string {
+export function tr(key: TranslationKey): string {
   return TranslationLookup.find(current.get().chain, key);
 }
 

@@ -1,18 +1,20 @@
-import { LogUtils } from '@/logger/LogUtils';
-import { tr } from '@/translation';
+import type { TranslationKey } from '@/translation/zh_CN';
 import { CommandUtils } from './CommandUtils';
 import { EncryptUtils } from './EncryptUtils';
 import { StringUtils } from './StringUtils';
 
-const KEY_ORDINAL_KEYS = [
+const KEY_ORDINAL_KEYS: readonly TranslationKey[] = [
   'toast_key_content', 'toast_key_content1', 'toast_key_content2', 'toast_key_content3', 'toast_key_content4',
   'toast_key_content5', 'toast_key_content6', 'toast_key_content7', 'toast_key_content8',
 ];
-const KEY_FUNCTION_KEYS = [
+const KEY_FUNCTION_KEYS: readonly TranslationKey[] = [
   'toast_key_content9', 'toast_key_content10', 'toast_key_content11', 'toast_key_content12',
   'toast_key_content13', 'toast_key_content14', 'toast_key_content15', 'toast_key_content16',
   'toast_key_content17', 'toast_key_content18', 'toast_key_content19',
 ];
+
+const EMPTY = new Uint8Array(0);
+const ENVELOPE_TAG = CommandUtils.KEY[0];
 
 let crcTable: Uint16Array | null = null;
 
@@ -73,30 +75,48 @@ export class BlueGroupPackage {
    * one the two length bytes cannot express.
    */
   static merge(payload: readonly number[]): number[] {
-    if (payload.length === 0 || payload.length > 0xffff) return [];
-    return [
-      ...BlueGroupPackage.geBasetList(),
-      ...BlueGroupPackage.getLength(payload),
-      ...payload.map((b) => b & 0xff),
-      ...BlueGroupPackage.getCRC(payload),
-    ];
+    return Array.from(BlueGroupPackage.mergeBytes(payload));
+  }
+
+  /** `merge` as the bytes the link writes. */
+  static mergeBytes(payload: ArrayLike<number>): Uint8Array {
+    const n = payload.length;
+    if (n === 0 || n > 0xffff) return EMPTY;
+    const frame = new Uint8Array(n + 6);
+    frame[0] = 0x55;
+    frame[1] = 0xaa;
+    frame[2] = n >>> 8;
+    frame[3] = n & 0xff;
+    // Storing into a Uint8Array keeps the low eight bits of each element.
+    for (let i = 0; i < n; i++) frame[4 + i] = payload[i];
+    const crc = crc16(frame.subarray(4, 4 + n));
+    frame[4 + n] = crc >>> 8;
+    frame[5 + n] = crc & 0xff;
+    return frame;
   }
 
   /**
    * Encrypted frame: 66, eight random values 0..15, then the zero-padded command under the key
-   * (constant half + those eight values). Empty when the key half setting is not 8 bytes.
+   * (constant half + those eight values). Empty when the configured key half is not 8 bytes.
    */
   static mergEencryption(command: readonly number[]): number[] {
-    const randomBytes = BlueGroupPackage.getPassWord();
-    const cipher = BlueGroupPackage.getEncryptedList(
-      StringUtils.getSupplement(command),
-      BlueGroupPackage.getKey(randomBytes),
-    );
-    if (cipher.length === 0) {
-      LogUtils.e('BlueGroupPackage: frame key could not be assembled, check the key half setting');
-      return [];
-    }
-    return BlueGroupPackage.merge([...CommandUtils.KEY, ...randomBytes, ...cipher]);
+    return Array.from(BlueGroupPackage.mergEencryptionBytes(command));
+  }
+
+  /** `mergEencryption` as bytes: key and payload stay bytes from the command to the frame. */
+  static mergEencryptionBytes(command: readonly number[]): Uint8Array {
+    const randomBytes = StringUtils.niceBytes();
+    const half = CommandUtils.privateBytes();
+    if (half.length !== 8) return EMPTY;
+    const key = new Uint8Array(16);
+    key.set(half, 0);
+    key.set(randomBytes, 8);
+    const cipher = EncryptUtils.encryptBlocks(StringUtils.supplementBytes(command), key);
+    const payload = new Uint8Array(9 + cipher.length);
+    payload[0] = ENVELOPE_TAG;
+    payload.set(randomBytes, 1);
+    payload.set(cipher, 9);
+    return BlueGroupPackage.mergeBytes(payload);
   }
 
   static getPassWord(): number[] {
@@ -113,8 +133,7 @@ export class BlueGroupPackage {
   }
 
   static getEncrypted(data: readonly number[], keyBytes: readonly number[]): Uint8Array {
-    if (keyBytes.length !== 16) return new Uint8Array(0);
-    return EncryptUtils.encryptAes(data, StringUtils.getPrintString(StringUtils.getData(keyBytes)));
+    return EncryptUtils.encryptBlocks(Uint8Array.from(data), Uint8Array.from(keyBytes));
   }
 
   static getUint8List(buffer: Uint8Array): number[] {
@@ -220,14 +239,14 @@ export class BlueGroupPackage {
     return Number.isInteger(fn) && fn >= 1 && fn <= 11 ? [fn] : [];
   }
 
-  static keyStudySerialNumberToDes(number: number): string {
-    const key = Number.isInteger(number) ? KEY_ORDINAL_KEYS[number - 1] : undefined;
-    return key ? tr(key) : '';
+  /** Translation key of a key ordinal 1..9; null (no text) for any other number. */
+  static keyStudySerialNumberToDes(number: number): TranslationKey | null {
+    return (Number.isInteger(number) && KEY_ORDINAL_KEYS[number - 1]) || null;
   }
 
-  static functionKeyStudyDes(fn: number): string {
-    const key = Number.isInteger(fn) ? KEY_FUNCTION_KEYS[fn - 1] : undefined;
-    return key ? tr(key) : '';
+  /** Translation key of a simulated-key function 1..11; null (no text) for any other number. */
+  static functionKeyStudyDes(fn: number): TranslationKey | null {
+    return (Number.isInteger(fn) && KEY_FUNCTION_KEYS[fn - 1]) || null;
   }
 
   // --- reply conversions ---

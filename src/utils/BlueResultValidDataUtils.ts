@@ -1,8 +1,13 @@
-import { tr } from '@/translation';
+import type { TranslationKey } from '@/translation/zh_CN';
+
+/** One part of the network-status description: the way as it is shown, the state as a key. */
+export type NetworkStatusPart =
+  | { readonly kind: 'way'; readonly text: 'LAN' | 'WIFI' }
+  | { readonly kind: 'state'; readonly key: TranslationKey };
 
 // Maps, so that an item such as "constructor" finds nothing.
-const WAY_TEXTS: ReadonlyMap<string, string> = new Map([['0x00', 'LAN'], ['0x01', 'WIFI']]);
-const STATE_KEYS: ReadonlyMap<string, string> = new Map([
+const WAY_TEXTS: ReadonlyMap<string, 'LAN' | 'WIFI'> = new Map([['0x00', 'LAN'], ['0x01', 'WIFI']]);
+const STATE_KEYS: ReadonlyMap<string, TranslationKey> = new Map<string, TranslationKey>([
   ['0x00', 'toast_remotelydiagnosis_content83'],
   ['0x01', 'toast_remotelydiagnosis_content35'],
   ['0x02', 'toast_remotelydiagnosis_content84'],
@@ -43,13 +48,16 @@ export class BlueResultValidDataUtils {
     return payloadFrom(reply, 5);
   }
 
-  /** Way ("LAN"/"WIFI") and then the state text; unknown items add nothing. */
-  static getNetWorkStatusDes(pair: readonly string[]): string[] {
-    const out: string[] = [];
+  /**
+   * Way ("LAN"/"WIFI") and then the state's message key; unknown items add nothing. The caller
+   * shows a way part as it stands and translates a state part.
+   */
+  static getNetWorkStatusDes(pair: readonly string[]): NetworkStatusPart[] {
+    const out: NetworkStatusPart[] = [];
     const way = WAY_TEXTS.get(pair[0]);
-    if (way) out.push(way);
+    if (way) out.push({ kind: 'way', text: way });
     const stateKey = STATE_KEYS.get(pair[1]);
-    if (stateKey) out.push(tr(stateKey));
+    if (stateKey) out.push({ kind: 'state', key: stateKey });
     return out;
   }
 

@@ -1,21 +1,65 @@
-import { settings } from '@/state/settings';
 import { StringUtils } from './StringUtils';
+
+/** Key material of the device protocol as the settings hold it: hexadecimal texts. */
+export interface DeviceKeyMaterial {
+  /** Constant first half of every frame key: 8 bytes. */
+  readonly deviceKeyHalf: string;
+  /** Key of the forced-unbind answer: 16 bytes. */
+  readonly forcedUnbindKey: string;
+  /** Guard bytes of the study-state change: 8 bytes. */
+  readonly studyGuardBytes: string;
+}
+
+const EXPECTED_LENGTHS: Readonly<Record<keyof DeviceKeyMaterial, number>> = {
+  deviceKeyHalf: 8,
+  forcedUnbindKey: 16,
+  studyGuardBytes: 8,
+};
+
+// Empty until start-up hands the material over; an encrypted frame cannot be built before.
+let material: Readonly<Record<keyof DeviceKeyMaterial, Uint8Array>> = {
+  deviceKeyHalf: new Uint8Array(0),
+  forcedUnbindKey: new Uint8Array(0),
+  studyGuardBytes: new Uint8Array(0),
+};
 
 /**
  * Every command the app sends to a device or a remote-diagnosis box, as byte lists. Each
  * getter hands out a fresh list, so a caller that appends to one never changes the table.
- * Key material comes from the settings and is never logged.
+ * Key material is handed over once by `configure` and is never logged.
  */
 export class CommandUtils {
+  /**
+   * Takes the key material (at start-up). Returns the names of the values that are not hex
+   * texts of their length, never the values themselves; a bad key half leaves encrypted
+   * frames empty.
+   */
+  static configure(keys: DeviceKeyMaterial): (keyof DeviceKeyMaterial)[] {
+    const decoded = {
+      deviceKeyHalf: Uint8Array.from(StringUtils.hexToBytes(keys.deviceKeyHalf)),
+      forcedUnbindKey: Uint8Array.from(StringUtils.hexToBytes(keys.forcedUnbindKey)),
+      studyGuardBytes: Uint8Array.from(StringUtils.hexToBytes(keys.studyGuardBytes)),
+    };
+    material = decoded;
+    return (Object.keys(EXPECTED_LENGTHS) as (keyof DeviceKeyMaterial)[]).filter(
+      (name) => decoded[name].length !== EXPECTED_LENGTHS[name],
+    );
+  }
+
+  /** The key half as bytes, for the frame path; a copy. */
+  static privateBytes(): Uint8Array {
+    return material.deviceKeyHalf.slice();
+  }
+
   // --- encryption envelope ---
   /** Tag byte of an encrypted payload. */
   static get KEY(): number[] { return [0x66]; }
   /** Constant first half of every frame key (8 bytes), shared with the device firmware. */
-  static get PRIVATE(): number[] { return StringUtils.hexToBytes(settings.deviceKeyHalf); }
+  static get PRIVATE(): number[] { return Array.from(material.deviceKeyHalf); }
   /** AES-128 key of the forced-unbind answer (16 bytes), shared with the device firmware. */
-  static get QUORV_UNBING_AES_KEY(): number[] { return StringUtils.hexToBytes(settings.forcedUnbindKey); }
+  static get QUORV_UNBING_AES_KEY(): number[] { return Array.from(material.forcedUnbindKey); }
   /** The 8 bytes that guard the study-state change, shared with the device firmware. */
-  static get QUORV_STUDY_GUARD_BYTES(): number[] { return StringUtils.hexToBytes(settings.studyGuardBytes); }
+  static get QUORV_STUDY_GUARD_BYTES(): number[] { return Array.from(material.studyGuardBytes); }
 
   // --- device study, binding and firmware update ---
   static get QUORV_CLOSE_REPORT(): number[] { return [0x67, 0x00]; }

@@ -1,9 +1,9 @@
-import { tr } from '@/translation';
+import type { TranslationKey } from '@/translation/zh_CN';
 
-const SUCCESS_KEY = 'toast_comm_content';
+const SUCCESS_KEY: TranslationKey = 'toast_comm_content';
 
 /** Failure codes, in reply form, to their message keys. */
-const FAILURE_KEYS: ReadonlyMap<string, string> = new Map([
+const FAILURE_KEYS: ReadonlyMap<string, TranslationKey> = new Map<string, TranslationKey>([
   ['0x01', 'toast_comm_content1'],
   ['0x02', 'toast_comm_content2'],
   ['0x03', 'toast_comm_content3'],
@@ -90,20 +90,20 @@ const FAILURE_KEYS: ReadonlyMap<string, string> = new Map([
   ['0x9a', 'toast_comm_content87'],
 ]);
 
-/** Device status byte (reply form "0x.." exactly) to its message. */
+/** Device status byte (reply form "0x.." exactly) to the key of its message; the caller translates. */
 export class DealWithStatusCodeUtils {
   /**
-   * {1: text} for "0x00", {0: text} for a known failure, an empty map for anything else
+   * {1: key} for "0x00", {0: key} for a known failure, an empty map for anything else
    * (unknown, malformed or empty codes included).
    */
-  static dealWithStatusCode(code: string): Map<number, string> {
-    const result = new Map<number, string>();
+  static dealWithStatusCode(code: string): Map<number, TranslationKey> {
+    const result = new Map<number, TranslationKey>();
     if (code === '0x00') {
-      result.set(1, tr(SUCCESS_KEY));
+      result.set(1, SUCCESS_KEY);
       return result;
     }
     const key = FAILURE_KEYS.get(code);
-    if (key !== undefined) result.set(0, tr(key));
+    if (key !== undefined) result.set(0, key);
     return result;
   }
 }

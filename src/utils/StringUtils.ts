@@ -12,12 +12,26 @@ export class StringUtils {
     return padded;
   }
 
-  /**
-   * Eight values 0 to 15 for one frame. The low nibble of a uniform byte is itself uniform,
-   * so no value is favoured.
-   */
+  /** `getSupplement` as the bytes the cipher takes: low eight bits of each element, zero-filled. */
+  static supplementBytes(command: readonly number[]): Uint8Array {
+    const padded = new Uint8Array(Math.max(1, Math.ceil(command.length / 16)) * 16);
+    for (let i = 0; i < command.length; i++) padded[i] = command[i] & 0xff;
+    return padded;
+  }
+
+  /** Eight values 0 to 15 for one frame. */
   static generateNiceString(): number[] {
-    return Array.from(random.getRandomBytes(8), (b) => b & 0x0f);
+    return Array.from(StringUtils.niceBytes());
+  }
+
+  /**
+   * `generateNiceString` as bytes. The low nibble of a uniform byte is itself uniform, so no
+   * value is favoured.
+   */
+  static niceBytes(): Uint8Array {
+    const bytes = random.getRandomBytes(8);
+    for (let i = 0; i < bytes.length; i++) bytes[i] &= 0x0f;
+    return bytes;
   }
 
   /** One "0X" + two upper-case hex digits per byte (low eight bits). */

@@ -1,6 +1,5 @@
 import { createDecipheriv } from 'node:crypto';
-import { settings } from '@/state/settings';
-import { setLocale } from '@/translation';
+import { setLocale, tr } from '@/translation';
 import { BlueGroupPackage as B } from '@/utils/BlueGroupPackage';
 import { CommandUtils as C } from '@/utils/CommandUtils';
 
@@ -8,16 +7,9 @@ const hex = (text: string): number[] => (text.trim() ? text.trim().split(/\s+/).
 const ascii = (text: string): number[] => Array.from(text, (c) => c.charCodeAt(0));
 const range = (n: number, from = 0): number[] => Array.from({ length: n }, (_, i) => (from + i) & 0xff);
 
-const saved = { ...settings };
-beforeEach(() => {
-  settings.deviceKeyHalf = '1122334455667788';
-  settings.forcedUnbindKey = '000102030405060708090a0b0c0d0e0f';
-  settings.studyGuardBytes = 'a1b2c3d4e5f60718';
-});
-afterEach(() => {
-  Object.assign(settings, saved);
-  setLocale('en_US');
-});
+const KEYS = { deviceKeyHalf: '1122334455667788', forcedUnbindKey: '000102030405060708090a0b0c0d0e0f', studyGuardBytes: 'a1b2c3d4e5f60718' };
+beforeEach(() => C.configure(KEYS));
+afterEach(() => setLocale('en_US'));
 
 /** Opens an encrypted frame with node's own AES, independent of the code under test. */
 function openEnvelope(frame: number[]): { randomBytes: number[]; plain: number[] } {
@@ -101,9 +93,17 @@ describe('encrypted frame', () => {
     expect(seen.size).toBeGreaterThan(1);
   });
 
-  it('sends nothing when the key half setting is not 8 bytes', () => {
-    settings.deviceKeyHalf = '1122';
+  it.each(['1122', '', 'not hex text'])('sends nothing when the key half is %j', (half) => {
+    C.configure({ ...KEYS, deviceKeyHalf: half });
     expect(B.mergEencryption([0x72, 0x00])).toEqual([]);
+    expect(B.mergEencryptionBytes([0x72, 0x00])).toHaveLength(0);
+  });
+
+  it('writes the same frame as bytes as it does as a list', () => {
+    expect(Array.from(B.mergeBytes(Uint8Array.from([0x67, 0x00])))).toEqual(hex('55 AA 00 02 67 00 30 2A'));
+    expect(B.mergeBytes([])).toHaveLength(0);
+    const { plain } = openEnvelope(Array.from(B.mergEencryptionBytes([0x70, 0x141, 0x00])));
+    expect(plain).toEqual([0x70, 0x41, 0x00, ...new Array(13).fill(0)]);
   });
 });
 
@@ -213,7 +213,8 @@ describe('command builders', () => {
     [9, '九'],
   ])('names key ordinal %i %s', (n, text) => {
     setLocale('zh_CN');
-    expect(B.keyStudySerialNumberToDes(n)).toBe(text);
+    const key = B.keyStudySerialNumberToDes(n);
+    expect(key === null ? null : tr(key)).toBe(text);
   });
 
   it.each([
@@ -223,15 +224,16 @@ describe('command builders', () => {
     [11, '断开钥匙电源'],
   ])('names simulated-key function %i %s', (n, text) => {
     setLocale('zh_CN');
-    expect(B.functionKeyStudyDes(n)).toBe(text);
+    const key = B.functionKeyStudyDes(n);
+    expect(key === null ? null : tr(key)).toBe(text);
   });
 
   it.each([0, 10, -1, 1.5])('gives no ordinal text for %p', (n) => {
-    expect(B.keyStudySerialNumberToDes(n)).toBe('');
+    expect(B.keyStudySerialNumberToDes(n)).toBeNull();
   });
 
   it.each([0, 12])('gives no function text for %p', (n) => {
-    expect(B.functionKeyStudyDes(n)).toBe('');
+    expect(B.functionKeyStudyDes(n)).toBeNull();
   });
 });
 

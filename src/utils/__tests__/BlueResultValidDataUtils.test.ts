@@ -1,4 +1,4 @@
-import { setLocale } from '@/translation';
+import { setLocale, tr } from '@/translation';
 import { BlueGroupPackage as B } from '@/utils/BlueGroupPackage';
 import { BlueResultValidDataUtils as V } from '@/utils/BlueResultValidDataUtils';
 
@@ -51,7 +51,8 @@ describe('reply slicing', () => {
     [[], []],
   ])('describes the network status %j', (pair, texts) => {
     setLocale('zh_CN');
-    expect(V.getNetWorkStatusDes(pair)).toEqual(texts);
+    const parts = V.getNetWorkStatusDes(pair);
+    expect(parts.map((part) => (part.kind === 'way' ? part.text : tr(part.key)))).toEqual(texts);
   });
 
   it('joins items with commas between them, and gives null for none', () => {

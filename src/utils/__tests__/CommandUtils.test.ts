@@ -1,8 +1,6 @@
-import { settings } from '@/state/settings';
 import { CommandUtils as C } from '@/utils/CommandUtils';
 
-const saved = { ...settings };
-afterEach(() => Object.assign(settings, saved));
+const KEYS = { deviceKeyHalf: '0011223344556677', forcedUnbindKey: 'ffeeddccbbaa99887766554433221100', studyGuardBytes: '0102030405060708' };
 
 describe('CommandUtils', () => {
   it.each([
@@ -58,21 +56,35 @@ describe('CommandUtils', () => {
     expect(C[name]).toEqual(bytes);
   });
 
-  it('reads the key material from the settings', () => {
-    settings.deviceKeyHalf = '0011223344556677';
-    settings.forcedUnbindKey = 'ffeeddccbbaa99887766554433221100';
-    settings.studyGuardBytes = '0102030405060708';
+  it('holds no key material until it is configured', () => {
+    expect(C.PRIVATE).toEqual([]);
+    expect(C.QUORV_UNBING_AES_KEY).toEqual([]);
+    expect(C.QUORV_STUDY_FINISH).toEqual([0x73, 0x01, 0x01]);
+  });
+
+  it('takes the key material handed over at start-up', () => {
+    expect(C.configure(KEYS)).toEqual([]);
     expect(C.PRIVATE).toEqual([0x00, 0x11, 0x22, 0x33, 0x44, 0x55, 0x66, 0x77]);
+    expect(Array.from(C.privateBytes())).toEqual(C.PRIVATE);
     expect(C.QUORV_UNBING_AES_KEY).toHaveLength(16);
     expect(C.QUORV_UNBING_AES_KEY[0]).toBe(0xff);
     expect(C.QUORV_STUDY_FINISH).toEqual([0x73, 0x01, 0x01, 1, 2, 3, 4, 5, 6, 7, 8]);
     expect(C.QUORV_STUDY_UNFINISH).toEqual([0x73, 0x01, 0x00, 1, 2, 3, 4, 5, 6, 7, 8]);
   });
 
+  it('names the values of the wrong length, never the values', () => {
+    const problems = C.configure({ deviceKeyHalf: '00112233', forcedUnbindKey: 'zz', studyGuardBytes: KEYS.studyGuardBytes });
+    expect(problems).toEqual(['deviceKeyHalf', 'forcedUnbindKey']);
+    expect(C.PRIVATE).toEqual([0x00, 0x11, 0x22, 0x33]);
+    expect(C.QUORV_UNBING_AES_KEY).toEqual([]);
+  });
+
   it('hands out a fresh list each time, so appending never changes the table', () => {
     C.QUORV_STUDY_LOCK.push(0x01);
+    C.configure(KEYS);
     C.PRIVATE.push(0x00);
+    C.privateBytes()[0] = 0xee;
     expect(C.QUORV_STUDY_LOCK).toEqual([0x74, 0x01]);
-    expect(C.PRIVATE).toHaveLength(8);
+    expect(C.PRIVATE).toEqual([0x00, 0x11, 0x22, 0x33, 0x44, 0x55, 0x66, 0x77]);
   });
 });

@@ -1,4 +1,4 @@
-import { setLocale } from '@/translation';
+import { setLocale, tr } from '@/translation';
 import { DealWithStatusCodeUtils } from '@/utils/DealWithStatusCodeUtils';
 
 // Every code the devices report: code, message key and its zh_CN text.
@@ -97,19 +97,23 @@ describe('DealWithStatusCodeUtils.dealWithStatusCode', () => {
     expect(new Set(TABLE.map(([code]) => code)).size).toBe(85);
   });
 
-  it('gives the success text under 1 for 0x00', () => {
+  const texts = (code: string) => new Map([...DealWithStatusCodeUtils.dealWithStatusCode(code)].map(([k, key]) => [k, tr(key)]));
+
+  it('gives the success key under 1 for 0x00', () => {
     setLocale('zh_CN');
-    expect(DealWithStatusCodeUtils.dealWithStatusCode('0x00')).toEqual(new Map([[1, '操作成功状态']]));
+    expect(DealWithStatusCodeUtils.dealWithStatusCode('0x00')).toEqual(new Map([[1, 'toast_comm_content']]));
+    expect(texts('0x00')).toEqual(new Map([[1, '操作成功状态']]));
   });
 
-  it.each(TABLE.filter(([code]) => code !== '0x00'))('gives %s the message of %s under 0', (code, _key, text) => {
+  it.each(TABLE.filter(([code]) => code !== '0x00'))('gives %s the key %s under 0', (code, key, text) => {
     setLocale('zh_CN');
-    expect(DealWithStatusCodeUtils.dealWithStatusCode(code)).toEqual(new Map([[0, text]]));
+    expect(DealWithStatusCodeUtils.dealWithStatusCode(code)).toEqual(new Map([[0, key]]));
+    expect(texts(code)).toEqual(new Map([[0, text]]));
   });
 
   it('shows the Chinese text where the English table holds none', () => {
     setLocale('en_US');
-    for (const [code, , text] of TABLE) expect([...DealWithStatusCodeUtils.dealWithStatusCode(code).values()]).toEqual([text]);
+    for (const [code, , text] of TABLE) expect([...texts(code).values()]).toEqual([text]);
   });
 
   it('knows no other byte value', () => {

@@ -21,6 +21,9 @@ describe('EncryptUtils', () => {
     const ours = EncryptUtils.encryptAes(data, key.toString('hex'));
     expect(Buffer.from(ours).equals(expected)).toBe(true);
     expect(EncryptUtils.decryptAes(ours, key.toString('hex'))).toEqual(data);
+    const blocks = EncryptUtils.encryptBlocks(Uint8Array.from(data), Uint8Array.from(key));
+    expect(Buffer.from(blocks).equals(expected)).toBe(true);
+    expect(Array.from(EncryptUtils.decryptBlocks(blocks, Uint8Array.from(key)))).toEqual(data);
   });
 
   it.each([
@@ -31,5 +34,14 @@ describe('EncryptUtils', () => {
   ])('gives an empty result for %s', (_name, data, key) => {
     expect(EncryptUtils.encryptAes(data, key)).toHaveLength(0);
     expect(EncryptUtils.decryptAes(data, key)).toEqual([]);
+  });
+
+  it.each([
+    ['data not whole blocks', PLAIN.slice(0, 15), Array.from({ length: 16 }, (_, i) => i)],
+    ['a 15-byte key', PLAIN, PLAIN.slice(0, 15)],
+    ['a 32-byte key', PLAIN, [...PLAIN, ...PLAIN]],
+  ])('gives no bytes for %s', (_name, data, key) => {
+    expect(EncryptUtils.encryptBlocks(Uint8Array.from(data), Uint8Array.from(key))).toHaveLength(0);
+    expect(EncryptUtils.decryptBlocks(Uint8Array.from(data), Uint8Array.from(key))).toHaveLength(0);
   });
 });

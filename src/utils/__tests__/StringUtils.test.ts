@@ -12,7 +12,13 @@ describe('StringUtils', () => {
   ])('pads a %i-byte command with zeros to %i bytes', (length, padded) => {
     const command = Array.from({ length }, (_, i) => i + 1);
     expect(StringUtils.getSupplement(command)).toEqual([...command, ...new Array(padded - length).fill(0)]);
+    expect(Array.from(StringUtils.supplementBytes(command))).toEqual(StringUtils.getSupplement(command));
     expect(command).toHaveLength(length);
+  });
+
+  it('pads elements above 255 to their low byte only on the byte path', () => {
+    expect(StringUtils.getSupplement([0x141]).slice(0, 2)).toEqual([0x141, 0]);
+    expect(Array.from(StringUtils.supplementBytes([0x141]).slice(0, 2))).toEqual([0x41, 0]);
   });
 
   it('draws eight values 0..15, every value turning up', () => {

@@ -1,10 +1,8 @@
 import { clock, type TimerHandle } from '@/platform/clock';
 import { random } from '@/platform/random';
-import { settings } from '@/state/settings';
-import { StringUtils } from '@/utils/StringUtils';
 import { createDeviceModel, type DeviceKind, type DeviceModel } from './DeviceModel';
-import { commandKey, createCommandTable, keyLength, type Answer, type CommandHandler, type CommandSpec } from './commandTable';
-import { openFrame, replyFrame } from './frames';
+import { commandKey, createCommandTable, keyLength, type Answer, type CommandHandler, type CommandEntry } from './commandTable';
+import { openFrame, replyFrame, type DeviceSecrets } from './codec';
 
 /** A command given as its key text ("74 01") or its bytes (`CommandUtils.QUORV_STUDY_LOCK`). */
 export type CommandRef = string | readonly number[];
@@ -47,10 +45,8 @@ export interface SimulatedDeviceOptions {
   name?: string;
   id?: string;
   model?: Partial<DeviceModel>;
-  /** Key half (16 hex digits), forced-unbind key and guard bytes the firmware holds; the settings by default. */
-  keyHalf?: string;
-  forcedUnbindKey?: string;
-  guardBytes?: string;
+  /** Key half, forced-unbind key and guard bytes the firmware holds. */
+  secrets: DeviceSecrets;
   /** Delay of every answer in ms (default 0, still asynchronous). */
   replyDelayMs?: number;
   /** Largest notification; longer replies arrive in several (default: one notification). */
@@ -87,8 +83,15 @@ export class SimulatedDevice {
   private readonly disconnectListeners = new Set<(reason: DisconnectReason) => void>();
   private readonly pending = new Set<TimerHandle>();
   private linked = false;
+  /** The firmware's own copy, taken when the device is made. */
+  private readonly secrets: { keyHalf: number[]; forcedUnbindKey: number[]; guardBytes: number[] };
 
-  constructor(private readonly options: SimulatedDeviceOptions = {}) {
+  constructor(private readonly options: SimulatedDeviceOptions) {
+    this.secrets = {
+      keyHalf: Array.from(options.secrets.keyHalf),
+      forcedUnbindKey: Array.from(options.secrets.forcedUnbindKey),
+      guardBytes: Array.from(options.secrets.guardBytes),
+    };
     this.kind = options.kind ?? 'device';
     this.model = createDeviceModel(this.kind, options.model);
     this.name = options.name ?? `${this.kind === 'box' ? 'Dovex' : 'Quorv'}_${this.model.serialNumber}`;
@@ -137,10 +140,10 @@ export class SimulatedDevice {
   }
 
   /** Replaces or adds the table's answer to a command. */
-  setHandler(command: CommandRef, handle: CommandHandler, spec: Partial<Omit<CommandSpec, 'handle'>> = {}): this {
+  setHandler(command: CommandRef, handle: CommandHandler, entry: Partial<Omit<CommandEntry, 'handle'>> = {}): this {
     const key = toKey(command);
     const current = this.table.get(key);
-    this.table.set(key, { ...current, ...spec, kinds: spec.kinds ?? [this.kind], handle });
+    this.table.set(key, { ...current, ...entry, kinds: entry.kinds ?? [this.kind], handle });
     return this;
   }
 
@@ -148,12 +151,14 @@ export class SimulatedDevice {
   write(bytes: Uint8Array | readonly number[]): void {
     const frame = Array.from(bytes, (b) => b & 0xff);
     if (!this.linked) return this.reject('not connected', frame);
-    const opened = openFrame(frame, StringUtils.hexToBytes(this.options.keyHalf ?? settings.deviceKeyHalf));
+    const opened = openFrame(frame, this.secrets.keyHalf);
     if (!opened.ok) return this.reject(opened.reason, frame);
 
     const key = commandKey(opened.command);
-    const spec = this.table.get(key);
-    if (spec?.encrypted && !opened.encrypted) return this.reject(`${key} must travel encrypted`, frame);
+    const entry = this.table.get(key);
+    if (entry?.encrypted && !opened.encrypted) return this.reject(`${key} must travel encrypted`, frame);
+    // What opens to anything but a sealed command was sealed under another key: no answer.
+    if (opened.encrypted && !entry?.encrypted) return this.reject('envelope holds no sealed command', frame);
     this.received.push({ key, command: opened.command, encrypted: opened.encrypted });
 
     const scripted = this.takeScript(key);
@@ -162,7 +167,7 @@ export class SimulatedDevice {
       this.later(scripted.delayMs, () => this.dropLink());
       return;
     }
-    const reply = scripted?.raw ? Array.from(scripted.raw) : this.buildReply(key, opened.command, opened.encrypted, spec, scripted);
+    const reply = scripted?.raw ? Array.from(scripted.raw) : this.buildReply(key, opened.command, opened.encrypted, entry, scripted);
     const sent = scripted?.truncateTo !== undefined ? reply.slice(0, scripted.truncateTo) : reply;
     this.later(scripted?.delayMs, () => this.notify(sent));
   }
@@ -171,24 +176,21 @@ export class SimulatedDevice {
     key: string,
     command: number[],
     encrypted: boolean,
-    spec: CommandSpec | undefined,
+    entry: CommandEntry | undefined,
     scripted: ScriptedAnswer | undefined,
   ): number[] {
-    const known = spec !== undefined && spec.kinds.includes(this.kind);
+    const known = entry !== undefined && entry.kinds.includes(this.kind);
     const length = known ? keyLength(key) : 1;
-    const head = command.slice(0, spec?.echoSub === false ? 1 : length);
+    const head = command.slice(0, entry?.echoSub === false ? 1 : length);
     let answer: Answer;
     if (scripted && (scripted.status !== undefined || scripted.data !== undefined)) {
       answer = { status: scripted.status ?? 0x00, data: scripted.data };
     } else if (known) {
-      answer = spec.handle({
+      answer = entry.handle({
         model: this.model,
         args: command.slice(length),
         encrypted,
-        secrets: {
-          guardBytes: StringUtils.hexToBytes(this.options.guardBytes ?? settings.studyGuardBytes),
-          forcedUnbindKey: StringUtils.hexToBytes(this.options.forcedUnbindKey ?? settings.forcedUnbindKey),
-        },
+        secrets: this.secrets,
         randomBytes: (n) => Array.from(random.getRandomBytes(n)),
       });
     } else {

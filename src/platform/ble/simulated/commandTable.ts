@@ -1,4 +1,4 @@
-import { BlueGroupPackage } from '@/utils/BlueGroupPackage';
+import { aes128Ecb } from './codec';
 import type { DeviceKind, DeviceModel } from './DeviceModel';
 
 /** Commands whose second byte is a sub-command. */
@@ -30,7 +30,7 @@ export interface Answer {
 
 export type CommandHandler = (ctx: CommandContext) => Answer;
 
-export interface CommandSpec {
+export interface CommandEntry {
   kinds: readonly DeviceKind[];
   /** Refused (no answer) when it arrives outside the envelope. */
   encrypted?: boolean;
@@ -74,7 +74,7 @@ const DEVICE: readonly DeviceKind[] = ['device'];
 const BOX: readonly DeviceKind[] = ['box'];
 
 /** Vehicle control: [operation 01, user name...]; only the bound user may control the car. */
-function control(apply: (v: DeviceModel['vehicle']) => void): CommandSpec {
+function control(apply: (v: DeviceModel['vehicle']) => void): CommandEntry {
   return {
     kinds: DEVICE,
     encrypted: true,
@@ -91,8 +91,8 @@ function control(apply: (v: DeviceModel['vehicle']) => void): CommandSpec {
  * What the device or box answers, by command key. The answers are read from and written to the
  * model; tests replace entries or script single answers on the device.
  */
-export function createCommandTable(): Map<string, CommandSpec> {
-  const table: [string, CommandSpec][] = [
+export function createCommandTable(): Map<string, CommandEntry> {
+  const table: [string, CommandEntry][] = [
     // link start-up
     ['67 00', { kinds: DEVICE, handle: ok }],
     ['29', { kinds: DEVICE, handle: ({ model }) => ({ status: 0, data: latin1(model.serialNumber) }) }],
@@ -163,9 +163,8 @@ export function createCommandTable(): Map<string, CommandSpec> {
       handle: ({ model, args, secrets }) => {
         const challenge = model.pendingChallenge;
         model.pendingChallenge = null;
-        if (!challenge || secrets.forcedUnbindKey.length !== 16) return { status: 0x01 };
-        const expected = BlueGroupPackage.getEncryptedList(challenge, secrets.forcedUnbindKey);
-        if (!sameBytes(args.slice(0, expected.length), expected)) return { status: 0x01 };
+        const expected = challenge === null ? null : aes128Ecb('encrypt', challenge, secrets.forcedUnbindKey);
+        if (expected === null || !sameBytes(args.slice(0, expected.length), Array.from(expected))) return { status: 0x01 };
         model.boundUser = '';
         return OK;
       },
@@ -212,7 +211,7 @@ export function createCommandTable(): Map<string, CommandSpec> {
 
     // key learning
     ...['FD 00', 'FD 01', 'FD 02', 'FD 03', 'FD 04', 'FD 05', 'FD 06'].map(
-      (key): [string, CommandSpec] => [key, { kinds: DEVICE, handle: ok }],
+      (key): [string, CommandEntry] => [key, { kinds: DEVICE, handle: ok }],
     ),
 
     // remote-diagnosis box
@@ -268,7 +267,7 @@ export function createCommandTable(): Map<string, CommandSpec> {
     }],
     ['1B', { kinds: BOX, handle: ({ model }) => ({ status: 0, data: [model.recordingState, ...latin1(model.serialNumber)] }) }],
     // 1C replies carry [status, result, vehicle state] without repeating the sub-command
-    ...['1C 00', '1C 01', '1C 02', '1C 03'].map((key): [string, CommandSpec] => [key, {
+    ...['1C 00', '1C 01', '1C 02', '1C 03'].map((key): [string, CommandEntry] => [key, {
       kinds: BOX,
       echoSub: false,
       handle: ({ model }) => ({ status: 0, data: [model.operationResult, model.operationVehicleState] }),

@@ -10,4 +10,5 @@ export type {
 export { createDeviceModel } from './DeviceModel';
 export type { DeviceKind, DeviceModel, FirmwareLocation, WifiNetwork } from './DeviceModel';
 export { commandKey } from './commandTable';
-export type { Answer, CommandContext, CommandHandler, CommandSpec } from './commandTable';
+export type { Answer, CommandContext, CommandHandler, CommandEntry } from './commandTable';
+export type { DeviceSecrets } from './codec';
