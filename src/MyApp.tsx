@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { CrashBoundary } from '@/components/CrashBoundary';
 import { reactNavigationDriver } from '@/framework/ReactNavigationDriver';
 import { ScreenUtil } from '@/framework/ScreenUtil';
+import { OverlayHostView } from '@/framework/OverlayHostView';
 import { SnackHostView } from '@/framework/SnackHostView';
 import { useDeviceLocaleTag } from '@/platform/locale';
 import { buildRouteTable, webPaths, type BuiltScreens, type ScreenLoader } from '@/routes/AppRoutes';
@@ -85,6 +86,7 @@ export function MyApp() {
           ))}
         </Stack.Navigator>
       </NavigationContainer>
+      <OverlayHostView />
       <SnackHostView />
     </SafeAreaProvider>
   );
