@@ -1,7 +1,7 @@
 import { BaseResultBean } from '@/bean/BaseResultBean';
 
 /**
- * Why an exchange gave no usable answer. Callers show `HttpConfig.responseErrorMsg` for every
+ * Why an exchange gave no usable answer. Callers show the text of `HttpConfig.responseErrorMsg` for every
  * kind; the kinds serve logs and tests.
  * - badRequest: the request could not be put on the wire (a body that cannot be encoded or is too
  *   large, a bad address); nothing was sent and sending it again cannot help;

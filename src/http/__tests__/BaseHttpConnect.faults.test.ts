@@ -20,8 +20,8 @@ const held = new Set<http.ServerResponse>();
 let gzipBomb: Buffer;
 
 /**
- * /type?ct=... answers the envelope under that content type; /stall sends the head and the first
- * bytes, then nothing; /steady sends the envelope in 16 parts, 50 ms apart; /big a body one byte
+ * /type?ct=... answers the envelope under that content type; /hold never answers; /stall sends
+ * the head and the first bytes, then nothing; /steady sends the envelope in 16 parts, 50 ms apart; /big a body one byte
  * over the limit; /gzip-small and /gzip-bomb gzip bodies that inflate to the envelope and to a
  * body over the limit.
  */
@@ -34,6 +34,8 @@ function handle(req: http.IncomingMessage, res: http.ServerResponse): void {
   switch (url.pathname) {
     case '/type':
       return void res.writeHead(200, { ...cors, 'content-type': url.searchParams.get('ct') ?? '' }).end(ENVELOPE);
+    case '/hold':
+      return void held.add(res);
     case '/stall':
       held.add(res);
       res.writeHead(200, json);
@@ -110,8 +112,11 @@ describe.each<[string, HttpConnectOptions['adapter']]>([
     expect(await new Probe(adapter).get(`type?ct=${encodeURIComponent(contentType)}`)).toMatchObject(expected);
   });
 
-  it('a body that stops arriving after its first bytes ends in the time-out', async () => {
-    expect(await new Probe(adapter, 200).get('stall')).toMatchObject({ ok: false, problem: 'timeout' });
+  it.each([
+    ['an answer whose head never comes', 'hold'],
+    ['a body that stops arriving after its first bytes', 'stall'],
+  ])('%s ends in the time-out', async (_name, path) => {
+    expect(await new Probe(adapter, 200).get(path)).toMatchObject({ ok: false, problem: 'timeout' });
   });
 
   it('a body that keeps arriving is read to its end, however long it takes in all', async () => {

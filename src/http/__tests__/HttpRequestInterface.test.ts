@@ -5,6 +5,7 @@ import { LoginAccountParams } from '@/bean/request/LoginAccountParams';
 import { HttpLog } from '@/http/HttpLog';
 import { HttpRequestInterface } from '@/http/HttpRequestInterface';
 import { HttpResponse } from '@/http/HttpResponse';
+import { RedactUtils } from '@/utils/RedactUtils';
 // eslint-disable-next-line no-restricted-imports -- the development server lives outside src/
 import { DevServer, SEED, startDevServer } from '../../../devserver/server';
 import { CATALOGUE, expectWire } from './wireCatalogue';
@@ -228,6 +229,7 @@ describe('debug log lines', () => {
   let spy: jest.SpyInstance;
 
   beforeEach(() => {
+    RedactUtils.forgetAllForTest();
     HttpLog.enabled = true;
     spy = jest.spyOn(console, 'debug').mockImplementation((line: string) => void lines.push(line));
   });
@@ -250,6 +252,17 @@ describe('debug log lines', () => {
     expect(lines.length).toBe(8);
     for (const secret of [password, 'pw-SECRET-2', 'sms-SECRET', token, String(issued)]) expect(all).not.toContain(secret);
     expect(all).toContain(mobile);
+  });
+
+  it('remembers the secrets it carried, so no later log line shows them in any field', async () => {
+    const { mobile, password } = SEED.users.main;
+    const signIn = await client.login(new LoginAccountParams({ loginName: mobile, password }).toJson());
+    const issued = signIn.ok ? signIn.result.data : undefined;
+    expect(typeof issued).toBe('string');
+    await client.findVehicles({ token, keyword: `找 ${password} ${String(issued)}` });
+    expect(lines[lines.length - 2]).toContain('keyword":"找 *** ***"');
+    // The diagnostic log shares the policy: the same values are masked there.
+    expect(RedactUtils.redact(`登录 ${token} ${password} ${String(issued)}`)).toBe('登录 *** *** ***');
   });
 
   it('a body that cannot be printed costs the line, and is a request error', async () => {
