@@ -44,7 +44,7 @@ export interface HttpConnectOptions {
 
 /**
  * Aborts an exchange that makes no progress for the time-out: no answer head in time, or a body
- * that stops arriving. Every piece of progress (the head, each part of the body) starts the wait
+ * that stops arriving. Every piece of progress (a part of the request sent or of the answer received) starts the wait
  * anew, so a large body that keeps coming is read to its end.
  */
 class IdleDeadline {
