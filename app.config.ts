@@ -7,9 +7,48 @@ function envName(key: string): string {
   return `QUORV_${key.replace(/([A-Z])/g, '_$1').toUpperCase()}`;
 }
 
+type BuildEnv = Record<string, string | undefined>;
+
+/**
+ * A release build is an EAS build on any profile but "development" (EAS sets EAS_BUILD_PROFILE),
+ * or, outside EAS, any build with NODE_ENV=production (`expo export`, `expo run --configuration
+ * Release`). `expo start` and the tests are development builds.
+ */
+export function isReleaseBuild(env: BuildEnv): boolean {
+  const profile = env.EAS_BUILD_PROFILE;
+  if (profile !== undefined && profile !== '') return profile !== 'development';
+  return env.NODE_ENV === 'production';
+}
+
+function isLoopback(hostname: string): boolean {
+  return hostname === 'localhost' || hostname === '[::1]' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(hostname);
+}
+
+/**
+ * Why a release build must not talk to this API base address, or null: plain http is for the
+ * development server on this machine only, since the token and passwords travel in every request.
+ */
+export function releaseApiBaseProblem(apiBaseUrl: string): string | null {
+  let url: URL;
+  try {
+    url = new URL(apiBaseUrl);
+  } catch {
+    return `the API base address "${apiBaseUrl}" is not an address`;
+  }
+  if (url.protocol === 'http:' && !isLoopback(url.hostname)) {
+    return `a release build needs https for the API base address, not "${apiBaseUrl}" (set QUORV_API_BASE_URL)`;
+  }
+  return null;
+}
+
 const extra = Object.fromEntries(
   (Object.keys(defaultSettings) as (keyof typeof defaultSettings)[]).map((key) => [key, process.env[envName(key)] ?? defaultSettings[key]]),
 );
+
+if (isReleaseBuild(process.env)) {
+  const problem = releaseApiBaseProblem(String(extra.apiBaseUrl));
+  if (problem !== null) throw new Error(problem);
+}
 
 const config: ExpoConfig = {
   name: '砾川车盟',

@@ -1,22 +1,21 @@
-import axios, { AxiosInstance, AxiosResponse, InternalAxiosRequestConfig, RawAxiosRequestHeaders } from 'axios';
+import axios, {
+  AxiosInstance,
+  AxiosRequestConfig,
+  AxiosResponse,
+  InternalAxiosRequestConfig,
+  RawAxiosRequestHeaders,
+} from 'axios';
 import { BaseResultBean } from '@/bean/BaseResultBean';
 import { clock, TimerHandle } from '@/platform/clock';
-import { decodeBody, FormMap, formBody, QueryPairs, queryString } from '@/http/HttpEncoding';
+import type { HttpBody } from '@/http/HttpBody';
+import { decodeBody, formBody, QueryPairs, queryString } from '@/http/HttpEncoding';
 import { HttpLog } from '@/http/HttpLog';
 import { HttpResponse, isSuccessStatus } from '@/http/HttpResponse';
-import { settings } from '@/state/settings';
+import { rememberSecrets } from '@/http/Redaction';
+
+export type { HttpBody } from '@/http/HttpBody';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
-
-/** What a POST or PUT hands over; GET and DELETE send no body. */
-export type HttpBody =
-  | { kind: 'form'; map: FormMap }
-  | { kind: 'json'; map: Record<string, unknown> }
-  | { kind: 'text'; text: string; contentType: string }
-  /** Nothing, named as JSON: the content type and a length of 0. */
-  | { kind: 'emptyJson' }
-  /** An id that already stands in the path, or a record object: no bytes and no content type. */
-  | { kind: 'none'; record?: { toString(): string } };
 
 export interface HttpRequest {
   method: HttpMethod;
@@ -30,39 +29,65 @@ export interface HttpRequest {
 
 export const DEFAULT_TIMEOUT_MS = 10_000;
 export const MAX_REDIRECTS = 5;
+/** Larger answers (after decompression) and request bodies are refused, never read whole. */
+export const MAX_BODY_BYTES = 20 * 1024 * 1024;
 
 export interface HttpConnectOptions {
-  /** Bounds the connection set-up and the wait for the answer's head; the body then has no limit. */
+  /** The longest wait without progress: for the answer's head, then between parts of its body. */
   timeoutMs?: number;
+  /**
+   * The axios transport; axios's default when absent (XMLHttpRequest on the phone and in the
+   * browser, node:http under Node). Tests pass 'xhr' to run the phone's path under Node.
+   */
+  adapter?: AxiosRequestConfig['adapter'];
 }
 
 /**
- * Aborts an exchange whose answer has not begun within the time-out. The first bytes of the
- * answer end the wait (the head is not visible on every platform, the body's progress is), so a
- * large or slow body is read to its end.
+ * Aborts an exchange that makes no progress for the time-out: no answer head in time, or a body
+ * that stops arriving. Every piece of progress (a part of the request sent or of the answer received) starts the wait
+ * anew, so a large body that keeps coming is read to its end.
  */
-class HeadDeadline {
+class IdleDeadline {
   private readonly controller = new AbortController();
   private timer: TimerHandle | undefined;
   expired = false;
+  /** Set when the body passed the size limit while arriving. */
+  tooLarge = false;
 
-  constructor(ms: number) {
-    this.timer = clock.setTimeout(() => {
-      this.timer = undefined;
-      this.expired = true;
-      this.controller.abort();
-    }, ms);
+  constructor(private readonly ms: number) {
+    this.arm();
   }
 
   get signal(): AbortSignal {
     return this.controller.signal;
   }
 
-  /** The answer has begun, or the exchange is over. */
+  /** Some progress; `downloaded` is the answer's bytes so far. */
+  readonly progress = (downloaded: number): void => {
+    if (this.timer === undefined) return;
+    if (downloaded > MAX_BODY_BYTES) {
+      this.tooLarge = true;
+      this.stop();
+      this.controller.abort();
+      return;
+    }
+    this.arm();
+  };
+
+  /** The exchange is over. */
   readonly stop = (): void => {
     clock.clearTimeout(this.timer);
     this.timer = undefined;
   };
+
+  private arm(): void {
+    clock.clearTimeout(this.timer);
+    this.timer = clock.setTimeout(() => {
+      this.timer = undefined;
+      this.expired = true;
+      this.controller.abort();
+    }, this.ms);
+  }
 }
 
 const FORM = 'application/x-www-form-urlencoded';
@@ -84,8 +109,13 @@ function headersFor(request: HttpRequest): RawAxiosRequestHeaders {
   return headers;
 }
 
+/**
+ * The bytes to send as text. A request without bytes still hands axios an empty text where it
+ * names a content type: axios's XMLHttpRequest transport drops the content type of a request whose
+ * data is absent, and the server expects "application/json" on GET, DELETE and an empty JSON POST.
+ */
 function dataFor(request: HttpRequest): string | undefined {
-  if (request.method === 'GET' || request.method === 'DELETE') return undefined;
+  if (request.method === 'GET' || request.method === 'DELETE') return '';
   const body = request.body;
   switch (body?.kind) {
     case 'form':
@@ -95,25 +125,53 @@ function dataFor(request: HttpRequest): string | undefined {
       return JSON.stringify(body.map, (_key, value: unknown) => (value === undefined ? null : value));
     case 'text':
       return body.text;
+    case 'emptyJson':
+      return '';
     default:
       return undefined;
   }
 }
 
+type Encoded = { ok: true; data: string | undefined } | { ok: false; detail: string };
+
+/** A body that cannot be put on the wire (a cycle, a bigint, too large) fails before anything is sent. */
+function encode(request: HttpRequest): Encoded {
+  let data: string | undefined;
+  try {
+    data = dataFor(request);
+  } catch (error) {
+    return { ok: false, detail: `body cannot be encoded: ${error instanceof Error ? error.message : String(error)}` };
+  }
+  // A UTF-8 byte is at least a third of a UTF-16 unit's worth; count exactly only near the limit.
+  if (data !== undefined && data.length * 3 > MAX_BODY_BYTES && new TextEncoder().encode(data).length > MAX_BODY_BYTES) {
+    return { ok: false, detail: `body larger than ${MAX_BODY_BYTES} bytes` };
+  }
+  return { ok: true, data };
+}
+
 function bytesOf(data: unknown): Uint8Array {
   if (data instanceof Uint8Array) return data;
-  if (data instanceof ArrayBuffer) return new Uint8Array(data);
+  // The XMLHttpRequest of another realm hands over its own ArrayBuffer.
+  if (Object.prototype.toString.call(data) === '[object ArrayBuffer]') return new Uint8Array(data as ArrayBuffer);
   if (ArrayBuffer.isView(data)) return new Uint8Array(data.buffer, data.byteOffset, data.byteLength);
   if (typeof data === 'string') return new TextEncoder().encode(data);
   return new Uint8Array(0);
 }
 
-/** Status first; a 2xx body must be JSON and read as the envelope. */
+/** The media type of a content type, without parameters, in lower case: "application/json". */
+export function mediaTypeOf(contentType: string | undefined): string {
+  return (contentType ?? '').split(';')[0].trim().toLowerCase();
+}
+
+/** Status first; a 2xx body must be JSON, within the size limit, and read as the envelope. */
 export function readAnswer(status: number, data: unknown, contentType: string | undefined): HttpResponse {
   if (!isSuccessStatus(status)) return { ok: false, problem: 'badStatus', status, detail: `status ${status}` };
-  const text = decodeBody(bytesOf(data), contentType);
+  const bytes = bytesOf(data);
+  // The XMLHttpRequest path has read the body whole by now; node:http stops at the limit.
+  if (bytes.length > MAX_BODY_BYTES) return { ok: false, problem: 'badBody', status, detail: `body larger than ${MAX_BODY_BYTES} bytes` };
+  const text = decodeBody(bytes, contentType);
   if (text === '') return { ok: false, problem: 'badBody', status, detail: 'empty body' };
-  if (!(contentType ?? '').toLowerCase().includes(JSON_TYPE)) {
+  if (mediaTypeOf(contentType) !== JSON_TYPE) {
     return { ok: false, problem: 'badBody', status, detail: `not JSON (content type "${contentType ?? ''}")` };
   }
   let body: unknown;
@@ -133,6 +191,12 @@ export function transportFailure(error: unknown): HttpResponse {
     if (error.code === 'ECONNABORTED' || error.code === 'ETIMEDOUT') {
       return { ok: false, problem: 'timeout', detail: error.message };
     }
+    if (error.code === 'ERR_BAD_RESPONSE' && error.message.includes('maxContentLength')) {
+      return { ok: false, problem: 'badBody', status: error.response?.status, detail: error.message };
+    }
+    if (error.code === 'ERR_BAD_REQUEST' || error.code === 'ERR_INVALID_URL') {
+      return { ok: false, problem: 'badRequest', detail: error.message };
+    }
     return { ok: false, problem: 'noNetwork', detail: `${error.code ?? 'error'}: ${error.message}` };
   }
   return { ok: false, problem: 'noNetwork', detail: error instanceof Error ? error.message : String(error) };
@@ -149,18 +213,23 @@ export class BaseHttpConnect {
   readonly timeoutMs: number;
   private readonly client: AxiosInstance;
 
-  constructor(baseUrl: string = settings.apiBaseUrl, options: HttpConnectOptions = {}) {
+  /** `baseUrl` comes from the settings that start-up hands in; a missing "/" at its end is added. */
+  constructor(baseUrl: string, options: HttpConnectOptions = {}) {
     this.baseUrl = baseUrl.endsWith('/') ? baseUrl : `${baseUrl}/`;
     this.timeoutMs = options.timeoutMs ?? DEFAULT_TIMEOUT_MS;
     this.client = axios.create({
       baseURL: this.baseUrl,
-      // No axios time-out: it would also cut off a slow body. `HeadDeadline` bounds the wait.
+      // No axios time-out: it would also cut off a large body that keeps coming. `IdleDeadline` bounds the waits.
       timeout: 0,
       // Bodies are encoded here and answers decoded here, by the rules above, never by axios.
       transformRequest: [(data: unknown) => data],
       transformResponse: [(data: unknown) => data],
       responseType: 'arraybuffer',
+      // node:http counts the bytes after decompression, so a small compressed answer cannot inflate past it.
+      maxContentLength: MAX_BODY_BYTES,
+      maxBodyLength: MAX_BODY_BYTES,
       validateStatus: () => true,
+      ...(options.adapter !== undefined ? { adapter: options.adapter } : {}),
     });
     this.client.interceptors.request.use((config) => this.onRequest(config));
     this.client.interceptors.response.use((response) => this.onResponse(response));
@@ -177,32 +246,42 @@ export class BaseHttpConnect {
   }
 
   protected async send(request: HttpRequest): Promise<HttpResponse> {
-    const url = request.path.replace(/^\/+/, '') + queryString(request.query);
+    const path = request.path.replace(/^\/+/, '');
+    const url = path + queryString(request.query);
+    rememberSecrets(path, request.token, request.body);
     HttpLog.request(request.method, url, request.body);
-    const deadline = new HeadDeadline(this.timeoutMs);
-    let response: HttpResponse;
+    const encoded = encode(request);
+    const response = encoded.ok
+      ? await this.exchange(request, url, encoded.data)
+      : ({ ok: false, problem: 'badRequest', detail: encoded.detail } as const);
+    rememberSecrets(path, undefined, undefined, response);
+    HttpLog.answer(request.method, path, url, response);
+    return response;
+  }
+
+  private async exchange(request: HttpRequest, url: string, data: string | undefined): Promise<HttpResponse> {
+    const deadline = new IdleDeadline(this.timeoutMs);
     try {
       const answer = await this.client.request<unknown>({
         method: request.method,
         url,
         headers: headersFor(request),
-        data: dataFor(request),
+        data,
         maxRedirects: request.method === 'GET' ? MAX_REDIRECTS : 0,
         // The login token never follows a redirect to another origin.
         sensitiveHeaders: ['token'],
         signal: deadline.signal,
-        onDownloadProgress: deadline.stop,
+        onUploadProgress: () => deadline.progress(0),
+        onDownloadProgress: (event) => deadline.progress(event.loaded),
       });
       const contentType = answer.headers['content-type'];
-      response = readAnswer(answer.status, answer.data, typeof contentType === 'string' ? contentType : undefined);
+      return readAnswer(answer.status, answer.data, typeof contentType === 'string' ? contentType : undefined);
     } catch (error) {
-      response = deadline.expired
-        ? { ok: false, problem: 'timeout', detail: `no answer within ${this.timeoutMs} ms` }
-        : transportFailure(error);
+      if (deadline.tooLarge) return { ok: false, problem: 'badBody', detail: `body larger than ${MAX_BODY_BYTES} bytes` };
+      if (deadline.expired) return { ok: false, problem: 'timeout', detail: `no progress within ${this.timeoutMs} ms` };
+      return transportFailure(error);
     } finally {
       deadline.stop();
     }
-    HttpLog.answer(request.method, request.path.replace(/^\/+/, ''), url, response);
-    return response;
   }
 }

@@ -1,22 +1,12 @@
-import { tr } from '@/translation';
-
-/** The two request-failure texts that callers show; each is looked up once, at its first use. */
+/**
+ * The translation keys of the two request-failure texts that callers show; the caller looks the
+ * text up when it shows it (`tr(HttpConfig.netWorkErrorMsg)`), so the request layer stays free of
+ * the translation tables.
+ */
 export class HttpConfig {
-  static readonly netWorkErrorKey = 'toast_request_content1';
-  static readonly responseErrorKey = 'toast_request_content';
+  /** The network flag is off before a request; nothing is sent. */
+  static readonly netWorkErrorMsg = 'toast_request_content1';
 
-  private static netWorkError?: string;
-  private static responseError?: string;
-
-  /** Shown when the network flag is off before a request; nothing is sent. */
-  static get netWorkErrorMsg(): string {
-    HttpConfig.netWorkError ??= tr(HttpConfig.netWorkErrorKey);
-    return HttpConfig.netWorkError;
-  }
-
-  /** Shown when an exchange gave no answer in 200..299 (no answer, time-out, bad status, bad body). */
-  static get responseErrorMsg(): string {
-    HttpConfig.responseError ??= tr(HttpConfig.responseErrorKey);
-    return HttpConfig.responseError;
-  }
+  /** An exchange gave no answer in 200..299 (no answer, time-out, bad status, bad body). */
+  static readonly responseErrorMsg = 'toast_request_content';
 }

@@ -1,5 +1,6 @@
+import { RedactUtils } from '@/utils/RedactUtils';
+import type { HttpBody } from '@/http/HttpBody';
 import { redactAnswer, redactEntry, redactJson } from '@/http/Redaction';
-import type { HttpBody } from '@/http/BaseHttpConnect';
 import type { HttpResponse } from '@/http/HttpResponse';
 
 const MAX_LOGGED_BODY = 2000;
@@ -29,7 +30,7 @@ function bodyText(body: HttpBody | undefined): string {
 
 /**
  * Request and answer lines for the developer console (never the log files), in development
- * builds only. Every value passes the redaction first.
+ * builds only. Every value passes the redaction first, and the whole line once more.
  */
 export class HttpLog {
   static enabled = (globalThis as { __DEV__?: boolean }).__DEV__ === true;
@@ -50,7 +51,7 @@ export class HttpLog {
   private static write(line: () => string): void {
     if (!HttpLog.enabled) return;
     try {
-      console.debug(line());
+      console.debug(RedactUtils.redact(line()));
     } catch {
       console.debug('[http] (line not printable)');
     }

@@ -1,14 +1,17 @@
 import { BaseResultBean } from '@/bean/BaseResultBean';
 
 /**
- * Why an exchange gave no usable answer. Callers show `HttpConfig.responseErrorMsg` for every
+ * Why an exchange gave no usable answer. Callers show the text of `HttpConfig.responseErrorMsg` for every
  * kind; the kinds serve logs and tests.
+ * - badRequest: the request could not be put on the wire (a body that cannot be encoded or is too
+ *   large, a bad address); nothing was sent and sending it again cannot help;
  * - noNetwork: no answer arrived (refused, reset, no route, name look-up, certificate, redirects);
- * - timeout: no answer head within the time-out;
+ * - timeout: no progress within the time-out (no answer head, or a body that stopped arriving);
  * - badStatus: an answer outside 200..299 (its body is not looked at);
- * - badBody: a 2xx answer that is not a JSON object readable as the result envelope.
+ * - badBody: a 2xx answer that is not a JSON object readable as the result envelope, or one
+ *   larger than the size limit.
  */
-export type HttpProblem = 'noNetwork' | 'timeout' | 'badStatus' | 'badBody';
+export type HttpProblem = 'badRequest' | 'noNetwork' | 'timeout' | 'badStatus' | 'badBody';
 
 export type HttpResponse =
   | {
@@ -22,7 +25,7 @@ export type HttpResponse =
   | {
       ok: false;
       problem: HttpProblem;
-      /** Present for badStatus and badBody. */
+      /** Present for badStatus and for a badBody whose head arrived. */
       status?: number;
       /** What went wrong, for the debug log. */
       detail: string;

@@ -1,41 +1,46 @@
+import { isSecretKey, MASK, RedactUtils } from '@/utils/RedactUtils';
+import type { HttpBody } from '@/http/HttpBody';
+import type { HttpResponse } from '@/http/HttpResponse';
+
 /**
- * The one place that decides what never reaches a log line: the login token, passwords and
- * SMS codes, wherever they travel (form fields, JSON keys, headers, record text forms, and the
- * token that the sign-in answer carries as its data).
+ * The request layer's use of the one redaction policy (`RedactUtils`): what it knows of where
+ * secrets travel on the wire, so their values are remembered and masked in every later log line.
  */
-const SECRET_KEYS = new Set(['token', 'password', 'newpassword', 'userpwd', 'verifycode']);
+export { isSecretKey, MASK };
 
 /** The sign-in answers with the token as its `data`. */
 const TOKEN_ANSWER_PATHS = new Set(['api/dealer/login']);
 
-export const MASK = '***';
-
-export function isSecretKey(key: string): boolean {
-  return SECRET_KEYS.has(key.toLowerCase());
-}
-
-/** The value as it may be logged under `key`: secrets with a value become the mask. */
 export function redactEntry(key: string, value: unknown): unknown {
-  if (value === null || value === undefined || !isSecretKey(key)) return value;
-  return MASK;
+  return RedactUtils.redactEntry(key, value);
 }
 
-/** A deep copy of a decoded JSON value with every secret key masked. */
 export function redactJson(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(redactJson);
-  if (typeof value !== 'object' || value === null) return value;
-  const out: Record<string, unknown> = {};
-  for (const [key, inner] of Object.entries(value)) {
-    out[key] = isSecretKey(key) ? redactEntry(key, inner) : redactJson(inner);
-  }
-  return out;
+  return RedactUtils.redactJson(value);
+}
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** An answer body as it may be logged for the operation on `path`. */
 export function redactAnswer(path: string, body: unknown): unknown {
   const shown = redactJson(body);
-  if (TOKEN_ANSWER_PATHS.has(path) && typeof shown === 'object' && shown !== null && !Array.isArray(shown)) {
-    return { ...shown, data: redactEntry('token', (shown as Record<string, unknown>).data) };
-  }
+  if (TOKEN_ANSWER_PATHS.has(path) && isObject(shown)) return { ...shown, data: redactEntry('token', shown.data) };
   return shown;
+}
+
+function rememberFields(map: Record<string, unknown>): void {
+  for (const [key, value] of Object.entries(map)) {
+    if (isSecretKey(key) && typeof value === 'string') RedactUtils.rememberSecret(value);
+  }
+}
+
+/** Remembers the secrets an exchange carries: the token header, secret fields, the sign-in's token. */
+export function rememberSecrets(path: string, token: string | null | undefined, body: HttpBody | undefined, response?: HttpResponse): void {
+  RedactUtils.rememberSecret(token);
+  if (body?.kind === 'form' || body?.kind === 'json') rememberFields(body.map);
+  if (response?.ok && TOKEN_ANSWER_PATHS.has(path) && typeof response.result.data === 'string') {
+    RedactUtils.rememberSecret(response.result.data);
+  }
 }

@@ -1,3 +1,4 @@
+import { RedactUtils } from '@/utils/RedactUtils';
 import defaults from './defaultSettings.json';
 
 /**
@@ -36,6 +37,15 @@ export const defaultSettings: AppSettings = defaults;
 
 export const settings: AppSettings = { ...defaultSettings };
 
+/** The key material, whose exact values the log masks wherever they appear. */
+const KEY_MATERIAL: readonly (keyof AppSettings)[] = ['deviceKeyHalf', 'forcedUnbindKey', 'studyGuardBytes'];
+
+function rememberKeyMaterial(): void {
+  for (const key of KEY_MATERIAL) RedactUtils.rememberSecret(settings[key]);
+}
+
+rememberKeyMaterial();
+
 /** Overrides from the build's `extra`; unknown or non-text values are ignored. */
 export function configureSettings(extra: Partial<Record<keyof AppSettings, unknown>> | undefined): void {
   if (!extra) return;
@@ -43,4 +53,5 @@ export function configureSettings(extra: Partial<Record<keyof AppSettings, unkno
     const value = extra[key];
     if (typeof value === 'string' && value.length > 0) settings[key] = value;
   }
+  rememberKeyMaterial();
 }

@@ -5,7 +5,7 @@ import { Level } from '@/logger/Level';
 import { Logger2 } from '@/logger/Logger2';
 import { LogUtils } from '@/logger/LogUtils';
 import { PrettyPrinter2 } from '@/logger/PrettyPrinter2';
-import { RedactUtils } from '@/logger/RedactUtils';
+import { RedactUtils } from '@/utils/RedactUtils';
 import { files, setFilesAdapterForTest } from '@/platform/files';
 import { createNodeFilesAdapter } from '@/platform/files/nodeFiles';
 import { setOsForTest, type OsName } from '@/platform/os';
@@ -193,33 +193,19 @@ describe('log file', () => {
 });
 
 describe('redaction', () => {
-  it.each([
-    ['token=abc123&page=1', 'token=***&page=1'],
-    ['{"token":"abc.def","code":"0000"}', '{"token":"***","code":"0000"}'],
-    ['{"token": "a\\"b", "msg": "ok"}', '{"token": "***", "msg": "ok"}'],
-    ['{token: abc123,offset: 0}', '{token: ***,offset: 0}'],
-    ['header token:abc', 'header token:***'],
-    ['password=Abc123 method=PASSWORD', 'password=*** method=PASSWORD'],
-    ['{mobile: 13800000000,newPassword: Abc123,verifyCode: 123456}', '{mobile: 13800000000,newPassword: ***,verifyCode: ***}'],
-    ['userPwd=x1 pwd=x2', 'userPwd=*** pwd=***'],
-    ['smsCode: 4321', 'smsCode: ***'],
-    ['{"wifiPwd":"p@ss word"}', '{"wifiPwd":"***"}'],
-    ['连接wifi ssid=home, wifiPwd=secret1', '连接wifi ssid=home, wifiPwd=***'],
-    ['密码：abc123', '密码：***'],
-    ['forcedUnbindKey=00112233', 'forcedUnbindKey=***'],
-    ['上传结果code=0000', '上传结果code=0000'],
-    ['keyType: 2, match_key: true', 'keyType: 2, match_key: true'],
-    ['登录成功获取到token', '登录成功获取到token'],
-    ['token:\n下一行', 'token:\n下一行'],
-  ])('%s', (text, expected) => {
-    expect(RedactUtils.redact(text)).toBe(expected);
-  });
-
   it('is applied by the front', () => {
     setOsForTest({ name: 'ios' });
     LogUtils.e('登录失败 password=Abc123');
     const printed = String(consoleLog.mock.calls[0][0]);
     expect(printed).toContain('登录失败 password=***');
     expect(printed).not.toContain('Abc123');
+  });
+
+  it('masks a remembered secret wherever it stands and leaves ordinary words', () => {
+    setOsForTest({ name: 'ios' });
+    RedactUtils.rememberSecret('wifi-Secret-9');
+    LogUtils.i('发送指令key:3 连接 home wifi-Secret-9');
+    expect(String(consoleLog.mock.calls[0][0])).toContain('发送指令key:3 连接 home ***');
+    RedactUtils.forgetAllForTest();
   });
 });

@@ -1,0 +1,144 @@
+// Both transports run here: jsdom's XMLHttpRequest must be in place before axios loads.
+import { closeXhrPage } from './installXhr';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { gzipSync } from 'node:zlib';
+import { BaseHttpConnect, HttpBody, HttpConnectOptions, MAX_BODY_BYTES } from '@/http/BaseHttpConnect';
+import { HttpResponse } from '@/http/HttpResponse';
+
+const ENVELOPE = '{"code":"0000","msg":"ok"}';
+/** An envelope whose data makes the body one byte longer than the limit. */
+const oversized = (): string => {
+  const shell = '{"code":"0000","data":""}';
+  return `{"code":"0000","data":"${'a'.repeat(MAX_BODY_BYTES + 1 - shell.length)}"}`;
+};
+
+let server: http.Server;
+let base: string;
+let hits = 0;
+const held = new Set<http.ServerResponse>();
+let gzipBomb: Buffer;
+
+/**
+ * /type?ct=... answers the envelope under that content type; /hold never answers; /stall sends
+ * the head and the first bytes, then nothing; /steady sends the envelope in 16 parts, 50 ms apart; /big a body one byte
+ * over the limit; /gzip-small and /gzip-bomb gzip bodies that inflate to the envelope and to a
+ * body over the limit.
+ */
+function handle(req: http.IncomingMessage, res: http.ServerResponse): void {
+  const cors = { 'access-control-allow-origin': '*', 'access-control-allow-headers': 'token, content-type' };
+  if (req.method === 'OPTIONS') return void res.writeHead(204, cors).end();
+  hits++;
+  const url = new URL(req.url ?? '/', 'http://x');
+  const json = { ...cors, 'content-type': 'application/json' };
+  switch (url.pathname) {
+    case '/type':
+      return void res.writeHead(200, { ...cors, 'content-type': url.searchParams.get('ct') ?? '' }).end(ENVELOPE);
+    case '/hold':
+      return void held.add(res);
+    case '/stall':
+      held.add(res);
+      res.writeHead(200, json);
+      return void res.write('{"code":');
+    case '/steady': {
+      res.writeHead(200, json);
+      const parts = ENVELOPE.padEnd(64, ' ').match(/.{4}/g) ?? [];
+      let next = 0;
+      const timer = setInterval(() => {
+        if (next === parts.length - 1) clearInterval(timer);
+        res.write(parts[next++]);
+        if (next === parts.length) res.end();
+      }, 50);
+      return;
+    }
+    case '/big':
+      return void res.writeHead(200, json).end(oversized());
+    case '/gzip-small':
+      return void res.writeHead(200, { ...json, 'content-encoding': 'gzip' }).end(gzipSync(ENVELOPE));
+    case '/gzip-bomb':
+      return void res.writeHead(200, { ...json, 'content-encoding': 'gzip' }).end(gzipBomb);
+    default:
+      res.writeHead(200, json).end(ENVELOPE);
+  }
+}
+
+beforeAll(async () => {
+  gzipBomb = gzipSync(oversized());
+  server = http.createServer(handle);
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
+});
+
+afterEach(() => {
+  for (const res of held) res.destroy();
+  held.clear();
+});
+
+afterAll(async () => {
+  server.closeAllConnections();
+  await new Promise((resolve) => server.close(resolve));
+  closeXhrPage();
+});
+
+class Probe extends BaseHttpConnect {
+  constructor(adapter: HttpConnectOptions['adapter'], timeoutMs = 2000) {
+    super(base, { adapter, timeoutMs });
+  }
+
+  get(path: string): Promise<HttpResponse> {
+    return this.send({ method: 'GET', path });
+  }
+
+  post(body: HttpBody): Promise<HttpResponse> {
+    return this.send({ method: 'POST', path: 'echo', body });
+  }
+}
+
+const cyclic: Record<string, unknown> = { content: 'x' };
+cyclic.self = cyclic;
+
+describe.each<[string, HttpConnectOptions['adapter']]>([
+  ['node:http', 'http'],
+  ['XMLHttpRequest', 'xhr'],
+])('over %s', (_name, adapter) => {
+  it.each<[string, object]>([
+    ['application/json', { ok: true }],
+    ['application/json; charset=utf-8', { ok: true }],
+    ['Application/JSON;charset=UTF-8', { ok: true }],
+    ['application/jsonx', { ok: false, problem: 'badBody' }],
+    ['text/plain; note=application/json', { ok: false, problem: 'badBody' }],
+    ['', { ok: false, problem: 'badBody' }],
+  ])('the content type %j gives %j', async (contentType, expected) => {
+    expect(await new Probe(adapter).get(`type?ct=${encodeURIComponent(contentType)}`)).toMatchObject(expected);
+  });
+
+  it.each([
+    ['an answer whose head never comes', 'hold'],
+    ['a body that stops arriving after its first bytes', 'stall'],
+  ])('%s ends in the time-out', async (_name, path) => {
+    expect(await new Probe(adapter, 200).get(path)).toMatchObject({ ok: false, problem: 'timeout' });
+  });
+
+  it('a body that keeps arriving is read to its end, however long it takes in all', async () => {
+    // 800 ms in all, never more than the progress reports' spacing (a third of a second) without one.
+    expect(await new Probe(adapter, 500).get('steady')).toMatchObject({ ok: true, body: { code: '0000' } });
+  });
+
+  it.each<[string, string, object]>([
+    ['a compressed answer is read inflated', 'gzip-small', { ok: true, body: { code: '0000' } }],
+    ['an answer beyond the limit is refused', 'big', { ok: false, problem: 'badBody' }],
+    ['a compressed answer that inflates beyond the limit is refused', 'gzip-bomb', { ok: false, problem: 'badBody' }],
+  ])('%s', async (_name, path, expected) => {
+    expect(await new Probe(adapter).get(path)).toMatchObject(expected);
+  });
+
+  it.each<[string, HttpBody]>([
+    ['a cycle', { kind: 'json', map: cyclic }],
+    ['a bigint', { kind: 'json', map: { big: BigInt(1) } }],
+    ['more bytes than the limit', { kind: 'text', text: 'a'.repeat(MAX_BODY_BYTES + 1), contentType: 'text/plain' }],
+  ])('a body holding %s is a request error and nothing is sent', async (_name, body) => {
+    const before = hits;
+    expect(await new Probe(adapter).post(body)).toMatchObject({ ok: false, problem: 'badRequest' });
+    expect(hits).toBe(before);
+  });
+});
