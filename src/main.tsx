@@ -1,13 +1,17 @@
 import Constants from 'expo-constants';
 import { registerRootComponent } from 'expo';
 import { MyApp } from '@/MyApp';
+import { configureRequestSeam } from '@/http/RequestSeam';
 import { CrashReport } from '@/platform/crash';
 import { deviceLocaleTag } from '@/platform/locale';
 import { orientation } from '@/platform/orientation';
-import { configureSettings } from '@/state/settings';
+import { globals } from '@/state/globals';
+import { loginSession } from '@/state/LoginSession';
+import { configureSettings, settings } from '@/state/settings';
 import { setLocale } from '@/translation';
 import { FileStoreUtils } from '@/utils/FileStoreUtils';
 import { NetWorkListenerUtils } from '@/utils/NetWorkListenerUtils';
+import { SpUtils } from '@/utils/SpUtils';
 import { SystemBarStatus } from '@/utils/SystemBarStatus';
 
 /**
@@ -16,6 +20,8 @@ import { SystemBarStatus } from '@/utils/SystemBarStatus';
  */
 export async function main(): Promise<void> {
   configureSettings(Constants.expoConfig?.extra);
+  loginSession.open(SpUtils);
+  configureRequestSeam({ baseUrl: settings.apiBaseUrl, tokens: loginSession, isOnline: () => globals.isNetWorkConnected });
   // The first frame already speaks the phone's language.
   setLocale(deviceLocaleTag());
   CrashReport.runGuarded(() => registerRootComponent(MyApp));
