@@ -1,8 +1,10 @@
-import { ApiResult } from '@/http/ApiResult';
-import { isTemporaryProblem } from '@/http/ApiResult';
+import { ApiResult, isTemporaryProblem } from '@/http/ApiResult';
 import { Operation, OperationArgs, OperationName, operationOf, OperationRecord, readAnswerBody } from '@/http/ApiTable';
 import { HttpRequestInterface } from '@/http/HttpRequestInterface';
 import { HttpResponse } from '@/http/HttpResponse';
+
+export type { ApiFailure, ApiResult } from '@/http/ApiResult';
+export type { OperationArgs, OperationName, OperationRecord } from '@/http/ApiTable';
 
 /** Where the seam takes the token from: the signed-in session, never the caller. */
 export interface TokenSource {
@@ -15,6 +17,7 @@ export interface TokenSource {
 /**
  * Runs when an answer says the login expired. 'retry' repeats the request once, with the token
  * the session then holds (the sign-in screen has run); 'stop' hands the expired result back.
+ * Requests that expire together each ask; the handler lets them share one sign-in.
  */
 export type ExpiredLoginHandler = (operation: OperationName) => Promise<'retry' | 'stop'>;
 
@@ -91,10 +94,11 @@ function interpret<A extends unknown[], R>(entry: Operation<A, R>, response: Htt
 }
 
 let configured: RequestSeam | undefined;
+let expiredLogin: ExpiredLoginHandler | undefined;
 
 /** Start-up hands in the base address and the session; later calls of `api` use this seam. */
 export function configureRequestSeam(options: RequestSeamOptions): RequestSeam {
-  configured = new RequestSeam(options);
+  configured = new RequestSeam({ onExpiredLogin: expiredLogin, ...options });
   return configured;
 }
 
@@ -109,7 +113,9 @@ export const api = {
     }
     return configured.call(operation, ...args);
   },
+  /** Kept across a later `configureRequestSeam`, whichever runs first. */
   setExpiredLoginHandler(handler: ExpiredLoginHandler | undefined): void {
+    expiredLogin = handler;
     configured?.setExpiredLoginHandler(handler);
   },
 };

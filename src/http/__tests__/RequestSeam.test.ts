@@ -291,6 +291,20 @@ describe('an expired login ("9997")', () => {
 });
 
 describe('the app-wide seam', () => {
+  it('types each operation by its arguments and its record (checked by the type check)', () => {
+    const typed = async (): Promise<number | undefined> => {
+      const vehicle = await api.call('getVehicle', new QueryVehicleParams({ vehicleId: v1 }));
+      // @ts-expect-error another operation's record is refused
+      await api.call('getVehicle', new LoginAccountParams());
+      // @ts-expect-error an id where a record belongs
+      await api.call('getVehicle', v1);
+      // @ts-expect-error the token is never the caller's
+      await api.call('getWorkTicketDetails', token, 1);
+      return vehicle.kind === 'ok' ? vehicle.record.vehicleId : undefined;
+    };
+    expect(typed).toEqual(expect.any(Function));
+  });
+
   it('answers a call before start-up configured it with a failure, then runs calls', async () => {
     expect(await api.call('getShieldNotification')).toMatchObject({ kind: 'noNetwork', temporary: false });
     configureRequestSeam({ baseUrl: server.url, tokens: session });
