@@ -51,7 +51,7 @@ export default tseslint.config(
   layer(['src/platform/**'], allBut('platform'), 'platform/ imports nothing of the app above it.', ['**/__tests__/**']),
   layer(['src/theme/**'], allBut('theme'), 'theme/ imports nothing of the app above it.'),
   layer(['src/framework/**'], allBut('platform', 'theme', 'framework'), 'framework/ stands only on platform/ and theme/.', ['**/__tests__/**']),
-  layer(['src/http/**', ...PROTOCOL], `${HANDED_IN}|${ABOVE_UTILS}`, 'Protocol and REST classes get translation, logging and settings handed in at start-up.', ['**/__tests__/**', 'src/http/BaseHttpConnect.ts', 'src/http/HttpConfig.ts']),
+  layer(['src/http/**', ...PROTOCOL], `${HANDED_IN}|${ABOVE_UTILS}`, 'Protocol and REST classes get translation, logging and settings handed in at start-up.', ['**/__tests__/**']),
   layer(['src/bean/**', 'src/logger/**', 'src/translation/**', 'src/state/**', 'src/utils/**'], ABOVE_UTILS, 'This layer lies below the controllers and the screens.', [...PROTOCOL, '**/__tests__/**']),
   layer(['src/controllers/**'], SCREENS, 'Controllers lie below the screens.', ['**/__tests__/**']),
   {

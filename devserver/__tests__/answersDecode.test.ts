@@ -1,33 +1,7 @@
-import { flag, integer, list, opt, readRecord, text, type Decoded, type Kind } from '../../src/bean/JsonReader';
-import { BaseResultBean } from '../../src/bean/BaseResultBean';
-import { CheckAppUpdateResultBean } from '../../src/bean/response/CheckAppUpdateResultBean';
-import { DeviceStudyRecordingResultBean } from '../../src/bean/response/DeviceStudyRecordingResultBean';
-import { DiagnosisLogsListResultBean } from '../../src/bean/response/DiagnosisLogsListResultBean';
-import { DiagnosisRecordingResultBean } from '../../src/bean/response/DiagnosisRecordingResultBean';
 import { ErrorEventCodeResultBean } from '../../src/bean/response/ErrorEventCodeResultBean';
-import { EventCodeHistoryResultBean } from '../../src/bean/response/EventCodeHistoryResultBean';
-import { FaultCodeHistoryResultBean } from '../../src/bean/response/FaultCodeHistoryResultBean';
-import { GeneralKeepResultBean } from '../../src/bean/response/GeneralKeepResultBean';
-import { GetSalemanResultBean } from '../../src/bean/response/GetSalemanResultBean';
-import { HepCenterListResultBean } from '../../src/bean/response/HepCenterListResultBean';
-import { InstallHepCenterListResultBean } from '../../src/bean/response/InstallHepCenterListResultBean';
-import { LoginRecordingListResultBean } from '../../src/bean/response/LoginRecordingListResultBean';
-import { QueryRepairShopResultBean } from '../../src/bean/response/QueryRepairShopResultBean';
-import { RemoteDiagnosisResultBean } from '../../src/bean/response/RemoteDiagnosisResultBean';
 import { SalemanListResultBean } from '../../src/bean/response/SalemanListResultBean';
-import { UnbindListResultBean } from '../../src/bean/response/UnbindListResultBean';
-import { UpKeepHistoryListResultBean } from '../../src/bean/response/UpKeepHistoryListResultBean';
-import { UpKeepListResultBean } from '../../src/bean/response/UpKeepListResultBean';
-import { VehicleDetailsBean } from '../../src/bean/response/VehicleDetailsBean';
-import { VehicleListResultBean } from '../../src/bean/response/VehicleListResultBean';
-import { VerifyRepeatResultBean } from '../../src/bean/response/VerifyRepeatResultBean';
-import { WorkOrderFaultCodeResultBean } from '../../src/bean/response/WorkOrderFaultCodeResultBean';
-import { WorkOrderFaultDetailsCodeResultBean } from '../../src/bean/response/WorkOrderFaultDetailsCodeResultBean';
-import { WorkOrderListResultBean } from '../../src/bean/response/WorkOrderListResultBean';
-import { WorkTicketDetailsResultBean } from '../../src/bean/response/WorkTicketDetailsResultBean';
+import { readOperationAnswer, type OperationName } from '../../src/http/ApiTable';
 import { SEED, startDevServer, type DevServer } from '../server';
-
-type Decoder = (json: unknown) => Decoded<unknown>;
 
 let server: DevServer;
 let token: string;
@@ -52,105 +26,82 @@ async function body(request: string): Promise<unknown> {
   return res.json();
 }
 
-/** A plain value, or an object of optional fields, read by the client's field kinds. */
-function scalar(kind: Kind<unknown>): Decoder {
-  return (json) => kind.read(json, 'data');
-}
-function fields(kinds: Record<string, Kind<unknown>>): Decoder {
-  return (json) => readRecord(json, Object.fromEntries(Object.entries(kinds).map(([key, kind]) => [key, opt(kind)])), Object);
-}
-
-/** The answer's data, wrapped as the fault lists' callers wrap it. */
-function listWrapped(decoder: Decoder): Decoder {
-  return (json) => decoder({ list: json });
-}
-
 const v1 = SEED.vehicles.boundLearnt;
 
 // Requests written as "METHOD path [form]"; a form request carries the token in the form.
-const dataAnswers: [string, Decoder][] = [
-  ['POST api/dealer/getMyInfo x=1', QueryRepairShopResultBean.fromJson],
-  ['POST api/dealer/findVehicles offset=0&limit=15', VehicleListResultBean.fromJson],
-  [`POST api/dealer/getVehicle vehicleId=${v1}`, VehicleDetailsBean.fromJson],
-  ['POST api/dealer/findFaultModules ticketId=1', listWrapped(WorkOrderFaultCodeResultBean.fromJson)],
-  ['POST api/dealer/findFaultCodes ticketId=1&moduleId=1', listWrapped(WorkOrderFaultDetailsCodeResultBean.fromJson)],
-  [`POST api/dealer/requestRemoteDiagnosis vehicleId=${v1}&deviceSn=DV1`, RemoteDiagnosisResultBean.fromJson],
-  ['POST api/dealer/findRemoteDiagnosisLogs offset=0&limit=15', DiagnosisLogsListResultBean.fromJson],
-  ['POST api/dealer/findRemoteDiagnosisLogDetails offset=0&limit=15', DiagnosisRecordingResultBean.fromJson],
-  ['POST api/dealer/findLearnLogs offset=0&limit=15', DeviceStudyRecordingResultBean.fromJson],
-  ['GET pub/checkAppUpdate?type=2&version=1.0.0', CheckAppUpdateResultBean.fromJson],
-  ['GET dealer/work_ticket/1', WorkTicketDetailsResultBean.fromJson],
-  [`GET dealer/maintain/generalMaintain/${v1}`, GeneralKeepResultBean.fromJson],
-  [`GET dealer/salesman/${SEED.users.salesman.id}`, GetSalemanResultBean.fromJson],
-  [`POST api/dealer/login loginName=${SEED.users.main.mobile}&password=${SEED.users.main.password}`, scalar(text)],
-  [`POST api/dealer/addVehicle name=a&mobile=13812340000&licenseNumber=浙Z00001&year=2020&salesmanId=0`, fields({ vehicleId: integer, userId: integer })],
-  ['POST api/dealer/queryRemoteDiagnosis diagnosisId=2', scalar(text)],
-  ['GET dealer/sraecd', scalar(integer)],
-  ['GET dealer/maintain/isNearMaintain', scalar(flag)],
-  ['GET dealer/maintain/projectVis?queryKey=', scalar(list(text))],
-  [`GET dealer/device/checkUnBound?sn=${SEED.devices.otherShop}`, scalar(flag)],
+const dataAnswers: [string, OperationName][] = [
+  ['POST api/dealer/getMyInfo x=1', 'queryRepairShop'],
+  ['POST api/dealer/findVehicles offset=0&limit=15', 'findVehicles'],
+  [`POST api/dealer/getVehicle vehicleId=${v1}`, 'getVehicle'],
+  ['POST api/dealer/findFaultModules ticketId=1', 'findFaultModules'],
+  ['POST api/dealer/findFaultCodes ticketId=1&moduleId=1', 'findFaultCodes'],
+  [`POST api/dealer/requestRemoteDiagnosis vehicleId=${v1}&deviceSn=DV1`, 'requestRemoteDiagnosis'],
+  ['POST api/dealer/findRemoteDiagnosisLogs offset=0&limit=15', 'findRemoteDiagnosisLogs'],
+  ['POST api/dealer/findRemoteDiagnosisLogDetails offset=0&limit=15', 'findRemoteDiagnosisLogDetails'],
+  ['POST api/dealer/findLearnLogs offset=0&limit=15', 'findLearnLogs'],
+  ['GET pub/checkAppUpdate?type=2&version=1.0.0', 'checkAppUpdate'],
+  ['GET dealer/work_ticket/1', 'getWorkTicketDetails'],
+  [`GET dealer/maintain/generalMaintain/${v1}`, 'generalMaintain'],
+  [`GET dealer/salesman/${SEED.users.salesman.id}`, 'getSalesman'],
+  [`POST api/dealer/login loginName=${SEED.users.main.mobile}&password=${SEED.users.main.password}`, 'login'],
+  [`POST api/dealer/addVehicle name=a&mobile=13812340000&licenseNumber=浙Z00001&year=2020&salesmanId=0`, 'addVehicle'],
+  ['POST api/dealer/queryRemoteDiagnosis diagnosisId=2', 'queryRemoteDiagnosis'],
+  ['GET dealer/sraecd', 'getShieldNotification'],
+  ['GET dealer/maintain/isNearMaintain', 'isNearMaintain'],
+  ['GET dealer/maintain/projectVis?queryKey=', 'projectVis'],
+  [`GET dealer/device/checkUnBound?sn=${SEED.devices.otherShop}`, 'checkUnBound'],
 ];
 
 // Every seeded row and record, not only the first page of each list.
 const shopVehicles = Array.from({ length: 12 }, (_, i) => i + 1);
-const everyRecord: [string, Decoder][] = [
-  ...shopVehicles.flatMap((id): [string, Decoder][] => [
-    [`POST api/dealer/getVehicle vehicleId=${id}`, VehicleDetailsBean.fromJson],
-    [`GET dealer/maintain/generalMaintain/${id}`, GeneralKeepResultBean.fromJson],
+const everyRecord: [string, OperationName][] = [
+  ...shopVehicles.flatMap((id): [string, OperationName][] => [
+    [`POST api/dealer/getVehicle vehicleId=${id}`, 'getVehicle'],
+    [`GET dealer/maintain/generalMaintain/${id}`, 'generalMaintain'],
   ]),
-  ...Array.from({ length: 9 }, (_, i): [string, Decoder] => [`GET dealer/work_ticket/${i + 1}`, WorkTicketDetailsResultBean.fromJson]),
-  ...Array.from({ length: 11 }, (_, i): [string, Decoder] => [`GET dealer/salesman/${i + 1}`, GetSalemanResultBean.fromJson]),
+  ...Array.from({ length: 9 }, (_, i): [string, OperationName] => [`GET dealer/work_ticket/${i + 1}`, 'getWorkTicketDetails']),
+  ...Array.from({ length: 11 }, (_, i): [string, OperationName] => [`GET dealer/salesman/${i + 1}`, 'getSalesman']),
 ];
-const everyRow: [string, Decoder][] = [
-  ['GET dealer/work_ticket?page=0&size=100&isRead=1&queryKey=', WorkOrderListResultBean.fromJson],
-  ['GET dealer/work_ticket?page=0&size=100&queryKey=GD', WorkOrderListResultBean.fromJson],
-  ['GET dealer/salesman/page?page=1&size=100&queryKey=', SalemanListResultBean.fromJson],
-  ['GET dealer/login/page?page=1&size=100', LoginRecordingListResultBean.fromJson],
-  ['GET dealer/device/applyUnbind/page?page=1&size=100', UnbindListResultBean.fromJson],
-  ...shopVehicles.flatMap((id): [string, Decoder][] => [
-    [`GET dealer/work_ticket/history/faultCode?vehicleId=${id}&page=1&size=100&queryKey=`, FaultCodeHistoryResultBean.fromJson],
-    [`GET dealer/work_ticket/history/faultEvent?vehicleId=${id}&page=1&size=100&queryKey=`, EventCodeHistoryResultBean.fromJson],
-    [`GET dealer/maintain/vehicle/history?vehicleId=${id}&page=1&size=100&startDate=&endDate=&queryKey=`, UpKeepHistoryListResultBean.fromJson],
+const everyRow: [string, OperationName][] = [
+  ['GET dealer/work_ticket?page=0&size=100&isRead=1&queryKey=', 'findWorkTickets'],
+  ['GET dealer/work_ticket?page=0&size=100&queryKey=GD', 'findWorkTickets'],
+  ['GET dealer/salesman/page?page=1&size=100&queryKey=', 'salemanListData'],
+  ['GET dealer/login/page?page=1&size=100', 'loginPage'],
+  ['GET dealer/device/applyUnbind/page?page=1&size=100', 'applyUnbindList'],
+  ...shopVehicles.flatMap((id): [string, OperationName][] => [
+    [`GET dealer/work_ticket/history/faultCode?vehicleId=${id}&page=1&size=100&queryKey=`, 'findFaultCodeHistories'],
+    [`GET dealer/work_ticket/history/faultEvent?vehicleId=${id}&page=1&size=100&queryKey=`, 'findFaultEventHistories'],
+    [`GET dealer/maintain/vehicle/history?vehicleId=${id}&page=1&size=100&startDate=&endDate=&queryKey=`, 'historyUpKeepList'],
   ]),
 ];
 
-const wholeAnswers: [string, Decoder][] = [
-  ['GET dealer/work_ticket?page=0&size=5&isRead=0&queryKey=', WorkOrderListResultBean.fromJson],
-  [`GET dealer/work_ticket/history/faultCode?vehicleId=${v1}&page=1&size=5&queryKey=`, FaultCodeHistoryResultBean.fromJson],
-  [`GET dealer/work_ticket/history/faultEvent?vehicleId=${v1}&page=1&size=5&queryKey=`, EventCodeHistoryResultBean.fromJson],
-  ['GET dealer/maintain/page?page=1&size=10&startDate=&endDate=&isNear=&queryKey=', UpKeepListResultBean.fromJson],
-  [`GET dealer/maintain/vehicle/history?vehicleId=${v1}&page=1&size=10&startDate=&endDate=&queryKey=`, UpKeepHistoryListResultBean.fromJson],
-  ['GET dealer/salesman/page?page=1&size=10&queryKey=', SalemanListResultBean.fromJson],
-  ['GET dealer/login/page?page=1&size=10', LoginRecordingListResultBean.fromJson],
-  ['GET pub/help/tree?type=2&queryKey=', HepCenterListResultBean.fromJson],
-  ['GET pub/installationGuide', InstallHepCenterListResultBean.fromJson],
-  ['GET dealer/device/applyUnbind/page?page=1&size=5', UnbindListResultBean.fromJson],
-  ['GET dealer/vehicle/verifyRepeat?key=vin&value=LSVAA4187E2123456', VerifyRepeatResultBean.fromJson],
+const wholeAnswers: [string, OperationName][] = [
+  ['GET dealer/work_ticket?page=0&size=5&isRead=0&queryKey=', 'findWorkTickets'],
+  [`GET dealer/work_ticket/history/faultCode?vehicleId=${v1}&page=1&size=5&queryKey=`, 'findFaultCodeHistories'],
+  [`GET dealer/work_ticket/history/faultEvent?vehicleId=${v1}&page=1&size=5&queryKey=`, 'findFaultEventHistories'],
+  ['GET dealer/maintain/page?page=1&size=10&startDate=&endDate=&isNear=&queryKey=', 'upKeepList'],
+  [`GET dealer/maintain/vehicle/history?vehicleId=${v1}&page=1&size=10&startDate=&endDate=&queryKey=`, 'historyUpKeepList'],
+  ['GET dealer/salesman/page?page=1&size=10&queryKey=', 'salemanListData'],
+  ['GET dealer/login/page?page=1&size=10', 'loginPage'],
+  ['GET pub/help/tree?type=2&queryKey=', 'getHelpCenterData'],
+  ['GET pub/installationGuide', 'getIntallHelpCenterData'],
+  ['GET dealer/device/applyUnbind/page?page=1&size=5', 'applyUnbindList'],
+  ['GET dealer/vehicle/verifyRepeat?key=vin&value=LSVAA4187E2123456', 'verifyRepeat'],
 ];
 
-function expectDecodes(decoded: Decoded<unknown>): void {
-  expect(decoded.ok ? 'decoded' : decoded.error).toBe('decoded');
+/** The production table reads the answer: its record, or the failure that names what was wrong. */
+async function expectRecord(operation: OperationName, request: string): Promise<void> {
+  const result = readOperationAnswer(operation, await body(request));
+  expect(result.kind === 'ok' ? 'ok' : result).toBe('ok');
 }
 
-describe("answers decode with the client's records", () => {
-  it.each(dataAnswers)('%s: data', async (request, decoder) => {
-    const envelope = BaseResultBean.fromJson(await body(request));
-    expectDecodes(envelope);
-    if (!envelope.ok) return;
-    expect(envelope.value.code).toBe('0000');
-    expectDecodes(decoder(envelope.value.data));
+describe("answers decode with the client's table", () => {
+  it.each([...dataAnswers, ...wholeAnswers])('%s', async (request, operation) => {
+    await expectRecord(operation, request);
   });
 
-  it.each(everyRecord)('%s: data of every seeded record', async (request, decoder) => {
-    const answer = (await body(request)) as { code: string; data: unknown };
-    expect(answer.code).toBe('0000');
-    expectDecodes(decoder(answer.data));
-  });
-
-  it.each([...wholeAnswers, ...everyRow])('%s: whole', async (request, decoder) => {
-    const answer = await body(request);
-    expect(answer).toMatchObject({ code: '0000' });
-    expectDecodes(decoder(answer));
+  it.each([...everyRecord, ...everyRow])('%s: every seeded record and row', async (request, operation) => {
+    await expectRecord(operation, request);
   });
 
   it('writes event texts that the event record reads', async () => {
@@ -160,18 +111,18 @@ describe("answers decode with the client's records", () => {
   });
 
   // Each row: a request with a value the server could not write back, then the answer that would carry it.
-  it.each<[string, string, unknown, string, Decoder]>([
+  it.each<[string, string, unknown, string, OperationName]>([
     ['a maintenance record with a warranty beyond exact integers', 'POST dealer/maintain',
       { maintainContent: 'c', nextMaintainDate: '2024-07-01', maintainProject: 'p', nextMaintainExtent: 100, vehicleId: v1, maintainAccessoryTime: 1e21 },
-      `GET dealer/maintain/vehicle/history?vehicleId=${v1}&page=1&size=100&startDate=&endDate=&queryKey=`, UpKeepHistoryListResultBean.fromJson],
+      `GET dealer/maintain/vehicle/history?vehicleId=${v1}&page=1&size=100&startDate=&endDate=&queryKey=`, 'historyUpKeepList'],
     ['a salesman with a sex code beyond exact integers', 'POST dealer/salesman',
       { mobile: '13912340000', name: '测试', email: '', headImg: '', sex: 1e300 },
-      'GET dealer/salesman/page?page=1&size=100&queryKey=', SalemanListResultBean.fromJson],
-  ])('refuses %s and keeps the list readable', async (_name, request, json, read, decoder) => {
+      'GET dealer/salesman/page?page=1&size=100&queryKey=', 'salemanListData'],
+  ])('refuses %s and keeps the list readable', async (_name, request, json, read, operation) => {
     const [method, path] = request.split(' ');
     const res = await fetch(server.url + path, { method, headers: { token, 'content-type': 'application/json' }, body: JSON.stringify(json) });
     expect(((await res.json()) as { code: string }).code).toBe('1001');
-    expectDecodes(decoder(await body(read)));
+    await expectRecord(operation, read);
   });
 
   it('reads an unknown enterprise type of a registration as type I, whatever the text', async () => {
@@ -187,13 +138,13 @@ describe("answers decode with the client's records", () => {
       headers: { 'content-type': 'application/x-www-form-urlencoded' },
       body: `token=${signedIn.data}`,
     });
-    const profile = QueryRepairShopResultBean.fromJson(((await res.json()) as { data: unknown }).data);
-    expectDecodes(profile);
-    expect(profile.ok && profile.value.enterpriseType).toBe(1);
+    const profile = readOperationAnswer('queryRepairShop', await res.json());
+    expect(profile.kind === 'ok' && profile.record.enterpriseType).toBe(1);
   });
 
-  it('shapes an expired-login answer of a whole list so that it still decodes', async () => {
-    const answer = await (await fetch(`${server.url}dealer/salesman/page?page=1&size=10&queryKey=`, { headers: { token: 'gone' } })).json();
+  it('shapes an expired-login answer of a whole list so that it reads as one and still decodes', async () => {
+    const answer: unknown = await (await fetch(`${server.url}dealer/salesman/page?page=1&size=10&queryKey=`, { headers: { token: 'gone' } })).json();
+    expect(readOperationAnswer('salemanListData', answer)).toMatchObject({ kind: 'loginExpired' });
     const decoded = SalemanListResultBean.fromJson(answer);
     expect(decoded.ok && decoded.value.code).toBe('9997');
   });

@@ -3,10 +3,10 @@ import { BackHandler, Pressable, Text } from 'react-native';
 import { overlayHost } from '@/framework/OverlayHost';
 import { OverlayHostView } from '@/framework/OverlayHostView';
 
-type BackListener = () => boolean | null | undefined;
+type BackListener = Parameters<typeof BackHandler.addEventListener>[1];
 
 function pressBack(listeners: BackListener[]): boolean {
-  for (const listener of [...listeners].reverse()) if (listener()) return true;
+  for (const listener of [...listeners].reverse()) if (listener({} as never)) return true;
   return false;
 }
 

@@ -1,0 +1,121 @@
+import { ApiResult, isTemporaryProblem } from '@/http/ApiResult';
+import { Operation, OperationArgs, OperationName, operationOf, OperationRecord, readAnswerBody } from '@/http/ApiTable';
+import { HttpRequestInterface } from '@/http/HttpRequestInterface';
+import { HttpResponse } from '@/http/HttpResponse';
+
+export type { ApiFailure, ApiResult } from '@/http/ApiResult';
+export type { OperationArgs, OperationName, OperationRecord } from '@/http/ApiTable';
+
+/** Where the seam takes the token from: the signed-in session, never the caller. */
+export interface TokenSource {
+  /** The signed-in token, or null while signed out. */
+  current(): Promise<string | null>;
+  /** The server answered "9997" to a request that carried `token`. */
+  refused(token: string | null): void;
+}
+
+/**
+ * Runs when an answer says the login expired. 'retry' repeats the request once, with the token
+ * the session then holds (the sign-in screen has run); 'stop' hands the expired result back.
+ * Requests that expire together each ask; the handler lets them share one sign-in.
+ */
+export type ExpiredLoginHandler = (operation: OperationName) => Promise<'retry' | 'stop'>;
+
+export interface RequestSeamOptions {
+  /** The server's base address. */
+  baseUrl: string;
+  tokens: TokenSource;
+  /** The network flag; while it is off nothing is sent. Online when absent. */
+  isOnline?: () => boolean;
+  onExpiredLogin?: ExpiredLoginHandler;
+  /** Bounds the wait for an answer's head; the client's 10 s when absent. */
+  timeoutMs?: number;
+}
+
+/**
+ * The one way controllers and workers talk to the server: an operation of `API_TABLE` with its
+ * arguments in, one `ApiResult` with the operation's record out. Nothing is thrown.
+ */
+export class RequestSeam {
+  readonly client: HttpRequestInterface;
+  private readonly tokens: TokenSource;
+  private readonly isOnline: () => boolean;
+  private expiredLogin: ExpiredLoginHandler | undefined;
+
+  constructor(options: RequestSeamOptions) {
+    this.client = new HttpRequestInterface(options.baseUrl, { timeoutMs: options.timeoutMs });
+    this.tokens = options.tokens;
+    this.isOnline = options.isOnline ?? (() => true);
+    this.expiredLogin = options.onExpiredLogin;
+  }
+
+  /** The sign-in flow installs its round trip here once it exists. */
+  setExpiredLoginHandler(handler: ExpiredLoginHandler | undefined): void {
+    this.expiredLogin = handler;
+  }
+
+  call<K extends OperationName>(operation: K, ...args: OperationArgs<K>): Promise<ApiResult<OperationRecord<K>>> {
+    return this.run(operation, operationOf(operation), args, true);
+  }
+
+  private async run<A extends unknown[], R>(
+    name: OperationName,
+    entry: Operation<A, R>,
+    args: A,
+    mayRetry: boolean,
+  ): Promise<ApiResult<R>> {
+    if (!this.isOnline()) return { kind: 'offline', temporary: true };
+    const token = await this.tokens.current();
+    const result = interpret(entry, await entry.send(this.client, token, ...args));
+    if (result.kind !== 'loginExpired') return result;
+    this.tokens.refused(token);
+    if (mayRetry && (await this.askToRetry(name))) return this.run(name, entry, args, false);
+    return result;
+  }
+
+  private async askToRetry(operation: OperationName): Promise<boolean> {
+    if (!this.expiredLogin) return false;
+    try {
+      return (await this.expiredLogin(operation)) === 'retry';
+    } catch {
+      // A failed sign-in round trip leaves the expired result with the caller.
+      return false;
+    }
+  }
+}
+
+/** One exchange's answer as the operation reads it. */
+function interpret<A extends unknown[], R>(entry: Operation<A, R>, response: HttpResponse): ApiResult<R> {
+  if (response.ok) return readAnswerBody(entry, response.body);
+  // An answer nobody examines only needs its 2xx status.
+  if (entry.reading.from === 'status' && response.problem === 'badBody') return { kind: 'ok', record: entry.reading.record };
+  const { problem, status, detail } = response;
+  return { kind: problem, temporary: isTemporaryProblem(problem, status), status, detail };
+}
+
+let configured: RequestSeam | undefined;
+let expiredLogin: ExpiredLoginHandler | undefined;
+
+/** Start-up hands in the base address and the session; later calls of `api` use this seam. */
+export function configureRequestSeam(options: RequestSeamOptions): RequestSeam {
+  configured = new RequestSeam({ onExpiredLogin: expiredLogin, ...options });
+  return configured;
+}
+
+/**
+ * The app's seam, as controllers use it: `const r = await api.call('getVehicle', params)`, then
+ * `switch (r.kind)`; `r.record` of 'ok' is the operation's own record type.
+ */
+export const api = {
+  call<K extends OperationName>(operation: K, ...args: OperationArgs<K>): Promise<ApiResult<OperationRecord<K>>> {
+    if (!configured) {
+      return Promise.resolve({ kind: 'noNetwork', temporary: false, detail: 'the request seam is not configured' });
+    }
+    return configured.call(operation, ...args);
+  },
+  /** Kept across a later `configureRequestSeam`, whichever runs first. */
+  setExpiredLoginHandler(handler: ExpiredLoginHandler | undefined): void {
+    expiredLogin = handler;
+    configured?.setExpiredLoginHandler(handler);
+  },
+};

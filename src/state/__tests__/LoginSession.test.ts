@@ -1,0 +1,65 @@
+import { LoginSession, TOKEN_REMOVAL_DELAY_MS, TokenStore } from '@/state/LoginSession';
+
+function store(initial?: unknown) {
+  const values = new Map<string, unknown>(initial === undefined ? [] : [['token', initial]]);
+  const spy: TokenStore = {
+    getStorage: jest.fn(async (key: string) => values.get(key) ?? null),
+    setStorage: jest.fn(async (key: string, value: string) => void values.set(key, value)),
+    removeStorage: jest.fn(async (key: string) => void values.delete(key)),
+  };
+  return { values, spy };
+}
+
+function opened(initial?: unknown) {
+  const { values, spy } = store(initial);
+  const session = new LoginSession();
+  session.open(spy);
+  return { session, values, spy };
+}
+
+describe('LoginSession', () => {
+  it('reads the stored token once and keeps it in memory', async () => {
+    const { session, spy } = opened('tok-1');
+    expect(await Promise.all([session.current(), session.current()])).toEqual(['tok-1', 'tok-1']);
+    expect(await session.current()).toBe('tok-1');
+    expect(spy.getStorage).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([['nothing', undefined], ['an empty text', ''], ['a value of another kind', 7]])(
+    'is signed out when the store holds %s',
+    async (_name, initial) => {
+      expect(await opened(initial).session.current()).toBeNull();
+    },
+  );
+
+  it('sign-in and sign-out change memory and store alike', async () => {
+    const { session, values } = opened();
+    await session.signIn('tok-2');
+    expect([await session.current(), values.get('token')]).toEqual(['tok-2', 'tok-2']);
+    await session.signOut();
+    expect([await session.current(), values.has('token')]).toEqual([null, false]);
+  });
+
+  describe('after a refused token', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    it('ends the session 200 ms later', async () => {
+      const { session, values } = opened('tok-1');
+      await session.current();
+      session.refused('tok-1');
+      await jest.advanceTimersByTimeAsync(TOKEN_REMOVAL_DELAY_MS - 1);
+      expect(values.get('token')).toBe('tok-1');
+      await jest.advanceTimersByTimeAsync(1);
+      expect([await session.current(), values.has('token')]).toEqual([null, false]);
+    });
+
+    it('keeps a token that a new sign-in stored meanwhile', async () => {
+      const { session, values } = opened('tok-1');
+      session.refused('tok-1');
+      await session.signIn('tok-2');
+      await jest.advanceTimersByTimeAsync(TOKEN_REMOVAL_DELAY_MS);
+      expect([await session.current(), values.get('token')]).toEqual(['tok-2', 'tok-2']);
+    });
+  });
+});
