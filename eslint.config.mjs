@@ -45,7 +45,7 @@ export default tseslint.config(
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       // One import alias: reach src/ through "@/", never through long relative climbs.
-      'no-restricted-imports': ['error', { patterns: [{ regex: '^\\.\\./\\.\\./(?!assets/)', message: 'Use the "@/" alias for src/ modules.' }] }],
+      'no-restricted-imports': ['error', { patterns: [{ regex: '^(?:\\.\\./){2,}(?!\\.\\./|assets/)', message: 'Use the "@/" alias for src/ modules.' }] }],
     },
   },
   layer(['src/platform/**'], allBut('platform'), 'platform/ imports nothing of the app above it.', ['**/__tests__/**']),
