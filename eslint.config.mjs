@@ -3,7 +3,8 @@ import tseslint from 'typescript-eslint';
 // The layers, from the bottom: platform/ and theme/ import nothing of the app; framework/ only
 // those two; the protocol and REST classes no translation, logger or settings (handed in at
 // start-up); nothing below the screens imports a screen.
-const SCREENS = 'ui/|welcome/|MyApp$|main$|routes/';
+// Controllers open routes through the navigator, so it and the route arguments are not screens.
+const SCREENS = 'ui/|welcome/|MyApp$|main$|routes/(?!navigator$|AppRouteArgs$)';
 const ABOVE_UTILS = `controllers/|components/|${SCREENS}`;
 const HANDED_IN = 'translation($|/)|logger/|state/settings$';
 

@@ -20,6 +20,8 @@ const cases = [
   ['src/bean/x.ts', "import { WelcomeController } from '@/controllers/WelcomeController';", true],
   ['src/controllers/x.ts', "import { Welcome } from '@/welcome/Welcome';", true],
   ['src/controllers/x.ts', "import { SpUtils } from '@/utils/SpUtils';", false],
+  ['src/controllers/x.ts', "import { navigator } from '@/routes/navigator';", false],
+  ['src/controllers/x.ts', "import { buildRouteTable } from '@/routes/AppRoutes';", true],
 ];
 
 const eslint = new ESLint({ cwd: root });

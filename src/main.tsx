@@ -3,10 +3,12 @@ import { registerRootComponent } from 'expo';
 import { container } from '@/framework/ControllerContainer';
 import { LogUtils } from '@/logger/LogUtils';
 import { MyApp } from '@/MyApp';
-import { configureRequestSeam } from '@/http/RequestSeam';
+import { ExpiredLoginRoundTrip } from '@/controllers/ExpiredLoginRoundTrip';
+import { api, configureRequestSeam } from '@/http/RequestSeam';
 import { CrashReport } from '@/logger/CrashReport';
 import { deviceLocaleTag } from '@/platform/locale';
 import { orientation } from '@/platform/orientation';
+import { navigator } from '@/routes/navigator';
 import { globals } from '@/state/globals';
 import { loginSession } from '@/state/LoginSession';
 import { configureSettings, settings } from '@/state/settings';
@@ -27,6 +29,15 @@ export async function main(): Promise<void> {
   for (const name of CommandUtils.configure(settings)) LogUtils.e(`device key material: ${name} is not of its length`);
   loginSession.open(SpUtils);
   configureRequestSeam({ baseUrl: settings.apiBaseUrl, tokens: loginSession, isOnline: () => globals.isNetWorkConnected });
+  const roundTrip = new ExpiredLoginRoundTrip({
+    token: () => loginSession.current(),
+    account: async () => {
+      const account = await SpUtils.getStorage('userName');
+      return typeof account === 'string' ? account : null;
+    },
+    openSignIn: () => navigator.push('/login', false),
+  });
+  api.setExpiredLoginHandler(roundTrip.handle);
   // The first frame already speaks the phone's language.
   setLocale(deviceLocaleTag());
   container.setHookErrorSink((error) => CrashReport.report(error));
