@@ -20,6 +20,11 @@ export interface AppSettings {
   /** Host of the key-learning wiring guide. */
   wiringGuideHost: string;
   pushAppKey: string;
+  /** The push service's channel name. */
+  pushChannel: string;
+  /** "true" or "false": the push service's production mode and its debug output. */
+  pushProduction: string;
+  pushDebug: string;
   crashAppIdAndroid: string;
   crashAppIdIos: string;
   /** Constant 8-byte half of every frame key, as 16 hex digits. */
