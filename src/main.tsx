@@ -1,10 +1,11 @@
 import Constants from 'expo-constants';
 import { registerRootComponent } from 'expo';
 import { MyApp } from '@/MyApp';
+import { connectivity } from '@/platform/connectivity';
 import { CrashReport } from '@/platform/crash';
 import { deviceLocaleTag } from '@/platform/locale';
 import { orientation } from '@/platform/orientation';
-import { configureSettings } from '@/state/settings';
+import { configureSettings, settings } from '@/state/settings';
 import { setLocale } from '@/translation';
 import { FileStoreUtils } from '@/utils/FileStoreUtils';
 import { NetWorkListenerUtils } from '@/utils/NetWorkListenerUtils';
@@ -16,6 +17,7 @@ import { SystemBarStatus } from '@/utils/SystemBarStatus';
  */
 export async function main(): Promise<void> {
   configureSettings(Constants.expoConfig?.extra);
+  connectivity.configure({ apiBaseUrl: settings.apiBaseUrl });
   // The first frame already speaks the phone's language.
   setLocale(deviceLocaleTag());
   CrashReport.runGuarded(() => registerRootComponent(MyApp));
