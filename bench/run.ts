@@ -61,3 +61,6 @@ function main(): void {
 }
 
 main();
+
+// After the CPU-bound sections, which a browser running beside them would disturb.
+import('./coldStart').then(({ benchColdStart }) => benchColdStart());
