@@ -4,7 +4,18 @@
 import { deviceCodecSections } from './deviceCodec';
 import type { BenchSection } from './section';
 
-const sections: readonly BenchSection[] = [...deviceCodecSections];
+const sections: readonly BenchSection[] = [
+  ...deviceCodecSections,
+  // Last: a browser running beside the CPU-bound sections would disturb them.
+  {
+    name: 'web cold start',
+    run: async () => {
+      const { benchColdStart } = await import('./coldStart');
+      await benchColdStart();
+      return [];
+    },
+  },
+];
 
 async function main(): Promise<void> {
   let failed = false;

@@ -27,6 +27,8 @@ export interface ReceivedRequest {
   form?: Record<string, string>;
   /** Decoded JSON body (application/json with a body that parses). */
   json?: unknown;
+  /** The body was longer than the kept part: `rawBody` holds its start, `form` and `json` are left out. */
+  truncated?: true;
 }
 
 /** What the next call of one operation gets instead of its normal answer. */
@@ -89,6 +91,9 @@ export { SEED } from './seed/SEED';
 
 const LOOPBACK = new Set(['127.0.0.1', 'localhost', '::1']);
 const MAX_BODY_BYTES = 20 * 1024 * 1024;
+/** Characters of a body kept in `received`; the handler still reads the whole body. */
+export const MAX_RECEIVED_BODY_CHARS = 4096;
+const MAX_RECEIVED = 10_000;
 
 interface PendingFailure {
   method?: string;
@@ -142,6 +147,13 @@ function recordOf(request: FastifyRequest): ReceivedRequest {
   return record;
 }
 
+/** The copy kept in `received`: a long body only by its start. */
+function keptRecord(record: ReceivedRequest): ReceivedRequest {
+  if (record.rawBody.length <= MAX_RECEIVED_BODY_CHARS) return record;
+  const { form: _form, json: _json, ...rest } = record;
+  return { ...rest, rawBody: record.rawBody.slice(0, MAX_RECEIVED_BODY_CHARS), truncated: true };
+}
+
 function sendJson(reply: FastifyReply, status: number, body: unknown): FastifyReply {
   return reply.code(status).type('application/json; charset=utf-8').send(JsonText.stringify(body));
 }
@@ -159,7 +171,6 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
 
   let world = seedWorld();
   const received: ReceivedRequest[] = [];
-  const MAX_RECEIVED = 10_000;
   const records = new WeakMap<FastifyRequest, ReceivedRequest>();
   const failures: PendingFailure[] = [];
   // Wake-ups of requests that wait (delays, held requests), all run on close.
@@ -209,7 +220,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
   app.addHook('preHandler', async (request) => {
     const record = recordOf(request);
     records.set(request, record);
-    received.push(record);
+    received.push(keptRecord(record));
     // A long `npm start` session keeps only the latest requests.
     if (received.length > MAX_RECEIVED) received.splice(0, received.length - MAX_RECEIVED);
   });

@@ -24,8 +24,8 @@ export function launch(): Promise<Browser> {
   });
 }
 
-/** A phone-sized page with a clean store. */
-export async function phonePage(browser: Browser): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' });
+/** A phone-sized page with a clean store, in a fresh context; the phone speaks `locale`. */
+export async function phonePage(browser: Browser, locale = 'zh-CN'): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale });
   return context.newPage();
 }

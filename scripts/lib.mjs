@@ -1,11 +1,44 @@
-// Shared by the start and e2e scripts: free ports, the web build, a static server, child processes.
+// Shared by the start, dev and e2e scripts: ports, the web build and the server process.
 import { spawn } from 'node:child_process';
-import { createReadStream, existsSync, statSync } from 'node:fs';
-import { createServer } from 'node:http';
 import { createServer as createNetServer } from 'node:net';
 import path from 'node:path';
 
 export const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
+
+/** The port a variable names, or the fallback; exits with a message on anything else. */
+export function portSetting(name, fallback) {
+  const raw = process.env[name];
+  if (raw === undefined || raw === '') return fallback;
+  const port = Number(raw);
+  if (!Number.isInteger(port) || port < 1 || port > 65535) fail(`${name}=${raw} is not a port`);
+  return port;
+}
+
+/** Prints the reason and ends the script with a failure code. */
+export function fail(message) {
+  console.error(message);
+  process.exit(1);
+}
+
+function portTaken(port) {
+  return new Promise((resolve, reject) => {
+    const probe = createNetServer();
+    probe.once('error', (error) => (error.code === 'EADDRINUSE' ? resolve(true) : reject(error)));
+    probe.listen(port, '127.0.0.1', () => probe.close(() => resolve(false)));
+  });
+}
+
+/**
+ * Ends the script with a message naming the first taken port, before anything slow starts.
+ * `ports` maps each setting (PORT, WEB_PORT) to its port; 0 means any free one.
+ */
+export async function ensurePortsFree(ports) {
+  for (const [setting, port] of Object.entries(ports)) {
+    if (port !== 0 && (await portTaken(port))) {
+      fail(`port ${port} is already in use (is another \`npm start\` or \`npm run dev\` running?). Stop it, or choose another port with ${setting}=...`);
+    }
+  }
+}
 
 export function freePort() {
   return new Promise((resolve, reject) => {
@@ -42,34 +75,22 @@ export function exportWeb(outDir, env) {
   return run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], env);
 }
 
-/** Starts the development server as a child and resolves once it answers. */
-export async function startDevServerProcess(port) {
+/**
+ * Starts the development server as a child (with `webDir`, also the server of that web build)
+ * and resolves with its addresses once it reports ready; rejects when it exits first.
+ */
+export function startServers({ apiPort, webDir, webPort = 0 }) {
+  const args = ['--import', 'tsx', 'devserver/main.ts', '--port', String(apiPort)];
+  if (webDir !== undefined) args.push('--web', webDir, '--web-port', String(webPort));
   // One node process (no npx or tsx wrapper), so stopping it leaves nothing behind.
-  const child = spawn(process.execPath, ['--import', 'tsx', 'devserver/main.ts', '--port', String(port)], { cwd: root, stdio: ['ignore', 'inherit', 'inherit'] });
-  const url = `http://127.0.0.1:${port}/`;
-  for (let attempt = 0; attempt < 100; attempt += 1) {
-    try {
-      const answer = await fetch(`${url}health`);
-      if (answer.ok) return { url, stop: () => child.kill('SIGTERM') };
-    } catch {
-      // not up yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  child.kill('SIGTERM');
-  throw new Error('development server did not start');
-}
-
-const types = { '.html': 'text/html', '.js': 'text/javascript', '.json': 'application/json', '.png': 'image/png', '.css': 'text/css', '.ttf': 'font/ttf' };
-
-/** Serves a web build on loopback; unknown paths get index.html. */
-export function serveStatic(dir, port) {
-  const server = createServer((request, response) => {
-    const urlPath = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
-    let file = path.normalize(path.join(dir, urlPath));
-    if (!file.startsWith(dir) || !existsSync(file) || statSync(file).isDirectory()) file = path.join(dir, 'index.html');
-    response.writeHead(200, { 'content-type': types[path.extname(file)] ?? 'application/octet-stream' });
-    createReadStream(file).pipe(response);
+  const child = spawn(process.execPath, args, { cwd: root, stdio: ['ignore', 'inherit', 'inherit', 'ipc'] });
+  return new Promise((resolve, reject) => {
+    child.once('error', reject);
+    child.once('exit', (code) => reject(new Error(`the development server stopped (exit code ${code})`)));
+    child.on('message', (message) => {
+      if (message?.ready !== true) return;
+      child.removeAllListeners('exit');
+      resolve({ apiUrl: message.apiUrl, webUrl: message.webUrl, child, stop: () => child.kill('SIGTERM') });
+    });
   });
-  return new Promise((resolve) => server.listen(port, '127.0.0.1', () => resolve({ url: `http://127.0.0.1:${port}/`, stop: () => server.close() })));
 }

@@ -1,19 +1,17 @@
 // `npm start`: the development server and the web build of the app against it.
 import path from 'node:path';
-import { apiEnv, exportWeb, freePort, root, serveStatic, startDevServerProcess } from './lib.mjs';
+import { apiEnv, ensurePortsFree, exportWeb, fail, portSetting, root, startServers } from './lib.mjs';
 
-const apiPort = Number(process.env.PORT ?? 8787);
-const apiUrl = `http://127.0.0.1:${apiPort}/`;
+const apiPort = portSetting('PORT', 8787);
+const webPort = portSetting('WEB_PORT', 0);
+// Before the export, which takes a while: a taken port must not end in a second half-started copy.
+await ensurePortsFree({ PORT: apiPort, WEB_PORT: webPort });
+
 const outDir = path.join(root, 'dist-web');
-await exportWeb(outDir, apiEnv(apiUrl));
-const api = await startDevServerProcess(apiPort);
-const web = await serveStatic(outDir, Number(process.env.WEB_PORT ?? (await freePort())));
-console.log(`development server: ${api.url}`);
-console.log(`web app (simulated device): ${web.url}`);
-const stop = () => {
-  web.stop();
-  api.stop();
-  process.exit(0);
-};
+await exportWeb(outDir, apiEnv(`http://127.0.0.1:${apiPort}/`));
+// The server prints both addresses and the seeded accounts once it is up.
+const servers = await startServers({ apiPort, webDir: outDir, webPort }).catch((error) => fail(String(error.message)));
+servers.child.on('exit', (code) => process.exit(code ?? 1));
+const stop = () => servers.stop();
 process.on('SIGINT', stop);
 process.on('SIGTERM', stop);

@@ -6,6 +6,7 @@ import { MyApp } from '@/MyApp';
 import { ExpiredLoginRoundTrip } from '@/controllers/ExpiredLoginRoundTrip';
 import { api, configureRequestSeam } from '@/http/RequestSeam';
 import { CrashReport } from '@/logger/CrashReport';
+import { connectivity } from '@/platform/connectivity';
 import { deviceLocaleTag } from '@/platform/locale';
 import { orientation } from '@/platform/orientation';
 import { navigator } from '@/routes/navigator';
@@ -38,6 +39,7 @@ export async function main(): Promise<void> {
     openSignIn: () => navigator.push('/login', false),
   });
   api.setExpiredLoginHandler(roundTrip.handle);
+  connectivity.configure({ apiBaseUrl: settings.apiBaseUrl });
   // The first frame already speaks the phone's language.
   setLocale(deviceLocaleTag());
   container.setHookErrorSink((error) => CrashReport.report(error));

@@ -67,7 +67,7 @@ export const accountRoutes: RouteDef[] = [
       }
       const createdTime = tick(world);
       world.loginRecords.push({
-        id: nextId(world, 'login', world.loginRecords.map((r) => r.id)),
+        id: nextId(world, 'login', () => world.loginRecords.map((r) => r.id)),
         personId: person.id,
         createdTime,
         phoneModel: Params.text(form, 'phoneModel') ?? '',
@@ -93,7 +93,7 @@ export const accountRoutes: RouteDef[] = [
       if (!isMobile(mobile)) return Answers.fail(ResultCode.BAD_PARAM, '手机号格式不正确');
       if (mobileTaken(world, mobile)) return duplicateMobile();
       if (!useSmsCode(world, mobile, Params.text(form, 'verifyCode'))) return Answers.fail(ResultCode.DENIED, '验证码错误');
-      const shopId = nextId(world, 'shop', world.shops.map((s) => s.shopId));
+      const shopId = nextId(world, 'shop', () => world.shops.map((s) => s.shopId));
       const administrator = Params.text(form, 'administrator') ?? '';
       world.shops.push({
         shopId,
@@ -109,7 +109,7 @@ export const accountRoutes: RouteDef[] = [
         shieldDays: 0,
       });
       world.persons.push({
-        id: nextId(world, 'person', world.persons.map((p) => p.id)),
+        id: nextId(world, 'person', () => world.persons.map((p) => p.id)),
         shopId,
         dealerUser: true,
         name: administrator,

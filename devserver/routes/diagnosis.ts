@@ -34,7 +34,7 @@ export const diagnosisRoutes: RouteDef[] = [
       const remoteSn = Params.requiredText(form, 'deviceSn');
       const time = tick(world);
       const session: DiagnosisSession = {
-        id: nextId(world, 'diagnosis', world.diagnoses.map((d) => d.id)),
+        id: nextId(world, 'diagnosis', () => world.diagnoses.map((d) => d.id)),
         shopId: user.shopId,
         vehicleId: vehicle.vehicleId,
         remoteSn,

@@ -32,12 +32,24 @@ async function readFilePart(request: FastifyRequest): Promise<{ name: string; by
   return undefined;
 }
 
+/** Uploads kept in memory at most; beyond it the oldest go, so a long session stays bounded. */
+export const UPLOAD_BUDGET_BYTES = 64 * 1024 * 1024;
+
 /** Keeps uploaded bytes in memory and answers the address under which they are served. */
 export function storeFile(world: World, fileName: string, bytes: Buffer, folder: string): string {
-  const id = nextId(world, 'file', []);
+  const id = nextId(world, 'file', () => []);
   const name = safeName(fileName);
   const key = `${folder}/${id}/${name}`;
   world.files.set(key, { name, bytes, contentType: CONTENT_TYPES[extname(name).toLowerCase()] ?? 'application/octet-stream' });
+  const { uploads } = world;
+  uploads.keys.push(key);
+  uploads.bytes += bytes.length;
+  // The newest upload always stays: its address is the answer.
+  while (uploads.bytes > UPLOAD_BUDGET_BYTES && uploads.keys.length > 1) {
+    const oldest = uploads.keys.shift() as string;
+    uploads.bytes -= world.files.get(oldest)?.bytes.length ?? 0;
+    world.files.delete(oldest);
+  }
   return `files/${key}`;
 }
 

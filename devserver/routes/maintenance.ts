@@ -157,7 +157,7 @@ export const maintenanceRoutes: RouteDef[] = [
       if (nextMaintainDate && DevTime.parseDay(nextMaintainDate) === undefined) throw new BadParam('nextMaintainDate');
       const now = tick(world);
       world.maintenance.push({
-        maintainId: nextId(world, 'maintain', world.maintenance.map((r) => r.maintainId)),
+        maintainId: nextId(world, 'maintain', () => world.maintenance.map((r) => r.maintainId)),
         vehicleId: vehicle.vehicleId,
         dealerName: Lookup.shop(world, user)?.enterpriseName ?? '',
         maintainProject,

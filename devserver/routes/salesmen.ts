@@ -54,7 +54,7 @@ export const salesmanRoutes: RouteDef[] = [
       const refused = checkContact(mobile, name, !!mobile && !!Lookup.personByMobile(world, mobile));
       if (refused || !mobile || !name) return refused ?? Answers.fail(ResultCode.BAD_PARAM, '参数错误');
       world.persons.push({
-        id: nextId(world, 'person', world.persons.map((p) => p.id)),
+        id: nextId(world, 'person', () => world.persons.map((p) => p.id)),
         shopId: user.shopId,
         dealerUser: false,
         name,

@@ -109,7 +109,7 @@ export const vehicleRoutes: RouteDef[] = [
       }
       const vin = Params.text(form, 'vin');
       const vehicle: Vehicle = {
-        vehicleId: nextId(world, 'vehicle', world.vehicles.map((v) => v.vehicleId)),
+        vehicleId: nextId(world, 'vehicle', () => world.vehicles.map((v) => v.vehicleId)),
         shopId: user.shopId,
         userId: user.id,
         ownerName,

@@ -37,5 +37,6 @@ export function seedWorld(): World {
     files: fileScenario(),
     documents,
     nextIds: {},
+    uploads: { keys: [], bytes: 0 },
   };
 }

@@ -245,7 +245,10 @@ export interface World {
   files: Map<string, UploadedFile>;
   /** Served under "docs/": the documents that answers and the document hosts point at. */
   documents: Map<string, UploadedFile>;
+  /** Last id handed out per kind. */
   nextIds: Record<string, number>;
+  /** Keys of uploaded files in `files`, oldest first, and their total size. */
+  uploads: { keys: string[]; bytes: number };
 }
 
 /** Advances the world's clock and answers the new time. */
@@ -254,10 +257,16 @@ export function tick(world: World): number {
   return world.now;
 }
 
-/** Next id of a kind: one more than the largest seeded or given so far. */
-export function nextId(world: World, kind: string, existing: readonly number[]): number {
-  const seen = Math.max(0, ...existing);
-  const next = Math.max(seen, world.nextIds[kind] ?? 0) + 1;
-  world.nextIds[kind] = next;
-  return next;
+/**
+ * Next id of a kind: one more than the last one. The first call of a kind starts above the
+ * seeded ids, which `seeded` lists; later calls only count on, however many records there are.
+ */
+export function nextId(world: World, kind: string, seeded: () => Iterable<number>): number {
+  let last = world.nextIds[kind];
+  if (last === undefined) {
+    last = 0;
+    for (const id of seeded()) if (id > last) last = id;
+  }
+  world.nextIds[kind] = last + 1;
+  return last + 1;
 }

@@ -1,2 +1,2 @@
 export { adapter as connectivity } from './adapter';
-export type { ConnectionKind, Connectivity } from './types';
+export type { ConnectionKind, Connectivity, ConnectivityOptions } from './types';

@@ -3,7 +3,9 @@ import NetInfo from '@react-native-community/netinfo';
 import { netInfoKind } from './netInfoKind';
 import type { Connectivity } from './types';
 
-export const adapter = {
+export const adapter: Connectivity = {
+  // The phone's own network checks need no address.
+  configure: () => undefined,
   current: async () => netInfoKind(await NetInfo.fetch()),
   subscribe: (listener) => NetInfo.addEventListener((state) => listener(netInfoKind(state))),
-} satisfies Connectivity;
+};

@@ -4,13 +4,14 @@ import type { ConnectionKind, Connectivity } from './types';
 const listeners = new Set<(kind: ConnectionKind) => void>();
 let kind: ConnectionKind = 'wifi';
 
-export const adapter = {
+export const adapter: Connectivity = {
+  configure: () => undefined,
   current: async () => kind,
   subscribe: (listener: (next: ConnectionKind) => void) => {
     listeners.add(listener);
     return () => listeners.delete(listener);
   },
-} satisfies Connectivity;
+};
 
 /** Plays a connection change. */
 export function simulateConnection(next: ConnectionKind): void {
