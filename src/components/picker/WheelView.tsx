@@ -109,7 +109,7 @@ export function WheelView({ rows, selected, onSelect, height, rowHeight, accessi
       accessible
       accessibilityRole="adjustable"
       accessibilityLabel={accessibilityLabel}
-      accessibilityValue={{ text: rows[selected]?.text ?? '' }}
+      aria-valuetext={rows[selected]?.text ?? ''}
       accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
       onAccessibilityAction={onAccessibilityAction}
       testID={testID}
@@ -142,7 +142,8 @@ export function WheelView({ rows, selected, onSelect, height, rowHeight, accessi
 }
 
 const styles = StyleSheet.create({
-  wheel: { flex: 1, overflow: 'hidden' },
+  // A fixed height, not flex: the wheel must not grow to its rows' height.
+  wheel: { alignSelf: 'stretch', overflow: 'hidden' },
   scroller: { flex: 1 },
   row: { alignItems: 'center', justifyContent: 'center' },
   text: { color: '#000000', textAlign: 'center', fontSize: ScreenUtil.sp(16) },

@@ -13,7 +13,7 @@ export function renderHost() {
   return {
     screen,
     /** The text of the row in the middle of a wheel. */
-    shown: (wheel: string): string => screen.getByTestId(wheel).props.accessibilityValue.text,
+    shown: (wheel: string): string => screen.getByTestId(wheel).props['aria-valuetext'],
     /** How many rows a wheel has. */
     rowCount: (wheel: string): number => screen.queryAllByTestId(`${wheel}-row`).length,
     /** Lets a wheel come to rest on a row, as a fling ends. */
