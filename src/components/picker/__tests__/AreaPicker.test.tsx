@@ -1,4 +1,5 @@
 import { act, fireEvent } from '@testing-library/react-native';
+import { ScrollView } from 'react-native';
 import { overlayHost } from '@/framework/OverlayHost';
 import { areaTree } from '../AreaCascade';
 import { AreaPicker } from '../AreaPicker';
@@ -29,8 +30,15 @@ describe('province-city-area picker', () => {
     const guangdong = tree.findIndex((p) => p.name === '广东省');
     const shenzhen = tree[guangdong]!.children!.findIndex((c) => c.name === '深圳市');
     host.open(() => void AreaPicker.show(onConfirm));
+    host.turn('area-picker-province', 2, ROW);
+    host.turn('area-picker-city', 1, ROW);
     host.turn('area-picker-area', 3, ROW);
+    expect(host.shown('area-picker-city')).toBe(tree[2]!.children![1]!.name);
+    const scrollTo = jest.mocked(ScrollView.prototype.scrollTo);
+    scrollTo.mockClear();
     host.turn('area-picker-province', guangdong, ROW);
+    // The city and area wheels move back to their top rows, not only their values.
+    expect(scrollTo.mock.calls.filter(([to]) => typeof to === 'object' && to.y === 0)).toHaveLength(2);
     expect(host.shown('area-picker-city')).toBe('广州市');
     expect(host.shown('area-picker-area')).toBe(tree[guangdong]!.children![0]!.children![0]!.name);
     host.turn('area-picker-area', 2, ROW);
