@@ -1,3 +1,4 @@
+import { NavigationContext, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react-native';
 import { observer } from 'mobx-react-lite';
 import { BusyOverlay } from '@/components/dialog/BusyOverlay';
@@ -82,6 +83,17 @@ describe('LoadingDialog', () => {
     expect(screen.getByText('加载中...')).toBeTruthy();
     expect(back.press()).toBe(true);
     view.rerender(<></>);
+    expect(back.press()).toBe(false);
+  });
+
+  it('on a screen covered by another the key goes to the screen on top', () => {
+    const back = fakeBackKey();
+    const covered = { isFocused: () => false } as unknown as NavigationProp<ParamListBase>;
+    render(
+      <NavigationContext.Provider value={covered}>
+        <LoadingDialog text="加载中..." />
+      </NavigationContext.Provider>,
+    );
     expect(back.press()).toBe(false);
   });
 

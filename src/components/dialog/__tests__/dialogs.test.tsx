@@ -1,3 +1,4 @@
+import { Ionicons } from '@expo/vector-icons';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { DialogReviseUtil } from '@/components/dialog/DialogReviseUtil';
 import { DialogUtil } from '@/components/dialog/DialogUtil';
@@ -7,6 +8,13 @@ import { OverlayHostView } from '@/framework/OverlayHostView';
 import { fakeBackKey } from './backKey';
 
 let back: ReturnType<typeof fakeBackKey>;
+
+// The icon font loads once, asynchronously; let that settle before the dialogs draw icons.
+beforeAll(async () => {
+  const icon = render(<Ionicons name="information-circle" />);
+  await act(async () => undefined);
+  icon.unmount();
+});
 
 beforeEach(() => {
   back = fakeBackKey();
