@@ -1,0 +1,76 @@
+import { action, makeObservable, observable } from 'mobx';
+import { clock, type TimerHandle } from '@/platform/clock';
+
+/**
+ * A controller's busy overlay: shown, the success mark in place of the spinner, and its text.
+ * A controller holds one and closes it in its close hook, so a pending hide never outlives it.
+ */
+export class BusyState {
+  shown = false;
+  success = false;
+  text: string;
+  private timer: TimerHandle | undefined;
+
+  constructor(text = '') {
+    this.text = text;
+    makeObservable<BusyState, 'finish'>(this, {
+      shown: observable,
+      success: observable,
+      text: observable,
+      start: action,
+      setText: action,
+      succeed: action,
+      hide: action,
+      finish: action,
+    });
+  }
+
+  /** Spinner up; keeps the last text when none is given. */
+  start(text?: string): void {
+    this.cancel();
+    if (text !== undefined) this.text = text;
+    this.success = false;
+    this.shown = true;
+  }
+
+  setText(text: string): void {
+    this.text = text;
+  }
+
+  /**
+   * The success mark with `text`; after `holdMs` the overlay goes and `then` runs. Without a hold
+   * the mark stays until `hide`.
+   */
+  succeed(text: string, holdMs?: number, then?: () => void): void {
+    this.cancel();
+    this.text = text;
+    this.success = true;
+    this.shown = true;
+    if (holdMs === undefined) return;
+    this.timer = clock.setTimeout(() => {
+      this.timer = undefined;
+      this.finish();
+      then?.();
+    }, holdMs);
+  }
+
+  hide(): void {
+    this.cancel();
+    this.finish();
+  }
+
+  /** Drops a pending hide and its follow-up; the close hook of the owner calls it. */
+  close(): void {
+    this.cancel();
+  }
+
+  private finish(): void {
+    this.shown = false;
+    this.success = false;
+  }
+
+  private cancel(): void {
+    clock.clearTimeout(this.timer);
+    this.timer = undefined;
+  }
+}

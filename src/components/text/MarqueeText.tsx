@@ -1,0 +1,59 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text, View, type LayoutChangeEvent, type StyleProp, type TextStyle } from 'react-native';
+import Animated, { cancelAnimation, Easing, useAnimatedStyle, useSharedValue, withRepeat, withTiming } from 'react-native-reanimated';
+import { ScreenUtil } from '@/framework/ScreenUtil';
+
+interface Props {
+  text: string;
+  style?: StyleProp<TextStyle>;
+  /** Design pixels per second. */
+  speed?: number;
+  testID?: string;
+}
+
+const GAP = 40;
+
+/**
+ * One line that scrolls sideways without end when it is wider than its place; a line that fits
+ * stands still.
+ */
+export function MarqueeText({ text, style, speed = 40, testID = 'marquee-text' }: Props) {
+  const [boxWidth, setBoxWidth] = useState(0);
+  const [textWidth, setTextWidth] = useState(0);
+  const offset = useSharedValue(0);
+  const moving = boxWidth > 0 && textWidth > boxWidth;
+  const lap = textWidth + ScreenUtil.w(GAP);
+
+  useEffect(() => {
+    cancelAnimation(offset);
+    offset.value = 0;
+    if (!moving) return undefined;
+    const duration = (lap / ScreenUtil.w(speed)) * 1000;
+    offset.value = withRepeat(withTiming(-lap, { duration, easing: Easing.linear }), -1, false);
+    return () => cancelAnimation(offset);
+  }, [moving, lap, speed, offset]);
+
+  const slide = useAnimatedStyle(() => ({ transform: [{ translateX: offset.value }] }));
+
+  return (
+    <View style={styles.box} onLayout={(event: LayoutChangeEvent) => setBoxWidth(event.nativeEvent.layout.width)} testID={testID}>
+      <Animated.View style={[styles.track, slide]}>
+        <Text style={style} numberOfLines={1} onLayout={(event: LayoutChangeEvent) => setTextWidth(event.nativeEvent.layout.width)}>
+          {text}
+        </Text>
+        {/* The second copy follows the first, so the line never shows a hole while it wraps round. */}
+        {moving ? (
+          <Text style={[style, { marginLeft: ScreenUtil.w(GAP) }]} numberOfLines={1}>
+            {text}
+          </Text>
+        ) : null}
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { overflow: 'hidden', alignSelf: 'stretch' },
+  // Wide enough that the text is measured at its own width, not squeezed into the box.
+  track: { flexDirection: 'row', width: 10_000 },
+});

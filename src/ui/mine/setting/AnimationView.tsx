@@ -1,0 +1,121 @@
+import { observer } from 'mobx-react-lite';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import Svg, { LinearGradient, Rect, Stop } from 'react-native-svg';
+import { BusyOverlay } from '@/components/dialog/BusyOverlay';
+import { AppImage } from '@/components/pictures/AppImage';
+import { FrimwareUpdateAnimationView, useFirmwareTurns } from '@/components/progress/FrimwareUpdateAnimationView';
+import { SettingController } from '@/controllers/SettingController';
+import { useController } from '@/framework/hooks';
+import { ScreenUtil } from '@/framework/ScreenUtil';
+import { debugConsole } from '@/platform/console';
+import { navigator } from '@/routes/navigator';
+import { ConColor } from '@/theme/ConColor';
+import { colors } from '@/theme/tokens';
+import { tr } from '@/translation';
+
+/** The bar stands still: the overlay is a preview of the firmware update's look. */
+const PREVIEW_PROGRESS = 0.4;
+
+/** Preview of the firmware-update overlay over the settings page, with a working logout. */
+export const AnimationView = observer(function AnimationView() {
+  const insets = useSafeAreaInsets();
+  const controller = useController(
+    SettingController,
+    () => new SettingController({ back: (result) => navigator.back(result), replaceWithLogin: () => navigator.replace('/login', true) }),
+  );
+  const turns = useFirmwareTurns();
+
+  return (
+    <View style={[styles.root, { paddingTop: insets.top }]} testID="animation-view">
+      <View style={styles.titleBar}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="back"
+          onPress={() => controller.navigationReturn()}
+          style={styles.back}
+          testID="title-back"
+        >
+          <AppImage name="images/return_button.png" width={ScreenUtil.w(20)} height={ScreenUtil.w(20)} />
+        </Pressable>
+        <Text style={styles.title}>{tr('page_setting')}</Text>
+        <View style={styles.back} />
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={tr('page_setting_tcdl')}
+        onPress={() => {
+          debugConsole('点击了退出登录-------------');
+          void controller.outLogin();
+        }}
+        style={styles.logout}
+        testID="logout"
+      >
+        <View style={StyleSheet.absoluteFill}>
+          <Svg width="100%" height="100%">
+            <LinearGradient id="logout" x1="1" y1="0" x2="1" y2="1">
+              <Stop offset="0" stopColor="#5EB3F6" />
+              <Stop offset="1" stopColor="#3F8CFF" />
+            </LinearGradient>
+            <Rect width="100%" height="100%" rx={ScreenUtil.sp(5)} fill="url(#logout)" />
+          </Svg>
+        </View>
+        <Text style={styles.logoutText}>{tr('page_setting_tcdl')}</Text>
+      </Pressable>
+
+      <View style={styles.dim} pointerEvents="box-none" testID="firmware-overlay">
+        <View style={styles.box}>
+          {FrimwareUpdateAnimationView.loadingFrimwareUpdateAnimationView(turns)}
+          <View style={styles.barRow}>
+            <View style={styles.barTrack}>
+              <View style={[styles.barFill, { width: `${PREVIEW_PROGRESS * 100}%` }]} />
+            </View>
+            <Text style={styles.percent}>{`${PREVIEW_PROGRESS * 100}%`}</Text>
+          </View>
+          <Text style={styles.updating}>{tr('toast_equipmentlearning_content119')}</Text>
+        </View>
+      </View>
+
+      <BusyOverlay shown={controller.isBusy} success={controller.isSuccess} text={controller.busyText} />
+    </View>
+  );
+});
+
+export default AnimationView;
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: ConColor.white[500] },
+  titleBar: { height: ScreenUtil.w(40), flexDirection: 'row', alignItems: 'center', backgroundColor: ConColor.white[500] },
+  back: { width: ScreenUtil.w(50), height: '100%', alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, textAlign: 'center', fontSize: ScreenUtil.sp(16), fontWeight: 'bold', color: colors.text },
+  logout: {
+    height: ScreenUtil.w(50),
+    marginHorizontal: ScreenUtil.w(30),
+    marginTop: ScreenUtil.w(20),
+    borderRadius: ScreenUtil.sp(5),
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  logoutText: { color: colors.white, fontSize: ScreenUtil.sp(14), fontWeight: 'bold' },
+  dim: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: 'rgba(0, 0, 0, 0.6)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  box: {
+    width: ScreenUtil.w(300),
+    height: ScreenUtil.w(200),
+    borderRadius: ScreenUtil.sp(10),
+    backgroundColor: colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  barRow: { height: ScreenUtil.w(20), width: '100%', paddingHorizontal: ScreenUtil.w(30), justifyContent: 'center' },
+  barTrack: { height: '100%', borderRadius: ScreenUtil.sp(10), backgroundColor: 'rgba(0, 0, 0, 0.12)', overflow: 'hidden' },
+  barFill: { height: '100%', borderRadius: ScreenUtil.sp(10), backgroundColor: '#ADD8E6' },
+  percent: { position: 'absolute', alignSelf: 'center', fontSize: ScreenUtil.sp(12), fontWeight: 'bold', color: colors.text },
+  updating: { marginTop: ScreenUtil.w(15), marginHorizontal: ScreenUtil.w(20), fontSize: ScreenUtil.sp(14), fontWeight: 'bold', color: colors.text },
+});
