@@ -3,9 +3,10 @@ import type { ReactNode } from 'react';
 
 /**
  * dialog: centred over a dimmed screen; sheet: from the bottom; busy: the half-transparent
- * loading layer. None of them is a route, so closing one never pops a screen.
+ * loading layer; toast: a short text in the middle that takes neither taps nor the back key.
+ * None of them is a route, so closing one never pops a screen.
  */
-export type OverlayKind = 'dialog' | 'sheet' | 'busy';
+export type OverlayKind = 'dialog' | 'sheet' | 'busy' | 'toast';
 
 export interface OverlayOptions {
   /** The system back key closes it (sheets); otherwise back is swallowed while it shows. */
@@ -53,7 +54,7 @@ export class OverlayHost {
 
   /** The back key: closes the top overlay if it allows it; true while any overlay takes the key. */
   handleBack(): boolean {
-    const top = this.shown[this.shown.length - 1];
+    const top = this.shown.filter((overlay) => overlay.kind !== 'toast').pop();
     if (!top) return false;
     if (top.options.backCloses) this.close(top.id);
     return true;

@@ -5,6 +5,13 @@ import { overlayHost, type Overlay } from './OverlayHost';
 
 function OverlayLayer({ overlay }: { overlay: Overlay }) {
   const close = () => overlayHost.close(overlay.id);
+  if (overlay.kind === 'toast') {
+    return (
+      <View style={[StyleSheet.absoluteFill, styles.centre]} pointerEvents="none" testID="overlay-toast">
+        {overlay.render(close)}
+      </View>
+    );
+  }
   const onBackdrop = overlay.options.backdropCloses ? close : undefined;
   return (
     <View style={StyleSheet.absoluteFill} testID={`overlay-${overlay.kind}`}>

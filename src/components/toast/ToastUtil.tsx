@@ -19,7 +19,7 @@ function hide(): void {
 /** The drawn toast: one at a time, a new text replaces the one showing. */
 function showOverlayToast(text: string): void {
   hide();
-  const handle = overlayHost.show('busy', () => (
+  const handle = overlayHost.show('toast', () => (
     <View style={styles.bubble} pointerEvents="none" testID="toast">
       <Text style={styles.text}>{text}</Text>
     </View>

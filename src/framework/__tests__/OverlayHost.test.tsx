@@ -47,6 +47,16 @@ describe('overlay host', () => {
     expect(pressBack(listeners)).toBe(false);
   });
 
+  it('a toast takes neither the back key nor taps', () => {
+    const screen = render(<OverlayHostView />);
+    act(() => {
+      overlayHost.show('toast', () => <Text>toast</Text>);
+    });
+    expect(screen.getByText('toast')).toBeTruthy();
+    expect(screen.queryByTestId('overlay-backdrop')).toBeNull();
+    expect(pressBack(listeners)).toBe(false);
+  });
+
   it('a sheet closes on back and on a tap beside it; the top overlay goes first', () => {
     const screen = render(<OverlayHostView />);
     act(() => {
