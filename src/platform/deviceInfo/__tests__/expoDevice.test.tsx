@@ -1,0 +1,51 @@
+import { androidBuildData, iosDeviceData } from '@/platform/deviceInfo/expoDevice';
+
+jest.mock('expo-device', () => ({
+  isDevice: true,
+  brand: 'google',
+  manufacturer: 'Google',
+  modelName: 'Pixel 7',
+  modelId: 'iPhone14,2',
+  designName: 'panther',
+  productName: 'panther_cn',
+  osName: 'Android',
+  osVersion: '8.1.0',
+  osBuildId: 'TQ3A.230901.001',
+  osInternalBuildId: 'TQ3A',
+  osBuildFingerprint: 'google/panther/panther:13/TQ3A/1:user/release-keys',
+  platformApiLevel: 27,
+  deviceName: 'Li的iPhone',
+  supportedCpuArchitectures: ['arm64-v8a', 'armeabi-v7a', 'armeabi'],
+}));
+jest.mock('expo-application', () => ({
+  getIosIdForVendorAsync: jest.fn(async () => {
+    throw new Error('locked');
+  }),
+}));
+
+describe('device data from expo-device', () => {
+  it('fills the Android build data, splitting the ABIs by width', () => {
+    expect(androidBuildData()).toMatchObject({
+      sdkInt: 27,
+      release: '8.1.0',
+      device: 'panther',
+      display: 'TQ3A.230901.001',
+      id: 'TQ3A',
+      product: 'panther_cn',
+      supported32BitAbis: ['armeabi-v7a', 'armeabi'],
+      supported64BitAbis: ['arm64-v8a'],
+      supportedAbis: ['arm64-v8a', 'armeabi-v7a', 'armeabi'],
+      board: null,
+      isPhysicalDevice: true,
+    });
+  });
+
+  it('fills the iOS data, leaving the vendor id null when the phone refuses it', async () => {
+    expect(await iosDeviceData()).toMatchObject({
+      name: 'Li的iPhone',
+      systemVersion: '8.1.0',
+      identifierForVendor: null,
+      utsname: { machine: 'iPhone14,2' },
+    });
+  });
+});

@@ -1,0 +1,12 @@
+// Phone adapter (expo-device, expo-application); siblings: adapter.ts (Node and tests), adapter.web.ts (browser).
+import { Platform } from 'react-native';
+import { androidBuildData, iosDeviceData } from './expoDevice';
+import type { DeviceInfoAdapter } from './types';
+
+export const adapter = {
+  read: async () => {
+    if (Platform.OS === 'android') return { platform: 'android', data: androidBuildData() };
+    if (Platform.OS === 'ios') return { platform: 'ios', data: await iosDeviceData() };
+    return { platform: 'other' };
+  },
+} satisfies DeviceInfoAdapter;

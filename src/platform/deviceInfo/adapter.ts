@@ -1,0 +1,7 @@
+// Node and test adapter: a simulated Android phone. Siblings: adapter.native.ts (phone), adapter.web.ts (browser).
+import { simulatedAndroid } from './simulated';
+import type { DeviceInfoAdapter } from './types';
+
+export const adapter = {
+  read: async () => ({ platform: 'android', data: simulatedAndroid }),
+} satisfies DeviceInfoAdapter;
