@@ -38,6 +38,8 @@ export async function main(): Promise<void> {
     },
     openSignIn: () => navigator.push('/login', false),
   });
+  // The update check signs in again but is not made again.
+  roundTrip.signsInWithoutRepeat('checkAppUpdate');
   api.setExpiredLoginHandler(roundTrip.handle);
   connectivity.configure({ apiBaseUrl: settings.apiBaseUrl });
   // The first frame already speaks the phone's language.

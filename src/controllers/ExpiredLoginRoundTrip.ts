@@ -24,11 +24,17 @@ export class ExpiredLoginRoundTrip {
   private open: Promise<boolean> | undefined;
   /** Submits that only stop on "9997"; each subsystem adds its own. */
   private readonly stopOnly = new Set<OperationName>();
+  /** Requests whose caller signs in again but does not repeat them. */
+  private readonly noRepeat = new Set<OperationName>();
 
   constructor(private readonly ports: RoundTripPorts) {}
 
   stopsOn(...operations: OperationName[]): void {
     for (const operation of operations) this.stopOnly.add(operation);
+  }
+
+  signsInWithoutRepeat(...operations: OperationName[]): void {
+    for (const operation of operations) this.noRepeat.add(operation);
   }
 
   readonly handle: ExpiredLoginHandler = async (operation) => {
@@ -40,7 +46,8 @@ export class ExpiredLoginRoundTrip {
     this.open ??= this.signIn(account, refused).finally(() => {
       this.open = undefined;
     });
-    return (await this.open) ? 'retry' : 'stop';
+    const signedIn = await this.open;
+    return signedIn && !this.noRepeat.has(operation) ? 'retry' : 'stop';
   };
 
   private async signIn(account: string | null, refused: string | null): Promise<boolean> {

@@ -50,6 +50,16 @@ describe('the expired-login round trip', () => {
     await expect(waiting).resolves.toBe(answer);
   });
 
+  it('a caller that signs in again without repeating gets the sign-in but no repeat', async () => {
+    const { trip, closers } = setup();
+    trip.signsInWithoutRepeat('checkAppUpdate');
+    const check = trip.handle('checkAppUpdate');
+    await jest.advanceTimersByTimeAsync(200);
+    expect(closers).toHaveLength(1);
+    closers[0]!({ token: 'new', account: '13800138000' });
+    await expect(check).resolves.toBe('stop');
+  });
+
   it('a submit that only stops opens no sign-in; a later expiry opens a fresh one', async () => {
     const { trip, closers } = setup();
     trip.stopsOn('addSalesman');

@@ -1,4 +1,5 @@
 // Phone adapter (expo-device, expo-application); siblings: adapter.ts (Node and tests), adapter.web.ts (browser).
+import * as Application from 'expo-application';
 import { Platform } from 'react-native';
 import { androidBuildData, iosDeviceData } from './expoDevice';
 import type { DeviceInfoAdapter } from './types';
@@ -9,4 +10,5 @@ export const adapter = {
     if (Platform.OS === 'ios') return { platform: 'ios', data: await iosDeviceData() };
     return { platform: 'other' };
   },
+  application: async () => ({ version: Application.nativeApplicationVersion ?? '', packageName: Application.applicationId ?? '' }),
 } satisfies DeviceInfoAdapter;

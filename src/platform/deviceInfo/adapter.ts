@@ -4,4 +4,5 @@ import type { DeviceInfoAdapter } from './types';
 
 export const adapter = {
   read: async () => ({ platform: 'android', data: simulatedAndroid }),
+  application: async () => ({ version: '1.0.0', packageName: 'com.quorv.dealer' }),
 } satisfies DeviceInfoAdapter;

@@ -50,7 +50,17 @@ export type DeviceReading =
   | { platform: 'ios'; data: IosDeviceData }
   | { platform: 'other' };
 
+/** The installed application as the platform names it. */
+export interface InstalledApplication {
+  /** The version text, e.g. "1.0.3"; empty where unknown. */
+  version: string;
+  /** The package name (bundle id); empty where unknown. */
+  packageName: string;
+}
+
 export interface DeviceInfoAdapter {
   /** One reading of the phone's system data; never rejects. */
   read(): Promise<DeviceReading>;
+  /** The installed application's version and package name; never rejects. */
+  application(): Promise<InstalledApplication>;
 }

@@ -1,2 +1,3 @@
 // Phone adapter; siblings: adapter.web.ts (browser), adapter.ts (simulated, Node and tests).
 export { adapter } from './appStateAdapter';
+export { appExit } from './backHandlerExit';

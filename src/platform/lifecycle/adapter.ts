@@ -1,2 +1,2 @@
 // Node and test adapter; siblings: adapter.native.ts (phone), adapter.web.ts (browser).
-export { adapter } from './simulated';
+export { adapter, appExit } from './simulated';

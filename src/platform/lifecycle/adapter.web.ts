@@ -1,2 +1,3 @@
 // Browser adapter; siblings: adapter.native.ts (phone), adapter.ts (simulated, Node and tests).
 export { adapter } from './appStateAdapter';
+export { appExit } from './backHandlerExit';

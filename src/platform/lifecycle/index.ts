@@ -1,2 +1,2 @@
-export { adapter as lifecycle } from './adapter';
-export type { AppLifecycle, LifecycleState } from './types';
+export { adapter as lifecycle, appExit } from './adapter';
+export type { AppExit, AppLifecycle, LifecycleState } from './types';
