@@ -16,6 +16,7 @@ import { FileStoreUtils } from '@/utils/FileStoreUtils';
 import { NetWorkListenerUtils } from '@/utils/NetWorkListenerUtils';
 import { SpUtils } from '@/utils/SpUtils';
 import { SystemBarStatus } from '@/utils/SystemBarStatus';
+import { configureTransfers } from '@/utils/TransferSettings';
 
 /**
  * Start-up: the root screen first, inside the crash-report zone, so the welcome screen shows
@@ -27,6 +28,8 @@ export async function main(): Promise<void> {
   for (const name of CommandUtils.configure(settings)) LogUtils.e(`device key material: ${name} is not of its length`);
   loginSession.open(SpUtils);
   configureRequestSeam({ baseUrl: settings.apiBaseUrl, tokens: loginSession, isOnline: () => globals.isNetWorkConnected });
+  // Workers and file transfers get their addresses here, not from the settings.
+  configureTransfers({ apiBaseUrl: settings.apiBaseUrl, logUploadUrl: settings.logUploadUrl, firmwareUrl: settings.firmwareUrl });
   // The first frame already speaks the phone's language.
   setLocale(deviceLocaleTag());
   container.setHookErrorSink((error) => CrashReport.report(error));
