@@ -24,6 +24,16 @@ function listOf<T>(store: WeakMap<World, T[]>, world: World): T[] {
 }
 
 const CATALOGUE_PATH = 'api/user/download/Firmware/FirmwareIndex.json';
+const PACKAGE_BYTES = 3 * 1024 * 1024;
+
+/** A package of a real one's size for a release, so a download shows its progress; the same bytes every run. */
+function packageBytes(version: string): Buffer {
+  const bytes = Buffer.alloc(PACKAGE_BYTES);
+  const head = Buffer.from(`PK\x03\x04quorv-dealer-${version}`, 'latin1');
+  head.copy(bytes);
+  for (let i = head.length; i < bytes.length; i += 1) bytes[i] = (i * 31 + 7) & 0xff;
+  return bytes;
+}
 
 /** A file the server serves for download, by its path under the server. */
 function downloadable(world: World, path: string): { bytes: Buffer; contentType: string } | undefined {
@@ -97,6 +107,24 @@ export const transferRoutes: RouteDef[] = [
       if (json === undefined || json === null || typeof json !== 'object') return Answers.fail(ResultCode.BAD_PARAM, '报告无法读取');
       listOf(deviceLogs, world).push(json);
       return Answers.ok(null, '上报成功');
+    },
+  },
+  {
+    // Publishes a newer release with its package, for the update flow: {"version": "1.0.10", "rightsExplain"?}.
+    method: 'POST', path: 'dev/appRelease', token: 'none',
+    handle: ({ world, json }) => {
+      const body = (json ?? {}) as { version?: unknown; rightsExplain?: unknown };
+      if (typeof body.version !== 'string' || !/^\d+(\.\d+){0,3}$/.test(body.version)) return Answers.fail(ResultCode.BAD_PARAM, '版本号格式不正确');
+      const version = body.version;
+      const name = `quorv-dealer-${version}.apk`;
+      world.files.set(`app/${name}`, { name, contentType: 'application/vnd.android.package-archive', bytes: packageBytes(version) });
+      const release = world.appRelease;
+      release.id += 1;
+      release.version = version;
+      release.versionNo = Number(version.split('.').map((part) => part.padStart(2, '0')).join(''));
+      release.androidUrl = `files/app/${name}`;
+      if (typeof body.rightsExplain === 'string') release.rightsExplain = body.rightsExplain;
+      return Answers.ok({ version, androidUrl: release.androidUrl });
     },
   },
   {
