@@ -17,7 +17,13 @@ export class AccountManageUpdateWrapper {
   isoLateAccountManagerUpdate(repairShopParams: RepairShopParams, picturePath: string, listeners: PictureWorkerListeners<string>): Promise<void> {
     this.repairShopParams = repairShopParams;
     this.picturePath = picturePath;
-    return startWorker({ repairShopParams, picturePath }, AccountManageUpdateWrapper.accountManagerUpdateSubmit, { kind: 'error' } as const, (reply) => dispatchPictureReply(reply, listeners));
+    return startWorker(
+      { repairShopParams, picturePath },
+      AccountManageUpdateWrapper.accountManagerUpdateSubmit,
+      { kind: 'error' } as const,
+      (reply) => dispatchPictureReply(reply,
+      listeners),
+    );
   }
 
   static async accountManagerUpdateSubmit(data: AccountData, scope: WorkerScope): Promise<PictureWorkerReply<string>> {

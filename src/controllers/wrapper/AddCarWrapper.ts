@@ -23,7 +23,13 @@ export class AddCarWrapper {
     this.addVehicleParams = addVehicleParams;
     this.picturePaths = picturePaths;
     const data: AddCarData = { addVehicleParams, picturePaths };
-    return startWorker(data, AddCarWrapper.addVehicleSubmit, { kind: 'error' } as const, (reply) => dispatchPictureReply(reply, listeners));
+    return startWorker(
+      data,
+      AddCarWrapper.addVehicleSubmit,
+      { kind: 'error' } as const,
+      (reply) => dispatchPictureReply(reply,
+      listeners),
+    );
   }
 
   static async addVehicleSubmit(data: AddCarData, scope: WorkerScope): Promise<PictureWorkerReply<AddVehicleResultBean>> {

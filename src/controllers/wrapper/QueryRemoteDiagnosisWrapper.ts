@@ -16,7 +16,13 @@ export class QueryRemoteDiagnosisWrapper {
   isoLateQueryRemoteDiagnosis(diagnosisId: number, tokenResult: string, listeners: DiagnosisWorkerListeners<string>): Promise<void> {
     this.diagnosisId = diagnosisId;
     this.tokenResult = tokenResult;
-    return startWorker({ diagnosisId, tokenResult }, QueryRemoteDiagnosisWrapper.queryRemoteDiagnosisSubmit, { kind: 'error' } as const, (reply) => dispatchDiagnosisReply(reply, listeners));
+    return startWorker(
+      { diagnosisId, tokenResult },
+      QueryRemoteDiagnosisWrapper.queryRemoteDiagnosisSubmit,
+      { kind: 'error' } as const,
+      (reply) => dispatchDiagnosisReply(reply,
+      listeners),
+    );
   }
 
   static async queryRemoteDiagnosisSubmit(data: QueryData, scope: WorkerScope): Promise<DiagnosisWorkerReply<string>> {

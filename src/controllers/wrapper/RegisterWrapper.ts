@@ -16,7 +16,13 @@ export class RegisterWrapper {
   isoLateRegister(registerParams: RegisterParams, picturePath: string, listeners: PictureWorkerListeners<string>): Promise<void> {
     this.registerParams = registerParams;
     this.picturePath = picturePath;
-    return startWorker({ registerParams, picturePath }, RegisterWrapper.registerSubmit, { kind: 'error' } as const, (reply) => dispatchPictureReply(reply, listeners));
+    return startWorker(
+      { registerParams, picturePath },
+      RegisterWrapper.registerSubmit,
+      { kind: 'error' } as const,
+      (reply) => dispatchPictureReply(reply,
+      listeners),
+    );
   }
 
   static async registerSubmit(data: RegisterData, scope: WorkerScope): Promise<PictureWorkerReply<string>> {

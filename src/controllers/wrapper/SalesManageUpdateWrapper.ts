@@ -26,7 +26,13 @@ export class SalesManageUpdateWrapper {
   ): Promise<void> {
     Object.assign(this, { repairShopParams, picturePath, token, currentHeadImg });
     const data: SalesmanData = { repairShopParams, picturePath, token, currentHeadImg };
-    return startWorker(data, SalesManageUpdateWrapper.accountManagerUpdateSubmit, { kind: 'error' } as const, (reply) => dispatchPictureReply(reply, listeners));
+    return startWorker(
+      data,
+      SalesManageUpdateWrapper.accountManagerUpdateSubmit,
+      { kind: 'error' } as const,
+      (reply) => dispatchPictureReply(reply,
+      listeners),
+    );
   }
 
   static async accountManagerUpdateSubmit(data: SalesmanData, scope: WorkerScope): Promise<PictureWorkerReply<string>> {

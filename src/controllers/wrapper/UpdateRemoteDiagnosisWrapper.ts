@@ -17,7 +17,13 @@ export class UpdateRemoteDiagnosisWrapper {
   /** Returns at once; success (with nothing) for any 2xx answer. */
   isoLateQueryRemoteDiagnosis(diagnosisId: number, tokenResult: string, message: string, listeners: DiagnosisWorkerListeners<null>): Promise<void> {
     Object.assign(this, { diagnosisId, tokenResult, message });
-    return startWorker({ diagnosisId, tokenResult, message }, UpdateRemoteDiagnosisWrapper.queryRemoteDiagnosisSubmit, { kind: 'error' } as const, (reply) => dispatchDiagnosisReply(reply, listeners));
+    return startWorker(
+      { diagnosisId, tokenResult, message },
+      UpdateRemoteDiagnosisWrapper.queryRemoteDiagnosisSubmit,
+      { kind: 'error' } as const,
+      (reply) => dispatchDiagnosisReply(reply,
+      listeners),
+    );
   }
 
   static async queryRemoteDiagnosisSubmit(data: UpdateData, scope: WorkerScope): Promise<DiagnosisWorkerReply<null>> {
