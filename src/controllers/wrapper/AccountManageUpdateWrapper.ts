@@ -21,8 +21,7 @@ export class AccountManageUpdateWrapper {
       { repairShopParams, picturePath },
       AccountManageUpdateWrapper.accountManagerUpdateSubmit,
       { kind: 'error' } as const,
-      (reply) => dispatchPictureReply(reply,
-      listeners),
+      (reply) => dispatchPictureReply(reply, listeners),
     );
   }
 

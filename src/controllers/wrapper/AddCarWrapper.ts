@@ -27,8 +27,7 @@ export class AddCarWrapper {
       data,
       AddCarWrapper.addVehicleSubmit,
       { kind: 'error' } as const,
-      (reply) => dispatchPictureReply(reply,
-      listeners),
+      (reply) => dispatchPictureReply(reply, listeners),
     );
   }
 

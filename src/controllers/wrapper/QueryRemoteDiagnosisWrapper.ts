@@ -20,8 +20,7 @@ export class QueryRemoteDiagnosisWrapper {
       { diagnosisId, tokenResult },
       QueryRemoteDiagnosisWrapper.queryRemoteDiagnosisSubmit,
       { kind: 'error' } as const,
-      (reply) => dispatchDiagnosisReply(reply,
-      listeners),
+      (reply) => dispatchDiagnosisReply(reply, listeners),
     );
   }
 

@@ -20,8 +20,7 @@ export class RegisterWrapper {
       { registerParams, picturePath },
       RegisterWrapper.registerSubmit,
       { kind: 'error' } as const,
-      (reply) => dispatchPictureReply(reply,
-      listeners),
+      (reply) => dispatchPictureReply(reply, listeners),
     );
   }
 

@@ -30,8 +30,7 @@ export class SalesManageUpdateWrapper {
       data,
       SalesManageUpdateWrapper.accountManagerUpdateSubmit,
       { kind: 'error' } as const,
-      (reply) => dispatchPictureReply(reply,
-      listeners),
+      (reply) => dispatchPictureReply(reply, listeners),
     );
   }
 

@@ -21,8 +21,7 @@ export class UpdateRemoteDiagnosisWrapper {
       { diagnosisId, tokenResult, message },
       UpdateRemoteDiagnosisWrapper.queryRemoteDiagnosisSubmit,
       { kind: 'error' } as const,
-      (reply) => dispatchDiagnosisReply(reply,
-      listeners),
+      (reply) => dispatchDiagnosisReply(reply, listeners),
     );
   }
 
