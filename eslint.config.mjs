@@ -4,7 +4,7 @@ import tseslint from 'typescript-eslint';
 // those two; the protocol and REST classes no translation, logger or settings (handed in at
 // start-up); nothing below the screens imports a screen.
 // Controllers open routes through the navigator, so it and the route arguments are not screens.
-const SCREENS = 'ui/|welcome/|MyApp$|main$|routes/(?!navigator$|AppRouteArgs$)';
+const SCREENS = 'ui/|welcome/|MyApp$|main$|AppServices$|routes/(?!navigator$|AppRouteArgs$)';
 const ABOVE_UTILS = `controllers/|components/|${SCREENS}`;
 const HANDED_IN = 'translation($|/)|logger/|state/settings$';
 

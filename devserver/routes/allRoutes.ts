@@ -6,6 +6,7 @@ import { fileRoutes } from './files';
 import { maintenanceRoutes } from './maintenance';
 import { pubRoutes } from './pub';
 import { salesmanRoutes } from './salesmen';
+import { transferRoutes } from './transfers';
 import { vehicleRoutes } from './vehicles';
 import { workOrderRoutes } from './workOrders';
 
@@ -20,4 +21,5 @@ export const allRoutes: RouteDef[] = [
   ...diagnosisRoutes,
   ...pubRoutes,
   ...fileRoutes,
+  ...transferRoutes,
 ];

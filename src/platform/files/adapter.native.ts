@@ -34,9 +34,18 @@ export const adapter = {
   },
   // async, so a path that File refuses rejects like any other failure instead of throwing.
   readText: async (path) => new File(path).text(),
+  writeBytes: async (path, bytes) => {
+    ensureFolder(parentFolder(path));
+    new File(path).write(bytes);
+  },
+  readBytes: async (path) => new File(path).bytes(),
   list: async (folder) => new Directory(folder).list().map((entry) => withoutTrailingSlash(entry.uri)),
   remove: async (path) => {
     const file = new File(path);
     if (file.exists) file.delete();
+  },
+  removeFolder: async (path) => {
+    const folder = new Directory(path);
+    if (folder.exists) folder.delete();
   },
 } satisfies FilesAdapter;

@@ -2,7 +2,8 @@
 // adapter.native.ts (phone).
 import type { FilesAdapter } from './types';
 
-const files = new Map<string, string>();
+// Text files as text; downloads and other binary files as bytes.
+const files = new Map<string, string | Uint8Array>();
 const folders = new Set<string>(['/documents']);
 
 const parentOf = (path: string) => path.slice(0, Math.max(path.lastIndexOf('/'), 0));
@@ -30,12 +31,22 @@ export const adapter = {
   },
   appendText: async (path, text) => {
     if (!folders.has(parentOf(path))) throw missing(parentOf(path));
-    files.set(path, (files.get(path) ?? '') + text);
+    const before = files.get(path) ?? '';
+    files.set(path, (typeof before === 'string' ? before : new TextDecoder().decode(before)) + text);
   },
   readText: async (path) => {
-    const text = files.get(path);
-    if (text === undefined) throw missing(path);
-    return text;
+    const content = files.get(path);
+    if (content === undefined) throw missing(path);
+    return typeof content === 'string' ? content : new TextDecoder().decode(content);
+  },
+  writeBytes: async (path, bytes) => {
+    addFolder(parentOf(path));
+    files.set(path, bytes.slice());
+  },
+  readBytes: async (path) => {
+    const content = files.get(path);
+    if (content === undefined) throw missing(path);
+    return typeof content === 'string' ? new TextEncoder().encode(content) : content.slice();
   },
   list: async (folder) => {
     if (!folders.has(folder)) throw missing(folder);
@@ -43,5 +54,10 @@ export const adapter = {
   },
   remove: async (path) => {
     files.delete(path);
+  },
+  removeFolder: async (path) => {
+    const inside = (entry: string) => entry === path || entry.startsWith(`${path}/`);
+    for (const entry of [...files.keys()]) if (inside(entry)) files.delete(entry);
+    for (const entry of [...folders]) if (inside(entry)) folders.delete(entry);
   },
 } satisfies FilesAdapter;

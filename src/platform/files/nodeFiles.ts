@@ -31,7 +31,13 @@ export function createNodeFilesAdapter(root: string): FilesAdapter {
     },
     appendText: (path, text) => fs.appendFile(path, text, 'utf8'),
     readText: (path) => fs.readFile(path, 'utf8'),
+    writeBytes: async (path, bytes) => {
+      await ensureParent(path);
+      await fs.writeFile(path, bytes);
+    },
+    readBytes: async (path) => new Uint8Array(await fs.readFile(path)),
     list: async (folder) => (await fs.readdir(folder)).map((name) => nodePath.join(folder, name)),
     remove: (path) => fs.rm(path, { force: true }),
+    removeFolder: (path) => fs.rm(path, { force: true, recursive: true }),
   };
 }

@@ -17,8 +17,13 @@ export interface FilesAdapter {
   /** Adds the text (UTF-8) at the end of the file, creating the file (not its folder) when missing. */
   appendText(path: string, text: string): Promise<void>;
   readText(path: string): Promise<string>;
+  /** Replaces the file's content with the bytes, creating the file and its folders when missing. */
+  writeBytes(path: string, bytes: Uint8Array): Promise<void>;
+  readBytes(path: string): Promise<Uint8Array>;
   /** The paths of the entries directly inside the folder, files and folders alike. */
   list(folder: string): Promise<string[]>;
   /** Deletes the file; a missing file is not an error. */
   remove(path: string): Promise<void>;
+  /** Deletes the folder with everything in it; a missing folder is not an error. */
+  removeFolder(path: string): Promise<void>;
 }

@@ -28,6 +28,16 @@ describe('files on the phone', () => {
     expect(await adapter.readText(path)).toBe('[]');
   });
 
+  it('keeps bytes as they are, and removes a folder with everything in it', async () => {
+    const folder = `${adapter.documentsFolder()}/installPdf`;
+    await adapter.writeBytes(`${folder}/a.pdf`, new Uint8Array([0, 0xff, 0x25]));
+    expect([...(await adapter.readBytes(`${folder}/a.pdf`))]).toEqual([0, 0xff, 0x25]);
+    await adapter.removeFolder(folder);
+    await adapter.removeFolder(folder);
+    expect(await adapter.exists(`${folder}/a.pdf`)).toBe(false);
+    expect(await adapter.exists(folder)).toBe(false);
+  });
+
   it.each([
     ['a path File refuses', () => {
       jest.spyOn(File.prototype, 'validatePath').mockImplementation(() => {

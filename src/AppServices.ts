@@ -1,0 +1,40 @@
+import { ExpiredLoginRoundTrip } from '@/controllers/ExpiredLoginRoundTrip';
+import { container } from '@/framework/ControllerContainer';
+import { api, configureRequestSeam } from '@/http/RequestSeam';
+import { CrashReport } from '@/logger/CrashReport';
+import { LogUtils } from '@/logger/LogUtils';
+import { connectivity } from '@/platform/connectivity';
+import { navigator } from '@/routes/navigator';
+import { globals } from '@/state/globals';
+import { loginSession } from '@/state/LoginSession';
+import type { AppSettings } from '@/state/settings';
+import { CommandUtils } from '@/utils/CommandUtils';
+import { SpUtils } from '@/utils/SpUtils';
+import { configureTransfers } from '@/utils/TransferSettings';
+
+/**
+ * Hands the settings and the app-wide services to the layers that must not read them
+ * themselves: the device protocol, the request seam, connectivity, the transfers.
+ */
+export function configureServices(settings: AppSettings): void {
+  // The device protocol gets its key material here, once; a bad value is named, never shown.
+  for (const name of CommandUtils.configure(settings)) LogUtils.e(`device key material: ${name} is not of its length`);
+  container.setHookErrorSink((error) => CrashReport.report(error));
+
+  loginSession.open(SpUtils);
+  configureRequestSeam({ baseUrl: settings.apiBaseUrl, tokens: loginSession, isOnline: () => globals.isNetWorkConnected });
+  const roundTrip = new ExpiredLoginRoundTrip({
+    token: () => loginSession.current(),
+    account: async () => {
+      const account = await SpUtils.getStorage('userName');
+      return typeof account === 'string' ? account : null;
+    },
+    openSignIn: () => navigator.push('/login', false),
+  });
+  // The update check signs in again but is not made again.
+  roundTrip.signsInWithoutRepeat('checkAppUpdate');
+  api.setExpiredLoginHandler(roundTrip.handle);
+
+  connectivity.configure({ apiBaseUrl: settings.apiBaseUrl });
+  configureTransfers({ apiBaseUrl: settings.apiBaseUrl, logUploadUrl: settings.logUploadUrl, firmwareUrl: settings.firmwareUrl });
+}

@@ -1,0 +1,45 @@
+import { clock } from '@/platform/clock';
+import { os, osMajorVersion } from '@/platform/os';
+import { tr } from '@/translation';
+import { SnackBarUtils } from '@/utils/SnackBarUtils';
+
+export type StoragePermissionStatus = 'granted' | 'denied' | 'permanentlyDenied' | 'limited' | 'restricted' | 'other';
+
+/** What the storage-permission check needs of the platform; installed at start-up. */
+export interface StoragePermissionPort {
+  status(): Promise<StoragePermissionStatus>;
+  request(): Promise<StoragePermissionStatus>;
+  /** Closes the current screen (one step back). */
+  closeScreen(): void;
+}
+
+// Until a platform permission layer is installed (web build, tests) the storage is the app's own.
+let port: StoragePermissionPort | null = null;
+
+const PERMANENTLY_DENIED_TEXT = '存储权限被您设置了永久拒绝,请自行前往应用-->权限管理中开启存储权限,方可正常使用';
+
+function leaveScreenWith(text: string): void {
+  clock.setTimeout(() => {
+    port?.closeScreen();
+    void SnackBarUtils.showSnack(text);
+  }, 1000);
+}
+
+/** The storage permission the catalogue download asks before it empties its folder. */
+export const StoragePermission = {
+  install(next: StoragePermissionPort | null): void {
+    port = next;
+  },
+
+  async check(): Promise<boolean> {
+    if (port === null) return true;
+    // Android 13 and later grant the app's own folders without asking.
+    if (os.name === 'android' && osMajorVersion() >= 13) return true;
+    if ((await port.status()) !== 'denied') return true;
+    const answer = await port.request();
+    if (answer === 'granted') return true;
+    if (answer === 'permanentlyDenied') leaveScreenWith(PERMANENTLY_DENIED_TEXT);
+    if (answer === 'denied') leaveScreenWith(tr('toast_update_content1'));
+    return false;
+  },
+};

@@ -1,0 +1,18 @@
+/**
+ * The addresses the workers and file transfers use, handed in at start-up from the settings so
+ * that this layer reads no settings of its own. Empty until configured: a transfer then fails.
+ */
+export interface TransferAddresses {
+  /** REST base address, ends with "/"; also takes the picture uploads. */
+  apiBaseUrl: string;
+  /** Log-file upload host; files go to "/sys/file/appLog" under it. */
+  logUploadUrl: string;
+  /** Firmware and catalogue downloads; ends with "/". */
+  firmwareUrl: string;
+}
+
+export const transferSettings: TransferAddresses = { apiBaseUrl: '', logUploadUrl: '', firmwareUrl: '' };
+
+export function configureTransfers(addresses: Partial<TransferAddresses>): void {
+  Object.assign(transferSettings, addresses);
+}
