@@ -19,8 +19,11 @@ async function main(): Promise<void> {
   const server = await startDevServer({
     port: portFrom(process.argv.slice(2), process.env),
     log: (line) => console.log(line),
+    // Development only: the SMS codes a developer signs up with.
+    testRoutes: true,
   });
   console.log(`development server listening at ${server.url}`);
+  console.log(`SMS codes: GET ${server.url}__test/lastSmsCode?mobile=...`);
   console.log(`seeded accounts: main ${SEED.users.main.mobile}, salesman ${SEED.users.salesman.mobile} (passwords in devserver/seed/SEED.ts)`);
   const stop = (): void => {
     server.close().then(
