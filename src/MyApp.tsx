@@ -20,7 +20,14 @@ const Stack = createNativeStackNavigator();
 export const navigationRef = createNavigationContainerRef<ParamListBase>();
 
 /** The screens built so far; every other route shows its placeholder. Each loads on first opening. */
-const builtScreens: BuiltScreens = { '/welcome': () => Welcome };
+const builtScreens: BuiltScreens = {
+  '/welcome': () => Welcome,
+  // A screen's module runs on its route's first opening, not at start-up.
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  '/userProtocol': () => (require('@/ui/user/UserProtocol') as typeof import('@/ui/user/UserProtocol')).UserProtocol,
+  '/privacyProtocol': () => (require('@/ui/user/PrivacyProtocol') as typeof import('@/ui/user/PrivacyProtocol')).PrivacyProtocol,
+  /* eslint-enable @typescript-eslint/no-require-imports */
+};
 
 const theme: Theme = {
   ...DefaultTheme,
