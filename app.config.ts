@@ -60,6 +60,10 @@ const config: ExpoConfig = {
   android: { package: 'com.quorv.dealer' },
   ios: { bundleIdentifier: 'com.quorv.dealer', supportsTablet: false },
   web: { bundler: 'metro', output: 'single' },
+  // The licence picture: iOS asks with these texts; no video is ever recorded.
+  plugins: [
+    ['expo-image-picker', { photosPermission: '注册时上传营业执照需要访问相册', cameraPermission: '注册时拍摄营业执照需要使用相机', microphonePermission: false }],
+  ],
   extra,
 };
 

@@ -45,8 +45,9 @@ export default tseslint.config(
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
-      // One import alias: reach src/ through "@/", never through long relative climbs.
-      'no-restricted-imports': ['error', { patterns: [{ regex: '^(?:\\.\\./){2,}(?!\\.\\./|assets/)', message: 'Use the "@/" alias for src/ modules.' }] }],
+      // One import alias: reach src/ through "@/", never through long relative climbs (the assets
+      // and, for tests, the development server lie outside src/).
+      'no-restricted-imports': ['error', { patterns: [{ regex: '^(?:\\.\\./){2,}(?!\\.\\./|assets/|devserver/)', message: 'Use the "@/" alias for src/ modules.' }] }],
     },
   },
   layer(['src/platform/**'], allBut('platform'), 'platform/ imports nothing of the app above it.', ['**/__tests__/**']),

@@ -33,7 +33,7 @@ async function main(): Promise<void> {
   const webDir = flag(argv, '--web');
   const webPort = portOf(flag(argv, '--web-port') ?? process.env.WEB_PORT, 0);
 
-  const server = await startDevServer({ port, log: (line) => console.log(line) }).catch((error: unknown) => {
+  const server = await startDevServer({ port, log: (line) => console.log(line), testRoutes: true }).catch((error: unknown) => {
     throw inUse(error) ? new Error(`port ${port} is already in use (another development server?); stop it or set PORT`) : error;
   });
   let web: WebServer | undefined;
@@ -45,6 +45,8 @@ async function main(): Promise<void> {
   }
   console.log(`development server: ${server.url}`);
   if (web) console.log(`web app (simulated device): ${web.url}`);
+  // Development only: the SMS code a developer signs up or resets a password with.
+  console.log(`SMS codes: GET ${server.url}__test/lastSmsCode?mobile=...`);
   console.log('seeded accounts (mobile / password):');
   for (const line of seededAccounts(seedWorld())) console.log(`  ${line}`);
   // The start scripts wait for this rather than polling, which another instance could answer.

@@ -9,6 +9,7 @@ import { JsonText } from './core/JsonText';
 import { BadParam } from './core/Params';
 import { Answers, failureBody, ResultCode, type Answer, type AnswerShape, type RouteContext, type RouteDef } from './core/Route';
 import { allRoutes } from './routes/allRoutes';
+import { testRoutes } from './routes/testRoutes';
 import { SEED } from './seed/SEED';
 import { seedWorld } from './seed/seedWorld';
 import { Sessions } from './world/Sessions';
@@ -85,6 +86,11 @@ export interface DevServerOptions {
   host?: string;
   /** Request log (method, path, status, time; never bodies, queries or headers). Silent when absent. */
   log?: (line: string) => void;
+  /**
+   * Also serve the routes under "__test/" that tests and a developer use to read what the server
+   * sent out of band (the last SMS code). The application never calls them.
+   */
+  testRoutes?: boolean;
 }
 
 export { SEED } from './seed/SEED';
@@ -280,7 +286,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     }
   };
 
-  for (const route of allRoutes) {
+  for (const route of opts.testRoutes ? [...allRoutes, ...testRoutes] : allRoutes) {
     app.route({ method: route.method, url: `/${route.path}`, handler: (request, reply) => dispatch(route, request, reply) });
   }
   app.setNotFoundHandler(async (_request, reply) => sendJson(reply, 404, failureBody('envelope', ResultCode.NOT_FOUND, '接口不存在')));

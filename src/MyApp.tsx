@@ -22,8 +22,12 @@ export const navigationRef = createNavigationContainerRef<ParamListBase>();
 /** The screens built so far; every other route shows its placeholder. Each loads on first opening. */
 const builtScreens: BuiltScreens = {
   '/welcome': () => Welcome,
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded on the route's first opening
+  // A screen's module runs on its route's first opening, not at start-up.
+  /* eslint-disable @typescript-eslint/no-require-imports */
   '/animationView': () => (require('@/ui/mine/setting/AnimationView') as typeof import('@/ui/mine/setting/AnimationView')).AnimationView,
+  '/userProtocol': () => (require('@/ui/user/UserProtocol') as typeof import('@/ui/user/UserProtocol')).UserProtocol,
+  '/privacyProtocol': () => (require('@/ui/user/PrivacyProtocol') as typeof import('@/ui/user/PrivacyProtocol')).PrivacyProtocol,
+  /* eslint-enable @typescript-eslint/no-require-imports */
 };
 
 const theme: Theme = {

@@ -2,12 +2,13 @@ import { ErrorEventCodeResultBean } from '../../src/bean/response/ErrorEventCode
 import { SalemanListResultBean } from '../../src/bean/response/SalemanListResultBean';
 import { readOperationAnswer, type OperationName } from '../../src/http/ApiTable';
 import { SEED, startDevServer, type DevServer } from '../server';
+import { lastSmsCode } from './lastSmsCode';
 
 let server: DevServer;
 let token: string;
 
 beforeAll(async () => {
-  server = await startDevServer();
+  server = await startDevServer({ testRoutes: true });
   token = server.control.issueToken();
 });
 afterAll(async () => {
@@ -129,7 +130,7 @@ describe("answers decode with the client's table", () => {
     const mobile = '13712340000';
     await body(`POST api/dealer/sendVerifyCode mobile=${mobile}`);
     const registered = (await body(
-      `POST api/dealer/register mobile=${mobile}&password=abc123&verifyCode=${SEED.smsCode}&enterpriseName=N&enterpriseType=__proto__`,
+      `POST api/dealer/register mobile=${mobile}&password=abc123&verifyCode=${await lastSmsCode(server, mobile)}&enterpriseName=N&enterpriseType=__proto__`,
     )) as { code: string };
     expect(registered.code).toBe('0000');
     const signedIn = (await body(`POST api/dealer/login loginName=${mobile}&password=abc123`)) as { data: string };

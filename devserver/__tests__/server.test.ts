@@ -1,11 +1,12 @@
 import { SEED, startDevServer, type DevServer } from '../server';
+import { lastSmsCode } from './lastSmsCode';
 
 type Json = Record<string, unknown>;
 
 let server: DevServer;
 
 beforeAll(async () => {
-  server = await startDevServer();
+  server = await startDevServer({ testRoutes: true });
 });
 afterAll(async () => {
   await server.close();
@@ -76,9 +77,10 @@ describe('sign-in and tokens', () => {
 
   it('resets a password with the SMS code only after a code request', async () => {
     const { mobile } = SEED.users.salesman;
-    const reset = { mobile, newPassword: 'new12345', verifyCode: SEED.smsCode };
+    const reset = { mobile, newPassword: 'new12345', verifyCode: '000000' };
     expect((await postForm('api/dealer/setPassword', reset)).code).not.toBe('0000');
     expect((await postForm('api/dealer/sendVerifyCode', { mobile })).code).toBe('0000');
+    reset.verifyCode = await lastSmsCode(server, mobile);
     expect((await postForm('api/dealer/setPassword', reset)).code).toBe('0000');
     expect((await login(mobile, SEED.users.salesman.password)).code).not.toBe('0000');
     expect((await login(mobile, 'new12345')).code).toBe('0000');

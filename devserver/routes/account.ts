@@ -1,8 +1,8 @@
+import { randomInt } from 'node:crypto';
 import { DevTime } from '../core/DevTime';
 import { Filters } from '../core/Filters';
 import { isMobile, Params } from '../core/Params';
 import { Answers, ResultCode, type Answer, type RouteDef } from '../core/Route';
-import { SEED } from '../seed/SEED';
 import { Lookup } from '../world/Lookup';
 import { Sessions } from '../world/Sessions';
 import { nextId, tick, type Person, type Shop, type World } from '../world/World';
@@ -80,7 +80,8 @@ export const accountRoutes: RouteDef[] = [
     handle: ({ world, form }) => {
       const mobile = Params.text(form, 'mobile')?.trim() ?? '';
       if (!isMobile(mobile)) return Answers.fail(ResultCode.BAD_PARAM, '手机号格式不正确');
-      world.smsCodes.set(mobile, SEED.smsCode);
+      // A fresh code each time, as an SMS gateway would send; tests read it through the test route.
+      world.smsCodes.set(mobile, String(randomInt(0, 1_000_000)).padStart(6, '0'));
       return Answers.ok(null, '验证码已发送');
     },
   },

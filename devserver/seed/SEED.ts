@@ -9,8 +9,6 @@ export const SEED = {
     /** A salesman of the shop who can sign in. */
     salesman: { id: 2, name: '李明', mobile: '13900139001', password: 'sale1234' },
   },
-  /** The SMS code accepted after a code request (registration, password reset). */
-  smsCode: '123456',
   shop: { dealerCode: 'QV0001', enterpriseName: '砾川汽车服务中心' },
   /** The world's "now": every seeded date lies before it. */
   now: '2024-06-15 10:00',

@@ -10,3 +10,10 @@ export const colors = {
   // Tap feedback over a coloured button.
   pressedOverlay: 'rgba(255, 255, 255, 0.3)',
 } as const;
+
+/** The SMS-code button: blue while it may be tapped, grey text on a white frame while not. */
+export const codeButtonColors = {
+  enabled: '#2196F3',
+  disabled: '#ACB1B6',
+  disabledBorder: '#FFFFFF',
+} as const;

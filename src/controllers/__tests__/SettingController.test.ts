@@ -2,7 +2,6 @@ import { SettingController, type SettingNavigation } from '@/controllers/Setting
 import { RequestSeam } from '@/http/RequestSeam';
 import { LoginSession, type TokenStore } from '@/state/LoginSession';
 import { SnackBarUtils } from '@/utils/SnackBarUtils';
-// eslint-disable-next-line no-restricted-imports -- the development server lives outside src/
 import { DevServer, startDevServer } from '../../../devserver/server';
 
 let server: DevServer;

@@ -6,7 +6,6 @@ import { HttpLog } from '@/http/HttpLog';
 import { HttpRequestInterface } from '@/http/HttpRequestInterface';
 import { HttpResponse } from '@/http/HttpResponse';
 import { RedactUtils } from '@/utils/RedactUtils';
-// eslint-disable-next-line no-restricted-imports -- the development server lives outside src/
 import { DevServer, SEED, startDevServer } from '../../../devserver/server';
 import { CATALOGUE, expectWire } from './wireCatalogue';
 

@@ -1,7 +1,6 @@
 // The phone and the browser send through axios's XMLHttpRequest transport: run the wire rules there.
 import { closeXhrPage, XHR_PAGE_ORIGIN } from './installXhr';
 import { HttpRequestInterface } from '@/http/HttpRequestInterface';
-// eslint-disable-next-line no-restricted-imports -- the development server lives outside src/
 import { DevServer, startDevServer } from '../../../devserver/server';
 import { CATALOGUE, expectWire } from './wireCatalogue';
 

@@ -31,7 +31,6 @@ import { ApiFailure } from '@/http/ApiResult';
 import { API_TABLE, OperationArgs, OperationName, OperationRecord } from '@/http/ApiTable';
 import { api, configureRequestSeam, ExpiredLoginHandler, RequestSeam, RequestSeamOptions } from '@/http/RequestSeam';
 import { LoginSession, TokenStore } from '@/state/LoginSession';
-// eslint-disable-next-line no-restricted-imports -- the development server lives outside src/
 import { DevServer, SEED, startDevServer } from '../../../devserver/server';
 
 /** The preferences as a map, for a session that reads and writes "token". */

@@ -6,7 +6,6 @@ import { FinishUpKeepParams } from '@/bean/request/FinishUpKeepParams';
 import { SetKeyDataParams } from '@/bean/request/SetKeyDataParams';
 import type { HttpRequestInterface } from '@/http/HttpRequestInterface';
 import type { HttpResponse } from '@/http/HttpResponse';
-// eslint-disable-next-line no-restricted-imports -- the development server lives outside src/
 import type { ReceivedRequest } from '../../../devserver/server';
 
 /**

@@ -8,7 +8,6 @@ import { CallBackUpLoadSuccessListener } from '@/utils/callback/CallBackUpLoadSu
 import { FileUpdateSingleUtils } from '@/utils/FileUpdateSingleUtils';
 import { FileUpdateUtils } from '@/utils/FileUpdateUtils';
 import { configureTransfers } from '@/utils/TransferSettings';
-// eslint-disable-next-line no-restricted-imports -- the development server lives outside src/
 import { DevServer, startDevServer } from '../../../devserver/server';
 
 let server: DevServer;

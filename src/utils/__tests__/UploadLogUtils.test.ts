@@ -11,7 +11,6 @@ import { setOsForTest } from '@/platform/os';
 import { transfer, type UploadResult } from '@/platform/transfer';
 import { configureTransfers } from '@/utils/TransferSettings';
 import { logUploadPath, UploadLogUtils } from '@/utils/UploadLogUtils';
-// eslint-disable-next-line no-restricted-imports -- the development server lives outside src/
 import { DevServer, startDevServer } from '../../../devserver/server';
 
 const NAMES = ['Quorv_1234567_2024_03_05_14_07_09_042.txt', 'Quorv_0000000_2024_03_05_15_00_00_000.txt', 'Quorv_7654321_2024_03_06_08_00_00_001.txt'];

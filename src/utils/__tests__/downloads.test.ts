@@ -15,7 +15,6 @@ import { DownloadPdfUtils } from '@/utils/DownloadPdfUtils';
 import { SnackBarUtils } from '@/utils/SnackBarUtils';
 import { StoragePermission, type StoragePermissionStatus } from '@/utils/StoragePermission';
 import { configureTransfers } from '@/utils/TransferSettings';
-// eslint-disable-next-line no-restricted-imports -- the development server lives outside src/
 import { DevServer, startDevServer } from '../../../devserver/server';
 
 let server: DevServer;

@@ -19,7 +19,7 @@ import { files, setFilesAdapterForTest } from '@/platform/files';
 import { createNodeFilesAdapter } from '@/platform/files/nodeFiles';
 import { globals, setGlobal } from '@/state/globals';
 import { configureTransfers } from '@/utils/TransferSettings';
-// eslint-disable-next-line no-restricted-imports -- the development server lives outside src/
+import { lastSmsCode } from '../../../../devserver/__tests__/lastSmsCode';
 import { DevServer, SEED, startDevServer } from '../../../../devserver/server';
 
 let server: DevServer;
@@ -31,7 +31,7 @@ let token: string;
 const original = { ...files };
 
 beforeAll(async () => {
-  server = await startDevServer();
+  server = await startDevServer({ testRoutes: true });
   const closed = await startDevServer();
   gone = closed.url;
   await closed.close();
@@ -156,12 +156,12 @@ async function register(params: RegisterParams, picture = licence) {
 
 describe('registration', () => {
   const mobile = '13712345678';
-  const params = () => new RegisterParams({ mobile, password: 'abc123', verifyCode: SEED.smsCode, enterpriseName: '新店', administrator: '赵' });
+  const params = (verifyCode = '000000') => new RegisterParams({ mobile, password: 'abc123', verifyCode, enterpriseName: '新店', administrator: '赵' });
 
   it('uploads the licence, submits it and replies "success"', async () => {
     const seam = new RequestSeam({ baseUrl: server.url, tokens: { current: async () => null, refused: () => {} } });
     expect((await seam.call('sendVerifyCode', new VerifyCodeParam({ mobile }))).kind).toBe('ok');
-    expect(await register(params())).toEqual([['success', 'success']]);
+    expect(await register(params(await lastSmsCode(server, mobile)))).toEqual([['success', 'success']]);
     expect(sent('/api/dealer/register')[0].form?.businessLicense).toMatch(/\/licence\.jpg$/);
   });
 

@@ -3,7 +3,6 @@ import webDefaults from '@react-native-community/netinfo/src/internal/defaultCon
 import type { NetInfoNativeModuleState } from '@react-native-community/netinfo/src/internal/privateTypes';
 // The package's entry loads React Native; the reachability check and its types stand alone.
 import { NetInfoStateType } from '@react-native-community/netinfo/src/internal/types';
-// eslint-disable-next-line no-restricted-imports -- the development server lives outside src/
 import { startDevServer, type DevServer } from '../../../../devserver/server';
 import { webReachability } from '../webReachability';
 

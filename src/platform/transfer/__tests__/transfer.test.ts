@@ -7,7 +7,6 @@ import { createNodeFilesAdapter } from '@/platform/files/nodeFiles';
 import { adapter as nodeTransfer } from '@/platform/transfer/adapter';
 import { adapter as webTransfer } from '@/platform/transfer/adapter.web';
 import type { Transfer, TransferProgress } from '@/platform/transfer';
-// eslint-disable-next-line no-restricted-imports -- the development server lives outside src/
 import { DevServer, startDevServer } from '../../../../devserver/server';
 
 let server: DevServer;

@@ -1,0 +1,17 @@
+import { Params } from '../core/Params';
+import { Answers, ResultCode, type RouteDef } from '../core/Route';
+
+/**
+ * Served only when the server is started with `testRoutes`: what a real server sends out of
+ * band, for tests and for signing up by hand. The application never calls these.
+ */
+export const testRoutes: RouteDef[] = [
+  {
+    // The code the last SMS to that number carried, while it is still unused.
+    method: 'GET', path: '__test/lastSmsCode', token: 'none',
+    handle: ({ world, query }) => {
+      const code = world.smsCodes.get(Params.requiredText(query, 'mobile'));
+      return code === undefined ? Answers.fail(ResultCode.NOT_FOUND, '没有待用的验证码') : Answers.ok(code);
+    },
+  },
+];

@@ -1,0 +1,2 @@
+// Node and test adapter, simulated; siblings: adapter.native.ts (phone), adapter.web.ts (browser).
+export { simulatedCamera as adapter } from './simulated';

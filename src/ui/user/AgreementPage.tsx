@@ -1,0 +1,84 @@
+import { Ionicons } from '@expo/vector-icons';
+import { observer } from 'mobx-react-lite';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { AppImage } from '@/components/pictures/AppImage';
+import { UserProtocolController, type AgreementPage as Page } from '@/controllers/UserProtocolController';
+import { useController } from '@/framework/hooks';
+import { ScreenUtil } from '@/framework/ScreenUtil';
+import { openInBrowser, WebView } from '@/platform/webview';
+import { navigator } from '@/routes/navigator';
+import { colors } from '@/theme/tokens';
+import { tr, type TranslationKey } from '@/translation';
+
+interface Props {
+  page: Page;
+  titleKey: TranslationKey;
+  testID: string;
+}
+
+/** The user agreement and the privacy policy: one layout, one controller class. */
+export const AgreementPage = observer(function AgreementPage({ page, titleKey, testID }: Props) {
+  const insets = useSafeAreaInsets();
+  const controller = useController(UserProtocolController, () => new UserProtocolController((url) => void openInBrowser(url)));
+
+  return (
+    <View style={[styles.root, { paddingTop: insets.top }]} testID={testID}>
+      <View style={styles.titleBar}>
+        <Pressable accessibilityRole="button" accessibilityLabel="back" onPress={() => navigator.back()} style={styles.back} testID="title-back">
+          <Ionicons name="chevron-back" size={ScreenUtil.sp(24)} color={colors.text} />
+        </Pressable>
+        <Text style={styles.title} numberOfLines={1}>
+          {tr(titleKey)}
+        </Text>
+        <View style={styles.back} />
+      </View>
+      <View style={styles.strip} />
+      <View style={styles.pageArea}>
+        <WebView
+          uri={controller.addressOf(page)}
+          mayLoad={(url) => controller.mayLoad(url)}
+          onRefused={(url) => controller.linkRefused(url)}
+          onPageFinished={() => controller.onPageFinished()}
+          style={StyleSheet.absoluteFill}
+          testID="agreement-web-view"
+        />
+        {!controller.isPageLoaded && <View style={styles.cover} testID="agreement-cover" />}
+      </View>
+      {controller.isLoading && (
+        <View style={styles.busy} testID="agreement-busy">
+          <View style={styles.busyBox}>
+            {controller.isLoadSuccess ? (
+              <AppImage name="images/success.png" width={ScreenUtil.w(30)} height={ScreenUtil.w(30)} />
+            ) : (
+              <ActivityIndicator color={colors.primary} />
+            )}
+            <Text style={styles.busyText}>{controller.loadingText}</Text>
+          </View>
+        </View>
+      )}
+    </View>
+  );
+});
+
+const fill = { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 } as const;
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.primary },
+  titleBar: { height: ScreenUtil.h(50), flexDirection: 'row', alignItems: 'center', backgroundColor: colors.white },
+  back: { width: ScreenUtil.w(50), height: '100%', alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, textAlign: 'center', fontSize: ScreenUtil.sp(17), fontWeight: 'bold', color: colors.text },
+  strip: { height: ScreenUtil.h(20), backgroundColor: colors.primary },
+  pageArea: { flex: 1, marginHorizontal: ScreenUtil.w(20), backgroundColor: colors.white },
+  cover: { ...fill, backgroundColor: colors.white },
+  busy: { ...fill, backgroundColor: 'rgba(0, 0, 0, 0.6)', alignItems: 'center', justifyContent: 'center' },
+  busyBox: {
+    width: ScreenUtil.w(150),
+    height: ScreenUtil.w(100),
+    borderRadius: ScreenUtil.sp(10),
+    backgroundColor: colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  busyText: { marginTop: ScreenUtil.h(10), fontSize: ScreenUtil.sp(14), fontWeight: 'bold', color: colors.text },
+});
