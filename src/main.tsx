@@ -5,6 +5,7 @@ import { LogUtils } from '@/logger/LogUtils';
 import { MyApp } from '@/MyApp';
 import { configureRequestSeam } from '@/http/RequestSeam';
 import { CrashReport } from '@/logger/CrashReport';
+import { configureSimulatedDevices } from '@/platform/ble';
 import { deviceLocaleTag } from '@/platform/locale';
 import { orientation } from '@/platform/orientation';
 import { globals } from '@/state/globals';
@@ -15,6 +16,7 @@ import { CommandUtils } from '@/utils/CommandUtils';
 import { FileStoreUtils } from '@/utils/FileStoreUtils';
 import { NetWorkListenerUtils } from '@/utils/NetWorkListenerUtils';
 import { SpUtils } from '@/utils/SpUtils';
+import { StringUtils } from '@/utils/StringUtils';
 import { SystemBarStatus } from '@/utils/SystemBarStatus';
 
 /**
@@ -25,6 +27,12 @@ export async function main(): Promise<void> {
   configureSettings(Constants.expoConfig?.extra);
   // The device protocol gets its key material here, once; a bad value is named, never shown.
   for (const name of CommandUtils.configure(settings)) LogUtils.e(`device key material: ${name} is not of its length`);
+  // The browser build's simulated devices hold the same material as the firmware would.
+  configureSimulatedDevices({
+    keyHalf: StringUtils.hexToBytes(settings.deviceKeyHalf),
+    forcedUnbindKey: StringUtils.hexToBytes(settings.forcedUnbindKey),
+    guardBytes: StringUtils.hexToBytes(settings.studyGuardBytes),
+  });
   loginSession.open(SpUtils);
   configureRequestSeam({ baseUrl: settings.apiBaseUrl, tokens: loginSession, isOnline: () => globals.isNetWorkConnected });
   // The first frame already speaks the phone's language.
