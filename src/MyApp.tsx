@@ -20,7 +20,11 @@ const Stack = createNativeStackNavigator();
 export const navigationRef = createNavigationContainerRef<ParamListBase>();
 
 /** The screens built so far; every other route shows its placeholder. Each loads on first opening. */
-const builtScreens: BuiltScreens = { '/welcome': () => Welcome };
+const builtScreens: BuiltScreens = {
+  '/welcome': () => Welcome,
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded on the route's first opening
+  '/scanDeviceBlueTooth': () => (require('@/ui/studydevice/ScanDeviceBlueTooth') as typeof import('@/ui/studydevice/ScanDeviceBlueTooth')).ScanDeviceBlueTooth,
+};
 
 const theme: Theme = {
   ...DefaultTheme,

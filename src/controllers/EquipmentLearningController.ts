@@ -71,11 +71,11 @@ export class EquipmentLearningController {
   }
 
   navigationBindStudy(): Promise<void> {
-    return this.scan.openFromLink('/deviceBindStudy', '1');
+    return this.scan.openFromLink('/deviceBindStudy', { navigationIntType: '1' });
   }
 
   navigationKeyStudy(): Promise<void> {
-    return this.scan.openFromLink('/keyStudyFirstStep', '1');
+    return this.scan.openFromLink('/keyStudyFirstStep', { navigationIntType: '1' });
   }
 
   /** Loads the flow's vehicle; its device id is the name the scan for one device looks for. */

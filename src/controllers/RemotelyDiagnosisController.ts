@@ -20,6 +20,6 @@ export class RemotelyDiagnosisController {
   }
 
   navigationRemotelyDiagnosisConnectModel(): Promise<void> {
-    return this.scan.openFromLink('/remotelyDiagnosisConnectModel', '3');
+    return this.scan.openFromLink('/remotelyDiagnosisConnectModel', { navigationIntType: '3' });
   }
 }

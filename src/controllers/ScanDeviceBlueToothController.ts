@@ -3,6 +3,7 @@ import type { VehicleBean } from '@/bean/response/VehicleBean';
 import type { VehicleDetailsBean } from '@/bean/response/VehicleDetailsBean';
 import type { RemoteDiagnosisResultBean } from '@/bean/response/RemoteDiagnosisResultBean';
 import type { Controller } from '@/framework/ControllerContainer';
+import type { AppRouteArgs } from '@/routes/AppRouteArgs';
 import { LogUtils } from '@/logger/LogUtils';
 import {
   ble,
@@ -56,7 +57,7 @@ export interface DeviceNavigation {
   /** Closes the current screen with the result. */
   back(result?: unknown): void;
   /** Opens a device screen and resolves with what it returns. */
-  push(route: DeviceRoute, argument: { navigationIntType: string }): Promise<unknown>;
+  push<R extends DeviceRoute>(route: R, argument: AppRouteArgs[R]): Promise<unknown>;
   /** The argument map of the screen that registers the controller. */
   currentArgument(): Readonly<Record<string, unknown>> | undefined;
 }
@@ -955,9 +956,9 @@ export class ScanDeviceBlueToothController implements Controller {
   }
 
   /** Opens the next screen of the flow; its return ends the link, and a true result leaves this screen too. */
-  async openFromLink(route: DeviceRoute, navigationIntType: string): Promise<void> {
+  async openFromLink<R extends DeviceRoute>(route: R, argument: AppRouteArgs[R]): Promise<void> {
     this.setState({ isConnecting: false });
-    const result = await this.navigation.push(route, { navigationIntType });
+    const result = await this.navigation.push(route, argument);
     this.setState({ isScanFinished: true, isScanning: false });
     this.closeBlueStream();
     if (result === true) this.navigation.back(true);

@@ -1,4 +1,5 @@
 import { setBleCentralForTest } from '@/platform/ble';
+import type { AppRouteArgs } from '@/routes/AppRouteArgs';
 import { SimulatedDevice, type SimulatedDeviceOptions } from '@/platform/ble/simulated';
 import { SimulatedCentral, type PeripheralOptions } from '@/platform/ble/SimulatedCentral';
 import { setOsForTest } from '@/platform/os';
@@ -80,7 +81,7 @@ export class FakeDialogs implements DeviceDialogs {
 
 export class FakeNavigation implements DeviceNavigation {
   readonly backs: unknown[] = [];
-  readonly pushes: { route: DeviceRoute; argument: { navigationIntType: string }; close(result?: unknown): Promise<void> }[] = [];
+  readonly pushes: { route: DeviceRoute; argument: unknown; close(result?: unknown): Promise<void> }[] = [];
 
   constructor(private readonly argument: Record<string, unknown> = { navigationIntType: '1' }) {}
 
@@ -88,7 +89,7 @@ export class FakeNavigation implements DeviceNavigation {
     this.backs.push(result);
   }
 
-  push(route: DeviceRoute, argument: { navigationIntType: string }): Promise<unknown> {
+  push<R extends DeviceRoute>(route: R, argument: AppRouteArgs[R]): Promise<unknown> {
     return new Promise((resolve) => {
       this.pushes.push({ route, argument, close: async (result) => { resolve(result); await flush(); } });
     });
