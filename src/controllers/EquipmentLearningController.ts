@@ -98,6 +98,6 @@ export class EquipmentLearningController {
 
   /** Restarts the firmware write after a reconnect: built with the firmware flow. */
   updateFirmWareVersion(): void {
-    this.scan.isFirmwareResumePending = false;
+    this.scan.setState({ isFirmwareResumePending: false });
   }
 }

@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import type { VehicleBean } from '@/bean/response/VehicleBean';
+import { VehicleBean } from '@/bean/response/VehicleBean';
 import type { VehicleDetailsBean } from '@/bean/response/VehicleDetailsBean';
 import type { RemoteDiagnosisResultBean } from '@/bean/response/RemoteDiagnosisResultBean';
 import type { Controller } from '@/framework/ControllerContainer';
@@ -111,7 +111,7 @@ export type ScanStatePatch = Partial<
     | 'isScanning' | 'isScanFinished' | 'scanText' | 'isConnecting' | 'connectingText' | 'canNavigateBack'
     | 'isBusy' | 'isStepSuccess' | 'statusText' | 'dialogTitle' | 'dialogContent' | 'isTimeoutDialogEnabled'
     | 'lastReply' | 'isFirmwareUpdating' | 'isIgnitionOffChecked' | 'isDoorsClosedChecked' | 'areKeysOutChecked'
-    | 'isCheckStartEnabled' | 'isWifiListGathering'
+    | 'isCheckStartEnabled' | 'isWifiListGathering' | 'isFirmwareResumePending'
   >
 >;
 
@@ -369,10 +369,24 @@ export class ScanDeviceBlueToothController implements Controller {
     await this.requestPermissionSplitMethod(scanKind);
   }
 
-  /** Remote diagnosis: the route's vehicle becomes `vehicleBean` (decoded with its flow). */
+  /** Remote diagnosis: the route's vehicle becomes `vehicleBean`, its device id "diagnosisSn". */
   private getRemotelyDiagnosisInfo(): void {
     const text = this.navigation.currentArgument()?.vehicleBeanString;
-    if (typeof text === 'string') this.log('remote diagnosis vehicle handed over');
+    if (typeof text !== 'string') return;
+    let json: unknown;
+    try {
+      json = JSON.parse(text);
+    } catch {
+      this.log('vehicleBeanString is no JSON text');
+      return;
+    }
+    const decoded = VehicleBean.fromJson(json);
+    if (!decoded.ok) {
+      this.log(`vehicleBeanString: ${decoded.error}`);
+      return;
+    }
+    this.vehicleBean = decoded.value;
+    void SpUtils.setStorage(StorageKeys.diagnosisSn, decoded.value.deviceId ?? '');
   }
 
   async requestPermissionSplitMethod(scanKind: ScanKind): Promise<void> {

@@ -9,6 +9,7 @@ import { tr } from '@/translation';
 import { BlueGroupPackage } from '@/utils/BlueGroupPackage';
 import { CommandUtils } from '@/utils/CommandUtils';
 import { SnackBarUtils } from '@/utils/SnackBarUtils';
+import { SpUtils } from '@/utils/SpUtils';
 import { advance, createRig, disposeRig, flush, type Rig } from './scanHarness';
 
 let rig: Rig;
@@ -491,6 +492,22 @@ describe('permissions and location service', () => {
     expect(rig.navigation.backs).toEqual([false]);
     await rig.dialogs.get(tr('toast_blue_conent13')).answer();
     expect(rig.host.calls).toContain('openLocationSetting');
+  });
+});
+
+describe('remote-diagnosis preparation', () => {
+  it('mode 3 keeps the route\'s vehicle and stores its device id; a bad text leaves both alone', async () => {
+    await disposeRig(rig);
+    rig = createRig({ navigationIntType: '3', vehicleBeanString: JSON.stringify({ vehicleId: 5, deviceId: 'DX9' }) });
+    await rig.scan.requestPermission(1, 3, { filterType: 2 });
+    expect(rig.scan.vehicleBean?.deviceId).toBe('DX9');
+    expect(await SpUtils.getStorage('diagnosisSn')).toBe('DX9');
+    await SpUtils.removeStorage('diagnosisSn');
+    await disposeRig(rig);
+    rig = createRig({ navigationIntType: '3', vehicleBeanString: '{"deviceId": 7' });
+    await rig.scan.requestPermission(1, 3, { filterType: 2 });
+    expect(rig.scan.vehicleBean).toBeUndefined();
+    expect(await SpUtils.getStorage('diagnosisSn')).toBeNull();
   });
 });
 
