@@ -60,6 +60,11 @@ const config: ExpoConfig = {
   android: { package: 'com.quorv.dealer' },
   ios: { bundleIdentifier: 'com.quorv.dealer', supportsTablet: false },
   web: { bundler: 'metro', output: 'single' },
+  // The device link: Bluetooth LE central, and location, which Android's scan needs.
+  plugins: [
+    ['react-native-ble-plx', { isBackgroundEnabled: false, bluetoothAlwaysPermission: '连接车载设备需要使用蓝牙' }],
+    ['expo-location', { locationWhenInUsePermission: '扫描车载设备需要使用位置信息' }],
+  ],
   extra,
 };
 
