@@ -60,9 +60,12 @@ const config: ExpoConfig = {
   android: { package: 'com.quorv.dealer' },
   ios: { bundleIdentifier: 'com.quorv.dealer', supportsTablet: false },
   web: { bundler: 'metro', output: 'single' },
-  // The licence picture: iOS asks with these texts; no video is ever recorded.
+  // The licence picture: iOS asks with these texts; no video is ever recorded. The device link:
+  // Bluetooth LE central, and location, which Android's scan needs.
   plugins: [
     ['expo-image-picker', { photosPermission: '注册时上传营业执照需要访问相册', cameraPermission: '注册时拍摄营业执照需要使用相机', microphonePermission: false }],
+    ['react-native-ble-plx', { isBackgroundEnabled: false, bluetoothAlwaysPermission: '连接车载设备需要使用蓝牙' }],
+    ['expo-location', { locationWhenInUsePermission: '扫描车载设备需要使用位置信息' }],
   ],
   extra,
 };

@@ -3,6 +3,7 @@ import { container } from '@/framework/ControllerContainer';
 import { api, configureRequestSeam } from '@/http/RequestSeam';
 import { CrashReport } from '@/logger/CrashReport';
 import { LogUtils } from '@/logger/LogUtils';
+import { configureSimulatedDevices } from '@/platform/ble';
 import { connectivity } from '@/platform/connectivity';
 import { navigator } from '@/routes/navigator';
 import { globals } from '@/state/globals';
@@ -10,6 +11,7 @@ import { loginSession } from '@/state/LoginSession';
 import type { AppSettings } from '@/state/settings';
 import { CommandUtils } from '@/utils/CommandUtils';
 import { SpUtils } from '@/utils/SpUtils';
+import { StringUtils } from '@/utils/StringUtils';
 import { configureTransfers } from '@/utils/TransferSettings';
 
 /**
@@ -19,6 +21,12 @@ import { configureTransfers } from '@/utils/TransferSettings';
 export function configureServices(settings: AppSettings): void {
   // The device protocol gets its key material here, once; a bad value is named, never shown.
   for (const name of CommandUtils.configure(settings)) LogUtils.e(`device key material: ${name} is not of its length`);
+  // The browser build's simulated devices hold the same material as the firmware would.
+  configureSimulatedDevices({
+    keyHalf: StringUtils.hexToBytes(settings.deviceKeyHalf),
+    forcedUnbindKey: StringUtils.hexToBytes(settings.forcedUnbindKey),
+    guardBytes: StringUtils.hexToBytes(settings.studyGuardBytes),
+  });
   container.setHookErrorSink((error) => CrashReport.report(error));
 
   loginSession.open(SpUtils);

@@ -27,6 +27,7 @@ const builtScreens: BuiltScreens = {
   '/animationView': () => (require('@/ui/mine/setting/AnimationView') as typeof import('@/ui/mine/setting/AnimationView')).AnimationView,
   '/userProtocol': () => (require('@/ui/user/UserProtocol') as typeof import('@/ui/user/UserProtocol')).UserProtocol,
   '/privacyProtocol': () => (require('@/ui/user/PrivacyProtocol') as typeof import('@/ui/user/PrivacyProtocol')).PrivacyProtocol,
+  '/scanDeviceBlueTooth': () => (require('@/ui/studydevice/ScanDeviceBlueTooth') as typeof import('@/ui/studydevice/ScanDeviceBlueTooth')).ScanDeviceBlueTooth,
   /* eslint-enable @typescript-eslint/no-require-imports */
 };
 

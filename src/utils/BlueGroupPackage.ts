@@ -251,6 +251,15 @@ export class BlueGroupPackage {
 
   // --- reply conversions ---
 
+  /** A whole frame: 55 AA, a length field that matches the payload, and the payload's CRC. */
+  static isWholeFrame(bytes: ArrayLike<number>): boolean {
+    const n = bytes.length - 6;
+    if (n < 1 || bytes[0] !== 0x55 || bytes[1] !== 0xaa) return false;
+    if (((bytes[2] << 8) | bytes[3]) !== n) return false;
+    const crc = crc16(Array.prototype.slice.call(bytes, 4, 4 + n) as number[]);
+    return bytes[4 + n] === crc >>> 8 && bytes[5 + n] === (crc & 0xff);
+  }
+
   /** One "0x" + two lower-case hex digits per notified byte. */
   static getResultData(bytes: ArrayLike<number>): string[] {
     return Array.from(bytes, (b) => `0x${hex2(b & 0xff)}`);

@@ -1,0 +1,115 @@
+import { Ionicons } from '@expo/vector-icons';
+import { usePreventRemove } from '@react-navigation/native';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { appScanPorts } from '@/components/scanPorts';
+import { TitleBarToScanBlue } from '@/components/TitleBarToScanBlue';
+import { ScanDeviceBlueToothController } from '@/controllers/ScanDeviceBlueToothController';
+import { useController } from '@/framework/hooks';
+import { ScreenUtil } from '@/framework/ScreenUtil';
+import { LogUtils } from '@/logger/LogUtils';
+import { clock, type TimerHandle } from '@/platform/clock';
+import { useRouteArgument } from '@/routes/navigator';
+import { colors } from '@/theme/tokens';
+import { tr } from '@/translation';
+
+/** Device study: the devices in range whose name holds the product word, to pick and confirm. */
+export const ScanDeviceBlueTooth = observer(function ScanDeviceBlueTooth() {
+  const { argument } = useRouteArgument('/scanDeviceBlueTooth');
+  const controller = useController(ScanDeviceBlueToothController, () => new ScanDeviceBlueToothController(appScanPorts(argument)));
+  const pendingTeardown = useRef<TimerHandle | undefined>(undefined);
+
+  useEffect(() => {
+    // A remount right after the unmount (StrictMode) keeps the scan it started.
+    clock.clearTimeout(pendingTeardown.current);
+    LogUtils.i('设备学习-->扫描设备蓝牙界面----------------------');
+    void controller.requestPermission(1, 1, { filterType: 1 });
+    return () => {
+      LogUtils.i('ScanDeviceBlueTooth界面---close-------------------------------------');
+      pendingTeardown.current = clock.setTimeout(() => controller.closeBlueStream(), 100);
+    };
+  }, [controller]);
+
+  // System back only while nothing is connecting.
+  usePreventRemove(!controller.canNavigateBack, () => {});
+
+  return (
+    <SafeAreaView style={styles.root} edges={['top', 'bottom']} testID="scanDeviceBlueTooth">
+      <TitleBarToScanBlue
+        title={tr('page_device_check_blue')}
+        rightText={tr('page_device_check_blue_scan')}
+        onBack={() => {
+          LogUtils.i('用户点击了返回按钮');
+          controller.navigationReturn();
+        }}
+        onRight={() => {
+          LogUtils.i('用户点击了保存按钮');
+          if (controller.canNavigateBack) controller.scanBlueDeviceAgain();
+        }}
+      />
+      <View style={styles.header}>
+        <Text style={styles.headerTitle}>{tr('page_device_check_blue_content')}</Text>
+        <Text style={styles.headerText}>{tr('page_device_check_blue_content1')}</Text>
+        <Text style={[styles.headerText, styles.bold]}>{tr('page_device_check_blue_content2')}</Text>
+      </View>
+      {controller.isScanning ? (
+        <View style={styles.scanning} testID="scan-bar">
+          <ActivityIndicator color={colors.primary} />
+          <Text style={styles.scanText}>{controller.scanText}</Text>
+        </View>
+      ) : null}
+      <View style={styles.panel}>
+        <ScrollView>
+          {controller.deviceNameList.map((name) => (
+            <Pressable
+              key={name}
+              accessibilityRole="button"
+              accessibilityLabel={name}
+              onPress={() => void controller.connectBlueDeviceDialog(name)}
+              style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+              testID={`device-${name}`}
+            >
+              <Ionicons name="bluetooth" size={ScreenUtil.w(22)} color={colors.primary} />
+              <Text style={styles.name}>{name}</Text>
+              <Ionicons name="chevron-forward" size={ScreenUtil.w(18)} color="#B0B7C3" />
+            </Pressable>
+          ))}
+        </ScrollView>
+      </View>
+      {controller.isConnecting ? (
+        <View style={styles.overlay} testID="connecting-overlay" onStartShouldSetResponder={() => true}>
+          <View style={styles.connectBox}>
+            <ActivityIndicator color={colors.primary} size="large" />
+            <Text style={styles.connectText}>{controller.connectingText}</Text>
+          </View>
+        </View>
+      ) : null}
+    </SafeAreaView>
+  );
+});
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#F2F4F7' },
+  header: { backgroundColor: colors.primary, paddingHorizontal: ScreenUtil.w(16), paddingBottom: ScreenUtil.h(16) },
+  headerTitle: { color: colors.white, fontSize: ScreenUtil.sp(17), fontWeight: 'bold', marginBottom: ScreenUtil.h(6) },
+  headerText: { color: colors.white, fontSize: ScreenUtil.sp(14), lineHeight: ScreenUtil.sp(22) },
+  bold: { fontWeight: 'bold' },
+  scanning: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: ScreenUtil.h(10) },
+  scanText: { marginLeft: ScreenUtil.w(8), color: colors.text, fontSize: ScreenUtil.sp(14) },
+  panel: { flex: 1, margin: ScreenUtil.w(12), backgroundColor: colors.white, borderRadius: ScreenUtil.w(10), overflow: 'hidden' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: ScreenUtil.w(14),
+    height: ScreenUtil.h(52),
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#E5E7EB',
+  },
+  pressed: { backgroundColor: '#F5F7FA' },
+  name: { flex: 1, marginLeft: ScreenUtil.w(10), fontSize: ScreenUtil.sp(15), color: colors.text },
+  overlay: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0, 0, 0, 0.4)', alignItems: 'center', justifyContent: 'center' },
+  connectBox: { width: ScreenUtil.w(240), padding: ScreenUtil.w(20), backgroundColor: colors.white, borderRadius: ScreenUtil.w(10), alignItems: 'center' },
+  connectText: { marginTop: ScreenUtil.h(12), fontSize: ScreenUtil.sp(14), color: colors.text, textAlign: 'center' },
+});
