@@ -44,5 +44,10 @@ export function configureServices(settings: AppSettings): void {
   api.setExpiredLoginHandler(roundTrip.handle);
 
   connectivity.configure({ apiBaseUrl: settings.apiBaseUrl });
-  configureTransfers({ apiBaseUrl: settings.apiBaseUrl, logUploadUrl: settings.logUploadUrl, firmwareUrl: settings.firmwareUrl });
+  configureTransfers({
+    apiBaseUrl: settings.apiBaseUrl,
+    logUploadUrl: settings.logUploadUrl,
+    firmwareUrl: settings.firmwareUrl,
+    deviceLogUrl: settings.deviceLogUrl,
+  });
 }

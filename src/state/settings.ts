@@ -19,6 +19,8 @@ export interface AppSettings {
   agreementHost: string;
   /** Host of the key-learning wiring guide. */
   wiringGuideHost: string;
+  /** The iOS edition's store page, opened by the update overlay's confirm. */
+  iosStoreUrl: string;
   pushAppKey: string;
   /** The push service's channel name. */
   pushChannel: string;

@@ -9,9 +9,11 @@ export interface TransferAddresses {
   logUploadUrl: string;
   /** Firmware and catalogue downloads; ends with "/". */
   firmwareUrl: string;
+  /** The device and application update report; "deviceLog" is appended. */
+  deviceLogUrl: string;
 }
 
-export const transferSettings: TransferAddresses = { apiBaseUrl: '', logUploadUrl: '', firmwareUrl: '' };
+export const transferSettings: TransferAddresses = { apiBaseUrl: '', logUploadUrl: '', firmwareUrl: '', deviceLogUrl: '' };
 
 export function configureTransfers(addresses: Partial<TransferAddresses>): void {
   Object.assign(transferSettings, addresses);

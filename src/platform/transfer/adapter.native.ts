@@ -1,6 +1,7 @@
 // Phone adapter: expo-file-system's download and upload tasks. Siblings: adapter.ts (Node and tests),
 // adapter.web.ts (browser); both run fetchTransfer.ts.
 import { DownloadTask, File, UploadTask, UploadType } from 'expo-file-system';
+import { postJson } from './postJson';
 import type { DownloadResult, Transfer, TransferFailure, TransferProgress, UploadResult } from './types';
 
 const message = (error: unknown) => (error instanceof Error ? error.message : String(error));
@@ -24,6 +25,8 @@ function removeQuietly(file: File): void {
 }
 
 export const adapter = {
+  postJson,
+
   async download(url, targetPath, onProgress = () => {}): Promise<DownloadResult> {
     const target = new File(targetPath);
     let last: TransferProgress = { loaded: 0, total: -1 };

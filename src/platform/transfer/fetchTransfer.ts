@@ -1,6 +1,7 @@
 // Transfers over fetch, writing through the files facility; served by adapter.ts (Node and tests) and
 // adapter.web.ts (browser). adapter.native.ts runs them on expo-file-system.
 import { files, type FilesAdapter } from '@/platform/files';
+import { postJson } from './postJson';
 import type { DownloadResult, MultipartUpload, Transfer, TransferFailure, TransferProgress, UploadResult } from './types';
 
 const message = (error: unknown) => (error instanceof Error ? error.message : String(error));
@@ -50,6 +51,8 @@ async function readBody(response: Response, onProgress: (progress: TransferProgr
 
 export function createFetchTransfer(store: FilesAdapter): Transfer {
   return {
+    postJson,
+
     async download(url, targetPath, onProgress = () => {}): Promise<DownloadResult> {
       let response: Response;
       try {

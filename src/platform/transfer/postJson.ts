@@ -1,0 +1,19 @@
+// The one JSON post of the file client, on fetch everywhere: no token, no time-out.
+import type { UploadResult } from './types';
+
+export async function postJson(url: string, body: Readonly<Record<string, unknown>>): Promise<UploadResult> {
+  let text: string;
+  try {
+    text = JSON.stringify(body);
+  } catch (error) {
+    return { ok: false, kind: 'file', detail: `body cannot be written as JSON: ${String(error)}` };
+  }
+  try {
+    const response = await fetch(url, { method: 'POST', headers: { 'content-type': 'application/json' }, body: text });
+    const answer = await response.text();
+    if (response.status < 200 || response.status > 299) return { ok: false, kind: 'badStatus', status: response.status, detail: `status ${response.status}` };
+    return { ok: true, status: response.status, body: answer };
+  } catch (error) {
+    return { ok: false, kind: 'noNetwork', detail: error instanceof Error ? error.message : String(error) };
+  }
+}
