@@ -2,9 +2,10 @@
 // fault (two implementations disagreeing, a bad setting) makes the run fail.
 // A new benchmark is a file exporting its sections, added to the list below.
 import { deviceCodecSections } from './deviceCodec';
+import { listBenchSections } from './listBench';
 import type { BenchSection } from './section';
 
-const sections: readonly BenchSection[] = [...deviceCodecSections];
+const sections: readonly BenchSection[] = [...deviceCodecSections, ...listBenchSections];
 
 async function main(): Promise<void> {
   let failed = false;

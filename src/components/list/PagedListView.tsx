@@ -2,7 +2,7 @@ import { FlashList } from '@shopify/flash-list';
 import { observer } from 'mobx-react-lite';
 import { forwardRef, useEffect, useMemo, useRef, type ComponentType, type ReactElement, type Ref, type RefObject } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent, type ScrollView, type ScrollViewProps } from 'react-native';
-import { Gesture, GestureDetector, ScrollView as GestureScrollView } from 'react-native-gesture-handler';
+import { Gesture, GestureDetector, GestureHandlerRootView, ScrollView as GestureScrollView } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { ErrorDataWidget } from '@/components/frame/ErrorDataWidget';
 import { EmptyDataWidget } from '@/components/frame/EmptyDataWidget';
@@ -173,8 +173,10 @@ const PullList = observer(function PullList<T>({ state, listKey, renderItem, key
     metrics.current = { offset: contentOffset.y, content: contentSize.height, viewport: layoutMeasurement.height };
   };
 
+  // Its own gesture root, so the pull works under any screen; inside another root it adds nothing.
   return (
-    <GestureDetector gesture={gesture}>
+    <GestureHandlerRootView style={styles.frame}>
+      <GestureDetector gesture={gesture}>
       <View style={styles.frame} testID={listKey}>
         {state.header === 'idle' ? null : (
           <View style={styles.header}>
@@ -195,7 +197,8 @@ const PullList = observer(function PullList<T>({ state, listKey, renderItem, key
           />
         </Animated.View>
       </View>
-    </GestureDetector>
+      </GestureDetector>
+    </GestureHandlerRootView>
   );
 });
 
