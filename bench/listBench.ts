@@ -101,6 +101,24 @@ function figuresOf(firstRowsMs: number, figures: ScrollFigures): Run {
   return { firstRowsMs, fps: (figures.frames * 1000) / figures.elapsed, longestFrameMs: figures.longest, blankShare: figures.blank / figures.frames };
 }
 
+/** A touch pull-down at the top of our list must arm the header and start a refresh. */
+async function pullByTouch(page: Page, url: string): Promise<string | null> {
+  await page.goto(url);
+  await page.waitForSelector('[data-testid="bench-row-0"]');
+  const cdp = await page.context().newCDPSession(page);
+  const header = () => page.evaluate(() => document.querySelector('[data-testid="bench-list-header-text"]')?.textContent ?? '');
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 187, y: 200 }] });
+  for (let i = 1; i <= 20; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 187, y: 200 + i * 25 }] });
+    await page.waitForTimeout(16);
+  }
+  const armed = await header();
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  const released = await header();
+  if (armed === '' || released === '' || armed === released) return `a touch pull-down shows "${armed}" then "${released}"`;
+  return null;
+}
+
 async function runSection(): Promise<readonly string[]> {
   const helpersUrl = pathToFileURL(path.resolve(__dirname, '../scripts/lib.mjs')).href;
   const lib = (await import(helpersUrl)) as ScriptHelpers;
@@ -130,6 +148,14 @@ async function runSection(): Promise<readonly string[]> {
           await page.context().close();
         }
       }
+    }
+    const page = await phonePage(browser);
+    try {
+      const fault = await pullByTouch(page, `${web.url}?list=flash`);
+      if (fault) faults.push(`${LABELS.flash}: ${fault}`);
+      else console.log('touch pull-down at the top: arms the header and starts a refresh');
+    } finally {
+      await page.context().close();
     }
   } finally {
     await browser.close();

@@ -11,6 +11,7 @@ import { tr } from '@/translation';
 import { CallBackRefreshListener } from '@/utils/callback/CallBackRefreshListener';
 import { CustomRefreshFooter } from './CustomRefreshFooter';
 import { CustomRefreshHeader } from './CustomRefreshHeader';
+import { setEdgeTouchAction } from './edgeTouchAction';
 import type { PagedListState } from './PagedListState';
 import { REFRESH_INDICATOR_HEIGHT, REFRESH_TEXT_COLOR } from './RefreshIndicator';
 
@@ -168,10 +169,21 @@ const PullList = observer(function PullList<T>({ state, listKey, renderItem, key
 
   const moved = useAnimatedStyle(() => ({ transform: [{ translateY: shift.value }] }));
 
+  const edges = useRef('');
+  const edgesChanged = () => {
+    const m = metrics.current;
+    const now = { top: atTop(m) && state.header !== 'refreshing', bottom: atBottom(m) && state.canLoadMore };
+    const key = `${now.top}${now.bottom}`;
+    if (key === edges.current) return;
+    edges.current = key;
+    setEdgeTouchAction(scrollRef.current, now);
+  };
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
     metrics.current = { offset: contentOffset.y, content: contentSize.height, viewport: layoutMeasurement.height };
+    edgesChanged();
   };
+  useEffect(edgesChanged);
 
   // Its own gesture root, so the pull works under any screen; inside another root it adds nothing.
   return (
@@ -191,8 +203,14 @@ const PullList = observer(function PullList<T>({ state, listKey, renderItem, key
             renderScrollComponent={ScrollComponent}
             onScroll={onScroll}
             scrollEventThrottle={16}
-            onLayout={(event) => (metrics.current.viewport = event.nativeEvent.layout.height)}
-            onContentSizeChange={(_, height) => (metrics.current.content = height)}
+            onLayout={(event) => {
+              metrics.current.viewport = event.nativeEvent.layout.height;
+              edgesChanged();
+            }}
+            onContentSizeChange={(_, height) => {
+              metrics.current.content = height;
+              edgesChanged();
+            }}
             ListFooterComponent={<CustomRefreshFooter listKey={listKey} status={state.footer} updatedAt={state.updatedAt} />}
           />
         </Animated.View>
