@@ -97,7 +97,8 @@ function PagedListViewInner<T>(props: PagedListViewProps<T>) {
 
 const PullList = observer(function PullList<T>({ state, listKey, renderItem, keyExtractor }: PagedListViewProps<T>) {
   const metrics = useRef<ScrollMetrics>({ offset: 0, content: 0, viewport: 0 });
-  const pull = useRef<{ edge: 'header' | 'footer' | null; armed: boolean }>({ edge: null, armed: false });
+  // The pull counts from where the finger was when the list reached its end.
+  const pull = useRef({ edge: null as 'header' | 'footer' | null, armed: false, origin: 0, last: 0 });
   const shift = useSharedValue(0);
   // The gesture only needs the node; the phone and web typings of it differ.
   const scrollRef = useRef<unknown>(null);
@@ -128,7 +129,7 @@ const PullList = observer(function PullList<T>({ state, listKey, renderItem, key
   const gesture = useMemo(() => {
     const release = () => {
       const { edge, armed } = pull.current;
-      pull.current = { edge: null, armed: false };
+      pull.current = { edge: null, armed: false, origin: 0, last: 0 };
       if (edge === null) return;
       if (armed && edge === 'header') {
         state.pullDown();
@@ -146,14 +147,17 @@ const PullList = observer(function PullList<T>({ state, listKey, renderItem, key
         .activeOffsetY([-10, 10])
         .simultaneousWithExternalGesture(scrollRef as unknown as RefObject<ComponentType | null>)
         .onUpdate((event) => {
-          const dy = event.translationY;
           let { edge } = pull.current;
+          const step = event.translationY - pull.current.last;
+          pull.current.last = event.translationY;
           if (edge === null) {
-            if (dy > 0 && atTop(metrics.current) && state.header !== 'refreshing') edge = 'header';
-            else if (dy < 0 && atBottom(metrics.current) && state.canLoadMore) edge = 'footer';
+            if (step > 0 && atTop(metrics.current) && state.header !== 'refreshing') edge = 'header';
+            else if (step < 0 && atBottom(metrics.current) && state.canLoadMore) edge = 'footer';
             else return;
             pull.current.edge = edge;
+            pull.current.origin = event.translationY - step;
           }
+          const dy = event.translationY - pull.current.origin;
           const distance = Math.max(0, (edge === 'header' ? dy : -dy) * PULL_RESISTANCE);
           shift.value = edge === 'header' ? distance : -distance;
           const armed = distance >= ScreenUtil.h(ARM_DISTANCE);
@@ -189,32 +193,32 @@ const PullList = observer(function PullList<T>({ state, listKey, renderItem, key
   return (
     <GestureHandlerRootView style={styles.frame}>
       <GestureDetector gesture={gesture}>
-      <View style={styles.frame} testID={listKey}>
-        {state.header === 'idle' ? null : (
-          <View style={styles.header}>
-            <CustomRefreshHeader listKey={listKey} status={state.header} updatedAt={state.updatedAt} />
-          </View>
-        )}
-        <Animated.View style={[styles.frame, moved]}>
-          <FlashList
-            data={state.dataList}
-            renderItem={({ item, index }) => renderItem(item, index)}
-            keyExtractor={keyExtractor}
-            renderScrollComponent={ScrollComponent}
-            onScroll={onScroll}
-            scrollEventThrottle={16}
-            onLayout={(event) => {
-              metrics.current.viewport = event.nativeEvent.layout.height;
-              edgesChanged();
-            }}
-            onContentSizeChange={(_, height) => {
-              metrics.current.content = height;
-              edgesChanged();
-            }}
-            ListFooterComponent={<CustomRefreshFooter listKey={listKey} status={state.footer} updatedAt={state.updatedAt} />}
-          />
-        </Animated.View>
-      </View>
+        <View style={styles.frame} testID={listKey}>
+          {state.header === 'idle' ? null : (
+            <View style={styles.header}>
+              <CustomRefreshHeader listKey={listKey} status={state.header} updatedAt={state.updatedAt} />
+            </View>
+          )}
+          <Animated.View style={[styles.frame, moved]}>
+            <FlashList
+              data={state.dataList}
+              renderItem={({ item, index }) => renderItem(item, index)}
+              keyExtractor={keyExtractor}
+              renderScrollComponent={ScrollComponent}
+              onScroll={onScroll}
+              scrollEventThrottle={16}
+              onLayout={(event) => {
+                metrics.current.viewport = event.nativeEvent.layout.height;
+                edgesChanged();
+              }}
+              onContentSizeChange={(_, height) => {
+                metrics.current.content = height;
+                edgesChanged();
+              }}
+              ListFooterComponent={<CustomRefreshFooter listKey={listKey} status={state.footer} updatedAt={state.updatedAt} />}
+            />
+          </Animated.View>
+        </View>
       </GestureDetector>
     </GestureHandlerRootView>
   );

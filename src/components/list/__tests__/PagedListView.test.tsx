@@ -1,5 +1,5 @@
 import { act, fireEvent, render, type RenderResult } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { ScrollView, Text } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { CustomRefreshFooter } from '@/components/list/CustomRefreshFooter';
@@ -131,6 +131,21 @@ describe('PagedListView', () => {
     await settle();
     expect(screen.getByText('row 4')).toBeTruthy();
     expect(seen).toEqual([0, 0]);
+  });
+
+  it('a drag in the middle of the list only scrolls it', async () => {
+    const { state, screen, seen } = setup(12);
+    act(() => state.initialise());
+    await settle();
+    const scroller = screen.UNSAFE_getByType(ScrollView);
+    act(() =>
+      fireEvent.scroll(scroller, { nativeEvent: { contentOffset: { x: 0, y: 120 }, contentSize: { width: 400, height: 2000 }, layoutMeasurement: { width: 400, height: 900 } } }),
+    );
+    drag(300);
+    drag(-300);
+    await pass(2000);
+    expect([state.header, state.footer]).toEqual(['idle', 'idle']);
+    expect(seen).toEqual([0]);
   });
 
   it('a short pull does nothing', async () => {
