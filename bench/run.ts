@@ -2,11 +2,13 @@
 // fault (two implementations disagreeing, a bad setting) makes the run fail.
 // A new benchmark is a file exporting its sections, added to the list below.
 import { deviceCodecSections } from './deviceCodec';
+import { listBenchSections } from './listBench';
 import type { BenchSection } from './section';
 
 const sections: readonly BenchSection[] = [
   ...deviceCodecSections,
-  // Last: a browser running beside the CPU-bound sections would disturb them.
+  // The browser sections last: a browser running beside the CPU-bound sections would disturb them.
+  ...listBenchSections,
   {
     name: 'web cold start',
     run: async () => {
