@@ -29,3 +29,19 @@ export async function phonePage(browser: Browser, locale = 'zh-CN'): Promise<Pag
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale });
   return context.newPage();
 }
+
+/** Signs the seeded main account in on the development server; the token a phone would store. */
+export async function signedInToken(): Promise<string> {
+  const body = new URLSearchParams({ loginName: '13800138000', password: 'abc12345', method: 'PASSWORD', appType: 'APP' });
+  const answer = (await (await fetch(`${apiUrl}api/dealer/login`, { method: 'POST', body })).json()) as { code: string; data: unknown };
+  if (answer.code !== '0000' || typeof answer.data !== 'string') throw new Error(`sign-in on the development server failed: ${answer.code}`);
+  return answer.data;
+}
+
+/** Opens the app with `token` already in the credential store, as after an earlier sign-in. */
+export async function openSignedIn(page: Page, token: string): Promise<void> {
+  await page.addInitScript((stored) => localStorage.setItem('credential:token', JSON.stringify({ kind: 'text', value: stored })), token);
+  await page.clock.install();
+  await page.goto(appUrl);
+  await page.getByTestId('welcome').waitFor();
+}

@@ -41,7 +41,7 @@ describe('welcome screen', () => {
     const page = await phonePage(browser);
     await openApp(page, 'token-e2e');
     await page.clock.runFor(4000);
-    await page.getByTestId('route/index').waitFor();
+    await page.getByTestId('index').waitFor();
   });
 
   it('leaves at once on the skip button', async () => {

@@ -5,12 +5,14 @@ import { CrashReport } from '@/logger/CrashReport';
 import { LogUtils } from '@/logger/LogUtils';
 import { configureSimulatedDevices } from '@/platform/ble';
 import { connectivity } from '@/platform/connectivity';
+import { permissions } from '@/platform/permissions';
 import { navigator } from '@/routes/navigator';
 import { globals } from '@/state/globals';
 import { loginSession } from '@/state/LoginSession';
 import type { AppSettings } from '@/state/settings';
 import { CommandUtils } from '@/utils/CommandUtils';
 import { SpUtils } from '@/utils/SpUtils';
+import { StoragePermission } from '@/utils/StoragePermission';
 import { StringUtils } from '@/utils/StringUtils';
 import { configureTransfers } from '@/utils/TransferSettings';
 
@@ -44,6 +46,12 @@ export function configureServices(settings: AppSettings): void {
   api.setExpiredLoginHandler(roundTrip.handle);
 
   connectivity.configure({ apiBaseUrl: settings.apiBaseUrl });
+  // The catalogue download asks for storage through the platform's permission layer.
+  StoragePermission.install({
+    status: () => permissions.status('storage'),
+    request: async () => (await permissions.request(['storage'])).storage,
+    closeScreen: () => navigator.back(),
+  });
   configureTransfers({
     apiBaseUrl: settings.apiBaseUrl,
     logUploadUrl: settings.logUploadUrl,

@@ -25,6 +25,7 @@ const builtScreens: BuiltScreens = {
   '/welcome': () => Welcome,
   // A screen's module runs on its route's first opening, not at start-up.
   /* eslint-disable @typescript-eslint/no-require-imports */
+  '/index': () => (require('@/ui/index/Index') as typeof import('@/ui/index/Index')).Index,
   '/animationView': () => (require('@/ui/mine/setting/AnimationView') as typeof import('@/ui/mine/setting/AnimationView')).AnimationView,
   '/userProtocol': () => (require('@/ui/user/UserProtocol') as typeof import('@/ui/user/UserProtocol')).UserProtocol,
   '/privacyProtocol': () => (require('@/ui/user/PrivacyProtocol') as typeof import('@/ui/user/PrivacyProtocol')).PrivacyProtocol,

@@ -180,7 +180,8 @@ export const API_TABLE = {
   // Header operations.
   checkAppUpdate: op(
     (c, t, version: string) => c.checkAppUpdate(version, t),
-    data(CheckAppUpdateResultBean.fromJson),
+    // No data: there is no newer version to offer.
+    data((json) => (json === null || json === undefined ? ok(null) : CheckAppUpdateResultBean.fromJson(json))),
   ),
   jPush: op((c, t, registrationId: string) => c.jPush(t, registrationId), STATUS),
   findWorkTickets: op(

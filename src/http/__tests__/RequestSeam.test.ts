@@ -132,7 +132,7 @@ const EVERY_OPERATION: Row[] = [
   ),
   ok('findLearnLogs', [new FindLearnLogsParams({ offset: 0 })], (logs) => expect(logs.list).toEqual(expect.any(Array))),
   ok('setMyInfo', [new RepairShopParams({ enterpriseName: 'N', mobile: main.mobile }).toJsonNoImage()], isNull),
-  ok('checkAppUpdate', ['1.0.0'], (update) => expect(update.version).toEqual(expect.any(String))),
+  ok('checkAppUpdate', ['1.0.0'], (update) => expect(update?.version).toEqual(expect.any(String))),
   ok('jPush', ['reg-1'], isNull),
   ok('findWorkTickets', [false, 1, 0, '', 0, 0], (page) => expect(page.code).toBe('0000')),
   ok('getWorkTicketDetails', [1], (ticket) => expect(ticket.id).toBe(1)),

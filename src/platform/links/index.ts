@@ -1,20 +1,11 @@
-// URL launching: the store page, telephone numbers. Mutable so tests can stand in for the system.
-import { Linking } from 'react-native';
+// URL launching: the store page, telephone numbers.
+import { adapter } from './adapter';
+import type { Links } from './types';
 
-export interface Links {
-  canOpen(url: string): Promise<boolean>;
-  /** False when nothing took the address. */
-  open(url: string): Promise<boolean>;
-}
+export type { Links } from './types';
 
-export const links: Links = {
-  canOpen: (url) => Linking.canOpenURL(url).catch(() => false),
-  open: (url) =>
-    Linking.openURL(url).then(
-      () => true,
-      () => false,
-    ),
-};
+/** Mutable so tests can stand in for the system. */
+export const links: Links = { ...adapter };
 
 export function setLinksForTest(next: Partial<Links>): void {
   Object.assign(links, next);

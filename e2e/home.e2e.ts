@@ -1,0 +1,51 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import type { Browser } from 'playwright-core';
+import { apiUrl, launch, openSignedIn, phonePage, signedInToken } from './browser';
+
+describe('home screen', () => {
+  let browser: Browser;
+  before(async () => {
+    browser = await launch();
+  });
+  after(async () => {
+    await browser.close();
+  });
+
+  it('a stored sign-in lands on the home screen with its four tabs', async () => {
+    const page = await phonePage(browser);
+    await openSignedIn(page, await signedInToken());
+    await page.clock.runFor(4000);
+    await page.getByTestId('index').waitFor();
+    for (const label of ['工单', '保养维护', '车辆列表', '我的']) await page.getByRole('tab', { name: label }).waitFor();
+    await page.getByRole('tab', { name: '车辆列表' }).click();
+    await page.getByTestId('tab-page-CartList').waitFor();
+    await page.screenshot({ path: 'e2e/artifacts/home.png' });
+  });
+
+  it('a newer version on the server shows the update overlay, and its package downloads with progress', async () => {
+    const published = await fetch(`${apiUrl}dev/appRelease`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ version: '1.0.1', rightsExplain: '修复已知问题%n优化蓝牙连接' }),
+    });
+    assert.equal(published.status, 200);
+    const page = await phonePage(browser);
+    await openSignedIn(page, await signedInToken());
+    await page.clock.runFor(4000);
+    await page.getByTestId('index').waitFor();
+    await page.clock.runFor(1000);
+    const overlay = page.getByTestId('version-update-dialog');
+    await overlay.waitFor();
+    assert.match(await overlay.innerText(), /V1\.0\.1/);
+    assert.match(await overlay.innerText(), /优化蓝牙连接/);
+    await page.screenshot({ path: 'e2e/artifacts/update-overlay.png' });
+
+    await page.getByTestId('version-update-confirm').click();
+    await page.getByTestId('download-update-dialog').waitFor();
+    await page.getByText('当前下载进度:100%').waitFor();
+    await page.screenshot({ path: 'e2e/artifacts/update-download.png' });
+    await page.clock.runFor(2000);
+    await page.getByTestId('download-update-dialog').waitFor({ state: 'detached' });
+  });
+});

@@ -1,0 +1,44 @@
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import Svg, { LinearGradient, Rect, Stop } from 'react-native-svg';
+import { ScreenUtil } from '@/framework/ScreenUtil';
+
+interface Props {
+  text: string;
+  onPress: () => void;
+  width: number;
+  height: number;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/** The blue gradient button of the update overlays: light at the top right, the app's blue below. */
+export function GradientButton({ text, onPress, width, height, style, testID }: Props) {
+  const radius = ScreenUtil.sp(5);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={text}
+      onPress={onPress}
+      style={({ pressed }) => [{ width, height, borderRadius: radius }, styles.button, pressed && styles.pressed, style]}
+      testID={testID}
+    >
+      <View style={styles.fill} pointerEvents="none">
+        <Svg width={width} height={height}>
+          <LinearGradient id="update-gradient" x1="1" y1="0" x2="1" y2="1">
+            <Stop offset="0" stopColor="#5EB3F6" />
+            <Stop offset="1" stopColor="#3F8CFF" />
+          </LinearGradient>
+          <Rect x={0} y={0} width={width} height={height} rx={radius} fill="url(#update-gradient)" />
+        </Svg>
+      </View>
+      <Text style={styles.text}>{text}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  fill: { position: 'absolute', top: 0, left: 0 },
+  pressed: { opacity: 0.8 },
+  text: { color: '#FFFFFF', fontSize: ScreenUtil.sp(14), fontWeight: 'bold' },
+});

@@ -1,0 +1,2 @@
+// Phone adapter; siblings: adapter.web.ts (browser), adapter.ts (simulated, Node and tests).
+export { adapter } from './linkingAdapter';

@@ -1,0 +1,2 @@
+// Browser adapter; siblings: adapter.native.ts (phone), adapter.ts (simulated, Node and tests).
+export { adapter } from './linkingAdapter';

@@ -1,0 +1,70 @@
+import { observer } from 'mobx-react-lite';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { AppImage } from '@/components/pictures/AppImage';
+import type { PictureName } from '@/components/pictures/Pictures';
+import { IndexController } from '@/controllers/IndexController';
+import { useController } from '@/framework/hooks';
+import { ScreenUtil } from '@/framework/ScreenUtil';
+import { type TranslationKey, tr } from '@/translation';
+import { DownLoadUpdateDialog } from '@/ui/mine/aboutme/DownLoadUpdateDialog';
+import { VersionUpdateDialog } from '@/ui/mine/aboutme/VersionUpdateDialog';
+import { TabPage } from '@/ui/pager/TabPage';
+
+interface Tab {
+  label: TranslationKey;
+  icon: PictureName;
+  selectedIcon: PictureName;
+  page: string;
+}
+
+const TABS: readonly Tab[] = [
+  { label: 'work_tickets', icon: 'images/workorder.png', selectedIcon: 'images/workorder_check.png', page: 'WorkOrder' },
+  { label: 'maintenance', icon: 'images/upkeep.png', selectedIcon: 'images/upkeep_check.png', page: 'UpKeepList' },
+  { label: 'list_of_vehicles', icon: 'images/cartlist.png', selectedIcon: 'images/cartlist_check.png', page: 'CartList' },
+  { label: 'it_s_mine', icon: 'images/mine.png', selectedIcon: 'images/mine_check.png', page: 'Mine' },
+];
+
+/** The home screen: the selected tab page above the bottom bar, and the update overlays over both. */
+export const Index = observer(function Index() {
+  const controller = useController(IndexController, () => new IndexController());
+  const current = TABS[controller.currentIndex] ?? TABS[0]!;
+  return (
+    <View style={styles.root} testID="index">
+      <View style={styles.page}>
+        {/* Only the selected page is drawn; selecting a tab again builds its page anew. */}
+        <TabPage key={`${controller.currentIndex}`} name={current.page} />
+      </View>
+      <SafeAreaView edges={['bottom']} style={styles.bar}>
+        {TABS.map((tab, index) => {
+          const selected = index === controller.currentIndex;
+          return (
+            <Pressable
+              key={tab.page}
+              accessibilityRole="tab"
+              accessibilityState={{ selected }}
+              accessibilityLabel={tr(tab.label)}
+              onPress={() => controller.selectTab(index)}
+              style={styles.tab}
+              testID={`tab-${index}`}
+            >
+              <AppImage name={selected ? tab.selectedIcon : tab.icon} width={ScreenUtil.sp(25)} height={ScreenUtil.sp(25)} />
+              <Text style={selected ? styles.selected : styles.unselected}>{tr(tab.label)}</Text>
+            </Pressable>
+          );
+        })}
+      </SafeAreaView>
+      <VersionUpdateDialog controller={controller} />
+      <DownLoadUpdateDialog controller={controller} />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1 },
+  bar: { flexDirection: 'row', backgroundColor: '#FFFFFF', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#E5E5E5' },
+  tab: { flex: 1, alignItems: 'center', paddingVertical: ScreenUtil.h(6) },
+  selected: { marginTop: ScreenUtil.h(2), fontSize: ScreenUtil.sp(14), fontWeight: 'bold', color: '#3F8CFF' },
+  unselected: { marginTop: ScreenUtil.h(2), fontSize: ScreenUtil.sp(13), fontWeight: 'bold', color: '#8A8A8A' },
+});

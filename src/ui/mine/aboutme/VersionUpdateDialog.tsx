@@ -1,0 +1,62 @@
+import { observer } from 'mobx-react-lite';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { GradientButton } from '@/components/GradientButton';
+import type { AppUpdateFields } from '@/controllers/wrapper/AppUpdateFields';
+import { ScreenUtil } from '@/framework/ScreenUtil';
+import { tr } from '@/translation';
+import { UpdatePanel } from './UpdatePanel';
+
+interface Props {
+  controller: AppUpdateFields & { versionUpdateDialog(): void; closeVersionUpdateDialog(): void };
+}
+
+/** The update overlay: the new version, its explanation lines, cancel and confirm. */
+export const VersionUpdateDialog = observer(function VersionUpdateDialog({ controller }: Props) {
+  if (!controller.appVersionDialog) return null;
+  return (
+    <UpdatePanel height={390} version={controller.versionCode} testID="version-update-dialog">
+      <ScrollView style={styles.lines} overScrollMode="never" bounces={false}>
+        {controller.updateContent.map((line, index) => (
+          <View key={`${index}:${line}`} style={styles.line}>
+            <Text style={styles.dot}>●</Text>
+            <Text style={styles.lineText}>{line}</Text>
+          </View>
+        ))}
+      </ScrollView>
+      <View style={styles.buttons}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={tr('cancel')}
+          onPress={() => controller.closeVersionUpdateDialog()}
+          style={({ pressed }) => [styles.cancel, pressed && styles.pressed]}
+          testID="version-update-cancel"
+        >
+          <Text style={styles.cancelText}>{tr('cancel')}</Text>
+        </Pressable>
+        <GradientButton text={tr('confirm')} onPress={() => controller.versionUpdateDialog()} width={ScreenUtil.w(100)} height={ScreenUtil.h(40)} testID="version-update-confirm" />
+      </View>
+    </UpdatePanel>
+  );
+});
+
+const BLUE = '#3F8CFF';
+
+const styles = StyleSheet.create({
+  lines: { flex: 1, marginHorizontal: ScreenUtil.w(20), marginTop: ScreenUtil.h(10) },
+  line: { flexDirection: 'row', marginBottom: ScreenUtil.h(10) },
+  dot: { color: BLUE, fontSize: ScreenUtil.sp(15), marginTop: ScreenUtil.h(10), marginRight: ScreenUtil.w(20) },
+  lineText: { flex: 1, color: '#7F7F7F', fontSize: ScreenUtil.sp(14), fontWeight: 'bold', lineHeight: ScreenUtil.sp(28) },
+  buttons: { height: ScreenUtil.h(70), flexDirection: 'row', alignItems: 'center', justifyContent: 'space-evenly' },
+  cancel: {
+    width: ScreenUtil.w(100),
+    height: ScreenUtil.h(40),
+    borderRadius: ScreenUtil.sp(5),
+    borderWidth: 1,
+    borderColor: BLUE,
+    backgroundColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.7 },
+  cancelText: { color: BLUE, fontSize: ScreenUtil.sp(14) },
+});
