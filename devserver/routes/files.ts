@@ -88,4 +88,9 @@ export const fileRoutes: RouteDef[] = [
     method: 'GET', path: 'health', token: 'none',
     handle: () => ({ body: { status: 'ok' } }),
   },
+  {
+    // The base address itself: the web build's connectivity check asks it whether the server is there.
+    method: 'GET', path: '', token: 'none',
+    handle: () => ({ body: { status: 'ok' } }),
+  },
 ];
