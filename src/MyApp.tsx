@@ -2,7 +2,6 @@ import { createNavigationContainerRef, DefaultTheme, NavigationContainer, type L
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useMemo, type ComponentType } from 'react';
 import { Platform, useWindowDimensions } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { CrashBoundary } from '@/components/CrashBoundary';
 import { reactNavigationDriver } from '@/framework/ReactNavigationDriver';
@@ -79,29 +78,26 @@ export function MyApp() {
   const home = useMemo(() => guarded(Welcome), []);
 
   return (
-    // Gesture views (pull-to-refresh, wheels) need one root for the whole app.
-    <GestureHandlerRootView style={{ flex: 1 }}>
-      <SafeAreaProvider>
-        <NavigationContainer
-          ref={navigationRef}
-          linking={linking}
-          theme={theme}
-          documentTitle={{ formatter: () => '砾川车盟' }}
-          onReady={() => navigator.attach(reactNavigationDriver(navigationRef))}
+    <SafeAreaProvider>
+      <NavigationContainer
+        ref={navigationRef}
+        linking={linking}
+        theme={theme}
+        documentTitle={{ formatter: () => '砾川车盟' }}
+        onReady={() => navigator.attach(reactNavigationDriver(navigationRef))}
+      >
+        <Stack.Navigator
+          initialRouteName="/"
+          screenOptions={{ headerShown: false, animation: Platform.OS === 'ios' ? 'default' : 'slide_from_right' }}
         >
-          <Stack.Navigator
-            initialRouteName="/"
-            screenOptions={{ headerShown: false, animation: Platform.OS === 'ios' ? 'default' : 'slide_from_right' }}
-          >
-            <Stack.Screen name="/" component={home} />
-            {routes.map((route) => (
-              <Stack.Screen key={route.name} name={route.name} getComponent={route.getComponent} />
-            ))}
-          </Stack.Navigator>
-        </NavigationContainer>
-        <OverlayHostView />
-        <SnackHostView />
-      </SafeAreaProvider>
-    </GestureHandlerRootView>
+          <Stack.Screen name="/" component={home} />
+          {routes.map((route) => (
+            <Stack.Screen key={route.name} name={route.name} getComponent={route.getComponent} />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+      <OverlayHostView />
+      <SnackHostView />
+    </SafeAreaProvider>
   );
 }

@@ -37,16 +37,24 @@ export interface RequestSeamOptions {
  * arguments in, one `ApiResult` with the operation's record out. Nothing is thrown.
  */
 export class RequestSeam {
-  readonly client: HttpRequestInterface;
+  private clientOf: HttpRequestInterface | undefined;
+  private readonly baseUrl: string;
+  private readonly timeoutMs: number | undefined;
   private readonly tokens: TokenSource;
   private readonly isOnline: () => boolean;
   private expiredLogin: ExpiredLoginHandler | undefined;
 
   constructor(options: RequestSeamOptions) {
-    this.client = new HttpRequestInterface(options.baseUrl, { timeoutMs: options.timeoutMs });
+    this.baseUrl = options.baseUrl;
+    this.timeoutMs = options.timeoutMs;
     this.tokens = options.tokens;
     this.isOnline = options.isOnline ?? (() => true);
     this.expiredLogin = options.onExpiredLogin;
+  }
+
+  /** Made on the first request, so start-up does not pay for the REST client. */
+  get client(): HttpRequestInterface {
+    return (this.clientOf ??= new HttpRequestInterface(this.baseUrl, { timeoutMs: this.timeoutMs }));
   }
 
   /** The sign-in flow installs its round trip here once it exists. */

@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 import { AppImage } from '@/components/pictures/AppImage';
 import { overlayHost, type OverlayHandle } from '@/framework/OverlayHost';

@@ -1,5 +1,5 @@
 import type { ComponentProps } from 'react';
-import type { Ionicons } from '@expo/vector-icons';
+import type Ionicons from '@expo/vector-icons/Ionicons';
 import { ConColor } from '@/theme/ConColor';
 import welcomeImage from '../../../assets/images/welcome.png';
 

@@ -1,11 +1,13 @@
-import { getLocales, useLocales } from 'expo-localization';
+import { adapter } from './adapter';
+
+export type { DeviceLocale } from './types';
 
 /** The phone's first locale as a tag ("zh-Hans-CN", "en-US"). */
 export function deviceLocaleTag(): string {
-  return getLocales()[0]?.languageTag ?? 'en-US';
+  return adapter.tag();
 }
 
 /** The phone's locale tag, redrawn when the phone's language changes. */
 export function useDeviceLocaleTag(): string {
-  return useLocales()[0]?.languageTag ?? 'en-US';
+  return adapter.useTag();
 }

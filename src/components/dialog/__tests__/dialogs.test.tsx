@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { DialogReviseUtil } from '@/components/dialog/DialogReviseUtil';
 import { DialogUtil } from '@/components/dialog/DialogUtil';

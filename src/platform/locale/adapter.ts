@@ -1,0 +1,2 @@
+// Node and test adapter; siblings: adapter.native.ts (phone), adapter.web.ts (browser).
+export { adapter } from './expoLocale';
