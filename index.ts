@@ -1,4 +1,6 @@
 import { CrashReport } from '@/logger/CrashReport';
 import { main } from './src/main';
 
-main().catch((error: unknown) => CrashReport.report(error));
+// A benchmark export (EXPO_PUBLIC_BENCH_ROOT, inlined at build time) shows its page instead of the app.
+if (process.env.EXPO_PUBLIC_BENCH_ROOT === 'list') void import('@/components/list/ListBenchRoot').then((page) => page.startListBench());
+else main().catch((error: unknown) => CrashReport.report(error));

@@ -2,10 +2,12 @@
 // fault (two implementations disagreeing, a bad setting) makes the run fail.
 // A new benchmark is a file exporting its sections, added to the list below.
 import { deviceCodecSections } from './deviceCodec';
+import { listBenchSections } from './listBench';
 import type { BenchSection } from './section';
 
 const sections: readonly BenchSection[] = [
   ...deviceCodecSections,
+  ...listBenchSections,
   // Last: a browser running beside the CPU-bound sections would disturb them.
   {
     name: 'web cold start',

@@ -1,0 +1,159 @@
+// The shared paged list (FlashList) against React Native's FlatList: 10,000 rows mounted and
+// scrolled in the web build, in chromium at a phone's viewport with the CPU slowed 4x.
+import { rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { pathToFileURL } from 'node:url';
+import type { Page } from 'playwright-core';
+import { launch, phonePage } from '../e2e/browser';
+import { fmt, spreadOf, type BenchSection } from './section';
+
+/** The helpers of scripts/lib.mjs this section uses. */
+interface ScriptHelpers {
+  root: string;
+  freePort(): Promise<number>;
+  run(command: string, args: readonly string[], env: Record<string, string>): Promise<void>;
+  serveStatic(dir: string, port: number): Promise<{ url: string; stop(): void }>;
+}
+
+const ROUNDS = 3;
+const SCROLL_MS = 3000;
+/** Pixels per frame: a fast fling, about 6,000 px a second. */
+const SCROLL_STEP = 100;
+const CPU_SLOWDOWN = 4;
+const LAST_ROW = 9999;
+
+type Variant = 'flash' | 'flat';
+const LABELS: Readonly<Record<Variant, string>> = { flash: 'paged list (FlashList)', flat: 'FlatList' };
+
+interface Run {
+  firstRowsMs: number;
+  fps: number;
+  longestFrameMs: number;
+  blankShare: number;
+}
+
+interface ScrollFigures {
+  frames: number;
+  elapsed: number;
+  longest: number;
+  blank: number;
+}
+
+/**
+ * Runs in the page: scrolls the list by `step` each frame for `ms` and counts the frames, the
+ * longest one, and those whose middle shows no row. Plain text, so that no bundler helper
+ * finds its way into the page.
+ */
+const SCROLL_SCRIPT = `(ms, step) => new Promise((resolve) => {
+  const scroller = [...document.querySelectorAll('div')].find((el) => {
+    const overflow = getComputedStyle(el).overflowY;
+    return (overflow === 'auto' || overflow === 'scroll') && el.scrollHeight > el.clientHeight * 2;
+  });
+  if (!scroller) return resolve(null);
+  const box = scroller.getBoundingClientRect();
+  let frames = 0, blank = 0, longest = 0;
+  const start = performance.now();
+  let last = start;
+  function tick(now) {
+    frames += 1;
+    longest = Math.max(longest, now - last);
+    last = now;
+    const middle = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    if (!middle || !middle.closest('[data-testid^="bench-row-"]')) blank += 1;
+    scroller.scrollTop += step;
+    if (now - start < ms) requestAnimationFrame(tick);
+    else resolve({ frames, elapsed: now - start, longest, blank });
+  }
+  requestAnimationFrame(tick);
+})`;
+
+async function measure(page: Page, url: string, checkEnd: boolean): Promise<Run | string> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await page.goto(url, { waitUntil: 'commit' });
+  try {
+    await page.waitForFunction(() => document.querySelectorAll('[data-testid^="bench-row-"]').length >= 5, null, { polling: 'raf', timeout: 60_000 });
+  } catch {
+    return 'no rows within 60 s';
+  }
+  const firstRowsMs = await page.evaluate(() => performance.now());
+  await page.waitForTimeout(500);
+  const figures = (await page.evaluate(`(${SCROLL_SCRIPT})(${SCROLL_MS}, ${SCROLL_STEP})`)) as ScrollFigures | null;
+  if (figures === null) return 'no scrolling element';
+  // Every row of ours must be reachable: the last one shows at the end. (FlatList, building its
+  // rows in batches, takes far longer to get there; it is only the yardstick.)
+  if (!checkEnd) return figuresOf(firstRowsMs, figures);
+  const reachedEnd = await page.evaluate(async (last) => {
+    const scroller = [...document.querySelectorAll('div')].find((el) => el.scrollHeight > el.clientHeight * 2 && getComputedStyle(el).overflowY !== 'visible');
+    if (!scroller) return false;
+    for (let i = 0; i < 40 && !document.querySelector(`[data-testid="bench-row-${last}"]`); i++) {
+      scroller.scrollTop = scroller.scrollHeight;
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+    return document.querySelector(`[data-testid="bench-row-${last}"]`) !== null;
+  }, LAST_ROW);
+  if (!reachedEnd) return `row ${LAST_ROW} never showed at the end of the list`;
+  return figuresOf(firstRowsMs, figures);
+}
+
+function figuresOf(firstRowsMs: number, figures: ScrollFigures): Run {
+  return { firstRowsMs, fps: (figures.frames * 1000) / figures.elapsed, longestFrameMs: figures.longest, blankShare: figures.blank / figures.frames };
+}
+
+async function runSection(): Promise<readonly string[]> {
+  const helpersUrl = pathToFileURL(path.resolve(__dirname, '../scripts/lib.mjs')).href;
+  const lib = (await import(helpersUrl)) as ScriptHelpers;
+  const outDir = path.join(os.tmpdir(), 'quorv-bench-list');
+  console.log('exporting the list page (web build)...');
+  // Metro's transform cache does not key on EXPO_PUBLIC_ values: the page is built from a clean
+  // cache, and the cache goes afterwards so that the app's next export is not the bench page.
+  const cache = path.join(lib.root, '.metro-cache');
+  try {
+    await lib.run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], { EXPO_PUBLIC_BENCH_ROOT: 'list' });
+  } finally {
+    rmSync(cache, { recursive: true, force: true });
+  }
+  const web = await lib.serveStatic(outDir, await lib.freePort());
+  const browser = await launch();
+  const faults: string[] = [];
+  const runs: Record<Variant, Run[]> = { flash: [], flat: [] };
+  try {
+    for (let round = 0; round < ROUNDS; round++) {
+      for (const variant of ['flash', 'flat'] as const) {
+        const page = await phonePage(browser);
+        try {
+          const run = await measure(page, `${web.url}?list=${variant}`, variant === 'flash');
+          if (typeof run === 'string') faults.push(`${LABELS[variant]}: ${run}`);
+          else runs[variant].push(run);
+        } finally {
+          await page.context().close();
+        }
+      }
+    }
+  } finally {
+    await browser.close();
+    web.stop();
+  }
+  console.log(`10,000 rows, 375 x 812, CPU ${CPU_SLOWDOWN}x slower, scroll ${SCROLL_STEP} px a frame for ${SCROLL_MS / 1000} s; median (min-max) of ${ROUNDS}`);
+  console.log(`${''.padEnd(24)}${'first rows ms'.padStart(22)}${'frames/s'.padStart(20)}${'longest frame ms'.padStart(22)}${'blank frames'.padStart(16)}`);
+  const range = (values: number[], digits = 0) => {
+    const s = spreadOf(values);
+    return `${fmt(s.median, digits)} (${fmt(s.min, digits)}-${fmt(s.max, digits)})`;
+  };
+  for (const variant of ['flash', 'flat'] as const) {
+    const list = runs[variant];
+    if (list.length === 0) continue;
+    console.log(
+      `${LABELS[variant].padEnd(24)}${range(list.map((r) => r.firstRowsMs)).padStart(22)}${range(list.map((r) => r.fps), 1).padStart(20)}` +
+        `${range(list.map((r) => r.longestFrameMs)).padStart(22)}${`${fmt(spreadOf(list.map((r) => r.blankShare * 100)).median, 1)} %`.padStart(16)}`,
+    );
+  }
+  if (runs.flash.length > 0 && runs.flat.length > 0) {
+    const ratio = spreadOf(runs.flash.map((r) => r.fps)).median / spreadOf(runs.flat.map((r) => r.fps)).median;
+    console.log(`frames/s, paged list / FlatList: ${fmt(ratio, 2)}`);
+  }
+  return faults;
+}
+
+export const listBenchSections: readonly BenchSection[] = [{ name: 'paged list: 10,000 rows in chromium, against FlatList', run: runSection }];

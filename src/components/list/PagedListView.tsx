@@ -1,0 +1,212 @@
+import { FlashList } from '@shopify/flash-list';
+import { observer } from 'mobx-react-lite';
+import { forwardRef, useEffect, useMemo, useRef, type ComponentType, type ReactElement, type Ref, type RefObject } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent, type ScrollView, type ScrollViewProps } from 'react-native';
+import { Gesture, GestureDetector, GestureHandlerRootView, ScrollView as GestureScrollView } from 'react-native-gesture-handler';
+import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import { ErrorDataWidget } from '@/components/frame/ErrorDataWidget';
+import { EmptyDataWidget } from '@/components/frame/EmptyDataWidget';
+import { ScreenUtil } from '@/framework/ScreenUtil';
+import { tr } from '@/translation';
+import { CallBackRefreshListener } from '@/utils/callback/CallBackRefreshListener';
+import { CustomRefreshFooter } from './CustomRefreshFooter';
+import { CustomRefreshHeader } from './CustomRefreshHeader';
+import type { PagedListState } from './PagedListState';
+import { REFRESH_INDICATOR_HEIGHT, REFRESH_TEXT_COLOR } from './RefreshIndicator';
+
+export interface PagedListViewProps<T> {
+  state: PagedListState<T>;
+  /** Names this list; its header and footer take their keys from it. */
+  listKey: string;
+  renderItem: (item: T, index: number) => ReactElement;
+  keyExtractor: (item: T, index: number) => string;
+  /** The list's empty text, already translated. */
+  emptyText: string;
+  /** Defaults to tr('current_server_network_click_try_again'). */
+  errorText?: string;
+  /** False for lists whose error view is a plain text without a retry tap. */
+  errorRetry?: boolean;
+  /** Defaults to tr('refresh_loading'). */
+  busyText?: string;
+  /** What a tap on the empty or error view does; by default the list initialises again. */
+  onRetry?: () => void;
+}
+
+/** How far the finger travels per unit of pull, and the pull that arms a release. */
+const PULL_RESISTANCE = 0.5;
+const ARM_DISTANCE = 70;
+
+interface ScrollMetrics {
+  offset: number;
+  content: number;
+  viewport: number;
+}
+
+function atTop(metrics: ScrollMetrics): boolean {
+  return metrics.offset <= 0;
+}
+
+function atBottom(metrics: ScrollMetrics): boolean {
+  return metrics.offset + metrics.viewport >= metrics.content - 1;
+}
+
+function assignRef<V>(ref: Ref<V> | undefined, value: V | null): void {
+  if (typeof ref === 'function') ref(value);
+  else if (ref) ref.current = value;
+}
+
+function BusyView({ text, testID }: { text: string; testID: string }) {
+  return (
+    <View style={styles.centre} testID={testID}>
+      <ActivityIndicator color={REFRESH_TEXT_COLOR} />
+      <Text style={styles.busyText}>{text}</Text>
+    </View>
+  );
+}
+
+function PlainError({ text, testID }: { text: string; testID: string }) {
+  return (
+    <View style={styles.centre} testID={testID}>
+      <Text>{text}</Text>
+    </View>
+  );
+}
+
+/**
+ * The one paged list of the application: the busy, empty and error views by the load state,
+ * and over the rows a pull-down that reloads from the first page and a pull-up that loads the
+ * next one. Rows are built as they scroll into view.
+ */
+function PagedListViewInner<T>(props: PagedListViewProps<T>) {
+  const { state, listKey, emptyText, errorRetry = true } = props;
+  const retry = useMemo(() => new CallBackRefreshListener(() => (props.onRetry ?? (() => state.initialise()))()), [props.onRetry, state]);
+  switch (state.loadState.status) {
+    case 'loading':
+      return <BusyView text={props.busyText ?? tr('refresh_loading')} testID={`${listKey}-loading`} />;
+    case 'empty':
+      return <EmptyDataWidget text={emptyText} refresh={retry} testID={`${listKey}-empty`} />;
+    case 'error': {
+      const text = props.errorText ?? tr('current_server_network_click_try_again');
+      return errorRetry ? <ErrorDataWidget text={text} refresh={retry} testID={`${listKey}-error`} /> : <PlainError text={text} testID={`${listKey}-error`} />;
+    }
+    case 'success':
+      return <PullList {...props} />;
+  }
+}
+
+const PullList = observer(function PullList<T>({ state, listKey, renderItem, keyExtractor }: PagedListViewProps<T>) {
+  const metrics = useRef<ScrollMetrics>({ offset: 0, content: 0, viewport: 0 });
+  const pull = useRef<{ edge: 'header' | 'footer' | null; armed: boolean }>({ edge: null, armed: false });
+  const shift = useSharedValue(0);
+  // The gesture only needs the node; the phone and web typings of it differ.
+  const scrollRef = useRef<unknown>(null);
+  const holdHeader = state.header === 'refreshing' || state.header === 'finished';
+  const indicator = ScreenUtil.h(REFRESH_INDICATOR_HEIGHT);
+
+  useEffect(() => {
+    if (pull.current.edge === null) shift.value = withTiming(holdHeader ? indicator : 0, { duration: 150 });
+  }, [holdHeader, indicator, shift]);
+
+  // The list's own scroller, reachable by the pull gesture so the two run together.
+  const ScrollComponent = useMemo(
+    () =>
+      forwardRef<ScrollView, ScrollViewProps>(function PullScroller(scrollProps, ref) {
+        return (
+          <GestureScrollView
+            {...scrollProps}
+            ref={(node: unknown) => {
+              scrollRef.current = node;
+              assignRef(ref, node as ScrollView | null);
+            }}
+          />
+        );
+      }),
+    [],
+  );
+
+  const gesture = useMemo(() => {
+    const release = () => {
+      const { edge, armed } = pull.current;
+      pull.current = { edge: null, armed: false };
+      if (edge === null) return;
+      if (armed && edge === 'header') {
+        state.pullDown();
+        shift.value = withTiming(indicator, { duration: 150 });
+        return;
+      }
+      if (armed) state.pullUp();
+      else state.setPull(edge, null);
+      shift.value = withTiming(0, { duration: 150 });
+    };
+    return (
+      Gesture.Pan()
+        // Plain JS: the pull reads the scroll position and changes the list's state.
+        .runOnJS(true)
+        .activeOffsetY([-10, 10])
+        .simultaneousWithExternalGesture(scrollRef as unknown as RefObject<ComponentType | null>)
+        .onUpdate((event) => {
+          const dy = event.translationY;
+          let { edge } = pull.current;
+          if (edge === null) {
+            if (dy > 0 && atTop(metrics.current) && state.header !== 'refreshing') edge = 'header';
+            else if (dy < 0 && atBottom(metrics.current) && state.canLoadMore) edge = 'footer';
+            else return;
+            pull.current.edge = edge;
+          }
+          const distance = Math.max(0, (edge === 'header' ? dy : -dy) * PULL_RESISTANCE);
+          shift.value = edge === 'header' ? distance : -distance;
+          const armed = distance >= ScreenUtil.h(ARM_DISTANCE);
+          if (armed !== pull.current.armed || state[edge] === 'idle' || state[edge] === 'finished') {
+            pull.current.armed = armed;
+            state.setPull(edge, armed);
+          }
+        })
+        .onFinalize(release)
+        .withTestId(`${listKey}-pull`)
+    );
+  }, [indicator, listKey, shift, state]);
+
+  const moved = useAnimatedStyle(() => ({ transform: [{ translateY: shift.value }] }));
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+    metrics.current = { offset: contentOffset.y, content: contentSize.height, viewport: layoutMeasurement.height };
+  };
+
+  // Its own gesture root, so the pull works under any screen; inside another root it adds nothing.
+  return (
+    <GestureHandlerRootView style={styles.frame}>
+      <GestureDetector gesture={gesture}>
+      <View style={styles.frame} testID={listKey}>
+        {state.header === 'idle' ? null : (
+          <View style={styles.header}>
+            <CustomRefreshHeader listKey={listKey} status={state.header} updatedAt={state.updatedAt} />
+          </View>
+        )}
+        <Animated.View style={[styles.frame, moved]}>
+          <FlashList
+            data={state.dataList}
+            renderItem={({ item, index }) => renderItem(item, index)}
+            keyExtractor={keyExtractor}
+            renderScrollComponent={ScrollComponent}
+            onScroll={onScroll}
+            scrollEventThrottle={16}
+            onLayout={(event) => (metrics.current.viewport = event.nativeEvent.layout.height)}
+            onContentSizeChange={(_, height) => (metrics.current.content = height)}
+            ListFooterComponent={<CustomRefreshFooter listKey={listKey} status={state.footer} updatedAt={state.updatedAt} />}
+          />
+        </Animated.View>
+      </View>
+      </GestureDetector>
+    </GestureHandlerRootView>
+  );
+});
+
+export const PagedListView = observer(PagedListViewInner) as <T>(props: PagedListViewProps<T>) => ReactElement;
+
+const styles = StyleSheet.create({
+  frame: { flex: 1, overflow: 'hidden' },
+  header: { position: 'absolute', top: 0, left: 0, right: 0 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  busyText: { marginTop: ScreenUtil.h(10), color: REFRESH_TEXT_COLOR, fontSize: ScreenUtil.sp(14) },
+});

@@ -1,0 +1,192 @@
+import { act, fireEvent, render, type RenderResult } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
+import { CustomRefreshFooter } from '@/components/list/CustomRefreshFooter';
+import { CustomRefreshHeader } from '@/components/list/CustomRefreshHeader';
+import { PagedListState, type PageOutcome, type RefreshFooterStatus, type RefreshHeaderStatus } from '@/components/list/PagedListState';
+import { PagedListView } from '@/components/list/PagedListView';
+import { tr, type TranslationKey } from '@/translation';
+
+// Jest has no layout: the list and its rows get fixed sizes.
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
+  const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
+  const box = (width: number, height: number) => () => ({ x: 0, y: 0, width, height });
+  return { ...actual, measureParentSize: jest.fn(box(400, 900)), measureFirstChildLayout: jest.fn(box(400, 900)), measureItemLayout: jest.fn(box(400, 40)) };
+});
+
+/** A server of `total` rows and the requests it saw; `mode` switches it to failing. */
+function setup(total: number) {
+  const rows = Array.from({ length: total }, (_, i) => `row ${i}`);
+  const seen: number[] = [];
+  const server = { mode: 'answer' as 'answer' | 'fail' };
+  const state = new PagedListState<string>({
+    paging: 'page',
+    first: 0,
+    size: 5,
+    fetch: (page, size) => {
+      seen.push(page);
+      const outcome: PageOutcome<string> = server.mode === 'fail' ? { kind: 'failed' } : { kind: 'rows', rows: rows.slice(page * size, page * size + size) };
+      return Promise.resolve(outcome);
+    },
+  });
+  const screen = render(
+    <PagedListView
+      state={state}
+      listKey="tickets"
+      renderItem={(item) => <Text>{item}</Text>}
+      keyExtractor={(item) => item}
+      emptyText={tr('no_related_ticket_records')}
+    />,
+  );
+  return { state, screen, seen, server };
+}
+
+async function settle() {
+  await act(async () => {
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+  });
+}
+
+async function pass(ms: number) {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+  await settle();
+}
+
+/** Drags the list by `dy` and lets go. */
+function drag(dy: number) {
+  act(() => {
+    fireGestureHandler(getByGestureTestId('tickets-pull'), [
+      { state: State.BEGAN, translationY: 0 },
+      { state: State.ACTIVE, translationY: dy / 2 },
+      { state: State.ACTIVE, translationY: dy },
+      { state: State.END, translationY: dy },
+    ]);
+  });
+}
+
+const text = (screen: RenderResult, id: string) => screen.getByTestId(`${id}-text`).props.children as string;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.setSystemTime(new Date(2026, 11, 26, 8, 7));
+});
+afterEach(() => jest.useRealTimers());
+
+describe('header and footer', () => {
+  it.each<[RefreshHeaderStatus, TranslationKey]>([
+    ['idle', 'pull_down_to_refresh'],
+    ['pulling', 'pull_down_to_refresh'],
+    ['armed', 'release_the_refresh'],
+    ['refreshing', 'refreshing'],
+    ['finished', 'the_refresh_is_complete'],
+    ['failed', 'refresh_failed'],
+  ])('header %s shows %s', (status, key) => {
+    const screen = render(<CustomRefreshHeader listKey="l" status={status} updatedAt={new Date(2026, 0, 1, 23, 5).getTime()} />);
+    expect(text(screen, 'l-header')).toBe(tr(key));
+    expect(screen.getByTestId('l-header-info').props.children).toBe(tr('update_time').replace('%T', '23:05'));
+  });
+
+  it.each<[RefreshFooterStatus, TranslationKey]>([
+    ['idle', 'pull_up_loading'],
+    ['pulling', 'pull_up_loading'],
+    ['armed', 'release_the_load'],
+    ['loading', 'refresh_loading'],
+    ['finished', 'the_loading_is_complete'],
+    ['failed', 'load_failed'],
+    ['noMore', 'no_more'],
+  ])('footer %s shows %s', (status, key) => {
+    const screen = render(<CustomRefreshFooter listKey="l" status={status} updatedAt={0} />);
+    expect(text(screen, 'l-footer')).toBe(tr(key));
+  });
+});
+
+describe('PagedListView', () => {
+  it('shows the busy view, then the rows with the footer and its update time', async () => {
+    const { state, screen } = setup(3);
+    act(() => state.initialise());
+    expect(screen.getByText(tr('refresh_loading'))).toBeTruthy();
+    await settle();
+    expect(screen.getByText('row 0')).toBeTruthy();
+    expect(screen.getByText('row 2')).toBeTruthy();
+    expect(text(screen, 'tickets-footer')).toBe(tr('pull_up_loading'));
+    expect(screen.getByTestId('tickets-footer-info').props.children).toBe(tr('update_time').replace('%T', '08:07'));
+  });
+
+  it('pull-down: "refreshing" for the pause, then the busy view and the first page again', async () => {
+    const { state, screen, seen } = setup(12);
+    act(() => state.initialise());
+    await settle();
+    drag(300);
+    expect(text(screen, 'tickets-header')).toBe(tr('refreshing'));
+    await pass(999);
+    expect(screen.getByText('row 0')).toBeTruthy();
+    expect(seen).toEqual([0]);
+    act(() => {
+      jest.advanceTimersByTime(1);
+    });
+    expect(screen.getByTestId('tickets-loading')).toBeTruthy();
+    await settle();
+    expect(screen.getByText('row 4')).toBeTruthy();
+    expect(seen).toEqual([0, 0]);
+  });
+
+  it('a short pull does nothing', async () => {
+    const { state, seen } = setup(12);
+    act(() => state.initialise());
+    await settle();
+    drag(60);
+    await pass(2000);
+    expect(state.header).toBe('idle');
+    expect(seen).toEqual([0]);
+  });
+
+  it('pull-up: the next page after the pause, then "no more" once a page came back empty', async () => {
+    const { state, screen, seen } = setup(7);
+    act(() => state.initialise());
+    await settle();
+    drag(-300);
+    expect(text(screen, 'tickets-footer')).toBe(tr('refresh_loading'));
+    await pass(1000);
+    expect(screen.getByText('row 6')).toBeTruthy();
+    expect(text(screen, 'tickets-footer')).toBe(tr('the_loading_is_complete'));
+    drag(-300);
+    await pass(1000);
+    expect(seen).toEqual([0, 1, 2]);
+    drag(-300);
+    await pass(1000);
+    expect(text(screen, 'tickets-footer')).toBe(tr('no_more'));
+    drag(-300);
+    await pass(1000);
+    expect(seen).toEqual([0, 1, 2]);
+  });
+
+  it('a failed load-more puts the error view in place of the rows; its tap reloads the first page', async () => {
+    const { state, screen, seen, server } = setup(12);
+    act(() => state.initialise());
+    await settle();
+    server.mode = 'fail';
+    drag(-300);
+    await pass(1000);
+    expect(screen.queryByText('row 0')).toBeNull();
+    expect(screen.getByText(tr('current_server_network_click_try_again'))).toBeTruthy();
+    expect(state.dataList).toHaveLength(5);
+    server.mode = 'answer';
+    fireEvent.press(screen.getByTestId('tickets-error'));
+    await settle();
+    expect(screen.getByText('row 0')).toBeTruthy();
+    expect(seen).toEqual([0, 1, 0]);
+  });
+
+  it('an empty first page shows the empty text; its tap asks again', async () => {
+    const { state, screen, seen } = setup(0);
+    act(() => state.initialise());
+    await settle();
+    expect(screen.getByText(tr('no_related_ticket_records'))).toBeTruthy();
+    fireEvent.press(screen.getByTestId('tickets-empty'));
+    await settle();
+    expect(seen).toEqual([0, 0]);
+  });
+});
