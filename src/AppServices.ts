@@ -9,7 +9,9 @@ import { globals } from '@/state/globals';
 import { loginSession } from '@/state/LoginSession';
 import type { AppSettings } from '@/state/settings';
 import { CommandUtils } from '@/utils/CommandUtils';
+import { ConstantUtils } from '@/utils/ConstantUtils';
 import { SpUtils } from '@/utils/SpUtils';
+import { StringUtils } from '@/utils/StringUtils';
 import { configureTransfers } from '@/utils/TransferSettings';
 
 /**
@@ -20,6 +22,7 @@ export function configureServices(settings: AppSettings): void {
   // The device protocol gets its key material here, once; a bad value is named, never shown.
   for (const name of CommandUtils.configure(settings)) LogUtils.e(`device key material: ${name} is not of its length`);
   container.setHookErrorSink((error) => CrashReport.report(error));
+  StringUtils.configureCompanyTypes(() => ConstantUtils.companyTypeModel);
 
   loginSession.open(SpUtils);
   configureRequestSeam({ baseUrl: settings.apiBaseUrl, tokens: loginSession, isOnline: () => globals.isNetWorkConnected });
@@ -33,6 +36,8 @@ export function configureServices(settings: AppSettings): void {
   });
   // The update check signs in again but is not made again.
   roundTrip.signsInWithoutRepeat('checkAppUpdate');
+  // Sign-in and the password reset carry no token: on "9997" they only stop.
+  roundTrip.stopsOn('login', 'setPassword');
   api.setExpiredLoginHandler(roundTrip.handle);
 
   connectivity.configure({ apiBaseUrl: settings.apiBaseUrl });
