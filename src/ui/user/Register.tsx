@@ -54,7 +54,7 @@ export const Register = observer(function Register() {
 
   return (
     <View style={[styles.root, { paddingTop: insets.top }]} testID="register">
-      <AppImage name="images/login_back.png" width={ScreenUtil.w(375)} height={ScreenUtil.h(812)} style={StyleSheet.absoluteFill} resizeMode="stretch" />
+      <AppImage name="images/login_back.png" width={ScreenUtil.w(375)} height={ScreenUtil.h(300)} style={styles.back} resizeMode="stretch" />
       <TitleBar back={back} title="" testID="register-title" />
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
         <Pressable accessible={false} onPress={Keyboard.dismiss} style={styles.fill}>
@@ -120,6 +120,7 @@ export const Register = observer(function Register() {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: '#F5F6FA' },
+  back: { position: 'absolute', top: 0, left: 0, right: 0 },
   scroll: { flexGrow: 1 },
   fill: { flexGrow: 1, paddingTop: ScreenUtil.h(10), paddingBottom: ScreenUtil.h(30) },
   logo: { width: ScreenUtil.w(100), height: ScreenUtil.w(100), borderRadius: ScreenUtil.sp(20), overflow: 'hidden', alignSelf: 'center' },
