@@ -51,7 +51,6 @@ export class RegisterController implements Controller {
   cityChosen = false;
   readonly busy = new BusyState(tr('toast_registe_content1'));
   private readonly operations = new PhotoAndCameraOperations();
-  private releaseContacts: (() => void) | undefined;
   private closed = false;
 
   constructor(private readonly close: (registered: boolean) => void = (registered) => navigator.back(registered)) {
@@ -83,15 +82,15 @@ export class RegisterController implements Controller {
     return this.pictures[0]?.uri;
   }
 
+  /** The contacts handler uses nothing of this screen, so it stays until another screen sets its own. */
   onInit(): void {
-    this.releaseContacts = receiveContacts('toast_registe_content5');
+    receiveContacts('toast_registe_content5');
   }
 
   onClose(): void {
     this.closed = true;
     this.form.dispose();
     this.busy.close();
-    this.releaseContacts?.();
   }
 
   setEnterprise(field: EnterpriseField, text: string): void {
