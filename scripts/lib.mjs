@@ -72,7 +72,8 @@ export function run(command, args, env = {}) {
 }
 
 export function exportWeb(outDir, env) {
-  return run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], env);
+  // --clear: Metro's cache would keep the server addresses of an earlier build in the bundle.
+  return run('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outDir], env);
 }
 
 /**
