@@ -1,4 +1,5 @@
 import { action, computed, makeObservable, observable } from 'mobx';
+import type { ReactNode } from 'react';
 import { RegisterParams } from '@/bean/request/RegisterParams';
 import { BusyState } from '@/components/dialog/BusyState';
 import { AreaPicker } from '@/components/picker/AreaPicker';
@@ -117,11 +118,11 @@ export class RegisterController implements Controller {
     this.cityChosen = true;
   }
 
-  /** The type picker opens on the first type every time. */
-  selectCompanyType(): void {
+  /** The type picker opens on the first type every time; `rowView` draws a row in the screen's style. */
+  selectCompanyType(rowView?: (label: string) => ReactNode): void {
     const labels = ConstantUtils.companyTypeModel;
     PickHelper.openSimpleDataPicker(
-      labels.map((value) => ({ value })),
+      labels.map((value) => ({ value, view: rowView?.(value) })),
       labels,
       (picker) => {
         const [label] = picker.selectedValues();

@@ -13,7 +13,7 @@ import { colors } from '@/theme/tokens';
 import { tr, type TranslationKey } from '@/translation';
 import { CallBackListener } from '@/utils/callback/CallBackListener';
 import type { PictureName } from '@/components/pictures/Pictures';
-import { AgreementRow, CodeFormRows, Divider, FieldRow, SelectRow, SubmitButton, formStyles } from './UserFormParts';
+import { AgreementRow, CodeFormRows, Divider, FORM_BLUE, FieldRow, SelectRow, SubmitButton, formStyles } from './UserFormParts';
 
 const ENTERPRISE_ROWS: readonly { field: EnterpriseField; icon: PictureName; hint: TranslationKey; keyboard: 'letters' | 'text' }[] = [
   { field: 'enterpriseName', icon: 'images/companyname_images.png', hint: 'page_register_content', keyboard: 'text' },
@@ -68,7 +68,7 @@ export const Register = observer(function Register() {
               icon="images/companytype_images.png"
               label={controller.typeLabel}
               chosen={controller.typeChosen}
-              onPress={unfocused(() => controller.selectCompanyType())}
+              onPress={unfocused(() => controller.selectCompanyType((label) => <Text style={styles.typeRow}>{label}</Text>))}
               testID="register-type"
             />
             <Divider />
@@ -128,4 +128,5 @@ const styles = StyleSheet.create({
   licence: { width: ScreenUtil.w(100), height: ScreenUtil.w(80), marginVertical: ScreenUtil.h(10), borderRadius: ScreenUtil.sp(8), overflow: 'hidden' },
   licenceImage: { width: '100%', height: '100%' },
   tipLine: { marginTop: ScreenUtil.h(4) },
+  typeRow: { color: FORM_BLUE, fontSize: ScreenUtil.sp(20), fontWeight: 'bold', textAlign: 'center' },
 });
