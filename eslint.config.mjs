@@ -47,7 +47,14 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       // One import alias: reach src/ through "@/", never through long relative climbs (the assets
       // and, for tests, the development server lie outside src/).
-      'no-restricted-imports': ['error', { patterns: [{ regex: '^(?:\\.\\./){2,}(?!\\.\\./|assets/|devserver/)', message: 'Use the "@/" alias for src/ modules.' }] }],
+      'no-restricted-imports': [
+        'error',
+        {
+          // The package root brings every icon family's glyph map into the bundle.
+          paths: [{ name: '@expo/vector-icons', message: 'Import the one family, e.g. "@expo/vector-icons/Ionicons".' }],
+          patterns: [{ regex: '^(?:\\.\\./){2,}(?!\\.\\./|assets/|devserver/)', message: 'Use the "@/" alias for src/ modules.' }],
+        },
+      ],
     },
   },
   layer(['src/platform/**'], allBut('platform'), 'platform/ imports nothing of the app above it.', ['**/__tests__/**']),

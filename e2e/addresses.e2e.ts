@@ -15,9 +15,9 @@ describe('web addresses', () => {
   it('a typed address opens its screen, also on reload', async () => {
     const page = await phonePage(browser);
     await page.goto(new URL('login', appUrl).href);
-    await page.getByTestId('route/login').waitFor();
+    await page.getByTestId('login').waitFor();
     await page.reload();
-    await page.getByTestId('route/login').waitFor();
+    await page.getByTestId('login').waitFor();
     assert.equal(await page.getByTestId('welcome').count(), 0);
   });
 

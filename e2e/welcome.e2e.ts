@@ -31,9 +31,9 @@ describe('welcome screen', () => {
     assert.match(await skip.innerText(), /4/);
     await page.clock.runFor(2000);
     assert.match(await skip.innerText(), /2/);
-    assert.equal(await page.getByTestId('route/login').count(), 0);
+    assert.equal(await page.getByTestId('login').count(), 0);
     await page.clock.runFor(1000);
-    await page.getByTestId('route/login').waitFor();
+    await page.getByTestId('login').waitFor();
     await page.screenshot({ path: 'e2e/artifacts/welcome-login.png' });
   });
 
@@ -48,6 +48,6 @@ describe('welcome screen', () => {
     const page = await phonePage(browser);
     await openApp(page);
     await page.getByTestId('welcome-skip').click();
-    await page.getByTestId('route/login').waitFor({ timeout: 3000 });
+    await page.getByTestId('login').waitFor({ timeout: 3000 });
   });
 });

@@ -11,6 +11,7 @@ import { globals } from '@/state/globals';
 import { loginSession } from '@/state/LoginSession';
 import type { AppSettings } from '@/state/settings';
 import { CommandUtils } from '@/utils/CommandUtils';
+import { ConstantUtils } from '@/utils/ConstantUtils';
 import { SpUtils } from '@/utils/SpUtils';
 import { StoragePermission } from '@/utils/StoragePermission';
 import { StringUtils } from '@/utils/StringUtils';
@@ -30,6 +31,7 @@ export function configureServices(settings: AppSettings): void {
     guardBytes: StringUtils.hexToBytes(settings.studyGuardBytes),
   });
   container.setHookErrorSink((error) => CrashReport.report(error));
+  StringUtils.configureCompanyTypes(() => ConstantUtils.companyTypeModel);
 
   loginSession.open(SpUtils);
   configureRequestSeam({ baseUrl: settings.apiBaseUrl, tokens: loginSession, isOnline: () => globals.isNetWorkConnected });
@@ -43,6 +45,8 @@ export function configureServices(settings: AppSettings): void {
   });
   // The update check signs in again but is not made again.
   roundTrip.signsInWithoutRepeat('checkAppUpdate');
+  // Sign-in and the password reset carry no token: on "9997" they only stop.
+  roundTrip.stopsOn('login', 'setPassword');
   api.setExpiredLoginHandler(roundTrip.handle);
 
   connectivity.configure({ apiBaseUrl: settings.apiBaseUrl });

@@ -25,6 +25,9 @@ const builtScreens: BuiltScreens = {
   // A screen's module runs on its route's first opening, not at start-up.
   /* eslint-disable @typescript-eslint/no-require-imports */
   '/index': () => (require('@/ui/index/Index') as typeof import('@/ui/index/Index')).Index,
+  '/login': () => (require('@/ui/user/Login') as typeof import('@/ui/user/Login')).Login,
+  '/register': () => (require('@/ui/user/Register') as typeof import('@/ui/user/Register')).Register,
+  '/updatePwd': () => (require('@/ui/user/UpdatePwd') as typeof import('@/ui/user/UpdatePwd')).UpdatePwd,
   '/animationView': () => (require('@/ui/mine/setting/AnimationView') as typeof import('@/ui/mine/setting/AnimationView')).AnimationView,
   '/userProtocol': () => (require('@/ui/user/UserProtocol') as typeof import('@/ui/user/UserProtocol')).UserProtocol,
   '/privacyProtocol': () => (require('@/ui/user/PrivacyProtocol') as typeof import('@/ui/user/PrivacyProtocol')).PrivacyProtocol,

@@ -1,5 +1,6 @@
 import { Params } from '../core/Params';
 import { Answers, ResultCode, type RouteDef } from '../core/Route';
+import { Sessions } from '../world/Sessions';
 
 /**
  * Served only when the server is started with `testRoutes`: what a real server sends out of
@@ -12,6 +13,14 @@ export const testRoutes: RouteDef[] = [
     handle: ({ world, query }) => {
       const code = world.smsCodes.get(Params.requiredText(query, 'mobile'));
       return code === undefined ? Answers.fail(ResultCode.NOT_FOUND, '没有待用的验证码') : Answers.ok(code);
+    },
+  },
+  {
+    // The server forgets a session ("9997" from now on), as it does when a login times out.
+    method: 'POST', path: '__test/expireToken', token: 'none',
+    handle: ({ world, form }) => {
+      Sessions.expire(world, Params.requiredText(form, 'token'));
+      return Answers.ok(null);
     },
   },
 ];

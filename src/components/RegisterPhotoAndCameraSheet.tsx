@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { DialogUtil } from '@/components/dialog/DialogUtil';
 import type { PictureList } from '@/controllers/PhotoAndCameraOperations';
 import { overlayHost, type OverlayHandle } from '@/framework/OverlayHost';
 import { ScreenUtil } from '@/framework/ScreenUtil';
@@ -24,55 +25,19 @@ export interface RegisterPhotoAndCameraSheetProps {
   controller: PhotoAndCameraSource;
 }
 
-interface ConfirmTexts {
-  title: string;
-  content: string;
-  cancel: string;
-  confirm: string;
-}
-
-/** A two-button confirm box; true on confirm. Stands in for the shared confirm dialog. */
-export function confirmDialog(texts: ConfirmTexts): Promise<boolean> {
-  return new Promise((resolve) => {
-    let answer = false;
-    overlayHost.show(
-      'dialog',
-      (close) => (
-        <View style={styles.dialog} testID="confirm-dialog">
-          <Text style={styles.dialogTitle}>{texts.title}</Text>
-          <Text style={styles.dialogContent}>{texts.content}</Text>
-          <View style={styles.dialogButtons}>
-            <Pressable accessibilityRole="button" onPress={close} style={styles.dialogButton} testID="confirm-dialog-cancel">
-              <Text style={styles.dialogCancel}>{texts.cancel}</Text>
-            </Pressable>
-            <Pressable
-              accessibilityRole="button"
-              onPress={() => {
-                answer = true;
-                close();
-              }}
-              style={styles.dialogButton}
-              testID="confirm-dialog-confirm"
-            >
-              <Text style={styles.dialogConfirm}>{texts.confirm}</Text>
-            </Pressable>
-          </View>
-        </View>
-      ),
-      { onClosed: () => resolve(answer) },
-    );
-  });
-}
-
 /** On Android the gallery is first explained, until the picker has been reached once ("permission"). */
 async function galleryMayOpen(): Promise<boolean> {
   if (os.name !== 'android') return true;
   if ((await SpUtils.getStorage(StorageKeys.permission)) !== null) return true;
-  return confirmDialog({
-    title: '访问相册存储权限提醒:',
-    content: '注册模块：上传营业执照需要访问相册存储权限，是否申请该权限？',
-    cancel: '取消',
-    confirm: '确定',
+  return new Promise((resolve) => {
+    DialogUtil.show(
+      () => resolve(false),
+      '注册模块：上传营业执照需要访问相册存储权限，是否申请该权限？',
+      '取消',
+      () => resolve(true),
+      '确定',
+      '访问相册存储权限提醒:',
+    );
   });
 }
 
@@ -153,11 +118,4 @@ const styles = StyleSheet.create({
   half: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   divider: { width: 3, marginVertical: ScreenUtil.h(60), backgroundColor: '#E5E5E5' },
   choice: { marginTop: ScreenUtil.h(8), fontSize: ScreenUtil.sp(15), fontWeight: 'bold', color: colors.text },
-  dialog: { width: ScreenUtil.w(300), borderRadius: ScreenUtil.sp(10), backgroundColor: colors.white, paddingTop: ScreenUtil.h(20) },
-  dialogTitle: { fontSize: ScreenUtil.sp(16), fontWeight: 'bold', color: colors.text, paddingHorizontal: ScreenUtil.w(20) },
-  dialogContent: { fontSize: ScreenUtil.sp(14), color: colors.text, padding: ScreenUtil.w(20) },
-  dialogButtons: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#E5E5E5' },
-  dialogButton: { flex: 1, height: ScreenUtil.h(45), alignItems: 'center', justifyContent: 'center' },
-  dialogCancel: { fontSize: ScreenUtil.sp(15), color: '#999999' },
-  dialogConfirm: { fontSize: ScreenUtil.sp(15), fontWeight: 'bold', color: colors.primary },
 });

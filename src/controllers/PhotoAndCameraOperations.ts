@@ -3,18 +3,17 @@ import { LogUtils } from '@/logger/LogUtils';
 import { camera, type PickedPicture, type PickResult } from '@/platform/camera';
 import { tr } from '@/translation';
 import type { CallBackPhotoResultListener } from '@/utils/callback/CallBackPhotoResultListener';
+import { ImagesUtils } from '@/utils/ImagesUtils';
 import { SnackBarUtils } from '@/utils/SnackBarUtils';
 import { SpUtils, StorageKeys } from '@/utils/SpUtils';
 
 /** The screen's observable list of picture files: none or one. */
 export type PictureList = PickedPicture[];
 
-const IMAGE_ENDINGS: ReadonlySet<string> = new Set(['png', 'jpg', 'jpeg']);
-
 /** A picture file the licence takes: "png", "jpg" or "jpeg" after the last ".", in any letter case. */
-export function whetherImage(path: string): boolean {
+function isPictureFile(path: string): boolean {
   const dot = path.lastIndexOf('.');
-  return dot >= 0 && IMAGE_ENDINGS.has(path.slice(dot + 1).toLowerCase());
+  return dot >= 0 && ImagesUtils.whetherImage(path.slice(dot + 1));
 }
 
 function replaceWith(pictures: PictureList, picture: PickedPicture): void {
@@ -38,7 +37,7 @@ export class PhotoAndCameraOperations {
     // The picker was reached: the explanation is not needed again.
     if (result.kind !== 'failed') void SpUtils.setStorage(StorageKeys.permission, true);
     if (result.kind === 'picked') {
-      if (whetherImage(result.picture.fileName)) replaceWith(pictures, result.picture);
+      if (isPictureFile(result.picture.fileName)) replaceWith(pictures, result.picture);
       else void SnackBarUtils.showSnack(tr('toast_registe_content4'));
     }
     done.callBack();

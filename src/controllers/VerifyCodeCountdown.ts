@@ -2,6 +2,7 @@ import { action, computed, makeObservable, observable, observableRef } from 'mob
 import { HttpConfig } from '@/http/HttpConfig';
 import type { ApiResult } from '@/http/ApiResult';
 import { clock, type TimerHandle } from '@/platform/clock';
+import { AccountManageController } from '@/controllers/AccountManageController';
 import { globals } from '@/state/globals';
 import { tr } from '@/translation';
 import { SnackBarUtils } from '@/utils/SnackBarUtils';
@@ -11,8 +12,8 @@ export const COUNTDOWN_SECONDS = 60;
 export interface VerifyCodeCountdownOptions {
   /** The mobile input as it stands, untrimmed. */
   mobileText: () => string;
-  /** The mainland mobile-number test that enables the button. */
-  isMobile: (text: string) => boolean;
+  /** The number test that enables the button; the mainland mobile test unless a test plays another. */
+  isMobile?: (text: string) => boolean;
 }
 
 /**
@@ -31,7 +32,10 @@ export class VerifyCodeCountdown {
   private timer: TimerHandle | undefined = undefined;
   private disposed = false;
 
+  private readonly isMobile: (text: string) => boolean;
+
   constructor(private readonly options: VerifyCodeCountdownOptions) {
+    this.isMobile = options.isMobile ?? AccountManageController.chinaPhoneNumber;
     makeObservable<VerifyCodeCountdown, 'tick' | 'seconds' | 'timer'>(this, {
       enabled: observable,
       label: observable,
@@ -58,7 +62,7 @@ export class VerifyCodeCountdown {
   /** Every edit of the mobile input: the button follows the number test, but not while counting or sending. */
   mobileChanged(text: string): void {
     if (this.isRunning || this.sending) return;
-    this.enabled = this.options.isMobile(text);
+    this.enabled = this.isMobile(text);
   }
 
   /** The server accepted the code request: count down from 60, the button disabled. */
@@ -80,7 +84,7 @@ export class VerifyCodeCountdown {
 
   /** No answer: nothing was counted, so the button is as before the tap. */
   failed(): void {
-    this.enabled = !this.isRunning && this.options.isMobile(this.options.mobileText());
+    this.enabled = !this.isRunning && this.isMobile(this.options.mobileText());
   }
 
   /** Back to idle with the first label (a new form). */
@@ -88,7 +92,7 @@ export class VerifyCodeCountdown {
     this.cancelTimer();
     this.seconds = COUNTDOWN_SECONDS;
     this.label = tr('toast_registe_content');
-    this.enabled = this.options.isMobile(this.options.mobileText());
+    this.enabled = this.isMobile(this.options.mobileText());
   }
 
   /** Only the label goes back to "获取验证码"; a running countdown writes its own at the next tick. */
@@ -157,7 +161,7 @@ export class VerifyCodeCountdown {
       this.enabled = true;
     } else {
       this.label = tr('toast_registe_content');
-      this.enabled = this.options.isMobile(text);
+      this.enabled = this.isMobile(text);
     }
   }
 

@@ -1,9 +1,29 @@
 import { random } from '@/platform/random';
 
 const HEX_PAIRS = /^(?:[0-9a-fA-F]{2})*$/;
+const COMPANY_TYPE_CODES = ['01', '02', '03'] as const;
+
+/** The enterprise-type labels 1, 2, 3 in the phone's language; start-up hands them in. */
+let companyTypeLabels: () => readonly string[] = () => [];
 
 /** Padding, the frame's random bytes and the upper-case hex forms of the device protocol. */
 export class StringUtils {
+  /** Start-up hands in the translated enterprise-type labels, read at each use. */
+  static configureCompanyTypes(labels: () => readonly string[]): void {
+    companyTypeLabels = labels;
+  }
+
+  /** Enterprise type 1, 2 or 3 to its label; any other value the empty text. */
+  static companyTypeToString(type: number): string {
+    return Number.isInteger(type) && type >= 1 ? (companyTypeLabels()[type - 1] ?? '') : '';
+  }
+
+  /** An enterprise-type label to its code "01", "02" or "03"; any other text the empty text. */
+  static companyTypeToInt(label: string): string {
+    const at = companyTypeLabels().indexOf(label);
+    return at < 0 ? '' : (COMPANY_TYPE_CODES[at] ?? '');
+  }
+
   /** The command zero-filled to whole 16-byte blocks, at least one block. */
   static getSupplement(command: readonly number[]): number[] {
     const blocks = Math.max(1, Math.ceil(command.length / 16));

@@ -73,12 +73,12 @@ describe('licence picture sheet', () => {
     await tap('sheet-gallery');
     expect(screen.getByText(DIALOG_TITLE)).toBeTruthy();
     expect(screen.getByText('注册模块：上传营业执照需要访问相册存储权限，是否申请该权限？')).toBeTruthy();
-    await tap('confirm-dialog-cancel');
+    await tap('dialog-cancel');
     expect([screen.queryByText(DIALOG_TITLE), sheetOpen(), pictures.length]).toEqual([null, true, 0]);
     expect(await permission()).toBeNull();
     await tap('sheet-gallery');
     expect(screen.getByText(DIALOG_TITLE)).toBeTruthy();
-    await tap('confirm-dialog-confirm');
+    await tap('dialog-confirm');
     expect(pictures).toEqual([FIXTURE_PICTURES.jpg]);
     expect(await permission()).toBe(true);
   });
@@ -87,7 +87,7 @@ describe('licence picture sheet', () => {
     queueGalleryResults({ kind: 'cancelled' }, picked('png'));
     const first = await openSheet('android');
     await first.tap('sheet-gallery');
-    await first.tap('confirm-dialog-confirm');
+    await first.tap('dialog-confirm');
     expect([first.sheetOpen(), first.pictures.length]).toEqual([false, 0]);
     first.screen.unmount();
 
@@ -108,7 +108,7 @@ describe('licence picture sheet', () => {
     queueGalleryResults({ kind: 'denied' });
     const { screen, tap, sheetOpen, imageResult } = await openSheet('android');
     await tap('sheet-gallery');
-    await tap('confirm-dialog-confirm');
+    await tap('dialog-confirm');
     expect([sheetOpen(), await permission()]).toEqual([true, null]);
     await tap('sheet-gallery');
     expect(screen.getByText(DIALOG_TITLE)).toBeTruthy();

@@ -11,11 +11,10 @@ import { CallBackListener } from '@/utils/callback/CallBackListener';
 import { SnackBarUtils } from '@/utils/SnackBarUtils';
 
 const VALID = '13800138000';
-const isMobile = (text: string) => /^1[3-9]\d{9}$/.test(text);
 
 function setup() {
   const input = observable.box('');
-  const countdown = new VerifyCodeCountdown({ mobileText: () => input.get(), isMobile });
+  const countdown = new VerifyCodeCountdown({ mobileText: () => input.get() });
   const type = (text: string) =>
     act(() =>
       runInAction(() => {

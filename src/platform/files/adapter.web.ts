@@ -12,6 +12,14 @@ function addFolder(path: string): void {
   for (let folder = path; folder.length > 0 && !folders.has(folder); folder = parentOf(folder)) folders.add(folder);
 }
 
+/** A picture the browser picked is a data address, not a file of this store. */
+function dataAddressBytes(address: string): Uint8Array | null {
+  const match = /^data:[^,]*;base64,(.*)$/s.exec(address);
+  if (!match) return null;
+  const binary = atob(match[1] ?? '');
+  return Uint8Array.from(binary, (char) => char.charCodeAt(0));
+}
+
 function missing(path: string): Error {
   return new Error(`No such file: ${path}`);
 }
@@ -44,7 +52,7 @@ export const adapter = {
     files.set(path, bytes.slice());
   },
   readBytes: async (path) => {
-    const content = files.get(path);
+    const content = files.get(path) ?? dataAddressBytes(path) ?? undefined;
     if (content === undefined) throw missing(path);
     return typeof content === 'string' ? new TextEncoder().encode(content) : content.slice();
   },

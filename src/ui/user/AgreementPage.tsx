@@ -1,8 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { observer } from 'mobx-react-lite';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useMemo } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppImage } from '@/components/pictures/AppImage';
+import { TitleBar } from '@/components/titlebar/TitleBar';
 import { UserProtocolController, type AgreementPage as Page } from '@/controllers/UserProtocolController';
 import { useController } from '@/framework/hooks';
 import { ScreenUtil } from '@/framework/ScreenUtil';
@@ -10,6 +11,7 @@ import { openInBrowser, WebView } from '@/platform/webview';
 import { navigator } from '@/routes/navigator';
 import { colors } from '@/theme/tokens';
 import { tr, type TranslationKey } from '@/translation';
+import { CallBackListener } from '@/utils/callback/CallBackListener';
 
 interface Props {
   page: Page;
@@ -20,19 +22,12 @@ interface Props {
 /** The user agreement and the privacy policy: one layout, one controller class. */
 export const AgreementPage = observer(function AgreementPage({ page, titleKey, testID }: Props) {
   const insets = useSafeAreaInsets();
+  const back = useMemo(() => new CallBackListener(() => navigator.back()), []);
   const controller = useController(UserProtocolController, () => new UserProtocolController((url) => void openInBrowser(url)));
 
   return (
     <View style={[styles.root, { paddingTop: insets.top }]} testID={testID}>
-      <View style={styles.titleBar}>
-        <Pressable accessibilityRole="button" accessibilityLabel="back" onPress={() => navigator.back()} style={styles.back} testID="title-back">
-          <Ionicons name="chevron-back" size={ScreenUtil.sp(24)} color={colors.text} />
-        </Pressable>
-        <Text style={styles.title} numberOfLines={1}>
-          {tr(titleKey)}
-        </Text>
-        <View style={styles.back} />
-      </View>
+      <TitleBar back={back} title={tr(titleKey)} testID="title" />
       <View style={styles.strip} />
       <View style={styles.pageArea}>
         <WebView
@@ -65,9 +60,6 @@ const fill = { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 } as c
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.primary },
-  titleBar: { height: ScreenUtil.h(50), flexDirection: 'row', alignItems: 'center', backgroundColor: colors.white },
-  back: { width: ScreenUtil.w(50), height: '100%', alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, textAlign: 'center', fontSize: ScreenUtil.sp(17), fontWeight: 'bold', color: colors.text },
   strip: { height: ScreenUtil.h(20), backgroundColor: colors.primary },
   pageArea: { flex: 1, marginHorizontal: ScreenUtil.w(20), backgroundColor: colors.white },
   cover: { ...fill, backgroundColor: colors.white },

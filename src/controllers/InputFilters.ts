@@ -1,0 +1,16 @@
+// The text filters of the sign-in and registration inputs: the length limit first, then the characters.
+
+/** Cut to `max`, then every character but 0-9 dropped. */
+export function digitsOnly(text: string, max: number): string {
+  return text.slice(0, max).replace(/[^0-9]/g, '');
+}
+
+/** Cut to `max`, then only the leading run of ASCII letters and digits kept. */
+export function leadingLettersAndDigits(text: string, max: number): string {
+  return /^[0-9A-Za-z]*/.exec(text.slice(0, max))?.[0] ?? '';
+}
+
+/** Cut to `max`, then only ASCII letters and the CJK ideographs U+4E00 to U+9FA5 kept, wherever they stand. */
+export function lettersAndIdeographs(text: string, max: number): string {
+  return text.slice(0, max).replace(/[^A-Za-z\u4E00-\u9FA5]/g, '');
+}
