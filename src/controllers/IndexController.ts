@@ -101,6 +101,8 @@ export class IndexController extends AppUpdateFields implements Controller {
   async checkPermission(success: CallBackPermissionSuccessListener, fails: CallBackPermissionFailsListener): Promise<void> {
     const status = await permissions.status('storage');
     if (os.name !== 'android') {
+      // A permanent refusal is not a grant: it ends as a refused request would.
+      if (status === 'permanentlyDenied') return this.afterRequest(status, success, fails);
       if (status !== 'denied') return success.callBack();
       return this.afterRequest(await this.requestStorage(), success, fails);
     }
@@ -112,6 +114,7 @@ export class IndexController extends AppUpdateFields implements Controller {
     const remembered = await SpUtils.getStorage(DENIED_KEY);
     if (remembered === true) return void SnackBarUtils.showSnack(tr('toast_update_content1'));
     if (remembered === false) return;
+    if (status === 'permanentlyDenied') return this.afterRequest(status, success, fails);
     if (status !== 'denied') {
       await SpUtils.setStorage(DENIED_KEY, false);
       return success.callBack();

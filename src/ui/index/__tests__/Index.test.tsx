@@ -142,6 +142,28 @@ describe('home screen', () => {
     });
   });
 
+  it.each([
+    ['Android 12', '12', 'android'],
+    ['iOS', '17', 'ios'],
+  ] as const)('%s, permanently denied before any request: no log upload, the snack a second later', async (_name, release, name) => {
+    setOsForTest({ name, release });
+    status = 'permanentlyDenied';
+    const request = jest.fn();
+    setPermissionsForTest({ request });
+    const success = jest.fn();
+    const fails = jest.fn();
+    await new IndexController().checkPermission({ callBack: success }, { callBack: fails });
+    expect(request).not.toHaveBeenCalled();
+    expect(overlayHost.shown).toHaveLength(0);
+    expect(success).not.toHaveBeenCalled();
+    expect(fails).toHaveBeenCalledTimes(1);
+    await act(async () => {
+      jest.advanceTimersByTime(1000);
+    });
+    expect(snackHost.shown.map((s) => s.message)).toContain(tr('toast_update_content'));
+    expect(await SpUtils.getStorage('isPermanentlyDenied')).toBe(name === 'android' ? true : null);
+  });
+
   it('an opened notification opens the screen it names', () => {
     const push = jest.spyOn(navigator, 'push').mockResolvedValue(undefined);
     IndexController.openNotification({ alert: 'x', extras: { 'cn.jpush.android.EXTRA': JSON.stringify({ path: JSON.stringify({ value: '2', vehicleId: 8 }) }) } });
