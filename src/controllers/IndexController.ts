@@ -71,6 +71,9 @@ export class IndexController extends AppUpdateFields implements Controller {
 
   /** The back key: a second press within a second leaves the app; the home screen never pops. */
   onBackPress(): boolean {
+    // The key is the home screen's only while it is on top; a screen above it goes back as usual.
+    const top = navigator.top();
+    if (top !== undefined && top.name !== '/index') return false;
     const now = clock.now();
     debugConsole('home: back pressed');
     if (this.lastPopTime !== undefined && now - this.lastPopTime <= EXIT_PRESS_WINDOW_MS) {

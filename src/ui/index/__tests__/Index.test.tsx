@@ -3,6 +3,7 @@ import { BackHandler } from 'react-native';
 import { overlayHost } from '@/framework/OverlayHost';
 import { OverlayHostView } from '@/framework/OverlayHostView';
 import { ControllerContainer } from '@/framework/ControllerContainer';
+import { MemoryNavigationDriver } from '@/framework/Navigator';
 import { ContainerProvider } from '@/framework/hooks';
 import { IndexController } from '@/controllers/IndexController';
 import { setOsForTest } from '@/platform/os';
@@ -93,6 +94,20 @@ describe('home screen', () => {
     act(() => jest.advanceTimersByTime(gap));
     pressBack();
     expect(exit).toHaveBeenCalledTimes(exits);
+  });
+
+  it('leaves the back key to a screen opened above it', async () => {
+    mount();
+    await flush();
+    navigator.attach(new MemoryNavigationDriver([{ name: '/index' }, { name: '/cartDetails', id: 'r0' }]));
+    try {
+      pressBack();
+      pressBack();
+      expect(screen.queryByText('再按一次返回键退出砾川车盟APP')).toBeNull();
+      expect(exit).not.toHaveBeenCalled();
+    } finally {
+      navigator.detach();
+    }
   });
 
   describe('storage permission on Android 12', () => {
