@@ -1,5 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import type { Controller } from '@/framework/ControllerContainer';
+import { overlayHost } from '@/framework/OverlayHost';
 import { CrashReport } from '@/logger/CrashReport';
 import { clock, type TimerHandle } from '@/platform/clock';
 import { debugConsole } from '@/platform/console';
@@ -74,6 +75,8 @@ export class IndexController extends AppUpdateFields implements Controller {
     // The key is the home screen's only while it is on top; a screen above it goes back as usual.
     const top = navigator.top();
     if (top !== undefined && top.name !== '/index') return false;
+    // A dialog or sheet over the home screen takes the key first; the toast does not.
+    if (overlayHost.handleBack()) return true;
     const now = clock.now();
     debugConsole('home: back pressed');
     if (this.lastPopTime !== undefined && now - this.lastPopTime <= EXIT_PRESS_WINDOW_MS) {

@@ -110,6 +110,24 @@ describe('home screen', () => {
     }
   });
 
+  it('leaves the back key to a dialog shown over it', async () => {
+    // The overlay host is mounted with the app, before the home screen opens.
+    const host = render(<OverlayHostView />);
+    await flush();
+    render(
+      <ContainerProvider value={new ControllerContainer()}>
+        <Index />
+      </ContainerProvider>,
+    );
+    await flush();
+    act(() => void overlayHost.show('dialog', () => null, { backCloses: false }));
+    pressBack();
+    pressBack();
+    expect(host.queryByText('再按一次返回键退出砾川车盟APP')).toBeNull();
+    expect(exit).not.toHaveBeenCalled();
+    expect(overlayHost.shown).toHaveLength(1);
+  });
+
   describe('storage permission on Android 12', () => {
     it('never asked: the explanation, then a grant starts the log upload', async () => {
       status = 'denied';
