@@ -1,5 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import type { Controller } from '@/framework/ControllerContainer';
+import { overlayHost } from '@/framework/OverlayHost';
 import { CrashReport } from '@/logger/CrashReport';
 import { clock, type TimerHandle } from '@/platform/clock';
 import { debugConsole } from '@/platform/console';
@@ -71,6 +72,11 @@ export class IndexController extends AppUpdateFields implements Controller {
 
   /** The back key: a second press within a second leaves the app; the home screen never pops. */
   onBackPress(): boolean {
+    // The key is the home screen's only while it is on top; a screen above it goes back as usual.
+    const top = navigator.top();
+    if (top !== undefined && top.name !== '/index') return false;
+    // A dialog or sheet over the home screen takes the key first; the toast does not.
+    if (overlayHost.handleBack()) return true;
     const now = clock.now();
     debugConsole('home: back pressed');
     if (this.lastPopTime !== undefined && now - this.lastPopTime <= EXIT_PRESS_WINDOW_MS) {
@@ -101,6 +107,8 @@ export class IndexController extends AppUpdateFields implements Controller {
   async checkPermission(success: CallBackPermissionSuccessListener, fails: CallBackPermissionFailsListener): Promise<void> {
     const status = await permissions.status('storage');
     if (os.name !== 'android') {
+      // A permanent refusal is not a grant: it ends as a refused request would.
+      if (status === 'permanentlyDenied') return this.afterRequest(status, success, fails);
       if (status !== 'denied') return success.callBack();
       return this.afterRequest(await this.requestStorage(), success, fails);
     }
@@ -112,6 +120,7 @@ export class IndexController extends AppUpdateFields implements Controller {
     const remembered = await SpUtils.getStorage(DENIED_KEY);
     if (remembered === true) return void SnackBarUtils.showSnack(tr('toast_update_content1'));
     if (remembered === false) return;
+    if (status === 'permanentlyDenied') return this.afterRequest(status, success, fails);
     if (status !== 'denied') {
       await SpUtils.setStorage(DENIED_KEY, false);
       return success.callBack();

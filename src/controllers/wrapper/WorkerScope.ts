@@ -82,7 +82,15 @@ export async function startWorker<D, R>(
  * way, with `errorReply`; the scope is stopped before the reply is handed on.
  */
 export async function runWorker<D, R>(data: D, entry: (data: D, scope: WorkerScope) => Promise<R>, errorReply: R): Promise<R> {
-  const copy = copyRecord(data);
+  // The copy is taken at the start, so later changes by the caller stay out; data that cannot
+  // be copied still ends in the error reply.
+  let copy: D;
+  try {
+    copy = copyRecord(data);
+  } catch (error) {
+    debugConsole(`worker failed: ${error instanceof Error ? error.message : String(error)}`);
+    return errorReply;
+  }
   const scope = new WorkerScope();
   try {
     await Promise.resolve();

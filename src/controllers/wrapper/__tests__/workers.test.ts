@@ -307,6 +307,10 @@ describe('the worker runner', () => {
       throw new Error('boom');
     }, 'error', (reply) => replies.push(reply));
     expect(replies).toEqual(['error']);
+    const looped: { self?: unknown } = {};
+    looped.self = looped;
+    await startWorker(looped, async () => 'success', 'error', (reply) => replies.push(reply));
+    expect(replies).toEqual(['error', 'error']);
     await expect(
       startWorker({}, async () => 'success', 'error', () => {
         throw new Error('listener');

@@ -3,6 +3,7 @@ import { BackHandler } from 'react-native';
 import { overlayHost } from '@/framework/OverlayHost';
 import { OverlayHostView } from '@/framework/OverlayHostView';
 import { ControllerContainer } from '@/framework/ControllerContainer';
+import { MemoryNavigationDriver } from '@/framework/Navigator';
 import { ContainerProvider } from '@/framework/hooks';
 import { IndexController } from '@/controllers/IndexController';
 import { setOsForTest } from '@/platform/os';
@@ -95,6 +96,38 @@ describe('home screen', () => {
     expect(exit).toHaveBeenCalledTimes(exits);
   });
 
+  it('leaves the back key to a screen opened above it', async () => {
+    mount();
+    await flush();
+    navigator.attach(new MemoryNavigationDriver([{ name: '/index' }, { name: '/cartDetails', id: 'r0' }]));
+    try {
+      pressBack();
+      pressBack();
+      expect(screen.queryByText('再按一次返回键退出砾川车盟APP')).toBeNull();
+      expect(exit).not.toHaveBeenCalled();
+    } finally {
+      navigator.detach();
+    }
+  });
+
+  it('leaves the back key to a dialog shown over it', async () => {
+    // The overlay host is mounted with the app, before the home screen opens.
+    const host = render(<OverlayHostView />);
+    await flush();
+    render(
+      <ContainerProvider value={new ControllerContainer()}>
+        <Index />
+      </ContainerProvider>,
+    );
+    await flush();
+    act(() => void overlayHost.show('dialog', () => null, { backCloses: false }));
+    pressBack();
+    pressBack();
+    expect(host.queryByText('再按一次返回键退出砾川车盟APP')).toBeNull();
+    expect(exit).not.toHaveBeenCalled();
+    expect(overlayHost.shown).toHaveLength(1);
+  });
+
   describe('storage permission on Android 12', () => {
     it('never asked: the explanation, then a grant starts the log upload', async () => {
       status = 'denied';
@@ -140,6 +173,28 @@ describe('home screen', () => {
       await new IndexController().checkPermission({ callBack: success }, { callBack: () => undefined });
       expect(success).toHaveBeenCalledTimes(1);
     });
+  });
+
+  it.each([
+    ['Android 12', '12', 'android'],
+    ['iOS', '17', 'ios'],
+  ] as const)('%s, permanently denied before any request: no log upload, the snack a second later', async (_name, release, name) => {
+    setOsForTest({ name, release });
+    status = 'permanentlyDenied';
+    const request = jest.fn();
+    setPermissionsForTest({ request });
+    const success = jest.fn();
+    const fails = jest.fn();
+    await new IndexController().checkPermission({ callBack: success }, { callBack: fails });
+    expect(request).not.toHaveBeenCalled();
+    expect(overlayHost.shown).toHaveLength(0);
+    expect(success).not.toHaveBeenCalled();
+    expect(fails).toHaveBeenCalledTimes(1);
+    await act(async () => {
+      jest.advanceTimersByTime(1000);
+    });
+    expect(snackHost.shown.map((s) => s.message)).toContain(tr('toast_update_content'));
+    expect(await SpUtils.getStorage('isPermanentlyDenied')).toBe(name === 'android' ? true : null);
   });
 
   it('an opened notification opens the screen it names', () => {
