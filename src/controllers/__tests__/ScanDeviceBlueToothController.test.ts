@@ -417,6 +417,23 @@ describe('teardown and adapter', () => {
     expect(rig.navigation.backs).toEqual([false]);
   });
 
+  it.each([
+    ['67 00', CommandUtils.QUORV_CLOSE_REPORT],
+    ['29', CommandUtils.QUORV_STUDY_BIND_STATUS],
+  ])('adapter off while the start-up waits for %s: no no-reply dialog, no dispatch after the link went down', async (_case, command) => {
+    const device = rig.addDevice({ name: 'Quorv_A1' });
+    device.script(command, { silent: true });
+    await pickAndConfirm('Quorv_A1');
+    await advance(600);
+    await advance(1500);
+    rig.central.setAdapterState('poweredOff');
+    await flush();
+    await advance(25_000);
+    expect(rig.dialogs.open().map((d) => d.title)).toEqual([tr('toast_blue_conent20')]);
+    expect(rig.navigation.pushes).toHaveLength(0);
+    expect(createdLogFiles).toEqual([]);
+  });
+
   it('adapter off before any link: "启动蓝牙", and the scan starts once it is on', async () => {
     rig.central.setAdapterState('poweredOff');
     await rig.scan.requestPermission(1, 1, { filterType: 1 });
