@@ -193,6 +193,21 @@ describe('connect', () => {
     expect(rig.dialogs.titles()).toEqual([tr('toast_blue_conent33'), tr('toast_blue_conent39')]);
   });
 
+  it('iOS: a failing connect retries once through a new scan, silently; the second failure waits for the watchdog', async () => {
+    setOsForTest({ name: 'ios', release: '17.2' });
+    rig.addDevice({ name: 'Quorv_A1' }, { connectError: 'Peer removed pairing' });
+    await pickAndConfirm('Quorv_A1');
+    await advance(1000);
+    expect(rig.scan.reconnectCount).toBe(1);
+    expect(rig.dialogs.open()).toHaveLength(0);
+    await advance(1000);
+    expect(rig.scan.reconnectCount).toBe(1);
+    await advance(7500);
+    expect(rig.dialogs.open()).toHaveLength(0);
+    await advance(2000);
+    expect(rig.dialogs.get(tr('toast_blue_conent34')).buttons).toEqual([tr('toast_blue_conent19'), tr('toast_blue_conent18')]);
+  });
+
   it('asks for an MTU of 512 on Android only', async () => {
     rig.addDevice({ name: 'Quorv_A1' });
     await pickAndConfirm('Quorv_A1');
