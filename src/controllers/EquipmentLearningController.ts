@@ -45,7 +45,8 @@ export class EquipmentLearningController {
       return;
     }
     scan.sendStep(CommandUtils.QUORV_CLOSE_REPORT);
-    scan.stepTimer = pollReply({ ticks: 8, read: () => scan.lastReply, onReply: haveData, onSilence: noData });
+    // A link that goes down meanwhile (adapter off) ends the wait without a report.
+    scan.stepTimer = pollReply({ ticks: 8, read: () => scan.lastReply, onReply: haveData, onSilence: noData, stillLinked: () => scan.linkReady });
   }
 
   /** Serial-number read (29); "0000000" when the link is down or no good answer came. */
@@ -67,6 +68,7 @@ export class EquipmentLearningController {
         onSerialNumber(good ? BlueGroupPackage.hexToString(valid.slice(2)) || NO_SERIAL_NUMBER : NO_SERIAL_NUMBER);
       },
       onSilence: () => onSerialNumber(NO_SERIAL_NUMBER),
+      stillLinked: () => scan.linkReady,
     });
   }
 

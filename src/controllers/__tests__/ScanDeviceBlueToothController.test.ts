@@ -193,6 +193,21 @@ describe('connect', () => {
     expect(rig.dialogs.titles()).toEqual([tr('toast_blue_conent33'), tr('toast_blue_conent39')]);
   });
 
+  it('iOS: a failing connect retries once through a new scan, silently; the second failure waits for the watchdog', async () => {
+    setOsForTest({ name: 'ios', release: '17.2' });
+    rig.addDevice({ name: 'Quorv_A1' }, { connectError: 'Peer removed pairing' });
+    await pickAndConfirm('Quorv_A1');
+    await advance(1000);
+    expect(rig.scan.reconnectCount).toBe(1);
+    expect(rig.dialogs.open()).toHaveLength(0);
+    await advance(1000);
+    expect(rig.scan.reconnectCount).toBe(1);
+    await advance(7500);
+    expect(rig.dialogs.open()).toHaveLength(0);
+    await advance(2000);
+    expect(rig.dialogs.get(tr('toast_blue_conent34')).buttons).toEqual([tr('toast_blue_conent19'), tr('toast_blue_conent18')]);
+  });
+
   it('asks for an MTU of 512 on Android only', async () => {
     rig.addDevice({ name: 'Quorv_A1' });
     await pickAndConfirm('Quorv_A1');
@@ -415,6 +430,23 @@ describe('teardown and adapter', () => {
     await rig.dialogs.get(tr('toast_blue_conent16')).answer('cancel');
     await advance(200);
     expect(rig.navigation.backs).toEqual([false]);
+  });
+
+  it.each([
+    ['67 00', CommandUtils.QUORV_CLOSE_REPORT],
+    ['29', CommandUtils.QUORV_STUDY_BIND_STATUS],
+  ])('adapter off while the start-up waits for %s: no no-reply dialog, no dispatch after the link went down', async (_case, command) => {
+    const device = rig.addDevice({ name: 'Quorv_A1' });
+    device.script(command, { silent: true });
+    await pickAndConfirm('Quorv_A1');
+    await advance(600);
+    await advance(1500);
+    rig.central.setAdapterState('poweredOff');
+    await flush();
+    await advance(25_000);
+    expect(rig.dialogs.open().map((d) => d.title)).toEqual([tr('toast_blue_conent20')]);
+    expect(rig.navigation.pushes).toHaveLength(0);
+    expect(createdLogFiles).toEqual([]);
   });
 
   it('adapter off before any link: "启动蓝牙", and the scan starts once it is on', async () => {

@@ -59,6 +59,8 @@ function fromBase64(text: string): Uint8Array {
 const monitors = new Map<string, { remove(): void }>();
 const valueListeners = new Map<string, Set<(bytes: Uint8Array) => void>>();
 const keyOf = (device: BleDevice, characteristic: BleCharacteristic) => `${device.id}|${characteristic.uuid}`;
+/** ble-plx reports no connect event of its own: a connect that succeeds is told to these. */
+const connectionListeners = new Map<string, Set<(state: 'connected') => void>>();
 
 
 export const central: BleCentral = {
@@ -91,6 +93,7 @@ export const central: BleCentral = {
   connect(device, options = {}) {
     return attempt(async () => {
       await bleManager().connectToDevice(device.id, { autoConnect: false, timeout: options.timeoutMs });
+      for (const listener of [...(connectionListeners.get(device.id) ?? [])]) listener('connected');
     });
   },
 
@@ -101,11 +104,14 @@ export const central: BleCentral = {
   onConnectionState(device, listener) {
     let active = true;
     const sub = bleManager().onDeviceDisconnected(device.id, () => { if (active) listener('disconnected'); });
+    const connected = connectionListeners.get(device.id) ?? new Set();
+    connectionListeners.set(device.id, connected);
+    connected.add(listener);
     void bleManager()
       .isDeviceConnected(device.id)
       .then((connected) => { if (active) listener(connected ? 'connected' : 'disconnected'); })
       .catch(() => undefined);
-    return subscription(() => { active = false; sub.remove(); });
+    return subscription(() => { active = false; sub.remove(); connected.delete(listener); });
   },
 
   discoverServices(device) {

@@ -1,9 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { usePreventRemove } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { useBackBlocked } from '@/components/dialog/useBackBlocked';
 import { appScanPorts } from '@/components/scanPorts';
 import { TitleBarToScanBlue } from '@/components/TitleBarToScanBlue';
 import { ScanDeviceBlueToothController } from '@/controllers/ScanDeviceBlueToothController';
@@ -32,8 +33,11 @@ export const ScanDeviceBlueTooth = observer(function ScanDeviceBlueTooth() {
     };
   }, [controller]);
 
-  // System back only while nothing is connecting.
-  usePreventRemove(!controller.canNavigateBack, () => {});
+  // System back (key and swipe) only while nothing is connecting; the flow's own back calls
+  // still leave, right after they set `canNavigateBack` and before this screen redraws.
+  const navigation = useNavigation();
+  useBackBlocked(!controller.canNavigateBack);
+  useEffect(() => navigation.setOptions({ gestureEnabled: controller.canNavigateBack }), [navigation, controller.canNavigateBack]);
 
   return (
     <SafeAreaView style={styles.root} edges={['top', 'bottom']} testID="scanDeviceBlueTooth">

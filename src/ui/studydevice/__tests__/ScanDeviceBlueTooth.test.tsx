@@ -1,7 +1,7 @@
 import { createNavigationContainerRef, NavigationContainer, type ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { BackHandler, Text } from 'react-native';
 import { container } from '@/framework/ControllerContainer';
 import { overlayHost } from '@/framework/OverlayHost';
 import { OverlayHostView } from '@/framework/OverlayHostView';
@@ -136,6 +136,33 @@ describe('device-study scan screen', () => {
     fireEvent.press(screen.getByLabelText(tr('toast_blue_conent19')));
     await advance(0);
     fireEvent.press(screen.getByTestId('title-back'));
+    await advance(200);
+    expect(await screen.findByText('home')).toBeTruthy();
+  });
+
+  it('a device that does not answer 67 00: system back refused meanwhile, the no-reply dialog\'s "退出" leaves the screen', async () => {
+    const backListeners: Parameters<typeof BackHandler.addEventListener>[1][] = [];
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, listener) => {
+      backListeners.push(listener);
+      return { remove: () => void backListeners.splice(backListeners.indexOf(listener), 1) };
+    });
+    const pressBack = () => act(() => void [...backListeners].reverse().some((listener) => listener({} as never)));
+    central.reset();
+    const silent = new SimulatedDevice({ secrets: SECRETS, name: 'Quorv_QV1' });
+    silent.script(CommandUtils.QUORV_CLOSE_REPORT, { silent: true });
+    central.addDevice(silent);
+    await openScreen();
+    await advance(400);
+    fireEvent.press(screen.getByTestId('device-Quorv_QV1'));
+    await advance(0);
+    fireEvent.press(screen.getByLabelText(tr('confirm')));
+    await advance(600);
+    pressBack();
+    await advance(0);
+    expect(screen.getByTestId('connecting-overlay')).toBeTruthy();
+    await advance(8200);
+    expect(screen.getByText(tr('toast_blue_conent42'))).toBeTruthy();
+    fireEvent.press(screen.getByLabelText(tr('toast_blue_conent43')));
     await advance(200);
     expect(await screen.findByText('home')).toBeTruthy();
   });
