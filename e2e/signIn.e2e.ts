@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
+import { expireToken } from '../devserver/__tests__/expireToken';
 import { apiUrl, appUrl, launch, phonePage } from './browser';
 
 const MAIN = { mobile: '13800138000', password: 'abc12345' };
@@ -42,7 +43,7 @@ async function requestCode(page: Page, mobile: string): Promise<string> {
 async function reachesHome(page: Page): Promise<void> {
   await page.getByText('登录成功').waitFor();
   await page.clock.runFor(600);
-  await page.getByTestId('route/index').waitFor();
+  await page.getByTestId('index').waitFor();
 }
 
 describe('sign-in, registration and the password reset', () => {
@@ -64,13 +65,37 @@ describe('sign-in, registration and the password reset', () => {
     assert.match(String(token), /"value":"[0-9a-f]{32}"/);
   });
 
+  it('a session expired on the server sends the home screen through the sign-in screen and back', async () => {
+    const page = await phonePage(browser);
+    await openSignIn(page);
+    await signIn(page, MAIN);
+    await reachesHome(page);
+    const stored = JSON.parse(String(await page.evaluate(() => localStorage.getItem('credential:token')))) as { value: string };
+    await expireToken(apiUrl, stored.value);
+    // The next start (a reload opens the home screen's address again) meets "9997" in its update
+    // check: the sign-in screen opens on top, in its expired form.
+    await page.reload();
+    await page.getByTestId('index').waitFor();
+    await page.clock.runFor(1300);
+    await page.getByTestId('login').waitFor();
+    await page.getByText('登录初始化...').waitFor();
+    await page.clock.runFor(3000);
+    await page.screenshot({ path: 'e2e/artifacts/login-expired.png' });
+    await signIn(page, MAIN);
+    // The expired entry closes at once after success and opens no second home screen.
+    await page.getByTestId('login').waitFor({ state: 'detached' });
+    assert.equal(await page.getByTestId('index').count(), 1);
+    const renewed = JSON.parse(String(await page.evaluate(() => localStorage.getItem('credential:token')))) as { value: string };
+    assert.notEqual(renewed.value, stored.value);
+  });
+
   it("shows the server's message for a wrong password and stays", async () => {
     const page = await phonePage(browser);
     await openSignIn(page);
     await signIn(page, { mobile: MAIN.mobile, password: 'wrong123' });
     await page.getByText('账号或密码错误').waitFor();
     assert.equal(await page.getByTestId('login-busy').count(), 0);
-    assert.equal(await page.getByTestId('route/index').count(), 0);
+    assert.equal(await page.getByTestId('index').count(), 0);
   });
 
   it('registers a shop with the SMS code and a licence picture, then signs in with it', async () => {
