@@ -22,6 +22,8 @@ const cacheDirectory = path.join(__dirname, '.jest-cache');
 
 module.exports = {
   cacheDirectory,
+  // A screen's first render on a cold cache transforms its whole module tree inside the test.
+  testTimeout: 30_000,
   projects: [
     {
       displayName: 'logic',
