@@ -1,6 +1,7 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect } from 'react';
 import { BackHandler } from 'react-native';
+import { overlayHost } from '@/framework/OverlayHost';
 
 /**
  * While `blocked`, the system back key does nothing on this screen. A screen covered by another
@@ -10,7 +11,8 @@ export function useBackBlocked(blocked: boolean): void {
   const navigation = useContext(NavigationContext);
   useEffect(() => {
     if (!blocked) return undefined;
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => navigation?.isFocused() ?? true);
+    // Registered after the overlay host, so the key reaches this first: a sheet above still closes.
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => overlayHost.handleBack() || (navigation?.isFocused() ?? true));
     return () => subscription.remove();
   }, [blocked, navigation]);
 }

@@ -132,7 +132,10 @@ export class PagedListState<T> {
   pullUp(): void {
     if (!this.canLoadMore) return;
     this.footer = 'loading';
+    const generation = this.generation;
     this.later(PULL_PAUSE_MS, () => {
+      // A refresh came in during the pause: the list was reloaded and the pull belongs to the old one.
+      if (generation !== this.generation) return;
       this.updatedAt = clock.now();
       if (this.noMore()) {
         this.footer = 'noMore';

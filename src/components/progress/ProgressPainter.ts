@@ -30,7 +30,8 @@ export function progressText(value: number, completionText: string): string {
  * that angle, so the ticks fill from the bottom while the arc fills from the top.
  */
 export function isTickLit(index: number, value: number): boolean {
-  return (360 / TICK_COUNT) * index <= value * 360;
+  // 0.35 x 360 comes out as 125.99999999999999: the tolerance keeps the tick at 126 lit.
+  return (360 / TICK_COUNT) * index <= value * 360 + 1e-9;
 }
 
 export interface TickLine {

@@ -4,6 +4,8 @@ import { observer } from 'mobx-react-lite';
 import { BusyOverlay } from '@/components/dialog/BusyOverlay';
 import { BusyState } from '@/components/dialog/BusyState';
 import { LoadingDialog } from '@/components/dialog/LoadingDialog';
+import { overlayHost, type OverlayHandle } from '@/framework/OverlayHost';
+import { OverlayHostView } from '@/framework/OverlayHostView';
 import { fakeBackKey } from './backKey';
 
 const Screen = observer(function Screen({ busy, successShows }: { busy: BusyState; successShows?: 'mark' | 'text' }) {
@@ -95,6 +97,27 @@ describe('LoadingDialog', () => {
       </NavigationContext.Provider>,
     );
     expect(back.press()).toBe(false);
+  });
+
+  it('a sheet shown over it still closes on the back key', () => {
+    const back = fakeBackKey();
+    render(
+      <>
+        <OverlayHostView />
+        <LoadingDialog text="加载中..." />
+      </>,
+    );
+    let sheet: OverlayHandle | undefined;
+    act(() => {
+      sheet = overlayHost.show('sheet', () => <></>, { backCloses: true });
+    });
+    let taken = false;
+    act(() => {
+      taken = back.press();
+    });
+    expect(taken).toBe(true);
+    expect(sheet?.isShown()).toBe(false);
+    expect(back.press()).toBe(true);
   });
 
   it('a dismissible one lets the back key leave', () => {

@@ -190,6 +190,23 @@ describe('pull-down', () => {
     expect(fake.requests).toEqual([0, 1, 0, 1]);
   });
 
+  it('a pull-up whose pause outlasts a refresh asks for nothing: the reload alone brings the first page', async () => {
+    const fake = server(10);
+    const state = list(fake);
+    state.initialise();
+    await settle();
+    fake.mode = 'hold';
+    state.pullDown();
+    jest.advanceTimersByTime(500);
+    state.pullUp();
+    jest.advanceTimersByTime(1000);
+    fake.pending.forEach((answer) => answer());
+    await settle();
+    expect(fake.requests).toEqual([0, 0]);
+    expect(state.dataList).toEqual(['r0', 'r1', 'r2', 'r3', 'r4']);
+    expect(state.footer).toBe('idle');
+  });
+
   it('dispose stops a pending pause', async () => {
     const fake = server(3);
     const state = list(fake);
