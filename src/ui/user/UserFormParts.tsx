@@ -48,7 +48,9 @@ export function FieldRow({ icon, value, hint, onChangeText, keyboard = 'text', c
         placeholder={hint}
         placeholderTextColor={HINT_GREY}
         onChangeText={onChangeText}
-        keyboardType={KEYBOARDS[keyboard]}
+        // Android's visible-password keyboard is a text variation of its own that would show hidden
+        // characters in the clear, so a hidden password takes the plain keyboard.
+        keyboardType={hidden === true ? 'default' : KEYBOARDS[keyboard]}
         secureTextEntry={hidden === true}
         autoCapitalize="none"
         autoCorrect={false}
