@@ -18,28 +18,30 @@ let port: StoragePermissionPort | null = null;
 
 const PERMANENTLY_DENIED_TEXT = '存储权限被您设置了永久拒绝,请自行前往应用-->权限管理中开启存储权限,方可正常使用';
 
-function leaveScreenWith(text: string): void {
+/** A second after a refusal its message shows; the catalogue download also leaves its screen. */
+function refusedWith(text: string, leaveScreen: boolean): void {
   clock.setTimeout(() => {
-    port?.closeScreen();
+    if (leaveScreen) port?.closeScreen();
     void SnackBarUtils.showSnack(text);
   }, 1000);
 }
 
-/** The storage permission the catalogue download asks before it empties its folder. */
+/** The storage permission a download asks before it empties its folder (catalogue, package). */
 export const StoragePermission = {
   install(next: StoragePermissionPort | null): void {
     port = next;
   },
 
-  async check(): Promise<boolean> {
+  /** `leaveScreen`: a refusal also closes the current screen (the catalogue download's rule). */
+  async check({ leaveScreen = true }: { leaveScreen?: boolean } = {}): Promise<boolean> {
     if (port === null) return true;
     // Android 13 and later grant the app's own folders without asking.
     if (os.name === 'android' && osMajorVersion() >= 13) return true;
     if ((await port.status()) !== 'denied') return true;
     const answer = await port.request();
     if (answer === 'granted') return true;
-    if (answer === 'permanentlyDenied') leaveScreenWith(PERMANENTLY_DENIED_TEXT);
-    if (answer === 'denied') leaveScreenWith(tr('toast_update_content1'));
+    if (answer === 'permanentlyDenied') refusedWith(PERMANENTLY_DENIED_TEXT, leaveScreen);
+    if (answer === 'denied') refusedWith(tr('toast_update_content1'), leaveScreen);
     return false;
   },
 };

@@ -6,13 +6,13 @@ import { debugConsole } from '@/platform/console';
 import { deviceInfo } from '@/platform/deviceInfo';
 import { hostMessageChannel } from '@/platform/host';
 import { links } from '@/platform/links';
-import { os, osMajorVersion } from '@/platform/os';
-import { permissions } from '@/platform/permissions';
+import { os } from '@/platform/os';
 import { settings } from '@/state/settings';
 import { tr } from '@/translation';
 import { DownLoadApkUtils } from '@/utils/DownLoadApkUtils';
 import { SnackBarUtils } from '@/utils/SnackBarUtils';
 import { StorageFolders } from '@/utils/StorageFolders';
+import { StoragePermission } from '@/utils/StoragePermission';
 import { transferSettings } from '@/utils/TransferSettings';
 import { APP_UPDATE_REPORT, UpdateVersionLogUtils } from '@/utils/UpdateVersionLogUtils';
 import { CallBackDownLoadSuccessListener } from '@/utils/callback/CallBackDownLoadSuccessListener';
@@ -127,14 +127,8 @@ export class UpdateAppWrapper {
   }
 
   /** The storage permission for the download: asked only where the platform still needs it. */
-  async checkPermission(): Promise<boolean> {
-    if (os.name === 'android' && osMajorVersion() >= 13) return true;
-    if ((await permissions.status('storage')) !== 'denied') return true;
-    const outcome = (await permissions.request(['storage'])).storage;
-    if (outcome === 'granted') return true;
-    if (outcome === 'permanentlyDenied') this.snackLater('toast_update_content');
-    if (outcome === 'denied') this.snackLater('toast_update_content1');
-    return false;
+  checkPermission(): Promise<boolean> {
+    return StoragePermission.check({ leaveScreen: false });
   }
 
   private readonly onProgress = action((percent: string): void => {
@@ -165,10 +159,6 @@ export class UpdateAppWrapper {
       this.owner.appVersionUpdateTarget = false;
       this.owner.appVersionDialog = false;
     });
-  }
-
-  private snackLater(key: 'toast_update_content' | 'toast_update_content1'): void {
-    clock.setTimeout(() => void SnackBarUtils.showSnack(tr(key)), 1000);
   }
 
   private readonly setOverlays = action((updateShown: boolean, downloadShown: boolean): void => {

@@ -1,4 +1,4 @@
 // Feature code reaches the web view only through here; the bundler picks WebView.native.tsx or WebView.web.tsx.
 export { WebView } from './WebView';
-export { openInBrowser } from './openInBrowser';
+
 export type { WebPage, WebPageProps } from './types';

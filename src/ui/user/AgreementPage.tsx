@@ -7,7 +7,8 @@ import { TitleBar } from '@/components/titlebar/TitleBar';
 import { UserProtocolController, type AgreementPage as Page } from '@/controllers/UserProtocolController';
 import { useController } from '@/framework/hooks';
 import { ScreenUtil } from '@/framework/ScreenUtil';
-import { openInBrowser, WebView } from '@/platform/webview';
+import { links } from '@/platform/links';
+import { WebView } from '@/platform/webview';
 import { navigator } from '@/routes/navigator';
 import { colors } from '@/theme/tokens';
 import { tr, type TranslationKey } from '@/translation';
@@ -23,7 +24,7 @@ interface Props {
 export const AgreementPage = observer(function AgreementPage({ page, titleKey, testID }: Props) {
   const insets = useSafeAreaInsets();
   const back = useMemo(() => new CallBackListener(() => navigator.back()), []);
-  const controller = useController(UserProtocolController, () => new UserProtocolController((url) => void openInBrowser(url)));
+  const controller = useController(UserProtocolController, () => new UserProtocolController((url) => void links.open(url)));
 
   return (
     <View style={[styles.root, { paddingTop: insets.top }]} testID={testID}>

@@ -1,19 +1,14 @@
 import { observer } from 'mobx-react-lite';
-import { useMemo } from 'react';
-import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { BusyOverlay } from '@/components/dialog/BusyOverlay';
+import { Image, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppImage } from '@/components/pictures/AppImage';
-import { TitleBar } from '@/components/titlebar/TitleBar';
 import { RegisterController, type EnterpriseField } from '@/controllers/RegisterController';
 import { useController } from '@/framework/hooks';
 import { ScreenUtil } from '@/framework/ScreenUtil';
 import { navigator } from '@/routes/navigator';
 import { colors } from '@/theme/tokens';
 import { tr, type TranslationKey } from '@/translation';
-import { CallBackListener } from '@/utils/callback/CallBackListener';
 import type { PictureName } from '@/components/pictures/Pictures';
-import { AgreementRow, CodeFormRows, Divider, FORM_BLUE, FieldRow, SelectRow, SubmitButton, formStyles } from './UserFormParts';
+import { AgreementRow, CodeFormRows, Divider, FORM_BLUE, FieldRow, FormScreen, SelectRow, SubmitButton, formStyles } from './UserFormParts';
 
 const ENTERPRISE_ROWS: readonly { field: EnterpriseField; icon: PictureName; hint: TranslationKey; keyboard: 'letters' | 'text' }[] = [
   { field: 'enterpriseName', icon: 'images/companyname_images.png', hint: 'page_register_content', keyboard: 'text' },
@@ -43,86 +38,73 @@ const EnterpriseRows = observer(function EnterpriseRows({ controller, rows }: { 
 });
 
 export const Register = observer(function Register() {
-  const insets = useSafeAreaInsets();
   const controller = useController(RegisterController, () => new RegisterController());
   const { form } = controller;
-  const back = useMemo(() => new CallBackListener(() => navigator.back()), []);
   const unfocused = (then: () => void) => () => {
     Keyboard.dismiss();
     then();
   };
 
   return (
-    <View style={[styles.root, { paddingTop: insets.top }]} testID="register">
-      <AppImage name="images/login_back.png" width={ScreenUtil.w(375)} height={ScreenUtil.h(300)} style={styles.back} resizeMode="stretch" />
-      <TitleBar back={back} title="" testID="register-title" />
-      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
-        <Pressable accessible={false} onPress={Keyboard.dismiss} style={styles.fill}>
-          <View style={styles.logo}>
-            <AppImage name="images/ic_launcher.png" width={ScreenUtil.w(100)} height={ScreenUtil.w(100)} />
-          </View>
-          <Text style={formStyles.heading}>{tr('page_register_title')}</Text>
-          <View style={formStyles.card}>
-            <EnterpriseRows controller={controller} rows={ENTERPRISE_ROWS} />
-            <SelectRow
-              icon="images/companytype_images.png"
-              label={controller.typeLabel}
-              chosen={controller.typeChosen}
-              onPress={unfocused(() => controller.selectCompanyType((label) => <Text style={styles.typeRow}>{label}</Text>))}
-              testID="register-type"
-            />
-            <Divider />
-            <SelectRow
-              icon="images/companyaddress_images.png"
-              label={controller.cityLabel}
-              chosen={controller.cityChosen}
-              onPress={unfocused(() => controller.getCityDataResult())}
-              testID="register-city"
-            />
-            <Divider />
-            <EnterpriseRows controller={controller} rows={PEOPLE_ROWS} />
-            <Text style={styles.caption}>{tr('page_register_content4')}</Text>
-            <Pressable accessibilityRole="button" onPress={unfocused(() => controller.selectPhotoAndCamera())} style={styles.licence} testID="register-licence">
-              {controller.licence !== undefined ? (
-                <Image source={{ uri: controller.licence }} style={styles.licenceImage} resizeMode="cover" testID="register-licence-picture" />
-              ) : (
-                <AppImage name="images/upload_images.png" width={ScreenUtil.w(100)} height={ScreenUtil.w(80)} />
-              )}
-            </Pressable>
-          </View>
-          <View style={formStyles.card}>
-            <CodeFormRows
-              form={form}
-              hints={{ mobile: 'page_register_content5', password: 'page_register_content6', confirm: 'page_register_content7', code: 'page_register_content8' }}
-              testID="register"
-            />
-          </View>
-          <Text style={formStyles.tips}>{tr('page_register_content9')}</Text>
-          <Text style={[formStyles.tips, styles.tipLine]}>{tr('page_register_content10')}</Text>
-          <SubmitButton label={tr('page_register_content12')} onPress={() => controller.onRegisterTap()} testID="register-submit" />
-          <AgreementRow
-            agreed={controller.isAgreed}
-            onToggle={() => controller.checkArgement()}
-            lead={tr('page_register_content11')}
-            userAgreement={tr('page_login_content1')}
-            and={tr('page_login_content2')}
-            privacyPolicy={tr('page_login_content3')}
-            onUserAgreement={() => void navigator.push('/userProtocol', '[]')}
-            onPrivacyPolicy={() => void navigator.push('/privacyProtocol', '[]')}
-            testID="register-agree"
-          />
+    <FormScreen background="images/login_back.png" busy={controller.busy} testID="register">
+      <View style={styles.logo}>
+        <AppImage name="images/ic_launcher.png" width={ScreenUtil.w(100)} height={ScreenUtil.w(100)} />
+      </View>
+      <Text style={formStyles.heading}>{tr('page_register_title')}</Text>
+      <View style={formStyles.card}>
+        <EnterpriseRows controller={controller} rows={ENTERPRISE_ROWS} />
+        <SelectRow
+          icon="images/companytype_images.png"
+          label={controller.typeLabel}
+          chosen={controller.typeChosen}
+          onPress={unfocused(() => controller.selectCompanyType((label) => <Text style={styles.typeRow}>{label}</Text>))}
+          testID="register-type"
+        />
+        <Divider />
+        <SelectRow
+          icon="images/companyaddress_images.png"
+          label={controller.cityLabel}
+          chosen={controller.cityChosen}
+          onPress={unfocused(() => controller.getCityDataResult())}
+          testID="register-city"
+        />
+        <Divider />
+        <EnterpriseRows controller={controller} rows={PEOPLE_ROWS} />
+        <Text style={styles.caption}>{tr('page_register_content4')}</Text>
+        <Pressable accessibilityRole="button" onPress={unfocused(() => controller.selectPhotoAndCamera())} style={styles.licence} testID="register-licence">
+          {controller.licence !== undefined ? (
+            <Image source={{ uri: controller.licence }} style={styles.licenceImage} resizeMode="cover" testID="register-licence-picture" />
+          ) : (
+            <AppImage name="images/upload_images.png" width={ScreenUtil.w(100)} height={ScreenUtil.w(80)} />
+          )}
         </Pressable>
-      </ScrollView>
-      <BusyOverlay shown={controller.busy.shown} text={controller.busy.text} success={controller.busy.success} testID="register-busy" />
-    </View>
+      </View>
+      <View style={formStyles.card}>
+        <CodeFormRows
+          form={form}
+          hints={{ mobile: 'page_register_content5', password: 'page_register_content6', confirm: 'page_register_content7', code: 'page_register_content8' }}
+          testID="register"
+        />
+      </View>
+      <Text style={formStyles.tips}>{tr('page_register_content9')}</Text>
+      <Text style={[formStyles.tips, styles.tipLine]}>{tr('page_register_content10')}</Text>
+      <SubmitButton label={tr('page_register_content12')} onPress={() => controller.onRegisterTap()} testID="register-submit" />
+      <AgreementRow
+        agreed={controller.isAgreed}
+        onToggle={() => controller.checkArgement()}
+        lead={tr('page_register_content11')}
+        userAgreement={tr('page_login_content1')}
+        and={tr('page_login_content2')}
+        privacyPolicy={tr('page_login_content3')}
+        onUserAgreement={() => void navigator.push('/userProtocol', '[]')}
+        onPrivacyPolicy={() => void navigator.push('/privacyProtocol', '[]')}
+        testID="register-agree"
+      />
+    </FormScreen>
   );
 });
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#F5F6FA' },
-  back: { position: 'absolute', top: 0, left: 0, right: 0 },
-  scroll: { flexGrow: 1 },
-  fill: { flexGrow: 1, paddingTop: ScreenUtil.h(10), paddingBottom: ScreenUtil.h(30) },
   logo: { width: ScreenUtil.w(100), height: ScreenUtil.w(100), borderRadius: ScreenUtil.sp(20), overflow: 'hidden', alignSelf: 'center' },
   caption: { marginTop: ScreenUtil.h(12), fontSize: ScreenUtil.sp(14), color: colors.text },
   licence: { width: ScreenUtil.w(100), height: ScreenUtil.w(80), marginVertical: ScreenUtil.h(10), borderRadius: ScreenUtil.sp(8), overflow: 'hidden' },

@@ -1,7 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { observer } from 'mobx-react-lite';
 import { useMemo, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { BusyOverlay } from '@/components/dialog/BusyOverlay';
+import type { BusyState } from '@/components/dialog/BusyState';
+import { TitleBar } from '@/components/titlebar/TitleBar';
+import { navigator } from '@/routes/navigator';
 import { AppImage } from '@/components/pictures/AppImage';
 import type { PictureName } from '@/components/pictures/Pictures';
 import { VerifyCodeWidget } from '@/components/VerifyCodeWidget';
@@ -36,6 +41,41 @@ const KEYBOARDS: Record<'number' | 'letters' | 'text', KeyboardTypeOptions> = {
   letters: 'visible-password',
   text: 'default',
 };
+
+interface FormScreenProps {
+  background: PictureName;
+  busy: BusyState;
+  testID: string;
+  children: ReactNode;
+}
+
+/**
+ * The frame of the registration and forgotten-password screens: the header picture, a back-only
+ * title bar, the scrolling form (a tap beside the inputs hides the keyboard) and the busy overlay.
+ */
+export const FormScreen = observer(function FormScreen({ background, busy, testID, children }: FormScreenProps) {
+  const insets = useSafeAreaInsets();
+  const back = useMemo(() => new CallBackListener(() => navigator.back()), []);
+  return (
+    <View style={[screenStyles.root, { paddingTop: insets.top }]} testID={testID}>
+      <AppImage name={background} width={ScreenUtil.w(375)} height={ScreenUtil.h(300)} style={screenStyles.back} resizeMode="stretch" />
+      <TitleBar back={back} title="" testID={`${testID}-title`} />
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={screenStyles.scroll}>
+        <Pressable accessible={false} onPress={Keyboard.dismiss} style={screenStyles.fill}>
+          {children}
+        </Pressable>
+      </ScrollView>
+      <BusyOverlay shown={busy.shown} text={busy.text} success={busy.success} testID={`${testID}-busy`} />
+    </View>
+  );
+});
+
+const screenStyles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#F5F6FA' },
+  back: { position: 'absolute', top: 0, left: 0, right: 0 },
+  scroll: { flexGrow: 1 },
+  fill: { flexGrow: 1, paddingTop: ScreenUtil.h(10), paddingBottom: ScreenUtil.h(30) },
+});
 
 /** One input row of the sign-in and registration forms: icon, input, clear and eye buttons. */
 export function FieldRow({ icon, value, hint, onChangeText, keyboard = 'text', clearShown, onClear, hidden, onToggleHidden, trailing, testID }: FieldRowProps) {

@@ -10,7 +10,9 @@ import { files, setFilesAdapterForTest } from '@/platform/files';
 import { createNodeFilesAdapter } from '@/platform/files/nodeFiles';
 import { simulatedHost } from '@/platform/host/simulated';
 import { setOsForTest } from '@/platform/os';
+import { permissions } from '@/platform/permissions';
 import { resetSimulatedPermissions, setSimulatedPermission } from '@/platform/permissions/simulated';
+import { StoragePermission } from '@/utils/StoragePermission';
 import { setLocale } from '@/translation';
 import { SnackBarUtils } from '@/utils/SnackBarUtils';
 import { configureTransfers } from '@/utils/TransferSettings';
@@ -78,10 +80,17 @@ describe('the application update against the development server', () => {
     setFilesAdapterForTest(createNodeFilesAdapter(root));
     setOsForTest({ name: 'android', release: '12' });
     resetSimulatedPermissions();
+    // As start-up does: the download asks the platform's permission layer.
+    StoragePermission.install({
+      status: () => permissions.status('storage'),
+      request: async () => (await permissions.request(['storage'])).storage,
+      closeScreen: () => undefined,
+    });
     simulatedHost.reset();
     SnackBarUtils.canShowSnack = true;
   });
   afterEach(() => {
+    StoragePermission.install(null);
     setFilesAdapterForTest(original);
     rmSync(root, { recursive: true, force: true });
     jest.useRealTimers();
