@@ -6,7 +6,8 @@ import tseslint from 'typescript-eslint';
 // Controllers open routes through the navigator, so it and the route arguments are not screens.
 const SCREENS = 'ui/|welcome/|MyApp$|main$|AppServices$|routes/(?!navigator$|AppRouteArgs$)';
 const ABOVE_UTILS = `controllers/|components/|${SCREENS}`;
-const HANDED_IN = 'translation($|/)|logger/|state/settings$';
+// RedactUtils is the leaf every layer may use: one redaction policy for every log.
+const HANDED_IN = 'translation($|/)|logger/(?!RedactUtils$)|state/settings$';
 
 /** One layer's import rule over "@/" paths; type-only imports (a key type) stay allowed. */
 function layer(files, forbidden, message, ignores = []) {

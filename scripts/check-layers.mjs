@@ -17,7 +17,7 @@ const cases = [
   ['src/utils/BlueGroupPackage.ts', "import { tr } from '@/translation';", true],
   ['src/utils/BlueGroupPackage.ts', "import type { TranslationKey } from '@/translation';", false],
   ['src/utils/SpUtils.ts', "import { Welcome } from '@/welcome/Welcome';", true],
-  ['src/bean/x.ts', "import { WelcomeController } from '@/controllers/WelcomeController';", true],
+  ['src/bean/x.ts', "import { WelcomeController } from '@/controllers/welcome/WelcomeController';", true],
   ['src/controllers/x.ts', "import { Welcome } from '@/welcome/Welcome';", true],
   ['src/controllers/x.ts', "import { SpUtils } from '@/utils/SpUtils';", false],
   ['src/controllers/x.ts', "import { navigator } from '@/routes/navigator';", false],

@@ -1,4 +1,4 @@
-import { ExpiredLoginRoundTrip } from '@/controllers/ExpiredLoginRoundTrip';
+import { ExpiredLoginRoundTrip } from '@/controllers/shared/ExpiredLoginRoundTrip';
 import { container } from '@/framework/ControllerContainer';
 import { api, configureRequestSeam } from '@/http/RequestSeam';
 import { CrashReport } from '@/logger/CrashReport';

@@ -9,7 +9,7 @@ import { ScreenUtil } from '@/framework/ScreenUtil';
 import { OverlayHostView } from '@/framework/OverlayHostView';
 import { SnackHostView } from '@/framework/SnackHostView';
 import { useDeviceLocaleTag } from '@/platform/locale';
-import { buildRouteTable, webPaths, type BuiltScreens, type ScreenLoader } from '@/routes/AppRoutes';
+import { buildRouteTable, webPaths, type ScreenLoader } from '@/routes/AppRoutes';
 import { navigator } from '@/routes/navigator';
 import { AppLifecycleObserver } from '@/state/AppLifecycleObserver';
 import { ConColor } from '@/theme/ConColor';
@@ -18,22 +18,6 @@ import { Welcome } from '@/welcome/Welcome';
 
 const Stack = createNativeStackNavigator();
 export const navigationRef = createNavigationContainerRef<ParamListBase>();
-
-/** The screens built so far; every other route shows its placeholder. Each loads on first opening. */
-const builtScreens: BuiltScreens = {
-  '/welcome': () => Welcome,
-  // A screen's module runs on its route's first opening, not at start-up.
-  /* eslint-disable @typescript-eslint/no-require-imports */
-  '/index': () => (require('@/ui/index/Index') as typeof import('@/ui/index/Index')).Index,
-  '/login': () => (require('@/ui/user/Login') as typeof import('@/ui/user/Login')).Login,
-  '/register': () => (require('@/ui/user/Register') as typeof import('@/ui/user/Register')).Register,
-  '/updatePwd': () => (require('@/ui/user/UpdatePwd') as typeof import('@/ui/user/UpdatePwd')).UpdatePwd,
-  '/animationView': () => (require('@/ui/mine/setting/AnimationView') as typeof import('@/ui/mine/setting/AnimationView')).AnimationView,
-  '/userProtocol': () => (require('@/ui/user/UserProtocol') as typeof import('@/ui/user/UserProtocol')).UserProtocol,
-  '/privacyProtocol': () => (require('@/ui/user/PrivacyProtocol') as typeof import('@/ui/user/PrivacyProtocol')).PrivacyProtocol,
-  '/scanDeviceBlueTooth': () => (require('@/ui/studydevice/ScanDeviceBlueTooth') as typeof import('@/ui/studydevice/ScanDeviceBlueTooth')).ScanDeviceBlueTooth,
-  /* eslint-enable @typescript-eslint/no-require-imports */
-};
 
 const theme: Theme = {
   ...DefaultTheme,
@@ -57,7 +41,7 @@ function guardedLoader(load: ScreenLoader): ScreenLoader {
   return () => (screen ??= guarded(load()));
 }
 
-const routeTable = buildRouteTable(builtScreens);
+const routeTable = buildRouteTable();
 
 // Typed and reloaded addresses only matter in the browser.
 const linking: LinkingOptions<ParamListBase> | undefined =

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { DialogUtil } from '@/components/dialog/DialogUtil';
-import type { PictureList } from '@/controllers/PhotoAndCameraOperations';
+import type { PictureList } from '@/components/pictures/PictureList';
 import { overlayHost, type OverlayHandle } from '@/framework/OverlayHost';
 import { ScreenUtil } from '@/framework/ScreenUtil';
 import { clock } from '@/platform/clock';

@@ -1,7 +1,4 @@
-import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { ScanDeviceBlueToothController } from '@/controllers/ScanDeviceBlueToothController';
-import { useContainer } from '@/framework/hooks';
 import { ScreenUtil } from '@/framework/ScreenUtil';
 import { colors } from '@/theme/tokens';
 import { AppImage } from './pictures/AppImage';
@@ -10,18 +7,20 @@ import { AppImage } from './pictures/AppImage';
  * The scan screens' title bar: back arrow, centred title, and the rescan text, which shows
  * only once the flow's scan has ended.
  */
-export const TitleBarToScanBlue = observer(function TitleBarToScanBlue({
+export function TitleBarToScanBlue({
   title,
   rightText,
+  showRight,
   onBack,
   onRight,
 }: {
   title: string;
   rightText: string;
+  /** The rescan text shows only once the flow's scan has ended. */
+  showRight: boolean;
   onBack: () => void;
   onRight: () => void;
 }) {
-  const scan = useContainer().find(ScanDeviceBlueToothController);
   return (
     <View style={styles.bar}>
       <Text style={styles.title} numberOfLines={1}>
@@ -30,14 +29,14 @@ export const TitleBarToScanBlue = observer(function TitleBarToScanBlue({
       <Pressable accessibilityRole="button" accessibilityLabel="back" onPress={onBack} style={styles.back} testID="title-back">
         <AppImage name="images/return_button.png" width={ScreenUtil.w(22)} height={ScreenUtil.w(22)} />
       </Pressable>
-      {scan?.isScanFinished ? (
+      {showRight ? (
         <Pressable accessibilityRole="button" accessibilityLabel={rightText} onPress={onRight} style={styles.right} testID="title-rescan">
           <Text style={styles.rightText}>{rightText}</Text>
         </Pressable>
       ) : null}
     </View>
   );
-});
+}
 
 const styles = StyleSheet.create({
   bar: { height: ScreenUtil.h(48), backgroundColor: colors.primary, justifyContent: 'center' },

@@ -3,9 +3,9 @@
  * charset decoding of answer bodies. Nothing here throws, whatever the text holds.
  */
 
-/** A value of a form map: integers in decimal, flags as "true"/"false", a missing value as "null". */
-export type FormValue = string | number | boolean | null | undefined;
-export type FormMap = Record<string, FormValue>;
+import type { FormMap, FormValue } from '@/bean/FormValue';
+
+export type { FormMap, FormValue };
 
 /** A query value; a missing one goes out as the empty text, its key still written. */
 export type QueryValue = string | number | null | undefined;

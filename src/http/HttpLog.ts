@@ -1,4 +1,4 @@
-import { RedactUtils } from '@/utils/RedactUtils';
+import { RedactUtils } from '@/logger/RedactUtils';
 import type { HttpBody } from '@/http/HttpBody';
 import { redactAnswer, redactEntry, redactJson } from '@/http/Redaction';
 import type { HttpResponse } from '@/http/HttpResponse';

@@ -1,4 +1,4 @@
-import { isSecretKey, MASK, RedactUtils } from '@/utils/RedactUtils';
+import { isSecretKey, MASK, RedactUtils } from '@/logger/RedactUtils';
 import type { HttpBody } from '@/http/HttpBody';
 import type { HttpResponse } from '@/http/HttpResponse';
 

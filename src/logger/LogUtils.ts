@@ -4,7 +4,7 @@ import { files } from '@/platform/files';
 import { os } from '@/platform/os';
 import { FileOutput2 } from './FileOutput2';
 import { Logger2 } from './Logger2';
-import { RedactUtils } from '@/utils/RedactUtils';
+import { RedactUtils } from '@/logger/RedactUtils';
 
 const LOG_FOLDER_NAME = 'Quorv';
 const LOG_FILE_PREFIX = 'Quorv';

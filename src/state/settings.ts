@@ -1,4 +1,4 @@
-import { RedactUtils } from '@/utils/RedactUtils';
+import { RedactUtils } from '@/logger/RedactUtils';
 import defaults from './defaultSettings.json';
 
 /**

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { WelcomeController } from '@/controllers/WelcomeController';
+import { WelcomeController } from '@/controllers/welcome/WelcomeController';
 import { useController } from '@/framework/hooks';
 import { ScreenUtil } from '@/framework/ScreenUtil';
 import { navigator } from '@/routes/navigator';

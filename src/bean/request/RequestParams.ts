@@ -1,5 +1,5 @@
-import type { FormValue } from '@/http/HttpEncoding';
-import { isSecretKey, MASK } from '@/http/Redaction';
+import type { FormValue } from '@/bean/FormValue';
+import { isSecretKey, MASK } from '@/logger/RedactUtils';
 
 /** The map a request record makes: keys in wire order, values texts, integers or flags. */
 export type ParamsMap = Record<string, FormValue>;

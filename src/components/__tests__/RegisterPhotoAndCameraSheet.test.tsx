@@ -1,7 +1,8 @@
 import { act, fireEvent, render } from '@testing-library/react-native';
 import { observable } from 'mobx';
 import { RegisterPhotoAndCameraSheet } from '@/components/RegisterPhotoAndCameraSheet';
-import { PhotoAndCameraOperations, type PictureList } from '@/controllers/PhotoAndCameraOperations';
+import type { PictureList } from '@/components/pictures/PictureList';
+import { PhotoAndCameraOperations } from '@/controllers/shared/PhotoAndCameraOperations';
 import { overlayHost } from '@/framework/OverlayHost';
 import { OverlayHostView } from '@/framework/OverlayHostView';
 import { snackHost } from '@/framework/SnackHost';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render } from '@testing-library/react-native';
 import { observable, runInAction } from 'mobx';
 import { VerifyCodeWidget } from '@/components/VerifyCodeWidget';
-import { VerifyCodeCountdown } from '@/controllers/VerifyCodeCountdown';
+import { VerifyCodeCountdown } from '@/controllers/shared/VerifyCodeCountdown';
 import { snackHost } from '@/framework/SnackHost';
 import type { ApiResult } from '@/http/ApiResult';
 import { setGlobal } from '@/state/globals';

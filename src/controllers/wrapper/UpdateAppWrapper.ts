@@ -1,5 +1,5 @@
 import { action, runInAction } from 'mobx';
-import { showFailure } from '@/controllers/RequestFailure';
+import { showFailure } from '@/controllers/shared/RequestFailure';
 import { api } from '@/http/RequestSeam';
 import { clock } from '@/platform/clock';
 import { debugConsole } from '@/platform/console';

@@ -5,7 +5,7 @@ import { LoginAccountParams } from '@/bean/request/LoginAccountParams';
 import { HttpLog } from '@/http/HttpLog';
 import { HttpRequestInterface } from '@/http/HttpRequestInterface';
 import { HttpResponse } from '@/http/HttpResponse';
-import { RedactUtils } from '@/utils/RedactUtils';
+import { RedactUtils } from '@/logger/RedactUtils';
 import { DevServer, SEED, startDevServer } from '../../../devserver/server';
 import { CATALOGUE, expectWire } from './wireCatalogue';
 

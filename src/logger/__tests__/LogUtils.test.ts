@@ -5,7 +5,7 @@ import { Level } from '@/logger/Level';
 import { Logger2 } from '@/logger/Logger2';
 import { LogUtils } from '@/logger/LogUtils';
 import { PrettyPrinter2 } from '@/logger/PrettyPrinter2';
-import { RedactUtils } from '@/utils/RedactUtils';
+import { RedactUtils } from '@/logger/RedactUtils';
 import { files, setFilesAdapterForTest } from '@/platform/files';
 import { createNodeFilesAdapter } from '@/platform/files/nodeFiles';
 import { setOsForTest, type OsName } from '@/platform/os';

@@ -1,8 +1,10 @@
+import { existsSync, readFileSync } from 'node:fs';
+import path from 'node:path';
 import type { AppRouteArgs, AppRouteName } from '@/routes/AppRouteArgs';
 import { buildRouteTable, webPaths, type RouteEntry } from '@/routes/AppRoutes';
 
 describe('the route table', () => {
-  const table = buildRouteTable({});
+  const table = buildRouteTable();
 
   it('registers 68 distinct routes, each named after its screen', () => {
     expect(table).toHaveLength(68);
@@ -18,18 +20,22 @@ describe('the route table', () => {
     expect(table.some((route) => (route.name as string) === '/addCartOwnerInfo')).toBe(false);
   });
 
-  it("holds each subsystem's share of routes, in registration order", () => {
-    const counts: Record<number, number> = {};
-    for (const route of table) counts[route.subsystem] = (counts[route.subsystem] ?? 0) + 1;
-    expect(counts).toEqual({ 1: 3, 3: 5, 4: 1, 5: 10, 6: 7, 7: 7, 8: 8, 9: 8, 10: 5, 11: 6, 12: 8 });
+  it('keeps the registration order, and each built screen loads from the folder its row names', () => {
     expect(table.slice(0, 3).map((route) => route.name)).toEqual(['/welcome', '/index', '/searchWorkOrder']);
     expect(table[67]?.name).toBe('/salesmanEditPage');
+    const source = readFileSync(path.join(__dirname, '..', 'AppRoutes.ts'), 'utf8');
+    const loaded = [...source.matchAll(/\['(\/\w+)', '(\w+)', '([\w/]+)', \(\) => \(require\('@\/([\w/]+)'\)/g)];
+    expect(loaded.length).toBeGreaterThanOrEqual(9);
+    for (const [, , screen, folder, module] of loaded) {
+      expect(module).toBe(`${folder}/${screen}`);
+      expect(existsSync(path.join(__dirname, '..', '..', `${module}.tsx`))).toBe(true);
+    }
   });
 
   it('loads a built screen only when its route is first opened', () => {
     const Built = () => null;
     const load = jest.fn(() => Built);
-    const login = buildRouteTable({ '/login': load }).find((route) => route.name === '/login');
+    const login = buildRouteTable([['/login', 'Login', 'ui/user', load]]).find((route) => route.name === '/login');
     expect(load).not.toHaveBeenCalled();
     expect(login?.getComponent()).toBe(Built);
   });

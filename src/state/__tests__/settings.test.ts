@@ -1,5 +1,5 @@
 import { configureSettings, defaultSettings } from '@/state/settings';
-import { RedactUtils } from '@/utils/RedactUtils';
+import { RedactUtils } from '@/logger/RedactUtils';
 
 describe('key material never reaches a log line', () => {
   it('the defaults are masked from the start', () => {

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppImage } from '@/components/pictures/AppImage';
 import type { PictureName } from '@/components/pictures/Pictures';
-import { IndexController } from '@/controllers/IndexController';
+import { IndexController } from '@/controllers/index/IndexController';
 import { useController } from '@/framework/hooks';
 import { ScreenUtil } from '@/framework/ScreenUtil';
 import { type TranslationKey, tr } from '@/translation';

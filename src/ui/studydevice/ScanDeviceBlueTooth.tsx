@@ -5,9 +5,9 @@ import { useEffect, useRef } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useBackBlocked } from '@/components/dialog/useBackBlocked';
-import { appScanPorts } from '@/components/scanPorts';
+import { appScanPorts } from '@/ui/studydevice/scanPorts';
 import { TitleBarToScanBlue } from '@/components/TitleBarToScanBlue';
-import { ScanDeviceBlueToothController } from '@/controllers/ScanDeviceBlueToothController';
+import { ScanDeviceBlueToothController } from '@/controllers/device/ScanDeviceBlueToothController';
 import { useController } from '@/framework/hooks';
 import { ScreenUtil } from '@/framework/ScreenUtil';
 import { LogUtils } from '@/logger/LogUtils';
@@ -44,6 +44,7 @@ export const ScanDeviceBlueTooth = observer(function ScanDeviceBlueTooth() {
       <TitleBarToScanBlue
         title={tr('page_device_check_blue')}
         rightText={tr('page_device_check_blue_scan')}
+        showRight={controller.isScanFinished}
         onBack={() => {
           LogUtils.i('用户点击了返回按钮');
           controller.navigationReturn();

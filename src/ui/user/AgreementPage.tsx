@@ -4,7 +4,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppImage } from '@/components/pictures/AppImage';
 import { TitleBar } from '@/components/titlebar/TitleBar';
-import { UserProtocolController, type AgreementPage as Page } from '@/controllers/UserProtocolController';
+import { UserProtocolController, type AgreementPage as Page } from '@/controllers/user/UserProtocolController';
 import { useController } from '@/framework/hooks';
 import { ScreenUtil } from '@/framework/ScreenUtil';
 import { links } from '@/platform/links';

@@ -5,13 +5,13 @@ import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-n
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BusyOverlay } from '@/components/dialog/BusyOverlay';
 import { AppImage } from '@/components/pictures/AppImage';
-import { LoginController } from '@/controllers/LoginController';
+import { LoginController } from '@/controllers/user/LoginController';
 import { useController } from '@/framework/hooks';
 import { ScreenUtil } from '@/framework/ScreenUtil';
 import { appExit } from '@/platform/lifecycle';
 import { useRouteArgument } from '@/routes/navigator';
 import { tr } from '@/translation';
-import { AgreementRow, Divider, FORM_BLUE, FieldRow, SubmitButton, formStyles } from './UserFormParts';
+import { AgreementRow, Divider, FORM_BLUE, FieldRow, SubmitButton, formStyles } from '@/components/form/UserFormParts';
 
 /** The system back key on the focused sign-in screen ends the application. */
 function useBackEndsApp(controller: LoginController): void {

@@ -1,14 +1,14 @@
 import { observer } from 'mobx-react-lite';
 import { Image, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppImage } from '@/components/pictures/AppImage';
-import { RegisterController, type EnterpriseField } from '@/controllers/RegisterController';
+import { RegisterController, type EnterpriseField } from '@/controllers/user/RegisterController';
 import { useController } from '@/framework/hooks';
 import { ScreenUtil } from '@/framework/ScreenUtil';
 import { navigator } from '@/routes/navigator';
 import { colors } from '@/theme/tokens';
 import { tr, type TranslationKey } from '@/translation';
 import type { PictureName } from '@/components/pictures/Pictures';
-import { AgreementRow, CodeFormRows, Divider, FORM_BLUE, FieldRow, FormScreen, SelectRow, SubmitButton, formStyles } from './UserFormParts';
+import { AgreementRow, CodeFormRows, Divider, FORM_BLUE, FieldRow, FormScreen, SelectRow, SubmitButton, formStyles } from '@/components/form/UserFormParts';
 
 const ENTERPRISE_ROWS: readonly { field: EnterpriseField; icon: PictureName; hint: TranslationKey; keyboard: 'letters' | 'text' }[] = [
   { field: 'enterpriseName', icon: 'images/companyname_images.png', hint: 'page_register_content', keyboard: 'text' },

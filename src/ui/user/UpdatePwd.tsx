@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { Keyboard, StyleSheet, Text, View } from 'react-native';
 import { AppImage } from '@/components/pictures/AppImage';
-import { UpdatePwdController } from '@/controllers/UpdatePwdController';
+import { UpdatePwdController } from '@/controllers/user/UpdatePwdController';
 import { useController } from '@/framework/hooks';
 import { ScreenUtil } from '@/framework/ScreenUtil';
 import { tr } from '@/translation';
-import { CodeFormRows, FormScreen, SubmitButton, formStyles } from './UserFormParts';
+import { CodeFormRows, FormScreen, SubmitButton, formStyles } from '@/components/form/UserFormParts';
 
 export const UpdatePwd = observer(function UpdatePwd() {
   const controller = useController(UpdatePwdController, () => new UpdatePwdController());

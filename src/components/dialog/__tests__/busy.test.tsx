@@ -2,7 +2,7 @@ import { NavigationContext, type NavigationProp, type ParamListBase } from '@rea
 import { act, render, screen } from '@testing-library/react-native';
 import { observer } from 'mobx-react-lite';
 import { BusyOverlay } from '@/components/dialog/BusyOverlay';
-import { BusyState } from '@/components/dialog/BusyState';
+import { BusyState } from '@/framework/BusyState';
 import { LoadingDialog } from '@/components/dialog/LoadingDialog';
 import { overlayHost, type OverlayHandle } from '@/framework/OverlayHost';
 import { OverlayHostView } from '@/framework/OverlayHostView';

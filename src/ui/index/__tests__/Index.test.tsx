@@ -5,7 +5,7 @@ import { OverlayHostView } from '@/framework/OverlayHostView';
 import { ControllerContainer } from '@/framework/ControllerContainer';
 import { MemoryNavigationDriver } from '@/framework/Navigator';
 import { ContainerProvider } from '@/framework/hooks';
-import { IndexController } from '@/controllers/IndexController';
+import { IndexController } from '@/controllers/index/IndexController';
 import { setOsForTest } from '@/platform/os';
 import { setPermissionsForTest, type PermissionName, type PermissionStatus } from '@/platform/permissions';
 import { navigator } from '@/routes/navigator';

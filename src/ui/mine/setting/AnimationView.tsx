@@ -5,7 +5,7 @@ import Svg, { LinearGradient, Rect, Stop } from 'react-native-svg';
 import { BusyOverlay } from '@/components/dialog/BusyOverlay';
 import { AppImage } from '@/components/pictures/AppImage';
 import { FrimwareUpdateAnimationView, useFirmwareTurns } from '@/components/progress/FrimwareUpdateAnimationView';
-import { SettingController } from '@/controllers/SettingController';
+import { SettingController } from '@/controllers/mine/setting/SettingController';
 import { useController } from '@/framework/hooks';
 import { ScreenUtil } from '@/framework/ScreenUtil';
 import { debugConsole } from '@/platform/console';

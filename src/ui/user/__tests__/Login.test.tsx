@@ -1,5 +1,5 @@
 import { act } from '@testing-library/react-native';
-import { LoginController, type LoginRoutes } from '@/controllers/LoginController';
+import { LoginController, type LoginRoutes } from '@/controllers/user/LoginController';
 import { ControllerContainer } from '@/framework/ControllerContainer';
 import { api } from '@/http/RequestSeam';
 import { simulateBackPress } from '@/platform/lifecycle/simulated';

@@ -1,5 +1,5 @@
 import { act, fireEvent } from '@testing-library/react-native';
-import { RegisterController } from '@/controllers/RegisterController';
+import { RegisterController } from '@/controllers/user/RegisterController';
 import { dispatchPictureReply, type PictureWorkerReply } from '@/controllers/wrapper/WorkerScope';
 import { RegisterWrapper } from '@/controllers/wrapper/RegisterWrapper';
 import { ControllerContainer } from '@/framework/ControllerContainer';

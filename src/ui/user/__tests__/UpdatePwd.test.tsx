@@ -1,5 +1,5 @@
 import { act } from '@testing-library/react-native';
-import { UpdatePwdController } from '@/controllers/UpdatePwdController';
+import { UpdatePwdController } from '@/controllers/user/UpdatePwdController';
 import { ControllerContainer } from '@/framework/ControllerContainer';
 import { MemoryNavigationDriver } from '@/framework/Navigator';
 import type { ApiResult } from '@/http/ApiResult';

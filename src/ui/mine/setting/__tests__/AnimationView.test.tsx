@@ -4,7 +4,7 @@ import { container } from '@/framework/ControllerContainer';
 import { MemoryNavigationDriver } from '@/framework/Navigator';
 import { navigator } from '@/routes/navigator';
 import { AnimationView } from '@/ui/mine/setting/AnimationView';
-import { SettingController } from '@/controllers/SettingController';
+import { SettingController } from '@/controllers/mine/setting/SettingController';
 
 describe('animation preview screen', () => {
   afterEach(() => {

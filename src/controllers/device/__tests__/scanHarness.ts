@@ -1,0 +1,179 @@
+import { setBleCentralForTest } from '@/platform/ble';
+import type { AppRouteArgs } from '@/routes/AppRouteArgs';
+import { SimulatedDevice, type SimulatedDeviceOptions } from '@/platform/ble/simulated';
+import { SimulatedCentral, type PeripheralOptions } from '@/platform/ble/SimulatedCentral';
+import { setOsForTest } from '@/platform/os';
+import { resetSimulatedPermissions } from '@/platform/permissions/simulated';
+import { setGlobal } from '@/state/globals';
+import { CommandUtils } from '@/utils/CommandUtils';
+import { SpUtils } from '@/utils/SpUtils';
+import {
+  ScanDeviceBlueToothController,
+  type DeviceDialogs,
+  type DeviceNavigation,
+  type DeviceRoute,
+  type DialogChoice,
+  type ScanHost,
+} from '@/controllers/device/ScanDeviceBlueToothController';
+
+const hex = (text: string): number[] => text.split(' ').map((h) => Number.parseInt(h, 16));
+
+// The firmware's copy of the key material and the app's, as each side takes it at start-up.
+export const SECRETS = {
+  keyHalf: hex('11 22 33 44 55 66 77 88'),
+  forcedUnbindKey: hex('00 01 02 03 04 05 06 07 08 09 0a 0b 0c 0d 0e 0f'),
+  guardBytes: hex('a1 b2 c3 d4 e5 f6 07 18'),
+};
+const APP_KEYS = { deviceKeyHalf: '1122334455667788', forcedUnbindKey: '000102030405060708090a0b0c0d0e0f', studyGuardBytes: 'a1b2c3d4e5f60718' };
+
+export interface ShownDialog {
+  kind: 'confirm' | 'alert';
+  title: string;
+  content: string;
+  buttons: string[];
+  answer(choice?: DialogChoice): Promise<void>;
+  answered: boolean;
+}
+
+/** Dialogs the test reads and answers. */
+export class FakeDialogs implements DeviceDialogs {
+  readonly shown: ShownDialog[] = [];
+
+  confirm(dialog: { title: string; content: string; cancelText: string; confirmText: string }): Promise<DialogChoice> {
+    return new Promise((resolve) => this.push('confirm', dialog.title, dialog.content, [dialog.cancelText, dialog.confirmText], resolve));
+  }
+
+  alert(dialog: { title: string; content: string; buttonText: string }): Promise<void> {
+    return new Promise((resolve) => this.push('alert', dialog.title, dialog.content, [dialog.buttonText], () => resolve()));
+  }
+
+  titles(): string[] {
+    return this.shown.map((d) => d.title);
+  }
+
+  open(): ShownDialog[] {
+    return this.shown.filter((d) => !d.answered);
+  }
+
+  /** The one open dialog with this title. */
+  get(title: string): ShownDialog {
+    const found = this.open().filter((d) => d.title === title);
+    if (found.length !== 1) throw new Error(`${found.length} open dialogs "${title}"; shown: ${this.titles().join(' | ')}`);
+    return found[0];
+  }
+
+  private push(kind: 'confirm' | 'alert', title: string, content: string, buttons: string[], resolve: (choice: DialogChoice) => void): void {
+    const dialog: ShownDialog = {
+      kind,
+      title,
+      content,
+      buttons,
+      answered: false,
+      answer: async (choice = 'confirm') => {
+        dialog.answered = true;
+        resolve(choice);
+        await flush();
+      },
+    };
+    this.shown.push(dialog);
+  }
+}
+
+export class FakeNavigation implements DeviceNavigation {
+  readonly backs: unknown[] = [];
+  readonly pushes: { route: DeviceRoute; argument: unknown; close(result?: unknown): Promise<void> }[] = [];
+
+  constructor(private readonly argument: Record<string, unknown> = { navigationIntType: '1' }) {}
+
+  back(result?: unknown): void {
+    this.backs.push(result);
+  }
+
+  push<R extends DeviceRoute>(route: R, argument: AppRouteArgs[R]): Promise<unknown> {
+    return new Promise((resolve) => {
+      this.pushes.push({ route, argument, close: async (result) => { resolve(result); await flush(); } });
+    });
+  }
+
+  currentArgument(): Record<string, unknown> {
+    return this.argument;
+  }
+}
+
+export class FakeHost implements ScanHost {
+  locationOn = true;
+  readonly calls: string[] = [];
+  handler: ((message: string) => string) | undefined;
+
+  async checkLocationIsOpen(): Promise<boolean> {
+    this.calls.push('checkLocationIsOpen');
+    return this.locationOn;
+  }
+  async openLocationSetting(): Promise<void> {
+    this.calls.push('openLocationSetting');
+  }
+  async openIosSettingPage(): Promise<void> {
+    this.calls.push('openIosSettingPage');
+  }
+  async openBlue(): Promise<string | null> {
+    this.calls.push('openBlue');
+    return 'openBlue!';
+  }
+  setMessageHandler(handler: (message: string) => string): void {
+    this.handler = handler;
+  }
+}
+
+/** Lets pending promise callbacks run without moving the clock. */
+export async function flush(): Promise<void> {
+  // A few rounds: an awaited chain (permission, storage, then a timer) settles over several.
+  for (let round = 0; round < 5; round++) await jest.advanceTimersByTimeAsync(0);
+}
+
+export const advance = (ms: number): Promise<void> => jest.advanceTimersByTimeAsync(ms);
+
+export interface Rig {
+  central: SimulatedCentral;
+  dialogs: FakeDialogs;
+  navigation: FakeNavigation;
+  host: FakeHost;
+  scan: ScanDeviceBlueToothController;
+  addDevice(options?: Partial<SimulatedDeviceOptions>, peripheral?: PeripheralOptions): SimulatedDevice;
+}
+
+/** A fresh simulated central, permissions all held, and a registered-and-ready controller. */
+export function createRig(argument?: Record<string, unknown>): Rig {
+  jest.useFakeTimers();
+  CommandUtils.configure(APP_KEYS);
+  resetSimulatedPermissions();
+  setOsForTest({ name: 'android', release: '13' });
+  setGlobal('isAppForeground', true);
+  const central = new SimulatedCentral();
+  setBleCentralForTest(central);
+  const dialogs = new FakeDialogs();
+  const navigation = new FakeNavigation(argument);
+  const host = new FakeHost();
+  const scan = new ScanDeviceBlueToothController({ dialogs, navigation, host });
+  scan.onInit();
+  scan.onReady();
+  return {
+    central,
+    dialogs,
+    navigation,
+    host,
+    scan,
+    addDevice: (options = {}, peripheral = {}) => {
+      const device = new SimulatedDevice({ secrets: SECRETS, ...options });
+      central.addDevice(device, peripheral);
+      return device;
+    },
+  };
+}
+
+export async function disposeRig(rig: Rig): Promise<void> {
+  rig.scan.onClose();
+  rig.central.reset();
+  await SpUtils.removeStorage('pageTypeToIn');
+  jest.clearAllTimers();
+  jest.useRealTimers();
+}

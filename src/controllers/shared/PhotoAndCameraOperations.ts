@@ -1,0 +1,52 @@
+import { runInAction } from 'mobx';
+import { LogUtils } from '@/logger/LogUtils';
+import { camera, type PickedPicture, type PickResult } from '@/platform/camera';
+import type { PictureList } from '@/components/pictures/PictureList';
+import { tr } from '@/translation';
+import type { CallBackPhotoResultListener } from '@/utils/callback/CallBackPhotoResultListener';
+import { ImagesUtils } from '@/utils/ImagesUtils';
+import { SnackBarUtils } from '@/utils/SnackBarUtils';
+import { SpUtils, StorageKeys } from '@/utils/SpUtils';
+
+
+/** A picture file the licence takes: "png", "jpg" or "jpeg" after the last ".", in any letter case. */
+function isPictureFile(path: string): boolean {
+  const dot = path.lastIndexOf('.');
+  return dot >= 0 && ImagesUtils.whetherImage(path.slice(dot + 1));
+}
+
+function replaceWith(pictures: PictureList, picture: PickedPicture): void {
+  runInAction(() => pictures.splice(0, pictures.length, picture));
+}
+
+function logFailure(result: PickResult, what: string): void {
+  if (result.kind === 'failed') LogUtils.e(`${what}失败: ${result.detail}`);
+}
+
+/**
+ * The gallery and camera operations behind the licence-picture sheet. Each ends with one call of
+ * its done listener once its picker or camera has closed; a refused permission opens nothing and
+ * calls nothing, so the sheet stays.
+ */
+export class PhotoAndCameraOperations {
+  async selectPicture(pictures: PictureList, done: CallBackPhotoResultListener): Promise<void> {
+    const result = await camera.pickFromGallery();
+    if (result.kind === 'denied') return;
+    logFailure(result, '相册选取');
+    // The picker was reached: the explanation is not needed again.
+    if (result.kind !== 'failed') void SpUtils.setStorage(StorageKeys.permission, true);
+    if (result.kind === 'picked') {
+      if (isPictureFile(result.picture.fileName)) replaceWith(pictures, result.picture);
+      else void SnackBarUtils.showSnack(tr('toast_registe_content4'));
+    }
+    done.callBack();
+  }
+
+  async takeCamera(pictures: PictureList, done: CallBackPhotoResultListener): Promise<void> {
+    const result = await camera.takePhoto({ maxHeight: 2000, quality: 1 });
+    if (result.kind === 'denied') return;
+    logFailure(result, '拍照');
+    done.callBack();
+    if (result.kind === 'picked') replaceWith(pictures, result.picture);
+  }
+}

@@ -1,0 +1,172 @@
+import { action, computed, makeObservable, observable, observableRef } from 'mobx';
+import { HttpConfig } from '@/http/HttpConfig';
+import type { ApiResult } from '@/http/ApiResult';
+import { clock, type TimerHandle } from '@/platform/clock';
+import { AccountManageController } from '@/controllers/mine/accountmanage/AccountManageController';
+import { globals } from '@/state/globals';
+import { tr } from '@/translation';
+import { SnackBarUtils } from '@/utils/SnackBarUtils';
+
+export const COUNTDOWN_SECONDS = 60;
+
+export interface VerifyCodeCountdownOptions {
+  /** The mobile input as it stands, untrimmed. */
+  mobileText: () => string;
+  /** The number test that enables the button; the mainland mobile test unless a test plays another. */
+  isMobile?: (text: string) => boolean;
+}
+
+/**
+ * The SMS-code button's state: its enabled flag and label, and the 60-second countdown after
+ * the server accepted a code request. The owning controller decides what a tap does; the usual
+ * tap is `requestCode`, built from `start`, `refused` and `failed`.
+ */
+export class VerifyCodeCountdown {
+  enabled = false;
+  label: string = tr('toast_registe_content');
+  /** The trimmed number of the last tap that asked for a code. */
+  codeMobile = '';
+  /** A code request is on its way; the button stays disabled until it answers. */
+  sending = false;
+  private seconds = COUNTDOWN_SECONDS;
+  private timer: TimerHandle | undefined = undefined;
+  private disposed = false;
+
+  private readonly isMobile: (text: string) => boolean;
+
+  constructor(private readonly options: VerifyCodeCountdownOptions) {
+    this.isMobile = options.isMobile ?? AccountManageController.chinaPhoneNumber;
+    makeObservable<VerifyCodeCountdown, 'tick' | 'seconds' | 'timer'>(this, {
+      enabled: observable,
+      label: observable,
+      codeMobile: observable,
+      sending: observable,
+      seconds: observable,
+      timer: observableRef,
+      isRunning: computed,
+      mobileChanged: action,
+      start: action,
+      refused: action,
+      failed: action,
+      reset: action,
+      resetLabel: action,
+      tick: action,
+      requestCode: action,
+    });
+  }
+
+  get isRunning(): boolean {
+    return this.timer !== undefined;
+  }
+
+  /** Every edit of the mobile input: the button follows the number test, but not while counting or sending. */
+  mobileChanged(text: string): void {
+    if (this.isRunning || this.sending) return;
+    this.enabled = this.isMobile(text);
+  }
+
+  /** The server accepted the code request: count down from 60, the button disabled. */
+  start(): void {
+    if (this.disposed) return;
+    this.cancelTimer();
+    this.seconds = COUNTDOWN_SECONDS;
+    this.enabled = false;
+    this.timer = clock.setInterval(() => this.tick(), 1000);
+  }
+
+  /** The server refused the request: a new tap may ask again at once. */
+  refused(): void {
+    this.cancelTimer();
+    this.seconds = COUNTDOWN_SECONDS;
+    this.label = tr('toast_registe_content7');
+    this.enabled = true;
+  }
+
+  /** No answer: nothing was counted, so the button is as before the tap. */
+  failed(): void {
+    this.enabled = !this.isRunning && this.isMobile(this.options.mobileText());
+  }
+
+  /** Back to idle with the first label (a new form). */
+  reset(): void {
+    this.cancelTimer();
+    this.seconds = COUNTDOWN_SECONDS;
+    this.label = tr('toast_registe_content');
+    this.enabled = this.isMobile(this.options.mobileText());
+  }
+
+  /** Only the label goes back to "获取验证码"; a running countdown writes its own at the next tick. */
+  resetLabel(): void {
+    this.label = tr('toast_registe_content');
+  }
+
+  /** The screen closed: no more ticks, and a late answer changes nothing. */
+  dispose(): void {
+    this.disposed = true;
+    this.cancelTimer();
+  }
+
+  /**
+   * The usual tap (after the tap guard): nothing while disabled, counting or sending; offline,
+   * the network snack; otherwise the request, and the countdown once the server accepted it.
+   */
+  async requestCode(send: (mobile: string) => Promise<ApiResult<unknown>>): Promise<void> {
+    if (!this.enabled || this.isRunning || this.sending) return;
+    this.codeMobile = this.options.mobileText().trim();
+    if (!globals.isNetWorkConnected) {
+      void SnackBarUtils.showSnack(tr(HttpConfig.netWorkErrorMsg));
+      return;
+    }
+    this.sending = true;
+    this.enabled = false;
+    const result = await send(this.codeMobile);
+    if (this.disposed) return;
+    this.answered(result);
+  }
+
+  private answered(result: ApiResult<unknown>): void {
+    this.sending = false;
+    switch (result.kind) {
+      case 'ok':
+        void SnackBarUtils.showSnack(tr('toast_registe_content6'));
+        this.start();
+        return;
+      case 'resultCode':
+      case 'loginExpired':
+        void SnackBarUtils.showSnack(result.msg ?? '');
+        this.refused();
+        return;
+      case 'offline':
+        void SnackBarUtils.showSnack(tr(HttpConfig.netWorkErrorMsg));
+        this.failed();
+        return;
+      default:
+        void SnackBarUtils.showSnack(tr(HttpConfig.responseErrorMsg));
+        this.failed();
+    }
+  }
+
+  private tick(): void {
+    if (this.seconds !== 0) {
+      this.seconds -= 1;
+      this.label = `${tr('toast_registe_content8')}${this.seconds}s`;
+      this.enabled = false;
+      return;
+    }
+    this.cancelTimer();
+    this.seconds = COUNTDOWN_SECONDS;
+    const text = this.options.mobileText();
+    if (text.trim() === this.codeMobile) {
+      this.label = tr('toast_registe_content7');
+      this.enabled = true;
+    } else {
+      this.label = tr('toast_registe_content');
+      this.enabled = this.isMobile(text);
+    }
+  }
+
+  private cancelTimer(): void {
+    clock.clearInterval(this.timer);
+    this.timer = undefined;
+  }
+}

@@ -1,0 +1,253 @@
+import { action, computed, makeObservable, observable } from 'mobx';
+import { LoginAccountParams } from '@/bean/request/LoginAccountParams';
+import { BusyState } from '@/framework/BusyState';
+import { showFailure } from '@/controllers/shared/RequestFailure';
+import { digitsOnly, leadingLettersAndDigits } from '@/controllers/shared/InputFilters';
+import type { Controller } from '@/framework/ControllerContainer';
+import { HttpConfig } from '@/http/HttpConfig';
+import { api } from '@/http/RequestSeam';
+import { LogUtils } from '@/logger/LogUtils';
+import { clock, type TimerHandle } from '@/platform/clock';
+import { deviceInfo } from '@/platform/deviceInfo';
+import { appExit } from '@/platform/lifecycle';
+import { navigator } from '@/routes/navigator';
+import { globals } from '@/state/globals';
+import { loginSession } from '@/state/LoginSession';
+import { tr, type TranslationKey } from '@/translation';
+import { GetDeviceInfoUtils, type DeviceInfoMap } from '@/utils/GetDeviceInfoUtils';
+import { PreventFrequentClickUtils, SnackBarUtils } from '@/utils/SnackBarUtils';
+import { SpUtils, StorageKeys } from '@/utils/SpUtils';
+
+/** Where the sign-in screen goes; the app's navigator unless a test plays it. */
+export interface LoginRoutes {
+  /** Opens a form screen over the sign-in screen; resolves when it closes. */
+  open(route: '/register' | '/updatePwd' | '/userProtocol' | '/privacyProtocol'): Promise<unknown>;
+  /** A normal sign-in: the home screen replaces this one. */
+  toHome(): void;
+  /** An expired-login sign-in: this screen closes without a result, so its caller repeats. */
+  close(): void;
+  exitApp(): void;
+}
+
+export const appLoginRoutes: LoginRoutes = {
+  open: (route) => navigator.push(route, '[]'),
+  toHome: () => navigator.replace('/index'),
+  close: () => navigator.back(),
+  exitApp: () => appExit.exitApp(),
+};
+
+const MAX_ACCOUNT = 11;
+const MAX_PASSWORD = 10;
+const MIN_PASSWORD = 6;
+
+/** What the phone is, as the sign-in request names it; an entry the phone does not give is "null". */
+function deviceFields(map: DeviceInfoMap | null, platform: 'android' | 'ios' | 'other'): Pick<LoginAccountParams, 'osName' | 'osVersion' | 'phoneBrand' | 'phoneModel'> {
+  const entry = (name: string) => {
+    const value = map?.get(name);
+    return value === undefined || value === null ? 'null' : String(value);
+  };
+  if (platform === 'ios') {
+    return { osName: 'IOS', osVersion: entry('utsname.release'), phoneBrand: entry('localizedModel'), phoneModel: entry('model') };
+  }
+  return { osName: 'ANDROID', osVersion: entry('version.release'), phoneBrand: entry('brand'), phoneModel: entry('model') };
+}
+
+/**
+ * The sign-in screen: its inputs, the four checks, the request, the stored session and account,
+ * and the expired-login entry that closes so that its caller repeats its request.
+ */
+export class LoginController implements Controller {
+  account = '';
+  password = '';
+  isPwdHidden = true;
+  isAgreed = false;
+  /** The overlay: spinner or success mark, and its text ("登录中..." at rest). */
+  readonly busy = new BusyState(tr('toast_login_content'));
+  private readonly timers: TimerHandle[] = [];
+  private closed = false;
+
+  constructor(
+    /** The route argument: true the normal entry, false the expired-login entry. */
+    public isNormalLogin: boolean,
+    private readonly routes: LoginRoutes = appLoginRoutes,
+  ) {
+    makeObservable(this, {
+      account: observable,
+      password: observable,
+      isPwdHidden: observable,
+      isAgreed: observable,
+      accountClear: computed,
+      pwdClear: computed,
+      setAccount: action,
+      setPassword: action,
+      showPwd: action,
+      clearAccount: action,
+      clearPassword: action,
+      checkAgreement: action,
+    });
+  }
+
+  get accountClear(): boolean {
+    return this.account.length > 0;
+  }
+
+  get pwdClear(): boolean {
+    return this.password.length > 0;
+  }
+
+  /** Fills each input whose key holds a value; an input whose key holds nothing keeps its text. */
+  onInit(): void {
+    void this.prefill();
+  }
+
+  onClose(): void {
+    this.closed = true;
+    for (const timer of this.timers) clock.clearTimeout(timer);
+    this.busy.close();
+  }
+
+  setAccount(text: string): void {
+    this.account = digitsOnly(text, MAX_ACCOUNT);
+  }
+
+  setPassword(text: string): void {
+    this.password = leadingLettersAndDigits(text, MAX_PASSWORD);
+  }
+
+  showPwd(): void {
+    this.isPwdHidden = !this.isPwdHidden;
+  }
+
+  clearAccount(): void {
+    this.account = '';
+  }
+
+  clearPassword(): void {
+    this.password = '';
+  }
+
+  checkAgreement(): void {
+    this.isAgreed = !this.isAgreed;
+  }
+
+  /** The expired-login entry covers the form for 3 s and says why after 500 ms. */
+  tokenInvalidationInvoke(): void {
+    if (this.isNormalLogin) return;
+    this.busy.start(tr('toast_login_content1'));
+    this.later(500, () => void SnackBarUtils.showSnack(tr('toast_login_content2')));
+    this.later(3000, () => {
+      this.busy.hide();
+      this.busy.setText(tr('toast_login_content'));
+    });
+  }
+
+  /** The sign-in button, behind the shared tap guard. */
+  onLoginTap(): void {
+    if (PreventFrequentClickUtils.checkClick()) void this.login();
+  }
+
+  /** The first failing check's text, in their order; null when the form may be sent. */
+  firstFailure(): TranslationKey | null {
+    const password = this.password.trim();
+    if (this.account.length === 0) return 'toast_login_content3';
+    if (password.length === 0) return 'toast_login_content6';
+    if (password.length < MIN_PASSWORD) return 'toast_login_content7';
+    if (!this.isAgreed) return 'toast_login_content8';
+    return null;
+  }
+
+  async login(): Promise<void> {
+    const failure = this.firstFailure();
+    if (failure !== null) {
+      void SnackBarUtils.showSnack(tr(failure));
+      return;
+    }
+    await this.loginAccountResult();
+  }
+
+  async loginAccountResult(): Promise<void> {
+    if (!globals.isNetWorkConnected) {
+      this.busy.hide();
+      void SnackBarUtils.showSnack(tr(HttpConfig.netWorkErrorMsg));
+      return;
+    }
+    this.busy.start();
+    const account = this.account.trim();
+    const password = this.password.trim();
+    const [application, reading] = await Promise.all([deviceInfo.application(), deviceInfo.read()]);
+    const map =
+      reading.platform === 'android'
+        ? GetDeviceInfoUtils.readAndroidBuildData(reading.data)
+        : reading.platform === 'ios'
+          ? GetDeviceInfoUtils.readIosDeviceInfo(reading.data)
+          : null;
+    const params = new LoginAccountParams({
+      loginName: account,
+      password,
+      appVersion: application.version,
+      ...deviceFields(map, reading.platform),
+      jPushRegistrationId: globals.jPushRegistrationID,
+    });
+    const result = await api.call('login', params);
+    if (this.closed) return;
+    if (result.kind !== 'ok') {
+      this.busy.hide();
+      // An expired login says nothing here: the session ends on its own shortly after.
+      showFailure(result);
+      return;
+    }
+    this.busy.succeed(tr('toast_login_content9'));
+    await loginSession.signIn(result.record);
+    void SpUtils.setStorage(StorageKeys.userName, account);
+    void SpUtils.setStorage(StorageKeys.userPwd, password);
+    await this.uploadJpushIDToService();
+    if (this.closed) return;
+    if (this.isNormalLogin) {
+      this.busy.succeed(tr('toast_login_content9'), 500, () => this.routes.toHome());
+    } else {
+      this.busy.hide();
+      this.routes.close();
+    }
+  }
+
+  /** The push id goes to the server once there is one; its answer is only noted. */
+  async uploadJpushIDToService(): Promise<void> {
+    const registrationId = globals.jPushRegistrationID;
+    if (registrationId === '') return;
+    const result = await api.call('jPush', registrationId);
+    LogUtils.i(`推送ID上传: ${result.kind}`);
+  }
+
+  navigationRegister(): Promise<void> {
+    return this.openThenRefill('/register');
+  }
+
+  navigationUpdatePwd(): Promise<void> {
+    return this.openThenRefill('/updatePwd');
+  }
+
+  navigationAgreement(route: '/userProtocol' | '/privacyProtocol'): void {
+    void this.routes.open(route);
+  }
+
+  /** The back key never goes back from here: it ends the application. */
+  reutrnApp(): void {
+    this.routes.exitApp();
+  }
+
+  private async openThenRefill(route: '/register' | '/updatePwd'): Promise<void> {
+    await this.routes.open(route);
+    if (!this.closed) await this.prefill();
+  }
+
+  private async prefill(): Promise<void> {
+    const [account, password] = await Promise.all([SpUtils.getStorage(StorageKeys.userName), SpUtils.getStorage(StorageKeys.userPwd)]);
+    if (this.closed) return;
+    if (account !== null) this.setAccount(String(account));
+    if (password !== null) this.setPassword(String(password));
+  }
+
+  private later(ms: number, fn: () => void): void {
+    this.timers.push(clock.setTimeout(fn, ms));
+  }
+}
