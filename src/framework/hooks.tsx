@@ -1,12 +1,19 @@
 import { createContext, useContext, useEffect, useRef, type ReactNode } from 'react';
 import { clock } from '@/platform/clock';
 import { container as defaultContainer, type ControllerContainer, type ControllerType } from './ControllerContainer';
+import type { ControllerPorts } from './ControllerPorts';
 
 const ContainerContext = createContext<ControllerContainer>(defaultContainer);
+/** Undefined in the app: each controller then takes the app's own ports. */
+const PortsContext = createContext<ControllerPorts | undefined>(undefined);
 
-/** Lets tests hand screens a container filled with fakes. */
-export function ContainerProvider({ value, children }: { value: ControllerContainer; children: ReactNode }) {
-  return <ContainerContext.Provider value={value}>{children}</ContainerContext.Provider>;
+/** Lets tests hand screens a container filled with fakes, and fake ports to the controllers they make. */
+export function ContainerProvider({ value, ports, children }: { value: ControllerContainer; ports?: ControllerPorts; children: ReactNode }) {
+  return (
+    <ContainerContext.Provider value={value}>
+      <PortsContext.Provider value={ports}>{children}</PortsContext.Provider>
+    </ContainerContext.Provider>
+  );
 }
 
 export function useContainer(): ControllerContainer {
@@ -24,17 +31,19 @@ function afterFirstFrame(fn: () => void): () => void {
 
 /**
  * Registers the screen's controller (or joins the one already registered) for the life of
- * the screen. Only the screen that registered it runs its ready hook and removes it.
+ * the screen. Only the screen that registered it runs its ready hook and removes it. `create`
+ * gets the ports a test handed in, or undefined for the app's own.
  *
  * The removal waits one microtask: React's StrictMode unmounts and remounts every effect at
  * once, and that remount must find its controller still registered and never closed.
  */
-export function useController<T>(type: ControllerType<T>, create: () => T): T {
+export function useController<T>(type: ControllerType<T>, create: (ports: ControllerPorts | undefined) => T): T {
   const box = useContainer();
+  const ports = useContext(PortsContext);
   const held = useRef<{ instance: T; owner: boolean; removal: { cancelled: boolean } | null } | null>(null);
   if (held.current === null) {
     const owner = !box.isRegistered(type);
-    held.current = { instance: box.put(type, create), owner, removal: null };
+    held.current = { instance: box.put(type, () => create(ports)), owner, removal: null };
   }
   const entry = held.current;
   const { instance, owner } = entry;

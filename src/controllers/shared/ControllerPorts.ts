@@ -1,0 +1,61 @@
+import type { AreaChoice } from '@/components/picker/AreaCascade';
+import type { PickHelper } from '@/components/picker/PickHelper';
+import type { RegisterPhotoAndCameraSheetProps } from '@/components/RegisterPhotoAndCameraSheet';
+import type { ControllerPorts as FrameworkPorts } from '@/framework/ControllerPorts';
+import type { OverlayHandle } from '@/framework/OverlayHost';
+import type { RouteParameters } from '@/framework/Navigator';
+import type { AppRouteArgs, AppRouteName } from '@/routes/AppRouteArgs';
+
+export type DialogChoice = 'confirm' | 'cancel';
+
+/** Confirm dialogs; texts are already translated. */
+export interface DialogPort {
+  /** Two buttons; resolves with the one tapped. The back key does not close it. */
+  confirm(dialog: { title: string; content: string; cancelText: string; confirmText: string }): Promise<DialogChoice>;
+  /** One button; resolves when it is tapped. */
+  alert(dialog: { title: string; content: string; buttonText: string }): Promise<void>;
+}
+
+/** The named routes, typed by their arguments. */
+export interface NavigationPort {
+  /** Opens a route above the current screen; resolves with the result it closes with. */
+  push<N extends AppRouteName>(name: N, argument?: AppRouteArgs[N], parameters?: RouteParameters): Promise<unknown>;
+  replace<N extends AppRouteName>(name: N, argument?: AppRouteArgs[N]): void;
+  /** Closes the current screen with the result. */
+  back(result?: unknown): void;
+  /** The route on top of the stack. */
+  topRoute(): string | undefined;
+  exitApp(): void;
+}
+
+export interface PickerPort {
+  openModalPicker: typeof PickHelper.openModalPicker;
+  openSimpleDataPicker: typeof PickHelper.openSimpleDataPicker;
+  openDatePicker: typeof PickHelper.openDatePicker;
+  /** The province-city-area picker. */
+  openAreaPicker(onConfirm: (choice: AreaChoice) => void): OverlayHandle;
+}
+
+export interface SheetPort {
+  /** The gallery-or-camera sheet of a picture field. */
+  photoAndCamera(props: RegisterPhotoAndCameraSheetProps): OverlayHandle;
+}
+
+export interface SnackPort {
+  /** The titled snack message (a burst within 2 s shows one). */
+  show(message: string): void;
+  /** The short toast. */
+  toast(message: string): void;
+}
+
+declare module '@/framework/ControllerPorts' {
+  interface ControllerPorts {
+    navigation: NavigationPort;
+    dialogs: DialogPort;
+    pickers: PickerPort;
+    sheets: SheetPort;
+    snacks: SnackPort;
+  }
+}
+
+export type ControllerPorts = FrameworkPorts;
