@@ -1,6 +1,5 @@
 import { RepairShopParams } from '@/bean/request/RepairShopParams';
-import { FileUpdateSingleUtils } from '@/utils/FileUpdateSingleUtils';
-import { dispatchPictureReply, PictureWorkerListeners, PictureWorkerReply, startWorker, submitReply, WorkerScope } from './WorkerScope';
+import { dispatchPictureReply, PictureWorkerListeners, PictureWorkerReply, startWorker, submitReply, uploadPicturesThenSubmit, WorkerScope } from './WorkerScope';
 
 interface AccountData {
   repairShopParams: RepairShopParams;
@@ -27,14 +26,12 @@ export class AccountManageUpdateWrapper {
 
   static async accountManagerUpdateSubmit(data: AccountData, scope: WorkerScope): Promise<PictureWorkerReply<string>> {
     const params = data.repairShopParams;
-    let form = params.toJsonNoImage();
-    if (data.picturePath !== '') {
-      const uploaded = await new FileUpdateSingleUtils(data.picturePath, () => scope.globals.isNetWorkConnected).upload();
-      if (!uploaded.ok) return { kind: 'netWorkError' };
-      params.businessLicense = uploaded.fileUrl;
-      form = params.toJson();
-    }
-    const result = await scope.requests(params.token).call('setMyInfo', form);
-    return submitReply(result, 'code', () => 'success');
+    return uploadPicturesThenSubmit(scope, [data.picturePath], { kind: 'netWorkError' }, async ([licence]) => {
+      // Without a new picture the record goes without its picture field.
+      if (licence !== undefined) params.businessLicense = licence;
+      const form = licence !== undefined ? params.toJson() : params.toJsonNoImage();
+      const result = await scope.requests(params.token).call('setMyInfo', form);
+      return submitReply(result, 'code', () => 'success');
+    });
   }
 }

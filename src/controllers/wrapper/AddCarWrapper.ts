@@ -1,7 +1,6 @@
 import { AddVehicleParams } from '@/bean/request/AddVehicleParams';
 import { AddVehicleResultBean } from '@/bean/response/AddVehicleResultBean';
-import { FileUpdateUtils } from '@/utils/FileUpdateUtils';
-import { dispatchPictureReply, PictureWorkerListeners, PictureWorkerReply, startWorker, submitReply, WorkerScope } from './WorkerScope';
+import { dispatchPictureReply, PictureWorkerListeners, PictureWorkerReply, startWorker, submitReply, uploadPicturesThenSubmit, WorkerScope } from './WorkerScope';
 
 interface AddCarData {
   addVehicleParams: AddVehicleParams;
@@ -32,11 +31,11 @@ export class AddCarWrapper {
   }
 
   static async addVehicleSubmit(data: AddCarData, scope: WorkerScope): Promise<PictureWorkerReply<AddVehicleResultBean>> {
-    const uploaded = await new FileUpdateUtils(data.picturePaths).upload();
-    if (!uploaded.ok) return { kind: 'error' };
-    const params = data.addVehicleParams;
-    [params.drivingLicense1, params.photo1] = uploaded.fileUrls;
-    const result = await scope.requests(params.token).call('addVehicle', params);
-    return submitReply(result, 'code', (record) => record);
+    return uploadPicturesThenSubmit(scope, data.picturePaths, { kind: 'error' }, async ([licence, photo]) => {
+      const params = data.addVehicleParams;
+      [params.drivingLicense1, params.photo1] = [licence, photo];
+      const result = await scope.requests(params.token).call('addVehicle', params);
+      return submitReply(result, 'code', (record) => record);
+    });
   }
 }

@@ -1,6 +1,5 @@
 import { RegisterParams } from '@/bean/request/RegisterParams';
-import { FileUpdateSingleUtils } from '@/utils/FileUpdateSingleUtils';
-import { dispatchPictureReply, PictureWorkerListeners, PictureWorkerReply, startWorker, submitReply, WorkerScope } from './WorkerScope';
+import { dispatchPictureReply, PictureWorkerListeners, PictureWorkerReply, startWorker, submitReply, uploadPicturesThenSubmit, WorkerScope } from './WorkerScope';
 
 interface RegisterData {
   registerParams: RegisterParams;
@@ -25,10 +24,10 @@ export class RegisterWrapper {
   }
 
   static async registerSubmit(data: RegisterData, scope: WorkerScope): Promise<PictureWorkerReply<string>> {
-    const uploaded = await new FileUpdateSingleUtils(data.picturePath, () => scope.globals.isNetWorkConnected).upload();
-    if (!uploaded.ok) return { kind: 'netWorkError' };
-    data.registerParams.businessLicense = uploaded.fileUrl;
-    const result = await scope.requests(null).call('register', data.registerParams);
-    return submitReply(result, 'msg', () => 'success');
+    return uploadPicturesThenSubmit(scope, [data.picturePath], { kind: 'netWorkError' }, async ([licence]) => {
+      data.registerParams.businessLicense = licence;
+      const result = await scope.requests(null).call('register', data.registerParams);
+      return submitReply(result, 'msg', () => 'success');
+    });
   }
 }

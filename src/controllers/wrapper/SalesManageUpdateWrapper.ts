@@ -1,6 +1,5 @@
 import { EditSalesmanParams } from '@/bean/request/EditSalesmanParams';
-import { FileUpdateSingleUtils } from '@/utils/FileUpdateSingleUtils';
-import { dispatchPictureReply, PictureWorkerListeners, PictureWorkerReply, startWorker, submitReply, WorkerScope } from './WorkerScope';
+import { dispatchPictureReply, PictureWorkerListeners, PictureWorkerReply, startWorker, submitReply, uploadPicturesThenSubmit, WorkerScope } from './WorkerScope';
 
 interface SalesmanData {
   repairShopParams: EditSalesmanParams;
@@ -36,14 +35,11 @@ export class SalesManageUpdateWrapper {
 
   static async accountManagerUpdateSubmit(data: SalesmanData, scope: WorkerScope): Promise<PictureWorkerReply<string>> {
     const params = data.repairShopParams;
-    if (data.picturePath !== '') {
-      const uploaded = await new FileUpdateSingleUtils(data.picturePath, () => scope.globals.isNetWorkConnected).upload();
-      if (!uploaded.ok) return { kind: 'netWorkError' };
-      params.headImg = uploaded.fileUrl;
-    } else if (data.currentHeadImg !== '') {
-      params.headImg = data.currentHeadImg;
-    }
-    const result = await scope.requests(data.token).call('editSalesman', params);
-    return submitReply(result, 'msg', () => 'success');
+    return uploadPicturesThenSubmit(scope, [data.picturePath], { kind: 'netWorkError' }, async ([headImg]) => {
+      if (headImg !== undefined) params.headImg = headImg;
+      else if (data.currentHeadImg !== '') params.headImg = data.currentHeadImg;
+      const result = await scope.requests(data.token).call('editSalesman', params);
+      return submitReply(result, 'msg', () => 'success');
+    });
   }
 }

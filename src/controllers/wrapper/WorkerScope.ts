@@ -2,6 +2,8 @@ import { ControllerContainer } from '@/framework/ControllerContainer';
 import type { ApiResult } from '@/http/ApiResult';
 import { RequestSeam } from '@/http/RequestSeam';
 import { debugConsole } from '@/platform/console';
+import { FileUpdateSingleUtils } from '@/utils/FileUpdateSingleUtils';
+import { FileUpdateUtils } from '@/utils/FileUpdateUtils';
 import { transferSettings } from '@/utils/TransferSettings';
 
 /** The process-wide values as a worker sees them: their start values, never the main loop's. */
@@ -151,4 +153,24 @@ export function submitReply<R, S>(result: ApiResult<R>, failText: 'code' | 'msg'
     default:
       return { kind: 'error' };
   }
+}
+
+/**
+ * The picture workers' one order: upload the chosen pictures (a single "" path means none was
+ * chosen), then submit with their addresses. A failed upload ends the worker with `failure`
+ * and nothing is submitted.
+ */
+export async function uploadPicturesThenSubmit<S>(
+  scope: WorkerScope,
+  paths: readonly [string] | readonly [string, string],
+  failure: PictureWorkerReply<S>,
+  submit: (fileUrls: readonly string[]) => Promise<PictureWorkerReply<S>>,
+): Promise<PictureWorkerReply<S>> {
+  if (paths.length === 2) {
+    const pair = await new FileUpdateUtils(paths).upload();
+    return pair.ok ? submit(pair.fileUrls) : failure;
+  }
+  if (paths[0] === '') return submit([]);
+  const single = await new FileUpdateSingleUtils(paths[0], () => scope.globals.isNetWorkConnected).upload();
+  return single.ok ? submit([single.fileUrl]) : failure;
 }
