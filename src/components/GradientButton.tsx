@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { LinearGradient, Rect, Stop } from 'react-native-svg';
 import { ScreenUtil } from '@/framework/ScreenUtil';
+import { colors, gradientStops } from '@/theme/tokens';
 
 interface Props {
   text: string;
@@ -25,8 +26,8 @@ export function GradientButton({ text, onPress, width, height, style, testID }: 
       <View style={styles.fill} pointerEvents="none">
         <Svg width={width} height={height}>
           <LinearGradient id="update-gradient" x1="1" y1="0" x2="1" y2="1">
-            <Stop offset="0" stopColor="#5EB3F6" />
-            <Stop offset="1" stopColor="#3F8CFF" />
+            <Stop offset="0" stopColor={gradientStops[0]} />
+            <Stop offset="1" stopColor={gradientStops[1]} />
           </LinearGradient>
           <Rect x={0} y={0} width={width} height={height} rx={radius} fill="url(#update-gradient)" />
         </Svg>
@@ -40,5 +41,5 @@ const styles = StyleSheet.create({
   button: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   fill: { position: 'absolute', top: 0, left: 0 },
   pressed: { opacity: 0.8 },
-  text: { color: '#FFFFFF', fontSize: ScreenUtil.sp(14), fontWeight: 'bold' },
+  text: { color: colors.white, fontSize: ScreenUtil.sp(14), fontWeight: 'bold' },
 });

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 import { overlayHost, type Overlay } from './OverlayHost';
+import { colors } from '@/theme/tokens';
 
 function OverlayLayer({ overlay }: { overlay: Overlay }) {
   const close = () => overlayHost.close(overlay.id);
@@ -45,8 +46,8 @@ export const OverlayHostView = observer(function OverlayHostView() {
 });
 
 const styles = StyleSheet.create({
-  dim: { backgroundColor: 'rgba(0, 0, 0, 0.5)' },
-  busyDim: { backgroundColor: 'rgba(0, 0, 0, 0.3)' },
+  dim: { backgroundColor: colors.scrim },
+  busyDim: { backgroundColor: colors.scrimLight },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   sheet: { flex: 1, justifyContent: 'flex-end' },
 });

@@ -9,7 +9,34 @@ export const colors = {
   transparent: 'transparent',
   // Tap feedback over a coloured button.
   pressedOverlay: 'rgba(255, 255, 255, 0.3)',
+  black: '#000000',
+  grey: '#7F7F7F',
+  /** Dialog titles and secondary texts. */
+  dialogGrey: '#9395A4',
+  /** The standard blue and grey of the shared dialogs' buttons. */
+  standardBlue: '#2196F3',
+  standardGrey: '#9E9E9E',
+  iconGrey: '#B0B7C3',
+  red: '#F25B5B',
+  green: '#3DBE7A',
+  lightBlue: '#ADD8E6',
+  /** The firmware and download progress arc. */
+  progress: '#0FFCFF',
+  divider: '#E4E6E8',
+  sheetDivider: '#E5E5E5',
+  wheelFrame: '#D8D8D8',
+  /** Thin frames and tracks on white. */
+  hairline: 'rgba(0, 0, 0, 0.12)',
+  // The layers behind overlays, lightest first.
+  scrimLight: 'rgba(0, 0, 0, 0.3)',
+  scrim: 'rgba(0, 0, 0, 0.5)',
+  scrimUpdate: 'rgba(0, 0, 0, 0.565)',
+  scrimDark: 'rgba(0, 0, 0, 0.6)',
+  toast: 'rgba(0, 0, 0, 0.75)',
 } as const;
+
+/** The blue gradient of the app's gradient buttons and tab bars, top to bottom. */
+export const gradientStops = ['#5EB3F6', '#3F8CFF'] as const;
 
 /** The SMS-code button: blue while it may be tapped, grey text on a white frame while not. */
 export const codeButtonColors = {

@@ -46,7 +46,7 @@ export function BusyOverlay({ shown, text, success = false, successShows = 'mark
 const styles = StyleSheet.create({
   layer: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(0, 0, 0, 0.6)',
+    backgroundColor: colors.scrimDark,
     alignItems: 'center',
     justifyContent: 'center',
     zIndex: 10,
@@ -61,5 +61,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: ScreenUtil.w(10),
   },
   wide: { width: ScreenUtil.w(300) },
-  text: { marginTop: ScreenUtil.w(10), color: '#000000', fontSize: ScreenUtil.sp(14), fontWeight: 'bold', textAlign: 'center' },
+  text: { marginTop: ScreenUtil.w(10), color: colors.black, fontSize: ScreenUtil.sp(14), fontWeight: 'bold', textAlign: 'center' },
 });

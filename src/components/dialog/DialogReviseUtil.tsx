@@ -36,7 +36,7 @@ export function SassDialog({ title, content, cancelText, confirmText, onConfirm,
         <DialogButton
           label={cancelText}
           background={STANDARD_GREY}
-          textColor="#000000"
+          textColor={colors.black}
           fontSize={14}
           style={styles.left}
           onPress={() => closeThenRun(close, onCancel)}
@@ -96,8 +96,8 @@ const styles = StyleSheet.create({
   block: { backgroundColor: colors.white, borderTopLeftRadius: radius, borderTopRightRadius: radius },
   titleRow: { height: ScreenUtil.w(40), flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   title: { marginLeft: 2, color: STANDARD_BLUE, fontSize: ScreenUtil.sp(15) },
-  divider: { height: 1, backgroundColor: 'rgba(0, 0, 0, 0.12)' },
-  content: { margin: ScreenUtil.w(20), fontSize: ScreenUtil.sp(13), textAlign: 'center', color: '#000000' },
+  divider: { height: 1, backgroundColor: colors.hairline },
+  content: { margin: ScreenUtil.w(20), fontSize: ScreenUtil.sp(13), textAlign: 'center', color: colors.black },
   buttons: { height: ScreenUtil.w(40), flexDirection: 'row' },
   left: { borderBottomLeftRadius: radius },
   right: { borderBottomRightRadius: radius },

@@ -55,7 +55,7 @@ export function SassDialog({ title, content, cancelText, confirmText, onlyRight,
             <DialogButton
               label={cancelText}
               background={DIALOG_GREY}
-              textColor="#000000"
+              textColor={colors.black}
               fontSize={14}
               style={styles.left}
               onPress={() => closeThenRun(close, onCancel)}
@@ -140,7 +140,7 @@ const styles = StyleSheet.create({
   title: { flex: 1, color: DIALOG_BLUE, fontSize: ScreenUtil.sp(15) },
   divider: { height: 1, backgroundColor: DIALOG_DIVIDER },
   content: { flex: 1, backgroundColor: colors.white, justifyContent: 'center', paddingHorizontal: ScreenUtil.w(20) },
-  contentText: { fontSize: ScreenUtil.sp(15), textAlign: 'center', color: '#000000' },
+  contentText: { fontSize: ScreenUtil.sp(15), textAlign: 'center', color: colors.black },
   buttons: { height: ScreenUtil.w(40), flexDirection: 'row' },
   onlyRight: { borderBottomLeftRadius: ScreenUtil.sp(10), borderBottomRightRadius: ScreenUtil.sp(10) },
   left: { borderBottomLeftRadius: radius },

@@ -2,6 +2,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { ScreenUtil } from '@/framework/ScreenUtil';
 import { ConColor } from '@/theme/ConColor';
 import { useBackBlocked } from './useBackBlocked';
+import { colors } from '@/theme/tokens';
 
 interface Props {
   /** The line under the spinner. */
@@ -33,5 +34,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  text: { marginTop: ScreenUtil.w(10), color: '#000000', fontSize: ScreenUtil.sp(13), fontWeight: 'bold' },
+  text: { marginTop: ScreenUtil.w(10), color: colors.black, fontSize: ScreenUtil.sp(13), fontWeight: 'bold' },
 });

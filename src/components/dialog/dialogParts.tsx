@@ -2,13 +2,14 @@ import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'rea
 import { ScreenUtil } from '@/framework/ScreenUtil';
 import { debugConsole } from '@/platform/console';
 import { ConColor } from '@/theme/ConColor';
+import { colors } from '@/theme/tokens';
 
 export const DIALOG_BLUE = ConColor.tabColors[500];
-export const DIALOG_GREY = '#9395A4';
-export const DIALOG_DIVIDER = '#E4E6E8';
+export const DIALOG_GREY = colors.dialogGrey;
+export const DIALOG_DIVIDER = colors.divider;
 /** The toolkit's standard blue and grey, which the revised dialog keeps. */
-export const STANDARD_BLUE = '#2196F3';
-export const STANDARD_GREY = '#9E9E9E';
+export const STANDARD_BLUE = colors.standardBlue;
+export const STANDARD_GREY = colors.standardGrey;
 export const CONFIRM_NOTE = '对话框确认按钮---------------------';
 
 /** Console note of every two-button confirm tap. */

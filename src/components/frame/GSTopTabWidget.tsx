@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { LinearGradient, Rect, Stop } from 'react-native-svg';
 import { ScreenUtil } from '@/framework/ScreenUtil';
-import { colors } from '@/theme/tokens';
+import { colors, gradientStops } from '@/theme/tokens';
 import { debugConsole } from '@/platform/console';
 import type { CallBackQuestSuccessListener } from '@/utils/callback/CallBackQuestSuccessListener';
 
@@ -23,8 +23,8 @@ function SelectedPlate() {
     <View style={styles.plate}>
       <Svg width="100%" height="100%" preserveAspectRatio="none">
         <LinearGradient id="tabPlate" x1="1" y1="0" x2="1" y2="1">
-          <Stop offset="0" stopColor="#5EB3F6" />
-          <Stop offset="1" stopColor="#3F8CFF" />
+          <Stop offset="0" stopColor={gradientStops[0]} />
+          <Stop offset="1" stopColor={gradientStops[1]} />
         </LinearGradient>
         <Rect x="0" y="0" width="100%" height="100%" rx={ScreenUtil.sp(RADIUS)} fill="url(#tabPlate)" />
       </Svg>
@@ -52,7 +52,7 @@ export function GSTopTabWidget({ tabs, selectedIndex, listener, testID = 'top-ta
             testID={`${testID}-${index}`}
           >
             {selected ? <SelectedPlate /> : null}
-            <Text style={[styles.label, { color: selected ? colors.white : '#000000' }]}>{label}</Text>
+            <Text style={[styles.label, { color: selected ? colors.white : colors.black }]}>{label}</Text>
           </Pressable>
         );
       })}
@@ -67,7 +67,7 @@ const styles = StyleSheet.create({
     marginVertical: ScreenUtil.h(10),
     backgroundColor: colors.white,
     borderWidth: 1,
-    borderColor: 'rgba(0, 0, 0, 0.12)',
+    borderColor: colors.hairline,
     borderRadius: ScreenUtil.sp(RADIUS),
     flexDirection: 'row',
     overflow: 'hidden',

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { View, type LayoutChangeEvent } from 'react-native';
 import { dashCount, DashedLine } from './DashedLine';
+import { colors } from '@/theme/tokens';
 
 interface Props {
   /** The extent to fill; measured from the layout when not given. */
@@ -15,7 +16,7 @@ const STEP = 6;
 const DASH_HEIGHT = 1;
 
 /** A horizontal dashed line: one dash per 6 of width, spread from the left edge to the right. */
-export function MyVerSeparator({ width, dashLength = 2.5, color = '#7F7F7F', testID = 'my-ver-separator' }: Props) {
+export function MyVerSeparator({ width, dashLength = 2.5, color = colors.grey, testID = 'my-ver-separator' }: Props) {
   const [measured, setMeasured] = useState(0);
   const extent = width ?? measured;
   const onLayout = width === undefined ? (event: LayoutChangeEvent) => setMeasured(event.nativeEvent.layout.width) : undefined;

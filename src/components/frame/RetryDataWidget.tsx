@@ -5,6 +5,7 @@ import type { PictureName } from '@/components/pictures/Pictures';
 import { ScreenUtil } from '@/framework/ScreenUtil';
 import { debugConsole } from '@/platform/console';
 import type { CallBackRefreshListener } from '@/utils/callback/CallBackRefreshListener';
+import { colors } from '@/theme/tokens';
 
 interface Props {
   picture: PictureName;
@@ -42,5 +43,5 @@ const styles = StyleSheet.create({
   area: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   column: { alignItems: 'center' },
   gap: { height: ScreenUtil.h(10) },
-  text: { color: '#000000', fontWeight: 'bold', textAlign: 'center' },
+  text: { color: colors.black, fontWeight: 'bold', textAlign: 'center' },
 });

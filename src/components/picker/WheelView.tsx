@@ -13,6 +13,7 @@ import {
 import { ScreenUtil } from '@/framework/ScreenUtil';
 import { clock, type TimerHandle } from '@/platform/clock';
 import { wheelRowSnapStyle, wheelSnapProps } from './wheelSnap';
+import { colors } from '@/theme/tokens';
 
 export interface WheelRow {
   readonly key: string;
@@ -146,13 +147,13 @@ const styles = StyleSheet.create({
   wheel: { alignSelf: 'stretch', overflow: 'hidden' },
   scroller: { flex: 1 },
   row: { alignItems: 'center', justifyContent: 'center' },
-  text: { color: '#000000', textAlign: 'center', fontSize: ScreenUtil.sp(16) },
+  text: { color: colors.black, textAlign: 'center', fontSize: ScreenUtil.sp(16) },
   band: {
     position: 'absolute',
     left: 0,
     right: 0,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderColor: '#D8D8D8',
+    borderColor: colors.wheelFrame,
   },
 });

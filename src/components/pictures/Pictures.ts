@@ -2,6 +2,7 @@ import type { ComponentProps } from 'react';
 import type Ionicons from '@expo/vector-icons/Ionicons';
 import { ConColor } from '@/theme/ConColor';
 import welcomeImage from '../../../assets/images/welcome.png';
+import { colors } from '@/theme/tokens';
 
 type Glyph = ComponentProps<typeof Ionicons>['name'];
 
@@ -19,10 +20,10 @@ export type PictureEntry =
   | { kind: 'animation'; glyph: Glyph; color: string; motion: 'pulse' | 'turn' | 'blink' };
 
 const BLUE = ConColor.tabColors[500];
-const GREY = '#B0B7C3';
-const RED = '#F25B5B';
-const GREEN = '#3DBE7A';
-const ORANGE = '#F08300';
+const GREY = colors.iconGrey;
+const RED = colors.red;
+const GREEN = colors.green;
+const ORANGE = colors.orange;
 
 const icon = (glyph: Glyph, color: string = BLUE, plate?: string): PictureEntry => ({ kind: 'icon', glyph, color, plate });
 const animation = (glyph: Glyph, motion: 'pulse' | 'turn' | 'blink'): PictureEntry => ({ kind: 'animation', glyph, color: BLUE, motion });
@@ -30,12 +31,12 @@ const animation = (glyph: Glyph, motion: 'pulse' | 'turn' | 'blink'): PictureEnt
 /** Every picture the screens name, by its name. */
 export const PICTURES = {
   'images/welcome.png': { kind: 'asset', source: welcomeImage },
-  'images/ic_launcher.png': icon('car-sport', '#FFFFFF', BLUE),
-  'images/quorv_icon.png': icon('car-sport', '#FFFFFF', BLUE),
+  'images/ic_launcher.png': icon('car-sport', colors.white, BLUE),
+  'images/quorv_icon.png': icon('car-sport', colors.white, BLUE),
   'images/login_back.png': { kind: 'fill', color: BLUE },
   'images/updatepwd_back.png': { kind: 'fill', color: BLUE },
   'images/mine_back_icon.png': { kind: 'fill', color: BLUE },
-  'images/return_button.png': icon('chevron-back', '#333333'),
+  'images/return_button.png': icon('chevron-back', colors.text),
   'images/search_icon.png': icon('search', GREY),
   'images/close_dialog.png': icon('close', GREY),
   'images/success.png': icon('checkmark-circle', GREEN),
@@ -46,7 +47,7 @@ export const PICTURES = {
   'images/error_images.png': icon('cloud-offline-outline', GREY),
   'images/loading_animation_big.png': icon('sync', BLUE),
   'images/loading_animation_small.png': icon('sync-outline', BLUE),
-  'images/version_update.png': icon('rocket', '#FFFFFF', BLUE),
+  'images/version_update.png': icon('rocket', colors.white, BLUE),
   'images/select_image.png': icon('checkmark-circle', BLUE),
   'images/error_select.png': icon('ellipse-outline', GREY),
   'images/upload_images.png': icon('camera-outline', GREY),

@@ -1,3 +1,4 @@
+import { colors } from '@/theme/tokens';
 /** The settings a caller hands the circular progress view. */
 export interface ProgressWidget {
   /** 0 to 1. */
@@ -12,8 +13,8 @@ export interface ProgressWidget {
   completionText: string;
 }
 
-export const PROGRESS_COLOR = '#0FFCFF';
-export const TRACK_COLOR = '#E4E6E8';
+export const PROGRESS_COLOR = colors.progress;
+export const TRACK_COLOR = colors.divider;
 export const TICK_COUNT = 40;
 /** The painted area is 200 square; the ring sits 5 inside it. */
 export const AREA = 200;

@@ -10,7 +10,7 @@ const SIDE_WIDTH = 50;
 /** The back arrow in its 50-wide tap area of the full bar height. */
 export function BackArea({ back, testID }: { back: CallBackListener; testID: string }) {
   return (
-    <Pressable style={titleBarStyles.back} accessibilityRole="button" onPress={() => back.callBack()} testID={`${testID}-back`}>
+    <Pressable style={titleBarStyles.back} accessibilityRole="button" accessibilityLabel="back" onPress={() => back.callBack()} testID={`${testID}-back`}>
       <AppImage name="images/return_button.png" width={ScreenUtil.w(20)} height={ScreenUtil.w(20)} />
     </Pressable>
   );

@@ -3,6 +3,7 @@ import { overlayHost, type OverlayHandle } from '@/framework/OverlayHost';
 import { ScreenUtil } from '@/framework/ScreenUtil';
 import { clock, type TimerHandle } from '@/platform/clock';
 import { setToastFallback, showToast } from '@/platform/toast';
+import { colors } from '@/theme/tokens';
 
 /** As long as the system's short toast. */
 export const TOAST_MS = 2000;
@@ -44,7 +45,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: ScreenUtil.w(16),
     paddingVertical: ScreenUtil.w(10),
     borderRadius: ScreenUtil.sp(20),
-    backgroundColor: 'rgba(0, 0, 0, 0.75)',
+    backgroundColor: colors.toast,
   },
-  text: { color: '#FFFFFF', fontSize: ScreenUtil.sp(14), textAlign: 'center' },
+  text: { color: colors.white, fontSize: ScreenUtil.sp(14), textAlign: 'center' },
 });

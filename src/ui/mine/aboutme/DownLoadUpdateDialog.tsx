@@ -6,6 +6,7 @@ import type { AppUpdateFields } from '@/controllers/wrapper/AppUpdateFields';
 import { ScreenUtil } from '@/framework/ScreenUtil';
 import { tr } from '@/translation';
 import { UpdatePanel } from './UpdatePanel';
+import { colors } from '@/theme/tokens';
 
 interface Props {
   controller: AppUpdateFields & { hideDownloadDialog(): void };
@@ -23,12 +24,12 @@ function ProgressRing({ value }: { value: number }) {
   const done = Math.min(1, Math.max(0, value));
   return (
     <Svg width={size} height={size} testID="download-ring">
-      <Circle cx={size / 2} cy={size / 2} r={radius} stroke="rgba(0, 0, 0, 0.12)" strokeWidth={line} fill="none" />
+      <Circle cx={size / 2} cy={size / 2} r={radius} stroke={colors.hairline} strokeWidth={line} fill="none" />
       <Circle
         cx={size / 2}
         cy={size / 2}
         r={radius}
-        stroke="#2196F3"
+        stroke={colors.standardBlue}
         strokeWidth={line}
         fill="none"
         strokeDasharray={`${length * done} ${length}`}
@@ -56,6 +57,6 @@ export const DownLoadUpdateDialog = observer(function DownLoadUpdateDialog({ con
 
 const styles = StyleSheet.create({
   progress: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  text: { marginTop: ScreenUtil.h(20), color: '#000000', fontSize: ScreenUtil.sp(14), fontWeight: 'bold' },
+  text: { marginTop: ScreenUtil.h(20), color: colors.black, fontSize: ScreenUtil.sp(14), fontWeight: 'bold' },
   buttons: { height: ScreenUtil.h(70), alignItems: 'center', justifyContent: 'center' },
 });

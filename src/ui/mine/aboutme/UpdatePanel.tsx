@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { AppImage } from '@/components/pictures/AppImage';
 import { ScreenUtil } from '@/framework/ScreenUtil';
 import { tr } from '@/translation';
+import { colors } from '@/theme/tokens';
 
 /** What both update overlays share: the dimmed cover, the picture with the title, the white card. */
 export function UpdatePanel({ height, version, children, testID }: { height: number; version: string; children: ReactNode; testID: string }) {
@@ -22,11 +23,11 @@ export function UpdatePanel({ height, version, children, testID }: { height: num
 }
 
 const styles = StyleSheet.create({
-  cover: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0, 0, 0, 0.565)', justifyContent: 'center' },
+  cover: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: colors.scrimUpdate, justifyContent: 'center' },
   panel: { marginHorizontal: ScreenUtil.w(30) },
   picture: { position: 'absolute', top: 0, left: 0, borderTopLeftRadius: ScreenUtil.sp(10), borderTopRightRadius: ScreenUtil.sp(10) },
   heading: { position: 'absolute', left: ScreenUtil.w(40), top: ScreenUtil.h(30) },
-  title: { color: '#FFFFFF', fontSize: ScreenUtil.sp(20), fontWeight: 'bold' },
-  version: { color: '#FFFFFF', fontSize: ScreenUtil.sp(15), fontWeight: 'bold', marginTop: ScreenUtil.h(4) },
-  card: { position: 'absolute', top: ScreenUtil.h(135), bottom: 0, left: 0, right: 0, backgroundColor: '#FFFFFF', borderRadius: ScreenUtil.sp(10), overflow: 'hidden' },
+  title: { color: colors.white, fontSize: ScreenUtil.sp(20), fontWeight: 'bold' },
+  version: { color: colors.white, fontSize: ScreenUtil.sp(15), fontWeight: 'bold', marginTop: ScreenUtil.h(4) },
+  card: { position: 'absolute', top: ScreenUtil.h(135), bottom: 0, left: 0, right: 0, backgroundColor: colors.white, borderRadius: ScreenUtil.sp(10), overflow: 'hidden' },
 });

@@ -5,6 +5,7 @@ import type { AppUpdateFields } from '@/controllers/wrapper/AppUpdateFields';
 import { ScreenUtil } from '@/framework/ScreenUtil';
 import { tr } from '@/translation';
 import { UpdatePanel } from './UpdatePanel';
+import { colors } from '@/theme/tokens';
 
 interface Props {
   controller: AppUpdateFields & { versionUpdateDialog(): void; closeVersionUpdateDialog(): void };
@@ -39,13 +40,13 @@ export const VersionUpdateDialog = observer(function VersionUpdateDialog({ contr
   );
 });
 
-const BLUE = '#3F8CFF';
+const BLUE = colors.primary;
 
 const styles = StyleSheet.create({
   lines: { flex: 1, marginHorizontal: ScreenUtil.w(20), marginTop: ScreenUtil.h(10) },
   line: { flexDirection: 'row', marginBottom: ScreenUtil.h(10) },
   dot: { color: BLUE, fontSize: ScreenUtil.sp(15), marginTop: ScreenUtil.h(10), marginRight: ScreenUtil.w(20) },
-  lineText: { flex: 1, color: '#7F7F7F', fontSize: ScreenUtil.sp(14), fontWeight: 'bold', lineHeight: ScreenUtil.sp(28) },
+  lineText: { flex: 1, color: colors.grey, fontSize: ScreenUtil.sp(14), fontWeight: 'bold', lineHeight: ScreenUtil.sp(28) },
   buttons: { height: ScreenUtil.h(70), flexDirection: 'row', alignItems: 'center', justifyContent: 'space-evenly' },
   cancel: {
     width: ScreenUtil.w(100),
@@ -53,7 +54,7 @@ const styles = StyleSheet.create({
     borderRadius: ScreenUtil.sp(5),
     borderWidth: 1,
     borderColor: BLUE,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -11,7 +11,7 @@ import { ScreenUtil } from '@/framework/ScreenUtil';
 import { debugConsole } from '@/platform/console';
 import { navigator } from '@/routes/navigator';
 import { ConColor } from '@/theme/ConColor';
-import { colors } from '@/theme/tokens';
+import { colors, gradientStops } from '@/theme/tokens';
 import { tr } from '@/translation';
 
 /** The bar stands still: the overlay is a preview of the firmware update's look. */
@@ -54,8 +54,8 @@ export const AnimationView = observer(function AnimationView() {
         <View style={StyleSheet.absoluteFill}>
           <Svg width="100%" height="100%">
             <LinearGradient id="logout" x1="1" y1="0" x2="1" y2="1">
-              <Stop offset="0" stopColor="#5EB3F6" />
-              <Stop offset="1" stopColor="#3F8CFF" />
+              <Stop offset="0" stopColor={gradientStops[0]} />
+              <Stop offset="1" stopColor={gradientStops[1]} />
             </LinearGradient>
             <Rect width="100%" height="100%" rx={ScreenUtil.sp(5)} fill="url(#logout)" />
           </Svg>
@@ -100,7 +100,7 @@ const styles = StyleSheet.create({
   logoutText: { color: colors.white, fontSize: ScreenUtil.sp(14), fontWeight: 'bold' },
   dim: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(0, 0, 0, 0.6)',
+    backgroundColor: colors.scrimDark,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -114,8 +114,8 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   barRow: { height: ScreenUtil.w(20), width: '100%', paddingHorizontal: ScreenUtil.w(30), justifyContent: 'center' },
-  barTrack: { height: '100%', borderRadius: ScreenUtil.sp(10), backgroundColor: 'rgba(0, 0, 0, 0.12)', overflow: 'hidden' },
-  barFill: { height: '100%', borderRadius: ScreenUtil.sp(10), backgroundColor: '#ADD8E6' },
+  barTrack: { height: '100%', borderRadius: ScreenUtil.sp(10), backgroundColor: colors.hairline, overflow: 'hidden' },
+  barFill: { height: '100%', borderRadius: ScreenUtil.sp(10), backgroundColor: colors.lightBlue },
   percent: { position: 'absolute', alignSelf: 'center', fontSize: ScreenUtil.sp(12), fontWeight: 'bold', color: colors.text },
   updating: { marginTop: ScreenUtil.w(15), marginHorizontal: ScreenUtil.w(20), fontSize: ScreenUtil.sp(14), fontWeight: 'bold', color: colors.text },
 });
