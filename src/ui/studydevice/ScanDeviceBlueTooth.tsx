@@ -5,31 +5,29 @@ import { useEffect, useRef } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useBackBlocked } from '@/components/dialog/useBackBlocked';
-import { appScanPorts } from '@/ui/studydevice/scanPorts';
 import { TitleBarToScanBlue } from '@/components/TitleBarToScanBlue';
 import { ScanDeviceBlueToothController } from '@/controllers/device/ScanDeviceBlueToothController';
+import { portsOr } from '@/controllers/shared/appPorts';
 import { useController } from '@/framework/hooks';
 import { ScreenUtil } from '@/framework/ScreenUtil';
-import { LogUtils } from '@/logger/LogUtils';
 import { clock, type TimerHandle } from '@/platform/clock';
 import { useRouteArgument } from '@/routes/navigator';
 import { colors } from '@/theme/tokens';
 import { tr } from '@/translation';
+import { appScanHost } from '@/ui/studydevice/appScanHost';
 
 /** Device study: the devices in range whose name holds the product word, to pick and confirm. */
 export const ScanDeviceBlueTooth = observer(function ScanDeviceBlueTooth() {
   const { argument } = useRouteArgument('/scanDeviceBlueTooth');
-  const controller = useController(ScanDeviceBlueToothController, () => new ScanDeviceBlueToothController(appScanPorts(argument)));
+  const controller = useController(ScanDeviceBlueToothController, (ports) => new ScanDeviceBlueToothController(argument, portsOr(ports), appScanHost));
   const pendingTeardown = useRef<TimerHandle | undefined>(undefined);
 
   useEffect(() => {
     // A remount right after the unmount (StrictMode) keeps the scan it started.
     clock.clearTimeout(pendingTeardown.current);
-    LogUtils.i('设备学习-->扫描设备蓝牙界面----------------------');
-    void controller.requestPermission(1, 1, { filterType: 1 });
+    controller.openDeviceStudyScan();
     return () => {
-      LogUtils.i('ScanDeviceBlueTooth界面---close-------------------------------------');
-      pendingTeardown.current = clock.setTimeout(() => controller.closeBlueStream(), 100);
+      pendingTeardown.current = controller.closeDeviceStudyScan();
     };
   }, [controller]);
 
@@ -45,14 +43,8 @@ export const ScanDeviceBlueTooth = observer(function ScanDeviceBlueTooth() {
         title={tr('page_device_check_blue')}
         rightText={tr('page_device_check_blue_scan')}
         showRight={controller.isScanFinished}
-        onBack={() => {
-          LogUtils.i('用户点击了返回按钮');
-          controller.navigationReturn();
-        }}
-        onRight={() => {
-          LogUtils.i('用户点击了保存按钮');
-          if (controller.canNavigateBack) controller.scanBlueDeviceAgain();
-        }}
+        onBack={() => controller.titleBarBack()}
+        onRight={() => controller.titleBarRescan()}
       />
       <View style={styles.header}>
         <Text style={styles.headerTitle}>{tr('page_device_check_blue_content')}</Text>

@@ -3,26 +3,23 @@ import { setOsForTest } from '@/platform/os';
 import { permissionRequests, setSimulatedPermission } from '@/platform/permissions/simulated';
 import type { PermissionStatus } from '@/platform/permissions';
 import { VehicleDetailsBean } from '@/bean/response/VehicleDetailsBean';
-import { nameIdentifiesDevice, type PageType } from '@/controllers/device/ScanDeviceBlueToothController';
+import type { PageType } from '@/controllers/device/ScanDeviceBlueToothController';
+import { nameIdentifiesDevice } from '@/controllers/device/DeviceScanner';
 import { setGlobal } from '@/state/globals';
 import { tr } from '@/translation';
 import { BlueGroupPackage } from '@/utils/BlueGroupPackage';
 import { CommandUtils } from '@/utils/CommandUtils';
-import { SnackBarUtils } from '@/utils/SnackBarUtils';
 import { SpUtils } from '@/utils/SpUtils';
 import { advance, createRig, disposeRig, flush, type Rig } from './scanHarness';
 
 let rig: Rig;
-let snacks: string[];
 let createdLogFiles: string[];
 
 beforeEach(() => {
   rig = createRig();
-  snacks = [];
   createdLogFiles = [];
   // The link logs every step; the tests read state, not the log.
   jest.spyOn(LogUtils, 'i').mockImplementation(() => {});
-  jest.spyOn(SnackBarUtils, 'showSnack').mockImplementation(async (text: string) => void snacks.push(text));
   jest.spyOn(LogUtils, 'createFile').mockImplementation(async (serial: string) => {
     createdLogFiles.push(serial);
     return true;
@@ -483,7 +480,7 @@ describe('permissions and location service', () => {
     expect(permissionRequests.length > 0).toBe(asked);
     await advance(1000);
     expect(rig.navigation.backs).toEqual([false]);
-    expect(snacks).toEqual([tr(message)]);
+    expect(rig.snacks.shown).toEqual([tr(message)]);
     expect(rig.central.isScanning()).toBe(false);
   });
 

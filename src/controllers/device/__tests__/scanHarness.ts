@@ -1,5 +1,5 @@
 import { setBleCentralForTest } from '@/platform/ble';
-import type { AppRouteArgs } from '@/routes/AppRouteArgs';
+import type { AppRouteArgs, AppRouteName } from '@/routes/AppRouteArgs';
 import { SimulatedDevice, type SimulatedDeviceOptions } from '@/platform/ble/simulated';
 import { SimulatedCentral, type PeripheralOptions } from '@/platform/ble/SimulatedCentral';
 import { setOsForTest } from '@/platform/os';
@@ -7,14 +7,9 @@ import { resetSimulatedPermissions } from '@/platform/permissions/simulated';
 import { setGlobal } from '@/state/globals';
 import { CommandUtils } from '@/utils/CommandUtils';
 import { SpUtils } from '@/utils/SpUtils';
-import {
-  ScanDeviceBlueToothController,
-  type DeviceDialogs,
-  type DeviceNavigation,
-  type DeviceRoute,
-  type DialogChoice,
-  type ScanHost,
-} from '@/controllers/device/ScanDeviceBlueToothController';
+import { ScanDeviceBlueToothController } from '@/controllers/device/ScanDeviceBlueToothController';
+import type { ScanHost } from '@/controllers/device/ScanHost';
+import type { DialogChoice, DialogPort, NavigationPort, SnackPort } from '@/controllers/shared/ControllerPorts';
 
 const hex = (text: string): number[] => text.split(' ').map((h) => Number.parseInt(h, 16));
 
@@ -36,7 +31,7 @@ export interface ShownDialog {
 }
 
 /** Dialogs the test reads and answers. */
-export class FakeDialogs implements DeviceDialogs {
+export class FakeDialogs implements DialogPort {
   readonly shown: ShownDialog[] = [];
 
   confirm(dialog: { title: string; content: string; cancelText: string; confirmText: string }): Promise<DialogChoice> {
@@ -79,24 +74,43 @@ export class FakeDialogs implements DeviceDialogs {
   }
 }
 
-export class FakeNavigation implements DeviceNavigation {
+export class FakeNavigation implements NavigationPort {
   readonly backs: unknown[] = [];
-  readonly pushes: { route: DeviceRoute; argument: unknown; close(result?: unknown): Promise<void> }[] = [];
-
-  constructor(private readonly argument: Record<string, unknown> = { navigationIntType: '1' }) {}
+  readonly pushes: { route: AppRouteName; argument: unknown; close(result?: unknown): Promise<void> }[] = [];
 
   back(result?: unknown): void {
     this.backs.push(result);
   }
 
-  push<R extends DeviceRoute>(route: R, argument: AppRouteArgs[R]): Promise<unknown> {
+  push<N extends AppRouteName>(route: N, argument?: AppRouteArgs[N]): Promise<unknown> {
     return new Promise((resolve) => {
       this.pushes.push({ route, argument, close: async (result) => { resolve(result); await flush(); } });
     });
   }
 
-  currentArgument(): Record<string, unknown> {
-    return this.argument;
+  replace(): void {
+    throw new Error('the link never replaces a screen');
+  }
+
+  topRoute(): string | undefined {
+    return undefined;
+  }
+
+  exitApp(): void {
+    throw new Error('the link never leaves the app');
+  }
+}
+
+/** Snack messages as the test reads them. */
+export class FakeSnacks implements SnackPort {
+  readonly shown: string[] = [];
+
+  show(message: string): void {
+    this.shown.push(message);
+  }
+
+  toast(message: string): void {
+    this.shown.push(message);
   }
 }
 
@@ -136,13 +150,14 @@ export interface Rig {
   central: SimulatedCentral;
   dialogs: FakeDialogs;
   navigation: FakeNavigation;
+  snacks: FakeSnacks;
   host: FakeHost;
   scan: ScanDeviceBlueToothController;
   addDevice(options?: Partial<SimulatedDeviceOptions>, peripheral?: PeripheralOptions): SimulatedDevice;
 }
 
 /** A fresh simulated central, permissions all held, and a registered-and-ready controller. */
-export function createRig(argument?: Record<string, unknown>): Rig {
+export function createRig(argument: Record<string, unknown> = { navigationIntType: '1' }): Rig {
   jest.useFakeTimers();
   CommandUtils.configure(APP_KEYS);
   resetSimulatedPermissions();
@@ -151,15 +166,17 @@ export function createRig(argument?: Record<string, unknown>): Rig {
   const central = new SimulatedCentral();
   setBleCentralForTest(central);
   const dialogs = new FakeDialogs();
-  const navigation = new FakeNavigation(argument);
+  const navigation = new FakeNavigation();
+  const snacks = new FakeSnacks();
   const host = new FakeHost();
-  const scan = new ScanDeviceBlueToothController({ dialogs, navigation, host });
+  const scan = new ScanDeviceBlueToothController(argument, { dialogs, navigation, snacks }, host);
   scan.onInit();
   scan.onReady();
   return {
     central,
     dialogs,
     navigation,
+    snacks,
     host,
     scan,
     addDevice: (options = {}, peripheral = {}) => {

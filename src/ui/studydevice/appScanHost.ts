@@ -1,7 +1,5 @@
-import type { ScanHost, ScanPorts } from '@/controllers/device/ScanDeviceBlueToothController';
+import type { ScanHost } from '@/controllers/device/ScanHost';
 import { hostMessageChannel, LocationServiceCheck, pluginApple } from '@/platform/host';
-import { navigator } from '@/routes/navigator';
-import { overlayDeviceDialogs } from './DeviceDialogs';
 
 /** The host code's channels as the device link uses them. */
 export const appScanHost: ScanHost = {
@@ -24,16 +22,3 @@ export const appScanHost: ScanHost = {
     hostMessageChannel.setMessageHandler(handler);
   },
 };
-
-/** What a device screen hands the scan controller it registers: the app's dialogs, host and routes. */
-export function appScanPorts(argument: Readonly<Record<string, unknown>> | undefined): ScanPorts {
-  return {
-    dialogs: overlayDeviceDialogs,
-    host: appScanHost,
-    navigation: {
-      back: (result) => navigator.back(result),
-      push: (route, routeArgument) => navigator.push(route, routeArgument),
-      currentArgument: () => argument,
-    },
-  };
-}

@@ -1,0 +1,232 @@
+import { action } from 'mobx';
+import { VehicleBean } from '@/bean/response/VehicleBean';
+import type { DialogPort, SnackPort } from '@/controllers/shared/ControllerPorts';
+import { ble, type AdapterState, type BleSubscription } from '@/platform/ble';
+import { clock, type TimerHandle } from '@/platform/clock';
+import { os } from '@/platform/os';
+import { permissions, type PermissionName, type PermissionStatus } from '@/platform/permissions';
+import { globals } from '@/state/globals';
+import { tr, type TranslationKey } from '@/translation';
+import { SpUtils, StorageKeys } from '@/utils/SpUtils';
+import type { ScanStatePatch } from './DeviceFlowPort';
+import type { EquipmentLearningController } from './EquipmentLearningController';
+import { scanLog as log } from './scanLog';
+import type { ScanHost } from './ScanHost';
+
+export type ScanKind = 1 | 2;
+/** 1 device study, 2 device replacement, 3 remote diagnosis. */
+export type PageType = 1 | 2 | 3;
+
+/** What the permission and adapter handling reads and writes of the scan controller. */
+export interface AdapterPermissionsView {
+  readonly routeArgument: Readonly<Record<string, unknown>> | undefined;
+  readonly dialogs: DialogPort;
+  readonly snacks: SnackPort;
+  readonly host: ScanHost;
+  filterType: number;
+  vehicleBean: VehicleBean | undefined;
+  adapterStateSubscription: BleSubscription | undefined;
+  locationServiceTimer: TimerHandle | undefined;
+  readonly linkUp: boolean;
+  linkReady: boolean;
+  isConnecting: boolean;
+  canNavigateBack: boolean;
+  isTimeoutDialogEnabled: boolean;
+  setState(patch: ScanStatePatch): void;
+  methodScanBlue(): void;
+  methodRetrieveFilterBlue(): void;
+  navigationReturn(): void;
+  closeCommunicationStatus(): void;
+  learning(): Pick<EquipmentLearningController, 'resetAttributes'>;
+}
+
+/**
+ * Permissions and adapter state: the location service, the Bluetooth permissions, and the one
+ * adapter watch that starts the requested scan, asks for Bluetooth, or offers to reconnect.
+ */
+export class AdapterPermissions {
+  /** The scan kind of the last request, for the adapter watch and the foreground poll. */
+  private scanKind: ScanKind = 1;
+
+  constructor(private readonly scan: AdapterPermissionsView) {}
+
+  async requestPermission(scanKind: ScanKind, mode: PageType, filterType: number): Promise<void> {
+    this.scan.filterType = filterType;
+    void SpUtils.setStorage(StorageKeys.pageTypeToIn, mode);
+    log(`蓝牙控制器---分辨哪个界面进入---->${mode}`);
+    if (mode === 3) this.getRemotelyDiagnosisInfo();
+    await this.requestPermissionSplitMethod(scanKind);
+  }
+
+  /** Remote diagnosis: the route's vehicle becomes `vehicleBean`, its device id "diagnosisSn". */
+  private getRemotelyDiagnosisInfo(): void {
+    const text = this.scan.routeArgument?.vehicleBeanString;
+    if (typeof text !== 'string') return;
+    let json: unknown;
+    try {
+      json = JSON.parse(text);
+    } catch {
+      log('vehicleBeanString is no JSON text');
+      return;
+    }
+    const decoded = VehicleBean.fromJson(json);
+    if (!decoded.ok) {
+      log(`vehicleBeanString: ${decoded.error}`);
+      return;
+    }
+    this.scan.vehicleBean = decoded.value;
+    void SpUtils.setStorage(StorageKeys.diagnosisSn, decoded.value.deviceId ?? '');
+  }
+
+  async requestPermissionSplitMethod(scanKind: ScanKind): Promise<void> {
+    const scan = this.scan;
+    this.scanKind = scanKind;
+    const serviceOn = await scan.host.checkLocationIsOpen();
+    log(`checkLocationIsOpen:${serviceOn}`);
+    const ios = os.name === 'ios';
+    if (!serviceOn) {
+      log('android 去打开定位服务---------------');
+      await scan.dialogs.alert({
+        title: tr(ios ? 'toast_blue_conent11' : 'toast_blue_conent8'),
+        content: tr(ios ? 'toast_blue_conent12' : 'toast_blue_conent9'),
+        buttonText: tr('toast_blue_conent10'),
+      });
+      await (ios ? scan.host.openIosSettingPage() : scan.host.openLocationSetting());
+      this.listenLocationPermissionStatus(scanKind);
+      return;
+    }
+    if (ios) {
+      log('ios 判断蓝牙是否已打开');
+      await this.iosPermissionOperation(scanKind);
+      return;
+    }
+    const names: PermissionName[] = ['location', 'bluetoothScan', 'bluetoothConnect'];
+    const held: PermissionStatus[] = [];
+    for (const name of names) {
+      const status = await permissions.status(name);
+      log(`${name} denied:${status === 'denied'}`);
+      held.push(status);
+    }
+    if (held.every((status) => status === 'granted')) {
+      log('权限已获得---------------');
+      this.blueIsOpenStatus(scanKind);
+      return;
+    }
+    // Asking again for a permission the user has closed off shows nothing: refuse at once.
+    if (held.some((status) => status !== 'granted' && status !== 'denied')) {
+      this.refusePermission(held);
+      return;
+    }
+    log('权限未获得，开始请求权限');
+    const answers = await permissions.request(names);
+    const statuses = names.map((name) => answers[name]);
+    if (statuses.every((status) => status === 'granted')) {
+      log('蓝牙相关权限已获取-');
+      this.blueIsOpenStatus(scanKind);
+      return;
+    }
+    this.refusePermission(statuses);
+  }
+
+  /** Leaves the screen and, a second later, says why. */
+  private refusePermission(statuses: readonly PermissionStatus[]): void {
+    const permanent = statuses.includes('permanentlyDenied');
+    log(permanent ? '蓝牙相关权限被拒绝----' : `定位权限被拒绝:${statuses.join(',')}`);
+    const key: TranslationKey = permanent ? 'toast_blue_conent6' : 'toast_blue_conent7';
+    clock.setTimeout(() => this.scan.navigationReturn(), 1000);
+    clock.setTimeout(() => this.scan.snacks.show(tr(key)), 1000);
+  }
+
+  async iosPermissionOperation(scanKind: ScanKind): Promise<void> {
+    const names: PermissionName[] = ['locationWhenInUse', 'bluetooth', 'bluetoothScan', 'bluetoothConnect', 'bluetoothAdvertise'];
+    let bluetooth: PermissionStatus = 'denied';
+    for (const name of names) {
+      const status = (await permissions.request([name]))[name];
+      log(`checkBlePermissions, ${name}=${status}`);
+      if (name === 'bluetooth') bluetooth = status;
+    }
+    if (bluetooth === 'granted') {
+      log('ios蓝牙相关权限已获取------');
+      this.blueIsOpenStatus(scanKind);
+      return;
+    }
+    log('ios蓝牙相关权限被拒绝----');
+    clock.setTimeout(() => this.scan.navigationReturn(), 1000);
+    clock.setTimeout(() => {
+      void this.scan.dialogs
+        .alert({ title: tr('toast_blue_conent13'), content: tr('toast_blue_conent14'), buttonText: tr('toast_blue_conent15') })
+        .then(() => this.scan.host.openLocationSetting());
+    }, 1000);
+  }
+
+  /** After the settings were opened: once the app is in the foreground again, check once more. */
+  listenLocationPermissionStatus(scanKind: ScanKind): void {
+    const scan = this.scan;
+    clock.clearInterval(scan.locationServiceTimer);
+    scan.locationServiceTimer = clock.setInterval(() => {
+      log('服务监听器正在执行监听状态--------');
+      if (!globals.isAppForeground) return;
+      clock.clearInterval(scan.locationServiceTimer);
+      scan.locationServiceTimer = undefined;
+      void this.requestPermissionSplitMethod(scanKind);
+    }, 1000);
+  }
+
+  /** The adapter watch: one per controller, the current state first. */
+  blueIsOpenStatus(scanKind: ScanKind): void {
+    this.scanKind = scanKind;
+    this.scan.adapterStateSubscription?.cancel();
+    this.scan.adapterStateSubscription = ble.onAdapterState((state) => this.onAdapterState(state));
+  }
+
+  private readonly onAdapterState = action((state: AdapterState): void => {
+    const scan = this.scan;
+    if (state === 'poweredOn') {
+      scan.linkReady = false;
+      log(`蓝牙状态为开启-----------------${scan.linkUp}`);
+      scan.isConnecting = false;
+      if (scan.linkUp) {
+        scan.canNavigateBack = true;
+        void scan.dialogs
+          .confirm({
+            title: tr('toast_blue_conent16'),
+            content: tr('toast_blue_conent17'),
+            confirmText: tr('toast_blue_conent18'),
+            cancelText: tr('toast_blue_conent19'),
+          })
+          .then((choice) => {
+            if (choice === 'confirm') return scan.methodRetrieveFilterBlue();
+            scan.learning().resetAttributes();
+            clock.setTimeout(() => scan.navigationReturn(), 200);
+          });
+      } else if (this.scanKind === 1) {
+        scan.methodScanBlue();
+      } else {
+        scan.methodRetrieveFilterBlue();
+      }
+      return;
+    }
+    if (state !== 'poweredOff') return;
+    scan.linkReady = false;
+    log('蓝牙状态为关闭------------------');
+    scan.isConnecting = false;
+    const linked = scan.linkUp;
+    if (linked) scan.closeCommunicationStatus();
+    scan.isTimeoutDialogEnabled = false;
+    scan.canNavigateBack = true;
+    void scan.dialogs
+      .alert({
+        title: tr(linked ? 'toast_blue_conent20' : 'toast_blue_conent24'),
+        content: tr(linked ? 'toast_blue_conent21' : 'toast_blue_conent25'),
+        buttonText: tr('toast_blue_conent22'),
+      })
+      .then(() => this.startBluetooth());
+  });
+
+  /** "启动蓝牙": the overlay shows until the adapter reports on or the host answers. */
+  private async startBluetooth(): Promise<void> {
+    this.scan.setState({ isConnecting: true, connectingText: tr('toast_blue_conent23') });
+    if (os.name === 'ios') await this.scan.host.openIosSettingPage();
+    else await this.scan.host.openBlue();
+  }
+}

@@ -1,0 +1,105 @@
+import { clock } from '@/platform/clock';
+import { tr } from '@/translation';
+import { BlueResultValidDataUtils } from '@/utils/BlueResultValidDataUtils';
+import { DealWithStatusCodeUtils } from '@/utils/DealWithStatusCodeUtils';
+import type { DeviceFlowPort, StepFraming } from './DeviceFlowPort';
+import { pollReply } from './ReplyPoll';
+
+const hexItem = (byte: number): string => `0x${byte.toString(16).padStart(2, '0')}`;
+
+/** One device step of the common send-and-poll form; each flow fills in its values. */
+export interface DeviceStep {
+  /** The command bytes, arguments included; a two-byte command's reply repeats the second at item 5. */
+  command: readonly number[];
+  twoByteCommand?: boolean;
+  framing?: StepFraming;
+  limitSeconds: number;
+  progressText?: string;
+  titles: { linkDown: string; timeout: string; reply: string };
+  /** The link-down dialog's button; "重新检测" unless the step says otherwise. */
+  linkDownButton?: string;
+  /** The step's own error dialog, for a time-out, a foreign reply and a device status. */
+  errorDialog(title: string, content: string): void;
+  /** A matching reply with status "0x00": the payload [command, (sub-command,) status, data...]. */
+  onSuccess(payload: readonly string[]): void;
+}
+
+/**
+ * The device-learning engine's one step runner: at most one step at a time on `stepTimer`, each
+ * sending one frame and reading `lastReply` once a second until its limit.
+ */
+export class DeviceStepRunner {
+  readonly timeoutText = tr('toast_equipmentlearning_conent');
+  readonly noAnswerText = tr('toast_equipmentlearning_conent1');
+  readonly linkLostText = tr('toast_equipmentlearning_conent2');
+
+  constructor(private readonly flow: DeviceFlowPort) {}
+
+  /** Stops the step in progress. */
+  closeBlueListerData(): void {
+    clock.clearInterval(this.flow.stepTimer);
+    this.flow.stepTimer = undefined;
+  }
+
+  /**
+   * The opening commands' wait: any reply within `ticks` counts as the device answering. A link
+   * that goes down meanwhile (adapter off) ends the wait without a report.
+   */
+  sendAndWait(options: { command: readonly number[]; ticks: number; onReply: (reply: readonly string[]) => void; onSilence: () => void }): void {
+    const flow = this.flow;
+    flow.sendStep(options.command);
+    flow.stepTimer = pollReply({ ticks: options.ticks, read: () => flow.lastReply, onReply: options.onReply, onSilence: options.onSilence, stillLinked: () => flow.linkReady });
+  }
+
+  /** The common step: link check, send, then time-out, foreign reply, device status or success. */
+  runStep(step: DeviceStep): void {
+    const flow = this.flow;
+    this.closeBlueListerData();
+    flow.setState({ lastReply: [] });
+    if (!flow.linkUp || !flow.linkReady) {
+      void this.checkCommDisConnectDialog(step.titles.linkDown, this.linkLostText, step.linkDownButton ?? tr('toast_equipmentlearning_conent6'));
+      return;
+    }
+    flow.setState({ isStepSuccess: false, ...(step.progressText === undefined ? {} : { statusText: step.progressText }) });
+    flow.sendStep(step.command, step.framing);
+    // Every failure leaves the overlay off, so the screen's controls answer again.
+    const fail = (title: string, content: string) => {
+      flow.setState({ isBusy: false, dialogTitle: title, dialogContent: content });
+      step.errorDialog(title, content);
+    };
+    flow.stepTimer = pollReply({
+      ticks: step.limitSeconds,
+      read: () => flow.lastReply,
+      onSilence: () => {
+        flow.stepTimer = undefined;
+        // Without it the link's own disconnect dialog has taken over.
+        if (flow.isTimeoutDialogEnabled) fail(step.titles.timeout, this.timeoutText);
+        else flow.setState({ isBusy: false });
+      },
+      onReply: (reply) => {
+        flow.stepTimer = undefined;
+        const [command, subCommand] = step.command;
+        if (reply[4] !== hexItem(command) || (step.twoByteCommand === true && reply[5] !== hexItem(subCommand))) {
+          fail(step.titles.reply, this.noAnswerText);
+          return;
+        }
+        const payload = BlueResultValidDataUtils.getValidData(reply);
+        const status = payload[step.twoByteCommand === true ? 2 : 1];
+        if (status === '0x00') {
+          step.onSuccess(payload);
+          return;
+        }
+        // A code the table does not know (or a reply too short to hold one) shows nothing.
+        const failure = DealWithStatusCodeUtils.dealWithStatusCode(status ?? '').get(0);
+        if (failure === undefined) flow.setState({ isBusy: false });
+        else fail(step.titles.reply, `${tr('toast_equipmentlearning_conent5')}${status}:${tr(failure)}`);
+      },
+    });
+  }
+
+  /** The link-down dialog: one button that only closes it; the flow stays on its screen, not busy. */
+  checkCommDisConnectDialog(title: string, content: string, buttonText: string): Promise<void> {
+    this.flow.setState({ isBusy: false, dialogTitle: title, dialogContent: content });
+    return this.flow.dialogs.alert({ title, content, buttonText });
+  }
+}

@@ -1,0 +1,137 @@
+import type { VehicleDetailsBean } from '@/bean/response/VehicleDetailsBean';
+import type { DialogPort, NavigationPort } from '@/controllers/shared/ControllerPorts';
+import { LogUtils } from '@/logger/LogUtils';
+import { clock } from '@/platform/clock';
+import { permissions } from '@/platform/permissions';
+import type { AppRouteArgs } from '@/routes/AppRouteArgs';
+import { tr } from '@/translation';
+import { SpUtils, StorageKeys } from '@/utils/SpUtils';
+import type { DeviceRoute, ScanStatePatch } from './DeviceFlowPort';
+import type { EquipmentLearningController } from './EquipmentLearningController';
+import type { RemotelyDiagnosisController } from './RemotelyDiagnosisController';
+import { scanLog as log } from './scanLog';
+
+export type Continuation = () => void;
+
+/** What the start-up exchange and the dispatch read and write of the scan controller. */
+export interface LinkStartUpView {
+  readonly dialogs: DialogPort;
+  readonly navigation: Pick<NavigationPort, 'back' | 'push'>;
+  readonly vehicleDetailsBean: VehicleDetailsBean | undefined;
+  readonly isFirmwareResumePending: boolean;
+  linkLostShown: boolean;
+  setState(patch: ScanStatePatch): void;
+  closeBlueStream(): void;
+  launchCommand(continuation: Continuation): void;
+  updateFirmWareVersion(options?: { pageType?: number }): void;
+  learning(): EquipmentLearningController;
+  diagnosis(): RemotelyDiagnosisController;
+}
+
+/**
+ * The start-up exchange after every link-up (the device must answer before the flow goes on)
+ * and the dispatch: the next screen after a first link, the reconnect message after a reconnect.
+ */
+export class LinkStartUp {
+  constructor(private readonly scan: LinkStartUpView) {}
+
+  /** Run 200 ms after the link became ready. */
+  afterLinkUp(reconnect: boolean): void {
+    this.scan.launchCommand(reconnect ? () => this.reconnectContinuation() : () => this.firstLinkContinuation());
+  }
+
+  /** Makes the device answer, then goes on with the continuation. */
+  launchCommand(continuation: Continuation): void {
+    const scan = this.scan;
+    void SpUtils.getStorage(StorageKeys.pageTypeToIn, 0).then((mode) => {
+      log(`连接--防止断掉准备发送指令---------------------${mode}`);
+      if (mode === 3) {
+        scan.diagnosis().launchRemotelyDiagnosisCommand(continuation, () => this.noReplyDialog());
+        return;
+      }
+      scan.learning().launchDeviceStudyCommand(
+        () => scan.learning().readDeviceSnFileUseOperation((serialNumber) => void this.onSerialNumber(serialNumber, continuation)),
+        () => this.noReplyDialog(),
+      );
+    });
+  }
+
+  private async onSerialNumber(serialNumber: string, continuation: Continuation): Promise<void> {
+    const granted = (await permissions.request(['storage'])).storage === 'granted';
+    if (granted) {
+      log('授权+创建日志文件--存储权限被同意了--------------');
+      await LogUtils.createFile(serialNumber);
+    } else {
+      log('授权+创建日志文件---存储权限被拒绝了--------------');
+    }
+    continuation();
+    log(`设备学习使用的防止断开连接发送指令返回正常回调入口--获取到SN号：${serialNumber}`);
+  }
+
+  private noReplyDialog(): void {
+    const scan = this.scan;
+    void scan.dialogs
+      .alert({ title: tr('toast_blue_conent41'), content: tr('toast_blue_conent42'), buttonText: tr('toast_blue_conent43') })
+      .then(() => {
+        scan.closeBlueStream();
+        if (scan.linkLostShown) {
+          scan.navigation.back(true);
+          scan.linkLostShown = false;
+        }
+        scan.navigation.back(true);
+      });
+  }
+
+  private firstLinkContinuation(): void {
+    const scan = this.scan;
+    clock.setTimeout(() => {
+      void SpUtils.getStorage(StorageKeys.pageTypeToIn, 0).then((mode) => {
+        log(`连接--防止断掉准备发送指令---------------------${mode}`);
+        scan.setState({ canNavigateBack: true });
+        if (mode === 1) {
+          log('设备学习·--------------');
+          scan.setState({ isConnecting: false });
+          // Without an answered vehicle query the vehicle counts as unbound: binding opens.
+          void (scan.vehicleDetailsBean?.bound === true ? scan.learning().navigationKeyStudy() : scan.learning().navigationBindStudy());
+        } else if (mode === 2) {
+          log('解绑设备·--------------');
+          scan.updateFirmWareVersion({ pageType: 2 });
+        } else if (mode === 3) {
+          log('远程诊断--------------');
+          scan.setState({ isConnecting: false });
+          void scan.diagnosis().navigationRemotelyDiagnosisConnectModel();
+        }
+      });
+    }, 200);
+  }
+
+  private reconnectContinuation(): void {
+    const scan = this.scan;
+    clock.setTimeout(() => {
+      scan.setState({ isConnecting: false, canNavigateBack: true });
+      void scan.dialogs
+        .alert({ title: tr('toast_blue_conent37'), content: tr('toast_blue_conent38'), buttonText: tr('toast_blue_conent29') })
+        .then(() => {
+          if (scan.isFirmwareResumePending) scan.learning().updateFirmWareVersion();
+        });
+    }, 100);
+  }
+
+  /** The firmware check; its comparison and update run in the device-learning engine. */
+  updateFirmWareVersion(pageType: number): void {
+    const scan = this.scan;
+    scan.setState({ canNavigateBack: false, isBusy: true, isStepSuccess: false, statusText: tr('toast_bluedevice_conent9') });
+    if (pageType === 2) scan.setState({ isConnecting: false });
+    scan.learning().checkFirmwareVersion(pageType);
+  }
+
+  /** Opens the next screen of the flow; its return ends the link, and a true result leaves this screen too. */
+  async openFromLink<R extends DeviceRoute>(route: R, argument: AppRouteArgs[R]): Promise<void> {
+    const scan = this.scan;
+    scan.setState({ isConnecting: false });
+    const result = await scan.navigation.push(route, argument);
+    scan.setState({ isScanFinished: true, isScanning: false });
+    scan.closeBlueStream();
+    if (result === true) scan.navigation.back(true);
+  }
+}
