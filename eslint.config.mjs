@@ -62,8 +62,13 @@ export default tseslint.config(
   layer(['src/theme/**'], allBut('theme'), 'theme/ imports nothing of the app above it.'),
   layer(['src/framework/**'], allBut('platform', 'theme', 'framework'), 'framework/ stands only on platform/ and theme/.', ['**/__tests__/**']),
   layer(['src/http/**', ...PROTOCOL], `${HANDED_IN}|${ABOVE_UTILS}`, 'Protocol and REST classes get translation, logging and settings handed in at start-up.', ['**/__tests__/**']),
-  layer(['src/bean/**', 'src/logger/**', 'src/translation/**', 'src/state/**', 'src/utils/**'], ABOVE_UTILS, 'This layer lies below the controllers and the screens.', [...PROTOCOL, '**/__tests__/**']),
-  layer(['src/controllers/**'], SCREENS, 'Controllers lie below the screens.', ['**/__tests__/**']),
+  layer(['src/bean/**'], `http/|${ABOVE_UTILS}`, 'Records stand on no REST class and lie below the controllers and the screens.', ['**/__tests__/**']),
+  layer(['src/logger/**', 'src/translation/**', 'src/state/**', 'src/utils/**'], ABOVE_UTILS, 'This layer lies below the controllers and the screens.', [...PROTOCOL, '**/__tests__/**']),
+  layer(['src/components/**'], `controllers/|${SCREENS}`, 'Shared views take what they show as props: no controller, no screen.', ['**/__tests__/**']),
+  // Controllers call the one typed request seam, which reads the envelope and the expired login.
+  layer(['src/controllers/**'], `${SCREENS}|http/(HttpRequestInterface|BaseHttpConnect)$`, 'Controllers lie below the screens and call the request seam, not the REST client.', ['**/__tests__/**']),
+  // Screens hold layout and bindings: requests, services and log lines belong to their controllers.
+  layer(['src/ui/**', 'src/welcome/**'], 'http/|logger/|utils/(?!callback/)', 'Screens reach requests, services and the log through their controller (listener records are allowed).', ['**/__tests__/**']),
   {
     files: ['devserver/**', 'bench/**', 'e2e/**', 'scripts/**'],
     rules: { 'no-restricted-imports': 'off' },

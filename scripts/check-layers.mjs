@@ -22,6 +22,19 @@ const cases = [
   ['src/controllers/x.ts', "import { SpUtils } from '@/utils/SpUtils';", false],
   ['src/controllers/x.ts', "import { navigator } from '@/routes/navigator';", false],
   ['src/controllers/x.ts', "import { buildRouteTable } from '@/routes/AppRoutes';", true],
+  ['src/controllers/user/x.ts', "import { HttpRequestInterface } from '@/http/HttpRequestInterface';", true],
+  ['src/controllers/user/x.ts', "import { BaseHttpConnect } from '@/http/BaseHttpConnect';", true],
+  ['src/controllers/user/x.ts', "import { api } from '@/http/RequestSeam';", false],
+  ['src/bean/request/x.ts', "import { encodeComponent } from '@/http/HttpEncoding';", true],
+  ['src/bean/x.ts', "import type { HttpResponse } from '@/http/HttpResponse';", false],
+  ['src/components/x.tsx', "import { LoginController } from '@/controllers/user/LoginController';", true],
+  ['src/components/x.tsx', "import { Login } from '@/ui/user/Login';", true],
+  ['src/components/x.tsx', "import { navigator } from '@/routes/navigator';", false],
+  ['src/ui/user/x.tsx', "import { api } from '@/http/RequestSeam';", true],
+  ['src/ui/user/x.tsx', "import { LogUtils } from '@/logger/LogUtils';", true],
+  ['src/ui/user/x.tsx', "import { SpUtils } from '@/utils/SpUtils';", true],
+  ['src/ui/user/x.tsx', "import { CallBackListener } from '@/utils/callback/CallBackListener';", false],
+  ['src/welcome/x.tsx', "import { LogUtils } from '@/logger/LogUtils';", true],
 ];
 
 const eslint = new ESLint({ cwd: root });
