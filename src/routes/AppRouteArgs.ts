@@ -1,3 +1,9 @@
+import type { HelpCenterResultBean } from '@/bean/response/HelpCenterResultBean';
+import type { InstallHelpCenterResultBean } from '@/bean/response/InstallHelpCenterResultBean';
+import type { UpKeepHistoryBean } from '@/bean/response/UpKeepHistoryBean';
+import type { VehicleBean } from '@/bean/response/VehicleBean';
+import type { WorkOrderBean } from '@/bean/response/WorkOrderBean';
+
 /**
  * The argument each named route is opened with, keyed by route name, so a wrong argument
  * fails the type check. "[]" marks the routes whose argument is passed but never read.
@@ -5,15 +11,13 @@
 type Unread = '[]';
 type Entry<T extends string> = { navigationType: false; navigationIntType: T };
 type Flow<T extends string = string> = { navigationIntType: T };
-/** A record handed whole to the opened screen (ticket, maintenance record, document item). */
-type WholeRecord = object;
 
 export interface AppRouteArgs {
   '/': undefined;
   '/welcome': undefined;
   '/index': true | undefined;
   '/searchWorkOrder': undefined;
-  '/workOrderDetails': WholeRecord;
+  '/workOrderDetails': WorkOrderBean;
   '/searchCartList': undefined;
   '/cartDetails': { navigationIntType: '2' | '3'; vehicleId: number };
   '/errorCodeRecord': number;
@@ -37,7 +41,7 @@ export interface AppRouteArgs {
   '/remotelyDiagnosisList': Entry<'2'>;
   '/searchRemotelyDiagnosisList': Flow<'3'>;
   '/remotelyDiagnosisLog': Flow<'3'>;
-  '/remotelyDiagnosisRemind': WholeRecord;
+  '/remotelyDiagnosisRemind': VehicleBean;
   '/remotelyDiagnosisScanDeviceBlueTooth': { navigationIntType: string; vehicleBeanString: string };
   '/remotelyDiagnosisConnectModel': Flow<'3'>;
   '/remotelyDiagnosisIng': Flow;
@@ -69,12 +73,12 @@ export interface AppRouteArgs {
   '/faultCodeRecord': { ticketId: number; moduleId: number };
   '/errorEventCodeRecord': number;
   '/errorEventCode': undefined;
-  '/upKeepItemDetails': WholeRecord;
+  '/upKeepItemDetails': UpKeepHistoryBean;
   '/workOrderNotifacation': undefined;
   '/unbindManagerList': Entry<'5'> | undefined;
   '/helpCenter': Unread;
-  '/helpCenterDetails': WholeRecord;
-  '/installKeyDetails': WholeRecord;
+  '/helpCenterDetails': HelpCenterResultBean;
+  '/installKeyDetails': InstallHelpCenterResultBean;
   '/communicationView': string;
   '/animationView': undefined;
   '/salesmanPage': { navigationType: boolean; navigationIntType: '9' };
