@@ -1,6 +1,6 @@
 import { observable, runInAction } from 'mobx';
 
-/** The three process-wide values many subsystems read. */
+/** The three process-wide values many features read. */
 export const globals = observable({
   /** Whether the phone is online; true until the first connectivity reading says otherwise. */
   isNetWorkConnected: true,

@@ -22,7 +22,7 @@ const DEFAULT_DELAY_MS = 200;
  */
 export class ExpiredLoginRoundTrip {
   private open: Promise<boolean> | undefined;
-  /** Submits that only stop on "9997"; each subsystem adds its own. */
+  /** Submits that only stop on "9997"; each feature adds its own. */
   private readonly stopOnly = new Set<OperationName>();
   /** Requests whose caller signs in again but does not repeat them. */
   private readonly noRepeat = new Set<OperationName>();
