@@ -131,6 +131,8 @@ export class AdapterPermissions {
   /** Leaves the screen and, a second later, says why. */
   private refusePermission(statuses: readonly PermissionStatus[]): void {
     const permanent = statuses.includes('permanentlyDenied');
+    if (statuses.includes('limited')) log('定位权限被限');
+    if (statuses.includes('restricted')) log('定位权限受限制');
     log(permanent ? '蓝牙相关权限被拒绝----' : `定位权限被拒绝:${statuses.join(',')}`);
     const key: TranslationKey = permanent ? 'toast_blue_conent6' : 'toast_blue_conent7';
     clock.setTimeout(() => this.scan.navigationReturn(), 1000);
@@ -168,7 +170,10 @@ export class AdapterPermissions {
       if (!globals.isAppForeground) return;
       clock.clearInterval(scan.locationServiceTimer);
       scan.locationServiceTimer = undefined;
-      void this.requestPermissionSplitMethod(scanKind);
+      void scan.host.checkLocationIsOpen().then((on) => {
+        log(`app处于前台定位服务:${on}`);
+        return this.requestPermissionSplitMethod(scanKind);
+      });
     }, 1000);
   }
 

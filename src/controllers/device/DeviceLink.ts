@@ -90,7 +90,7 @@ export class DeviceLink {
 
   connectBlueDevice(name: string): void {
     const scan = this.scan;
-    log(`连接蓝牙/重连蓝牙必走之路---需要连接的蓝牙名称:${name}`);
+    log(`连接蓝牙/重连蓝牙必走之路------------------------------------需要连接的蓝牙名称:${name}`);
     scan.notifySubscription?.cancel();
     scan.notifySubscription = undefined;
     scan.mCharacteristicRead = undefined;
@@ -98,12 +98,15 @@ export class DeviceLink {
     clock.clearTimeout(scan.connectTimer);
     scan.connectTimer = clock.setTimeout(() => this.onConnectWatchdog(attempt), CONNECT_MS);
     scan.linkEstablished = false;
+    log('开始连接蓝牙--------');
     const device = scan.scanResultMap.get(name)?.device;
     scan.bluetoothDevice = device;
+    log(` 连接蓝牙--------${device?.name ?? ''}`);
     if (!device) return;
     this.connectWatch?.cancel();
     this.connectWatch = ble.onConnectionState(device, (state) => {
       if (state !== 'connected') return;
+      log('蓝牙连接监听------------------connected>>>>>>>>>>>>>>>');
       scan.reconnectCount = 0;
       clock.clearTimeout(scan.connectTimer);
       scan.connectTimer = undefined;
@@ -114,7 +117,7 @@ export class DeviceLink {
     }
     void ble.connect(device, { timeoutMs: CONNECT_MS }).then((result) => {
       if (!result.ok || attempt !== this.attempt) return;
-      log('Android端连接蓝牙蓝牙连接成功--进来去匹配特征值');
+      log('Android端连接蓝牙蓝牙连接成功--进来去匹配特征值------------>>>>>>>>>>>>>>>');
       clock.setTimeout(() => this.startLookup(attempt), 200);
     });
   }
@@ -122,15 +125,21 @@ export class DeviceLink {
   private async connectIos(device: BleDevice, attempt: number): Promise<void> {
     const scan = this.scan;
     await clock.delay(500);
+    log(`Ios端连接蓝牙:${device.name}`);
     const result = await ble.connect(device);
     if (attempt !== this.attempt) return;
     if (result.ok) {
+      log('Ios端连接蓝牙蓝牙连接成功--进来去匹配特征值------------>>>>>>>>>>>>>>>');
       await clock.delay(500);
       this.startLookup(attempt);
       return;
     }
-    log(`Ios端连接蓝牙设备异常:${result.error}`);
-    if (scan.reconnectCount === 1) return;
+    log(`Ios端连接蓝牙设备异常try-catch------------------${result.error}`);
+    if (scan.reconnectCount === 1) {
+      log('Ios端连接蓝牙设备异常try-catch-重连次数到底了等待弹出对话框----------------');
+      return;
+    }
+    log('Ios端连接蓝牙设备异常try-catch-执行重连操作-----------------');
     scan.reconnectCount += 1;
     void ble.disconnect(device);
     clock.clearTimeout(scan.connectTimer);
@@ -179,17 +188,23 @@ export class DeviceLink {
     if (attempt !== this.attempt) return;
     log(`连接成功,获取uuid 匹配UUid 属性描述特征值----------------${services.ok ? '' : services.error}`);
     for (const service of services.ok ? services.value : []) {
+      log(`所有服务值 --- ${service.uuid}`);
       if (service.uuid.toLowerCase() !== NUS_SERVICE) continue;
+      log('匹配到服务值------------------');
       for (const characteristic of service.characteristics) {
+        log(`所有特征值--- ${characteristic.uuid}`);
         const key = upperNoDashes(characteristic.uuid);
         if (key === WRITE_KEY) {
           scan.mCharacteristicWrite = characteristic;
           runInAction(() => (scan.isWriteCharacteristicFound = true));
+          log('匹配到写数据的正确的特征值------------');
         } else if (key === NOTIFY_KEY) {
+          log('匹配到读取数据的正确的特征值---------');
           scan.mCharacteristicRead = characteristic;
           const answer = await ble.setNotify(device, characteristic, true);
           if (attempt !== this.attempt) return;
           const on = answer.ok && answer.value;
+          log(`匹配到读取数据的正确的特征值--setNotifyValue---${on}`);
           runInAction(() => {
             scan.isNotifyEnabled = on;
             if (!on) scan.isConnecting = false;
@@ -218,10 +233,11 @@ export class DeviceLink {
     runInAction(() => {
       scan.isTimeoutDialogEnabled = true;
       scan.listenBlueStatus();
+      log('连接成功了---------监听蓝牙连接成功的状态--------------');
       scan.connectingText = tr('toast_blue_conent36');
       scan.linkEstablished = true;
       if (os.name === 'android') void ble.requestMtu(device, 512).then((mtu) => log(`监听修改了蓝牙的MTU值------------${mtu.ok ? mtu.value : mtu.error}`));
-      log(reconnect ? '重新连接--进入此代码段表示蓝牙和下位机连接成功' : '进入此代码段表示蓝牙和下位机连接成功');
+      log(reconnect ? '重新连接--进入此代码段表示蓝牙和下位机连接成功---------------------' : '进入此代码段表示蓝牙和下位机连接成功---------------------');
       scan.linkUp = true;
       scan.linkReady = true;
     });
@@ -229,6 +245,7 @@ export class DeviceLink {
     const attempt = this.attempt;
     clock.setTimeout(() => {
       if (attempt !== this.attempt) return;
+      if (reconnect) log('重新连接--防止断掉准备发送指令---------------------');
       this.startUp.afterLinkUp(reconnect);
     }, 200);
   }
@@ -252,9 +269,13 @@ export class DeviceLink {
     const scan = this.scan;
     for (const listener of [...this.rawListeners]) listener(bytes);
     const items = BlueGroupPackage.getResultData(bytes);
-    if (scan.isWifiListGathering && bytes.length > 5) {
-      if (bytes[5] === 0x01) scan.wifiListHex = '';
-      else scan.wifiListHex += BlueGroupPackage.listToString(items);
+    if (scan.isWifiListGathering) {
+      log(`wifi列表：监听到下位机--返回的数据-----${items.join(',')}`);
+      if (bytes.length > 5 && bytes[5] === 0x01) scan.wifiListHex = '';
+      else if (bytes.length > 5) {
+        scan.wifiListHex += BlueGroupPackage.listToString(items);
+        log(`监听到下位机WIFI-wifi分包-返回的数据-----${scan.wifiListHex}`);
+      }
     }
     // A frame whose header, length or CRC does not hold is no reply to the step.
     if (!BlueGroupPackage.isWholeFrame(bytes)) {
@@ -289,6 +310,7 @@ export class DeviceLink {
     const subscription = ble.onConnectionState(device, (state) => {
       log(`监听蓝牙设备的状态/防止蓝牙断开连接后继续发送指令的问题。----${state}`);
       if (state === 'connected') {
+        log('蓝牙已连接-----------------');
         runInAction(() => (scan.isDeviceConnected = true));
         return;
       }
@@ -302,12 +324,13 @@ export class DeviceLink {
 
   private onLinkLost(): void {
     const scan = this.scan;
-    log('监听蓝牙设备的状态/异常断开蓝牙的情况处理在这里。');
+    log('监听蓝牙设备的状态/异常断开蓝牙的情况处理在这里。不包含 蓝牙开关关闭的情况。。');
     runInAction(() => {
       scan.isBusy = false;
       scan.isTimeoutDialogEnabled = false;
     });
     scan.learning().closeBlueListerData();
+    log('蓝牙连接上在执行操作时,监听到设备被断开结束所有正在执行的线程任务');
     scan.closeBlueStream();
     scan.linkLostShown = true;
     void scan.dialogs

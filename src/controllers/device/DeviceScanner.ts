@@ -109,6 +109,7 @@ export class DeviceScanner {
       scan.scanResultMap.set(name, result);
       if (name.length === 0) continue;
       if (kind === 'target') {
+        log(`扫描到设备---->${name} mac地址: ${result.device.id}//自己需要连接的蓝牙名称---${scan.targetDeviceName}`);
         scan.isEquipment = nameIdentifiesDevice(name, scan.targetDeviceName);
         if (!scan.isEquipment) continue;
         log(`找到相同的蓝牙设备--------${name}`);
@@ -116,13 +117,16 @@ export class DeviceScanner {
         scan.isScanFinished = true;
         scan.isScanning = false;
         this.endScanStream();
+        log('用户点击了连接蓝牙的操作--------');
         scan.connectBlueDevice(name);
         return;
       }
+      log(`扫描到设备---->${name} mac地址: ${result.device.id}`);
       const word = scan.filterType === 1 ? PRODUCT_WORD : scan.filterType === 2 ? BOX_WORD : null;
       if (word === null || !name.includes(word)) continue;
       scan.scanNameList.push(name);
       if (!scan.deviceNameList.includes(name)) scan.deviceNameList = [...scan.deviceNameList, name];
+      log(`${scan.filterType === 1 ? '设备学习过滤指定蓝牙出来 蓝牙名字 ' : '远程过滤指定蓝牙出来 蓝牙名字 '}${scan.deviceNameList.join(',')}`);
     }
   });
 

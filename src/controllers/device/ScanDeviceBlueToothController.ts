@@ -19,6 +19,10 @@ import { LinkStartUp, type Continuation } from './LinkStartUp';
 import { RemotelyDiagnosisController } from './RemotelyDiagnosisController';
 import { SCAN_LOG_TAG, scanLog as log } from './scanLog';
 import type { ScanHost } from './ScanHost';
+import { ReFreshChangeNotifier } from '@/state/ReFreshChangeNotifier';
+import { ReFreshSearchChangeNotifier } from '@/state/ReFreshSearchChangeNotifier';
+import { UpdateFirmwareChangeNotifier } from '@/state/UpdateFirmwareChangeNotifier';
+import { keyboard } from '@/platform/keyboard';
 
 export type { PageType, ScanKind } from './AdapterPermissions';
 export type CloseType = 0 | 1;
@@ -94,6 +98,11 @@ export class ScanDeviceBlueToothController implements Controller, DeviceFlowPort
   remoteDiagnosisResultBean: RemoteDiagnosisResultBean | undefined;
   equipmentLearningController: EquipmentLearningController | undefined;
   remotelyDiagnosisController: RemotelyDiagnosisController | undefined;
+  /** Raised by the device-learning flows; the device-learning list and its search listen. */
+  readonly reFreshChangeNotifier = new ReFreshChangeNotifier();
+  readonly reFreshSearchChangeNotifier = new ReFreshSearchChangeNotifier();
+  /** Told when a device replacement's firmware check ends; the replace-device page listens. */
+  readonly updateFirmwareChangeNotifier = new UpdateFirmwareChangeNotifier();
 
   // Kept here for the device-study, firmware and remote-diagnosis flows, which the teardown resets
   isIgnitionOffChecked = false;
@@ -168,6 +177,11 @@ export class ScanDeviceBlueToothController implements Controller, DeviceFlowPort
       connectBlueDevice: action,
       onNotification: action,
     });
+  }
+
+  /** Drops the input focus (the binding screen's VIN field), so the keyboard goes down. */
+  hideKeyboard(): void {
+    keyboard.dismiss();
   }
 
   /** Writes observable fields in one action (the engines and the screens use it). */
