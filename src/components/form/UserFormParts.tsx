@@ -31,6 +31,8 @@ interface FieldRowProps {
   /** Password inputs: whether the characters are hidden, and the eye button's toggle. */
   hidden?: boolean;
   onToggleHidden?: () => void;
+  /** Told when the input takes and loses the focus (the field's input state keeps it). */
+  onFocusChange?: (focused: boolean) => void;
   /** A view at the right end of the row (the SMS-code button). */
   trailing?: ReactNode;
   testID: string;
@@ -78,7 +80,7 @@ const screenStyles = StyleSheet.create({
 });
 
 /** One input row of the sign-in and registration forms: icon, input, clear and eye buttons. */
-export function FieldRow({ icon, value, hint, onChangeText, keyboard = 'text', clearShown, onClear, hidden, onToggleHidden, trailing, testID }: FieldRowProps) {
+export function FieldRow({ icon, value, hint, onChangeText, keyboard = 'text', clearShown, onClear, hidden, onToggleHidden, onFocusChange, trailing, testID }: FieldRowProps) {
   return (
     <View style={styles.row}>
       <AppImage name={icon} width={ScreenUtil.w(22)} height={ScreenUtil.w(22)} />
@@ -88,6 +90,8 @@ export function FieldRow({ icon, value, hint, onChangeText, keyboard = 'text', c
         placeholder={hint}
         placeholderTextColor={HINT_GREY}
         onChangeText={onChangeText}
+        onFocus={() => onFocusChange?.(true)}
+        onBlur={() => onFocusChange?.(false)}
         // Android's visible-password keyboard is a text variation of its own that would show hidden
         // characters in the clear, so a hidden password takes the plain keyboard.
         keyboardType={hidden === true ? 'default' : KEYBOARDS[keyboard]}
@@ -239,13 +243,14 @@ export const CodeFormRows = observer(function CodeFormRows({ form, hints, testID
   const codeTap = useMemo(() => new CallBackListener(() => form.onCodeTap()), [form]);
   return (
     <>
-      <FieldRow icon="images/phone_iamges.png" value={form.mobile} hint={tr(hints.mobile)} onChangeText={(text) => form.setMobile(text)} keyboard="number" testID={`${testID}-mobile`} />
+      <FieldRow icon="images/phone_iamges.png" value={form.mobile} hint={tr(hints.mobile)} onChangeText={(text) => form.setMobile(text)} onFocusChange={(focused) => form.mobileInput.setFocused(focused)} keyboard="number" testID={`${testID}-mobile`} />
       <Divider />
       <FieldRow
         icon="images/pwd_images.png"
         value={form.password}
         hint={tr(hints.password)}
         onChangeText={(text) => form.setPassword(text)}
+        onFocusChange={(focused) => form.passwordInput.setFocused(focused)}
         keyboard="letters"
         clearShown={form.pwdClear}
         onClear={() => form.clearPassword()}
@@ -259,6 +264,7 @@ export const CodeFormRows = observer(function CodeFormRows({ form, hints, testID
         value={form.confirm}
         hint={tr(hints.confirm)}
         onChangeText={(text) => form.setConfirm(text)}
+        onFocusChange={(focused) => form.confirmInput.setFocused(focused)}
         keyboard="letters"
         clearShown={form.confirmClear}
         onClear={() => form.clearConfirm()}
@@ -272,6 +278,7 @@ export const CodeFormRows = observer(function CodeFormRows({ form, hints, testID
         value={form.code}
         hint={tr(hints.code)}
         onChangeText={(text) => form.setCode(text)}
+        onFocusChange={(focused) => form.codeInput.setFocused(focused)}
         keyboard="number"
         trailing={
           <View style={styles.codeSlot}>

@@ -1,6 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
 import type { Controller } from '@/framework/ControllerContainer';
-import { overlayHost } from '@/framework/OverlayHost';
 import { CrashReport } from '@/logger/CrashReport';
 import { clock, type TimerHandle } from '@/platform/clock';
 import { debugConsole } from '@/platform/console';
@@ -8,14 +7,12 @@ import { appExit } from '@/platform/lifecycle';
 import { os, osMajorVersion } from '@/platform/os';
 import { permissions, type PermissionStatus } from '@/platform/permissions';
 import { push, type PushMessage } from '@/platform/push';
-import { navigator } from '@/routes/navigator';
 import { setGlobal } from '@/state/globals';
 import { loginSession } from '@/state/LoginSession';
 import { settings } from '@/state/settings';
 import { tr } from '@/translation';
-import { DialogUtil } from '@/components/dialog/DialogUtil';
-import { ToastUtil } from '@/components/toast/ToastUtil';
-import { SnackBarUtils } from '@/utils/SnackBarUtils';
+import { appPorts } from '@/controllers/shared/appPorts';
+import type { ControllerPorts, NavigationPort } from '@/controllers/shared/ControllerPorts';
 import { SpUtils } from '@/utils/SpUtils';
 import { UploadLogUtils } from '@/utils/UploadLogUtils';
 import type { CallBackPermissionFailsListener } from '@/utils/callback/CallBackPermissionFailsListener';
@@ -32,8 +29,10 @@ export const TAB_COUNT = 4;
 
 const DENIED_KEY = 'isPermanentlyDenied';
 
-// The push handlers are installed once per process, however often the home screen starts.
+// The push handlers are installed once per process, however often the home screen starts; an
+// opened notification goes through the navigation of the home screen that started last.
 let pushHandlersInstalled = false;
+let notificationNavigation: NavigationPort = appPorts.navigation;
 
 /** The home screen: its tab, its start-up work, its back key and the update overlays. */
 export class IndexController extends AppUpdateFields implements Controller {
@@ -44,7 +43,7 @@ export class IndexController extends AppUpdateFields implements Controller {
   private removeBackHandler: (() => void) | undefined;
   private closed = false;
 
-  constructor() {
+  constructor(private readonly ports: ControllerPorts = appPorts) {
     super();
     makeObservable(this, { currentIndex: observable, selectTab: action });
   }
@@ -73,18 +72,18 @@ export class IndexController extends AppUpdateFields implements Controller {
   /** The back key: a second press within a second leaves the app; the home screen never pops. */
   onBackPress(): boolean {
     // The key is the home screen's only while it is on top; a screen above it goes back as usual.
-    const top = navigator.top();
-    if (top !== undefined && top.name !== '/index') return false;
+    const top = this.ports.navigation.topRoute();
+    if (top !== undefined && top !== '/index') return false;
     // A dialog or sheet over the home screen takes the key first; the toast does not.
-    if (overlayHost.handleBack()) return true;
+    if (this.ports.dialogs.takesBackKey()) return true;
     const now = clock.now();
     debugConsole('home: back pressed');
     if (this.lastPopTime !== undefined && now - this.lastPopTime <= EXIT_PRESS_WINDOW_MS) {
       this.lastPopTime = now;
-      appExit.exitApp();
+      this.ports.navigation.exitApp();
     } else {
       this.lastPopTime = now;
-      ToastUtil.show('再按一次返回键退出砾川车盟APP');
+      this.ports.snacks.toast('再按一次返回键退出砾川车盟APP');
     }
     return true;
   }
@@ -118,21 +117,20 @@ export class IndexController extends AppUpdateFields implements Controller {
       return success.callBack();
     }
     const remembered = await SpUtils.getStorage(DENIED_KEY);
-    if (remembered === true) return void SnackBarUtils.showSnack(tr('toast_update_content1'));
+    if (remembered === true) return this.ports.snacks.show(tr('toast_update_content1'));
     if (remembered === false) return;
     if (status === 'permanentlyDenied') return this.afterRequest(status, success, fails);
     if (status !== 'denied') {
       await SpUtils.setStorage(DENIED_KEY, false);
       return success.callBack();
     }
-    DialogUtil.show(
-      () => debugConsole('home: storage permission explanation cancelled'),
-      tr('storage_content1'),
-      tr('storage_content3'),
-      () => void this.requestStorage().then((outcome) => this.afterRequest(outcome, success, fails)),
-      tr('storage_content2'),
-      tr('storage_content'),
-    );
+    // The check completes once the explanation shows; its buttons go on from there.
+    void this.ports.dialogs
+      .confirm({ title: tr('storage_content'), content: tr('storage_content1'), cancelText: tr('storage_content3'), confirmText: tr('storage_content2') })
+      .then(async (choice) => {
+        if (choice === 'cancel') return debugConsole('home: storage permission explanation cancelled');
+        return this.afterRequest(await this.requestStorage(), success, fails);
+      });
   }
 
   private async requestStorage(): Promise<PermissionStatus> {
@@ -149,14 +147,14 @@ export class IndexController extends AppUpdateFields implements Controller {
         fails.callBack();
         clock.setTimeout(() => {
           if (android) void SpUtils.setStorage(DENIED_KEY, true);
-          void SnackBarUtils.showSnack(tr('toast_update_content'));
+          this.ports.snacks.show(tr('toast_update_content'));
         }, 1000);
         return;
       case 'denied':
         fails.callBack();
         // A refusal after the explanation is remembered, so the next start shows only the snack.
         if (android) await SpUtils.setStorage(DENIED_KEY, true);
-        clock.setTimeout(() => void SnackBarUtils.showSnack(tr('toast_update_content1')), 1000);
+        clock.setTimeout(() => this.ports.snacks.show(tr('toast_update_content1')), 1000);
         return;
       default:
         return fails.callBack();
@@ -185,6 +183,7 @@ export class IndexController extends AppUpdateFields implements Controller {
     });
     if (!started) return debugConsole('home: no push service in this build');
     if (os.name === 'ios') await push.requestNotificationPermission();
+    notificationNavigation = this.ports.navigation;
     if (!pushHandlersInstalled) {
       pushHandlersInstalled = true;
       push.onReceived((message) => debugConsole(`push received: ${JSON.stringify(message)}`));
@@ -195,10 +194,10 @@ export class IndexController extends AppUpdateFields implements Controller {
     if (id !== '') setGlobal('jPushRegistrationID', id);
   }
 
-  static openNotification(message: PushMessage): void {
+  static openNotification(message: PushMessage, navigation: NavigationPort = notificationNavigation): void {
     debugConsole(`push opened: ${JSON.stringify(message)}`);
     const target = notificationRoute(message);
-    if (target?.route === '/unbindManagerList') void navigator.push('/unbindManagerList');
-    else if (target?.route === '/cartDetails') void navigator.push('/cartDetails', target.argument);
+    if (target?.route === '/unbindManagerList') void navigation.push('/unbindManagerList');
+    else if (target?.route === '/cartDetails') void navigation.push('/cartDetails', target.argument);
   }
 }

@@ -1,14 +1,16 @@
-import { action, computed, makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable } from 'mobx';
 import { VerifyCodeParam } from '@/bean/request/VerifyCodeParam';
 import { digitsOnly, leadingLettersAndDigits } from '@/controllers/shared/InputFilters';
 import { VerifyCodeCountdown } from '@/controllers/shared/VerifyCodeCountdown';
 import { api } from '@/http/RequestSeam';
 import { LogUtils } from '@/logger/LogUtils';
 import { hostMessageChannel } from '@/platform/host';
-import { navigator } from '@/routes/navigator';
 import type { TranslationKey } from '@/translation';
 import { tr } from '@/translation';
-import { PreventFrequentClickUtils, SnackBarUtils } from '@/utils/SnackBarUtils';
+import { PreventFrequentClickUtils } from '@/utils/SnackBarUtils';
+import { appPorts } from './appPorts';
+import type { ControllerPorts } from './ControllerPorts';
+import { InputState } from './InputState';
 
 const MAX_MOBILE = 11;
 const MAX_PASSWORD = 10;
@@ -19,58 +21,64 @@ const MAX_CODE = 6;
  * registration and the forgotten-password screen share.
  */
 export class CodeFormInputs {
-  mobile = '';
-  password = '';
-  confirm = '';
-  code = '';
+  readonly mobileInput = new InputState((text) => digitsOnly(text, MAX_MOBILE));
+  readonly passwordInput = new InputState((text) => leadingLettersAndDigits(text, MAX_PASSWORD));
+  readonly confirmInput = new InputState((text) => leadingLettersAndDigits(text, MAX_PASSWORD));
+  readonly codeInput = new InputState((text) => digitsOnly(text, MAX_CODE));
   isPwdHidden = true;
   isConfirmPwdHidden = true;
-  readonly countdown = new VerifyCodeCountdown({ mobileText: () => this.mobile });
+  readonly countdown: VerifyCodeCountdown;
 
-  constructor() {
+  constructor(ports: ControllerPorts = appPorts) {
+    this.countdown = new VerifyCodeCountdown({ mobileText: () => this.mobile, snacks: ports.snacks });
     makeObservable(this, {
-      mobile: observable,
-      password: observable,
-      confirm: observable,
-      code: observable,
       isPwdHidden: observable,
       isConfirmPwdHidden: observable,
-      pwdClear: computed,
-      confirmClear: computed,
       setMobile: action,
-      setPassword: action,
-      setConfirm: action,
-      setCode: action,
       showPwd: action,
       showConfirmPwd: action,
-      clearPassword: action,
-      clearConfirm: action,
     });
   }
 
+  get mobile(): string {
+    return this.mobileInput.text;
+  }
+
+  get password(): string {
+    return this.passwordInput.text;
+  }
+
+  get confirm(): string {
+    return this.confirmInput.text;
+  }
+
+  get code(): string {
+    return this.codeInput.text;
+  }
+
   get pwdClear(): boolean {
-    return this.password.length > 0;
+    return this.passwordInput.clearShown;
   }
 
   get confirmClear(): boolean {
-    return this.confirm.length > 0;
+    return this.confirmInput.clearShown;
   }
 
   setMobile(text: string): void {
-    this.mobile = digitsOnly(text, MAX_MOBILE);
+    this.mobileInput.set(text);
     this.countdown.mobileChanged(this.mobile);
   }
 
   setPassword(text: string): void {
-    this.password = leadingLettersAndDigits(text, MAX_PASSWORD);
+    this.passwordInput.set(text);
   }
 
   setConfirm(text: string): void {
-    this.confirm = leadingLettersAndDigits(text, MAX_PASSWORD);
+    this.confirmInput.set(text);
   }
 
   setCode(text: string): void {
-    this.code = digitsOnly(text, MAX_CODE);
+    this.codeInput.set(text);
   }
 
   showPwd(): void {
@@ -82,17 +90,17 @@ export class CodeFormInputs {
   }
 
   clearPassword(): void {
-    this.password = '';
+    this.passwordInput.clear();
   }
 
   clearConfirm(): void {
-    this.confirm = '';
+    this.confirmInput.clear();
   }
 
   /** The SMS-code button, behind the shared tap guard. */
-  onCodeTap(): void {
-    if (!PreventFrequentClickUtils.checkClick()) return;
-    void this.countdown.requestCode((mobile) => api.call('sendVerifyCode', new VerifyCodeParam({ mobile })));
+  onCodeTap(): Promise<void> {
+    if (!PreventFrequentClickUtils.checkClick()) return Promise.resolve();
+    return this.countdown.requestCode((mobile) => api.call('sendVerifyCode', new VerifyCodeParam({ mobile })));
   }
 
   dispose(): void {
@@ -100,9 +108,9 @@ export class CodeFormInputs {
   }
 }
 
-/** The first failing check's key, in the order given; null when all pass. */
-export function firstFailing(checks: readonly (readonly [boolean, TranslationKey])[]): TranslationKey | null {
-  for (const [fails, key] of checks) if (fails) return key;
+/** The first failing check's value, in the order given; null when all pass. */
+export function firstFailing<T>(checks: readonly (readonly [boolean, T])[]): T | null {
+  for (const [fails, failure] of checks) if (fails) return failure;
   return null;
 }
 
@@ -111,13 +119,13 @@ export function firstFailing(checks: readonly (readonly [boolean, TranslationKey
  * no contacts, any other opens the contacts picker with it; `picked` gets the number the picker
  * returns. The handler answers the host with the message itself.
  */
-export function receiveContacts(emptyKey: TranslationKey, picked?: (mobile: string) => void): () => void {
+export function receiveContacts(ports: ControllerPorts, emptyKey: TranslationKey, picked?: (mobile: string) => void): () => void {
   return hostMessageChannel.setMessageHandler((message) => {
     if (message === '') {
-      void SnackBarUtils.showSnack(tr(emptyKey));
+      ports.snacks.show(tr(emptyKey));
       return message;
     }
-    void navigator.push('/communicationView', message).then((number) => {
+    void ports.navigation.push('/communicationView', message).then((number) => {
       LogUtils.i(`通讯录选择: ${typeof number === 'string' ? '已选' : '未选'}`);
       if (typeof number === 'string') picked?.(number);
     });

@@ -14,6 +14,8 @@ export interface DialogPort {
   confirm(dialog: { title: string; content: string; cancelText: string; confirmText: string }): Promise<DialogChoice>;
   /** One button; resolves when it is tapped. */
   alert(dialog: { title: string; content: string; buttonText: string }): Promise<void>;
+  /** The back key goes first to a dialog, picker or sheet on top (closing it where it may); true when one took it. */
+  takesBackKey(): boolean;
 }
 
 /** The named routes, typed by their arguments. */

@@ -5,9 +5,9 @@ import type { PictureList } from '@/components/pictures/PictureList';
 import { tr } from '@/translation';
 import type { CallBackPhotoResultListener } from '@/utils/callback/CallBackPhotoResultListener';
 import { ImagesUtils } from '@/utils/ImagesUtils';
-import { SnackBarUtils } from '@/utils/SnackBarUtils';
 import { SpUtils, StorageKeys } from '@/utils/SpUtils';
-
+import { appPorts } from './appPorts';
+import type { SnackPort } from './ControllerPorts';
 
 /** A picture file the licence takes: "png", "jpg" or "jpeg" after the last ".", in any letter case. */
 function isPictureFile(path: string): boolean {
@@ -29,6 +29,8 @@ function logFailure(result: PickResult, what: string): void {
  * calls nothing, so the sheet stays.
  */
 export class PhotoAndCameraOperations {
+  constructor(private readonly snacks: SnackPort = appPorts.snacks) {}
+
   async selectPicture(pictures: PictureList, done: CallBackPhotoResultListener): Promise<void> {
     const result = await camera.pickFromGallery();
     if (result.kind === 'denied') return;
@@ -37,7 +39,7 @@ export class PhotoAndCameraOperations {
     if (result.kind !== 'failed') void SpUtils.setStorage(StorageKeys.permission, true);
     if (result.kind === 'picked') {
       if (isPictureFile(result.picture.fileName)) replaceWith(pictures, result.picture);
-      else void SnackBarUtils.showSnack(tr('toast_registe_content4'));
+      else this.snacks.show(tr('toast_registe_content4'));
     }
     done.callBack();
   }

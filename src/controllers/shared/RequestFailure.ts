@@ -1,11 +1,25 @@
 import type { ApiFailure } from '@/http/ApiResult';
 import { HttpConfig } from '@/http/HttpConfig';
 import { tr } from '@/translation';
-import { SnackBarUtils } from '@/utils/SnackBarUtils';
+import { appPorts } from './appPorts';
+import type { SnackPort } from './ControllerPorts';
 
 export interface FailureTexts {
   /** A refusal's text; the server's `msg` when absent. */
   resultCode?: string;
+}
+
+/** The failure of a request the phone did not send because it is offline. */
+export const OFFLINE: ApiFailure = { kind: 'offline', temporary: true };
+
+/** Offline: "网络异常,请确保网络正常！". */
+export function networkFailureText(): string {
+  return tr(HttpConfig.netWorkErrorMsg);
+}
+
+/** No usable answer (no answer, a bad status or body): "服务器网络连接失败,请检测网络是否正常。". */
+export function responseFailureText(): string {
+  return tr(HttpConfig.responseErrorMsg);
 }
 
 /**
@@ -16,19 +30,24 @@ export interface FailureTexts {
 export function failureText(failure: ApiFailure, texts: FailureTexts = {}): string | null {
   switch (failure.kind) {
     case 'offline':
-      return tr(HttpConfig.netWorkErrorMsg);
+      return networkFailureText();
     case 'loginExpired':
       return null;
     case 'resultCode':
-      return texts.resultCode ?? failure.msg ?? tr(HttpConfig.responseErrorMsg);
+      return texts.resultCode ?? failure.msg ?? responseFailureText();
     default:
       // No answer, a bad one, or a record that does not read: the server could not be used.
-      return tr(HttpConfig.responseErrorMsg);
+      return responseFailureText();
   }
 }
 
-/** Shows `failureText` as a snack message, when there is one. */
-export function showFailure(failure: ApiFailure, texts?: FailureTexts): void {
+/** Shows `failureText` as a snack message on `snacks`, when there is one. */
+export function snackFailure(snacks: SnackPort, failure: ApiFailure, texts?: FailureTexts): void {
   const text = failureText(failure, texts);
-  if (text !== null) void SnackBarUtils.showSnack(text);
+  if (text !== null) snacks.show(text);
+}
+
+/** `snackFailure` on the app's snack host, for the workers that have no ports. */
+export function showFailure(failure: ApiFailure, texts?: FailureTexts): void {
+  snackFailure(appPorts.snacks, failure, texts);
 }

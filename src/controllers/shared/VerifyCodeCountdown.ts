@@ -1,11 +1,12 @@
 import { action, computed, makeObservable, observable, observableRef } from 'mobx';
-import { HttpConfig } from '@/http/HttpConfig';
 import type { ApiResult } from '@/http/ApiResult';
 import { clock, type TimerHandle } from '@/platform/clock';
 import { AccountManageController } from '@/controllers/mine/accountmanage/AccountManageController';
 import { globals } from '@/state/globals';
 import { tr } from '@/translation';
-import { SnackBarUtils } from '@/utils/SnackBarUtils';
+import { appPorts } from './appPorts';
+import type { SnackPort } from './ControllerPorts';
+import { failureText, networkFailureText } from './RequestFailure';
 
 export const COUNTDOWN_SECONDS = 60;
 
@@ -14,6 +15,8 @@ export interface VerifyCodeCountdownOptions {
   mobileText: () => string;
   /** The number test that enables the button; the mainland mobile test unless a test plays another. */
   isMobile?: (text: string) => boolean;
+  /** Where the request's outcome is told; the app's snack host unless the owner hands its own. */
+  snacks?: SnackPort;
 }
 
 /**
@@ -33,9 +36,11 @@ export class VerifyCodeCountdown {
   private disposed = false;
 
   private readonly isMobile: (text: string) => boolean;
+  private readonly snacks: SnackPort;
 
   constructor(private readonly options: VerifyCodeCountdownOptions) {
     this.isMobile = options.isMobile ?? AccountManageController.chinaPhoneNumber;
+    this.snacks = options.snacks ?? appPorts.snacks;
     makeObservable<VerifyCodeCountdown, 'tick' | 'seconds' | 'timer'>(this, {
       enabled: observable,
       label: observable,
@@ -114,7 +119,7 @@ export class VerifyCodeCountdown {
     if (!this.enabled || this.isRunning || this.sending) return;
     this.codeMobile = this.options.mobileText().trim();
     if (!globals.isNetWorkConnected) {
-      void SnackBarUtils.showSnack(tr(HttpConfig.netWorkErrorMsg));
+      this.snacks.show(networkFailureText());
       return;
     }
     this.sending = true;
@@ -128,20 +133,17 @@ export class VerifyCodeCountdown {
     this.sending = false;
     switch (result.kind) {
       case 'ok':
-        void SnackBarUtils.showSnack(tr('toast_registe_content6'));
+        this.snacks.show(tr('toast_registe_content6'));
         this.start();
         return;
       case 'resultCode':
       case 'loginExpired':
-        void SnackBarUtils.showSnack(result.msg ?? '');
+        // This request has no sign-in round trip: an expired login is one more refusal.
+        this.snacks.show(result.msg ?? '');
         this.refused();
         return;
-      case 'offline':
-        void SnackBarUtils.showSnack(tr(HttpConfig.netWorkErrorMsg));
-        this.failed();
-        return;
       default:
-        void SnackBarUtils.showSnack(tr(HttpConfig.responseErrorMsg));
+        this.snacks.show(failureText(result) ?? '');
         this.failed();
     }
   }

@@ -1,44 +1,53 @@
-import { DialogUtil } from '@/components/dialog/DialogUtil';
-import { AreaPicker } from '@/components/picker/AreaPicker';
-import { PickHelper } from '@/components/picker/PickHelper';
-import { RegisterPhotoAndCameraSheet } from '@/components/RegisterPhotoAndCameraSheet';
-import { ToastUtil } from '@/components/toast/ToastUtil';
+import { overlayHost } from '@/framework/OverlayHost';
 import { appExit } from '@/platform/lifecycle';
-import { navigator } from '@/routes/navigator';
 import { SnackBarUtils } from '@/utils/SnackBarUtils';
 import type { ControllerPorts, DialogChoice } from './ControllerPorts';
+
+// The navigator and the views behind the ports load on their first use, not with the controller:
+// a controller's module then stays free of React Native (its rules run as Node tests), and the
+// sign-in screen does not bring every dialog and picker into start-up.
+/* eslint-disable @typescript-eslint/no-require-imports */
+const navigator = () => (require('@/routes/navigator') as typeof import('@/routes/navigator')).navigator;
+const dialogUtil = () => (require('@/components/dialog/DialogUtil') as typeof import('@/components/dialog/DialogUtil')).DialogUtil;
+const pickHelper = () => (require('@/components/picker/PickHelper') as typeof import('@/components/picker/PickHelper')).PickHelper;
+const areaPicker = () => (require('@/components/picker/AreaPicker') as typeof import('@/components/picker/AreaPicker')).AreaPicker;
+const photoSheet = () =>
+  (require('@/components/RegisterPhotoAndCameraSheet') as typeof import('@/components/RegisterPhotoAndCameraSheet')).RegisterPhotoAndCameraSheet;
+const toastUtil = () => (require('@/components/toast/ToastUtil') as typeof import('@/components/toast/ToastUtil')).ToastUtil;
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 /** The app's own ports: its navigator, overlays and snack host. */
 export const appPorts: ControllerPorts = {
   navigation: {
-    push: (name, argument, parameters) => navigator.push(name, argument, parameters),
-    replace: (name, argument) => navigator.replace(name, argument),
-    back: (result) => navigator.back(result),
-    topRoute: () => navigator.top()?.name,
+    push: (name, argument, parameters) => navigator().push(name, argument, parameters),
+    replace: (name, argument) => navigator().replace(name, argument),
+    back: (result) => navigator().back(result),
+    topRoute: () => navigator().top()?.name,
     exitApp: () => appExit.exitApp(),
   },
   dialogs: {
     confirm: ({ title, content, cancelText, confirmText }) =>
       new Promise<DialogChoice>((resolve) => {
-        DialogUtil.show(() => resolve('cancel'), content, cancelText, () => resolve('confirm'), confirmText, title);
+        dialogUtil().show(() => resolve('cancel'), content, cancelText, () => resolve('confirm'), confirmText, title);
       }),
     alert: ({ title, content, buttonText }) =>
       new Promise<void>((resolve) => {
-        DialogUtil.show(() => resolve(), content, '', () => resolve(), buttonText, title, { onlyRight: true });
+        dialogUtil().show(() => resolve(), content, '', () => resolve(), buttonText, title, { onlyRight: true });
       }),
+    takesBackKey: () => overlayHost.handleBack(),
   },
   pickers: {
-    openModalPicker: (...args) => PickHelper.openModalPicker(...args),
-    openSimpleDataPicker: (...args) => PickHelper.openSimpleDataPicker(...args),
-    openDatePicker: (options) => PickHelper.openDatePicker(options),
-    openAreaPicker: (onConfirm) => AreaPicker.show(onConfirm),
+    openModalPicker: (...args) => pickHelper().openModalPicker(...args),
+    openSimpleDataPicker: (...args) => pickHelper().openSimpleDataPicker(...args),
+    openDatePicker: (options) => pickHelper().openDatePicker(options),
+    openAreaPicker: (onConfirm) => areaPicker().show(onConfirm),
   },
   sheets: {
-    photoAndCamera: (props) => RegisterPhotoAndCameraSheet.show(props),
+    photoAndCamera: (props) => photoSheet().show(props),
   },
   snacks: {
     show: (message) => void SnackBarUtils.showSnack(message),
-    toast: (message) => ToastUtil.show(message),
+    toast: (message) => toastUtil().show(message),
   },
 };
 

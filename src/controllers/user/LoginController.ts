@@ -1,40 +1,22 @@
-import { action, computed, makeObservable, observable } from 'mobx';
+import { makeObservable, observable, action } from 'mobx';
 import { LoginAccountParams } from '@/bean/request/LoginAccountParams';
 import { BusyState } from '@/framework/BusyState';
-import { showFailure } from '@/controllers/shared/RequestFailure';
+import { appPorts } from '@/controllers/shared/appPorts';
+import type { ControllerPorts } from '@/controllers/shared/ControllerPorts';
+import { InputState } from '@/controllers/shared/InputState';
+import { OFFLINE, snackFailure } from '@/controllers/shared/RequestFailure';
 import { digitsOnly, leadingLettersAndDigits } from '@/controllers/shared/InputFilters';
 import type { Controller } from '@/framework/ControllerContainer';
-import { HttpConfig } from '@/http/HttpConfig';
 import { api } from '@/http/RequestSeam';
 import { LogUtils } from '@/logger/LogUtils';
 import { clock, type TimerHandle } from '@/platform/clock';
 import { deviceInfo } from '@/platform/deviceInfo';
-import { appExit } from '@/platform/lifecycle';
-import { navigator } from '@/routes/navigator';
 import { globals } from '@/state/globals';
 import { loginSession } from '@/state/LoginSession';
 import { tr, type TranslationKey } from '@/translation';
 import { GetDeviceInfoUtils, type DeviceInfoMap } from '@/utils/GetDeviceInfoUtils';
-import { PreventFrequentClickUtils, SnackBarUtils } from '@/utils/SnackBarUtils';
+import { PreventFrequentClickUtils } from '@/utils/SnackBarUtils';
 import { SpUtils, StorageKeys } from '@/utils/SpUtils';
-
-/** Where the sign-in screen goes; the app's navigator unless a test plays it. */
-export interface LoginRoutes {
-  /** Opens a form screen over the sign-in screen; resolves when it closes. */
-  open(route: '/register' | '/updatePwd' | '/userProtocol' | '/privacyProtocol'): Promise<unknown>;
-  /** A normal sign-in: the home screen replaces this one. */
-  toHome(): void;
-  /** An expired-login sign-in: this screen closes without a result, so its caller repeats. */
-  close(): void;
-  exitApp(): void;
-}
-
-export const appLoginRoutes: LoginRoutes = {
-  open: (route) => navigator.push(route, '[]'),
-  toHome: () => navigator.replace('/index'),
-  close: () => navigator.back(),
-  exitApp: () => appExit.exitApp(),
-};
 
 const MAX_ACCOUNT = 11;
 const MAX_PASSWORD = 10;
@@ -57,8 +39,8 @@ function deviceFields(map: DeviceInfoMap | null, platform: 'android' | 'ios' | '
  * and the expired-login entry that closes so that its caller repeats its request.
  */
 export class LoginController implements Controller {
-  account = '';
-  password = '';
+  readonly accountInput = new InputState((text) => digitsOnly(text, MAX_ACCOUNT));
+  readonly passwordInput = new InputState((text) => leadingLettersAndDigits(text, MAX_PASSWORD));
   isPwdHidden = true;
   isAgreed = false;
   /** The overlay: spinner or success mark, and its text ("登录中..." at rest). */
@@ -69,30 +51,30 @@ export class LoginController implements Controller {
   constructor(
     /** The route argument: true the normal entry, false the expired-login entry. */
     public isNormalLogin: boolean,
-    private readonly routes: LoginRoutes = appLoginRoutes,
+    private readonly ports: ControllerPorts = appPorts,
   ) {
     makeObservable(this, {
-      account: observable,
-      password: observable,
       isPwdHidden: observable,
       isAgreed: observable,
-      accountClear: computed,
-      pwdClear: computed,
-      setAccount: action,
-      setPassword: action,
       showPwd: action,
-      clearAccount: action,
-      clearPassword: action,
       checkAgreement: action,
     });
   }
 
+  get account(): string {
+    return this.accountInput.text;
+  }
+
+  get password(): string {
+    return this.passwordInput.text;
+  }
+
   get accountClear(): boolean {
-    return this.account.length > 0;
+    return this.accountInput.clearShown;
   }
 
   get pwdClear(): boolean {
-    return this.password.length > 0;
+    return this.passwordInput.clearShown;
   }
 
   /** Fills each input whose key holds a value; an input whose key holds nothing keeps its text. */
@@ -107,11 +89,11 @@ export class LoginController implements Controller {
   }
 
   setAccount(text: string): void {
-    this.account = digitsOnly(text, MAX_ACCOUNT);
+    this.accountInput.set(text);
   }
 
   setPassword(text: string): void {
-    this.password = leadingLettersAndDigits(text, MAX_PASSWORD);
+    this.passwordInput.set(text);
   }
 
   showPwd(): void {
@@ -119,11 +101,11 @@ export class LoginController implements Controller {
   }
 
   clearAccount(): void {
-    this.account = '';
+    this.accountInput.clear();
   }
 
   clearPassword(): void {
-    this.password = '';
+    this.passwordInput.clear();
   }
 
   checkAgreement(): void {
@@ -134,7 +116,7 @@ export class LoginController implements Controller {
   tokenInvalidationInvoke(): void {
     if (this.isNormalLogin) return;
     this.busy.start(tr('toast_login_content1'));
-    this.later(500, () => void SnackBarUtils.showSnack(tr('toast_login_content2')));
+    this.later(500, () => this.ports.snacks.show(tr('toast_login_content2')));
     this.later(3000, () => {
       this.busy.hide();
       this.busy.setText(tr('toast_login_content'));
@@ -142,8 +124,8 @@ export class LoginController implements Controller {
   }
 
   /** The sign-in button, behind the shared tap guard. */
-  onLoginTap(): void {
-    if (PreventFrequentClickUtils.checkClick()) void this.login();
+  onLoginTap(): Promise<void> {
+    return PreventFrequentClickUtils.checkClick() ? this.login() : Promise.resolve();
   }
 
   /** The first failing check's text, in their order; null when the form may be sent. */
@@ -159,7 +141,7 @@ export class LoginController implements Controller {
   async login(): Promise<void> {
     const failure = this.firstFailure();
     if (failure !== null) {
-      void SnackBarUtils.showSnack(tr(failure));
+      this.ports.snacks.show(tr(failure));
       return;
     }
     await this.loginAccountResult();
@@ -168,7 +150,7 @@ export class LoginController implements Controller {
   async loginAccountResult(): Promise<void> {
     if (!globals.isNetWorkConnected) {
       this.busy.hide();
-      void SnackBarUtils.showSnack(tr(HttpConfig.netWorkErrorMsg));
+      snackFailure(this.ports.snacks, OFFLINE);
       return;
     }
     this.busy.start();
@@ -193,7 +175,7 @@ export class LoginController implements Controller {
     if (result.kind !== 'ok') {
       this.busy.hide();
       // An expired login says nothing here: the session ends on its own shortly after.
-      showFailure(result);
+      snackFailure(this.ports.snacks, result);
       return;
     }
     this.busy.succeed(tr('toast_login_content9'));
@@ -203,10 +185,10 @@ export class LoginController implements Controller {
     await this.uploadJpushIDToService();
     if (this.closed) return;
     if (this.isNormalLogin) {
-      this.busy.succeed(tr('toast_login_content9'), 500, () => this.routes.toHome());
+      this.busy.succeed(tr('toast_login_content9'), 500, () => this.ports.navigation.replace('/index'));
     } else {
       this.busy.hide();
-      this.routes.close();
+      this.ports.navigation.back();
     }
   }
 
@@ -227,16 +209,16 @@ export class LoginController implements Controller {
   }
 
   navigationAgreement(route: '/userProtocol' | '/privacyProtocol'): void {
-    void this.routes.open(route);
+    void this.ports.navigation.push(route, '[]');
   }
 
   /** The back key never goes back from here: it ends the application. */
   reutrnApp(): void {
-    this.routes.exitApp();
+    this.ports.navigation.exitApp();
   }
 
   private async openThenRefill(route: '/register' | '/updatePwd'): Promise<void> {
-    await this.routes.open(route);
+    await this.ports.navigation.push(route, '[]');
     if (!this.closed) await this.prefill();
   }
 

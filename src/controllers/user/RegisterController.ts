@@ -2,25 +2,24 @@ import { action, computed, makeObservable, observable } from 'mobx';
 import type { ReactNode } from 'react';
 import { RegisterParams } from '@/bean/request/RegisterParams';
 import { BusyState } from '@/framework/BusyState';
-import { AreaPicker } from '@/components/picker/AreaPicker';
 import { areaLabel } from '@/components/picker/AreaCascade';
-import { PickHelper } from '@/components/picker/PickHelper';
-import { RegisterPhotoAndCameraSheet } from '@/components/RegisterPhotoAndCameraSheet';
 import { AccountManageController } from '@/controllers/mine/accountmanage/AccountManageController';
+import { appPorts } from '@/controllers/shared/appPorts';
 import { CodeFormInputs, firstFailing, receiveContacts } from '@/controllers/shared/CodeFormInputs';
+import type { ControllerPorts } from '@/controllers/shared/ControllerPorts';
 import { lettersAndIdeographs, leadingLettersAndDigits } from '@/controllers/shared/InputFilters';
+import { InputState } from '@/controllers/shared/InputState';
 import type { PictureList } from '@/components/pictures/PictureList';
 import { PhotoAndCameraOperations } from '@/controllers/shared/PhotoAndCameraOperations';
+import { networkFailureText, responseFailureText } from '@/controllers/shared/RequestFailure';
 import { RegisterWrapper } from '@/controllers/wrapper/RegisterWrapper';
 import type { Controller } from '@/framework/ControllerContainer';
-import { HttpConfig } from '@/http/HttpConfig';
-import { navigator } from '@/routes/navigator';
 import { globals } from '@/state/globals';
 import { tr, type TranslationKey } from '@/translation';
 import { CallBackImageResultListener } from '@/utils/callback/CallBackImageResultListener';
 import type { CallBackPhotoResultListener } from '@/utils/callback/CallBackPhotoResultListener';
 import { ConstantUtils } from '@/utils/ConstantUtils';
-import { PreventFrequentClickUtils, SnackBarUtils } from '@/utils/SnackBarUtils';
+import { PreventFrequentClickUtils } from '@/utils/SnackBarUtils';
 import { SpUtils, StorageKeys } from '@/utils/SpUtils';
 import { StringUtils } from '@/utils/StringUtils';
 import { SystemBarStatus } from '@/utils/SystemBarStatus';
@@ -39,11 +38,14 @@ export type EnterpriseField = 'enterpriseName' | 'creditCode' | 'representative'
  * password with the SMS code, checked in a fixed order and handed to the registration worker.
  */
 export class RegisterController implements Controller {
-  enterpriseName = '';
-  creditCode = '';
-  representative = '';
-  administrator = '';
-  readonly form = new CodeFormInputs();
+  /** The four enterprise inputs; the credit code keeps its leading letters and digits, the others letters and ideographs. */
+  readonly enterprise: Readonly<Record<EnterpriseField, InputState>> = {
+    enterpriseName: new InputState((text) => lettersAndIdeographs(text, MAX_NAME)),
+    creditCode: new InputState((text) => leadingLettersAndDigits(text, MAX_CREDIT_CODE)),
+    representative: new InputState((text) => lettersAndIdeographs(text, MAX_NAME)),
+    administrator: new InputState((text) => lettersAndIdeographs(text, MAX_NAME)),
+  };
+  readonly form: CodeFormInputs;
   /** The business licence: none or one picture. */
   readonly pictures: PictureList = observable.array([], { deep: false });
   isAgreed = false;
@@ -52,22 +54,19 @@ export class RegisterController implements Controller {
   typeChosen = false;
   cityChosen = false;
   readonly busy = new BusyState(tr('toast_registe_content1'));
-  private readonly operations = new PhotoAndCameraOperations();
+  private readonly operations: PhotoAndCameraOperations;
   private closed = false;
 
-  constructor(private readonly close: (registered: boolean) => void = (registered) => navigator.back(registered)) {
+  constructor(private readonly ports: ControllerPorts = appPorts) {
+    this.form = new CodeFormInputs(ports);
+    this.operations = new PhotoAndCameraOperations(ports.snacks);
     makeObservable(this, {
-      enterpriseName: observable,
-      creditCode: observable,
-      representative: observable,
-      administrator: observable,
       isAgreed: observable,
       typeLabel: observable,
       cityLabel: observable,
       typeChosen: observable,
       cityChosen: observable,
       licence: computed,
-      setEnterprise: action,
       clearEnterprise: action,
       checkArgement: action,
       chooseType: action,
@@ -80,13 +79,29 @@ export class RegisterController implements Controller {
     return REGISTER_PASSWORD.test(text);
   }
 
+  get enterpriseName(): string {
+    return this.enterprise.enterpriseName.text;
+  }
+
+  get creditCode(): string {
+    return this.enterprise.creditCode.text;
+  }
+
+  get representative(): string {
+    return this.enterprise.representative.text;
+  }
+
+  get administrator(): string {
+    return this.enterprise.administrator.text;
+  }
+
   get licence(): string | undefined {
     return this.pictures[0]?.uri;
   }
 
   /** The contacts handler uses nothing of this screen, so it stays until another screen sets its own. */
   onInit(): void {
-    receiveContacts('toast_registe_content5');
+    receiveContacts(this.ports, 'toast_registe_content5');
   }
 
   onClose(): void {
@@ -96,12 +111,12 @@ export class RegisterController implements Controller {
   }
 
   setEnterprise(field: EnterpriseField, text: string): void {
-    this[field] = field === 'creditCode' ? leadingLettersAndDigits(text, MAX_CREDIT_CODE) : lettersAndIdeographs(text, MAX_NAME);
+    this.enterprise[field].set(text);
   }
 
   /** The clear buttons of the four enterprise inputs also give the code button its first label. */
   clearEnterprise(field: EnterpriseField): void {
-    this[field] = '';
+    this.enterprise[field].clear();
     this.form.countdown.resetLabel();
   }
 
@@ -122,7 +137,7 @@ export class RegisterController implements Controller {
   /** The type picker opens on the first type every time; `rowView` draws a row in the screen's style. */
   selectCompanyType(rowView?: (label: string) => ReactNode): void {
     const labels = ConstantUtils.companyTypeModel;
-    PickHelper.openSimpleDataPicker(
+    this.ports.pickers.openSimpleDataPicker(
       labels.map((value) => ({ value, view: rowView?.(value) })),
       labels,
       (picker) => {
@@ -136,11 +151,11 @@ export class RegisterController implements Controller {
   /** The first tap shows Beijing at once; a cancelled picker keeps it. */
   getCityDataResult(): void {
     this.chooseCity(FIRST_CITY);
-    AreaPicker.show((choice) => this.chooseCity(areaLabel(choice)));
+    this.ports.pickers.openAreaPicker((choice) => this.chooseCity(areaLabel(choice)));
   }
 
   selectPhotoAndCamera(): void {
-    RegisterPhotoAndCameraSheet.show({
+    this.ports.sheets.photoAndCamera({
       pictures: this.pictures,
       imageResult: new CallBackImageResultListener(() => SystemBarStatus.settingBarStatus()),
       controller: this,
@@ -153,6 +168,10 @@ export class RegisterController implements Controller {
 
   takeCamera(pictures: PictureList, done: CallBackPhotoResultListener): Promise<void> {
     return this.operations.takeCamera(pictures, done);
+  }
+
+  navigationAgreement(route: '/userProtocol' | '/privacyProtocol'): void {
+    void this.ports.navigation.push(route, '[]');
   }
 
   /** The submit button, behind the shared tap guard. */
@@ -187,13 +206,13 @@ export class RegisterController implements Controller {
   register(): void {
     const failure = this.firstFailure();
     if (failure !== null) {
-      void SnackBarUtils.showSnack(tr(failure));
+      this.ports.snacks.show(tr(failure));
       return;
     }
     this.busy.start();
     if (!globals.isNetWorkConnected) {
       this.busy.hide();
-      void SnackBarUtils.showSnack(tr(HttpConfig.netWorkErrorMsg));
+      this.ports.snacks.show(networkFailureText());
       return;
     }
     const mobile = this.form.mobile.trim();
@@ -217,20 +236,20 @@ export class RegisterController implements Controller {
       };
     const failed = (text: string | null) => {
       this.busy.hide();
-      if (text !== null) void SnackBarUtils.showSnack(text);
+      if (text !== null) this.ports.snacks.show(text);
     };
     void new RegisterWrapper().isoLateRegister(params, this.licence ?? '', {
       success: { callBack: unlessClosed(() => this.registered(mobile, password)) },
       fails: { callBack: unlessClosed((msg: string) => failed(msg)) },
-      exception: { callBack: unlessClosed(() => failed(tr(HttpConfig.responseErrorMsg))) },
+      exception: { callBack: unlessClosed(() => failed(responseFailureText())) },
       login: { callBack: unlessClosed(() => failed(null)) },
-      netWorkError: { callBack: unlessClosed(() => failed(tr(HttpConfig.netWorkErrorMsg))) },
+      netWorkError: { callBack: unlessClosed(() => failed(networkFailureText())) },
     });
   }
 
   private registered(mobile: string, password: string): void {
     this.busy.succeed(tr('toast_registe_content25'), 1000, () => {
-      this.close(true);
+      this.ports.navigation.back(true);
       this.busy.setText(tr('toast_registe_content1'));
     });
     void SpUtils.setStorage(StorageKeys.userName, mobile);

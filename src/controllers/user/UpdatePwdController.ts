@@ -2,15 +2,16 @@ import { RestPasswordParams } from '@/bean/request/RestPasswordParams';
 import { BusyState } from '@/framework/BusyState';
 import { AccountManageController } from '@/controllers/mine/accountmanage/AccountManageController';
 import { AccountManageUpdatePwdController } from '@/controllers/mine/accountmanage/AccountManageUpdatePwdController';
+import { appPorts } from '@/controllers/shared/appPorts';
 import { CodeFormInputs, firstFailing, receiveContacts } from '@/controllers/shared/CodeFormInputs';
-import { showFailure } from '@/controllers/shared/RequestFailure';
+import type { ControllerPorts } from '@/controllers/shared/ControllerPorts';
+import { OFFLINE, failureText, snackFailure } from '@/controllers/shared/RequestFailure';
 import type { Controller } from '@/framework/ControllerContainer';
-import { HttpConfig } from '@/http/HttpConfig';
+import type { ApiFailure } from '@/http/ApiResult';
 import { api } from '@/http/RequestSeam';
-import { navigator } from '@/routes/navigator';
 import { globals } from '@/state/globals';
 import { tr, type TranslationKey } from '@/translation';
-import { PreventFrequentClickUtils, SnackBarUtils } from '@/utils/SnackBarUtils';
+import { PreventFrequentClickUtils } from '@/utils/SnackBarUtils';
 import { SpUtils, StorageKeys } from '@/utils/SpUtils';
 
 const MIN_PASSWORD = 6;
@@ -20,16 +21,18 @@ const MIN_PASSWORD = 6;
  * an SMS code. On success the number and password are kept for the sign-in screen.
  */
 export class UpdatePwdController implements Controller {
-  readonly form = new CodeFormInputs();
+  readonly form: CodeFormInputs;
   readonly busy = new BusyState(tr('toast_account_update_content1'));
   private releaseContacts: (() => void) | undefined;
   private closed = false;
 
-  constructor(private readonly close: () => void = () => navigator.back()) {}
+  constructor(private readonly ports: ControllerPorts = appPorts) {
+    this.form = new CodeFormInputs(ports);
+  }
 
   onInit(): void {
     // A contact picked from the phone's contacts becomes the number.
-    this.releaseContacts = receiveContacts('toast_add_car_content16', (mobile) => this.form.setMobile(mobile));
+    this.releaseContacts = receiveContacts(this.ports, 'toast_add_car_content16', (mobile) => this.form.setMobile(mobile));
   }
 
   onClose(): void {
@@ -40,31 +43,34 @@ export class UpdatePwdController implements Controller {
   }
 
   /** The submit button, behind the shared tap guard. */
-  onSubmitTap(): void {
-    if (PreventFrequentClickUtils.checkClick()) void this.updatePwd();
+  onSubmitTap(): Promise<void> {
+    return PreventFrequentClickUtils.checkClick() ? this.updatePwd() : Promise.resolve();
   }
 
-  firstFailure(): TranslationKey | null {
+  /** The first failing check's text, in their order (offline among them); null when the form may be sent. */
+  firstFailure(): string | null {
     const { mobile, password, confirm, code } = this.form;
-    return firstFailing([
+    const failure = firstFailing<TranslationKey | ApiFailure>([
       [mobile.length === 0, 'toast_update_pwd_content'],
       [password.length === 0, 'toast_update_pwd_content1'],
       [password.trim().length < MIN_PASSWORD, 'toast_update_pwd_content2'],
       [confirm.length === 0, 'toast_update_pwd_content3'],
       [confirm.trim().length < MIN_PASSWORD, 'toast_update_pwd_content4'],
       [code.length === 0, 'toast_update_pwd_content5'],
-      [!globals.isNetWorkConnected, HttpConfig.netWorkErrorMsg],
+      [!globals.isNetWorkConnected, OFFLINE],
       [!AccountManageController.chinaPhoneNumber(mobile.trim()), 'toast_update_pwd_content10'],
       [!AccountManageUpdatePwdController.chinaPwd(password.trim()), 'toast_update_pwd_content9'],
       [!AccountManageUpdatePwdController.chinaPwd(confirm.trim()), 'toast_update_pwd_content8'],
       [password.trim() !== confirm.trim(), 'toast_update_pwd_content7'],
     ]);
+    if (failure === null) return null;
+    return typeof failure === 'string' ? tr(failure) : failureText(failure);
   }
 
   async updatePwd(): Promise<void> {
     const failure = this.firstFailure();
     if (failure !== null) {
-      void SnackBarUtils.showSnack(tr(failure));
+      this.ports.snacks.show(failure);
       return;
     }
     const mobile = this.form.mobile.trim();
@@ -74,11 +80,11 @@ export class UpdatePwdController implements Controller {
     if (this.closed) return;
     if (result.kind !== 'ok') {
       this.busy.hide();
-      showFailure(result);
+      snackFailure(this.ports.snacks, result);
       return;
     }
     void SpUtils.setStorage(StorageKeys.userName, mobile);
     void SpUtils.setStorage(StorageKeys.userPwd, password);
-    this.busy.succeed(tr('toast_update_pwd_content6'), 1000, () => this.close());
+    this.busy.succeed(tr('toast_update_pwd_content6'), 1000, () => this.ports.navigation.back());
   }
 }

@@ -27,7 +27,7 @@ const TABS: readonly Tab[] = [
 
 /** The home screen: the selected tab page above the bottom bar, and the update overlays over both. */
 export const Index = observer(function Index() {
-  const controller = useController(IndexController, () => new IndexController());
+  const controller = useController(IndexController, (ports) => new IndexController(ports));
   const current = TABS[controller.currentIndex] ?? TABS[0]!;
   return (
     <View style={styles.root} testID="index">

@@ -30,7 +30,7 @@ function useBackEndsApp(controller: LoginController): void {
 export const Login = observer(function Login() {
   const insets = useSafeAreaInsets();
   const { argument } = useRouteArgument('/login');
-  const controller = useController(LoginController, () => new LoginController(argument !== false));
+  const controller = useController(LoginController, (ports) => new LoginController(argument !== false, ports));
   useEffect(() => controller.tokenInvalidationInvoke(), [controller]);
   useBackEndsApp(controller);
 
@@ -51,6 +51,7 @@ export const Login = observer(function Login() {
               value={controller.account}
               hint={tr('page_login_content4')}
               onChangeText={(text) => controller.setAccount(text)}
+              onFocusChange={(focused) => controller.accountInput.setFocused(focused)}
               keyboard="number"
               clearShown={controller.accountClear}
               onClear={() => controller.clearAccount()}
@@ -62,6 +63,7 @@ export const Login = observer(function Login() {
               value={controller.password}
               hint={tr('page_login_content5')}
               onChangeText={(text) => controller.setPassword(text)}
+              onFocusChange={(focused) => controller.passwordInput.setFocused(focused)}
               keyboard="letters"
               clearShown={controller.pwdClear}
               onClear={() => controller.clearPassword()}

@@ -4,7 +4,6 @@ import { AppImage } from '@/components/pictures/AppImage';
 import { RegisterController, type EnterpriseField } from '@/controllers/user/RegisterController';
 import { useController } from '@/framework/hooks';
 import { ScreenUtil } from '@/framework/ScreenUtil';
-import { navigator } from '@/routes/navigator';
 import { colors } from '@/theme/tokens';
 import { tr, type TranslationKey } from '@/translation';
 import type { PictureName } from '@/components/pictures/Pictures';
@@ -27,6 +26,7 @@ const EnterpriseRows = observer(function EnterpriseRows({ controller, rows }: { 
         value={controller[field]}
         hint={tr(hint)}
         onChangeText={(text) => controller.setEnterprise(field, text)}
+        onFocusChange={(focused) => controller.enterprise[field].setFocused(focused)}
         keyboard={keyboard}
         clearShown={controller[field].length > 0}
         onClear={() => controller.clearEnterprise(field)}
@@ -38,7 +38,7 @@ const EnterpriseRows = observer(function EnterpriseRows({ controller, rows }: { 
 });
 
 export const Register = observer(function Register() {
-  const controller = useController(RegisterController, () => new RegisterController());
+  const controller = useController(RegisterController, (ports) => new RegisterController(ports));
   const { form } = controller;
   const unfocused = (then: () => void) => () => {
     Keyboard.dismiss();
@@ -96,8 +96,8 @@ export const Register = observer(function Register() {
         userAgreement={tr('page_login_content1')}
         and={tr('page_login_content2')}
         privacyPolicy={tr('page_login_content3')}
-        onUserAgreement={() => void navigator.push('/userProtocol', '[]')}
-        onPrivacyPolicy={() => void navigator.push('/privacyProtocol', '[]')}
+        onUserAgreement={() => controller.navigationAgreement('/userProtocol')}
+        onPrivacyPolicy={() => controller.navigationAgreement('/privacyProtocol')}
         testID="register-agree"
       />
     </FormScreen>

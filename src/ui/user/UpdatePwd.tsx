@@ -8,7 +8,7 @@ import { tr } from '@/translation';
 import { CodeFormRows, FormScreen, SubmitButton, formStyles } from '@/components/form/UserFormParts';
 
 export const UpdatePwd = observer(function UpdatePwd() {
-  const controller = useController(UpdatePwdController, () => new UpdatePwdController());
+  const controller = useController(UpdatePwdController, (ports) => new UpdatePwdController(ports));
   const { form } = controller;
 
   return (

@@ -1,5 +1,6 @@
-import { render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { FieldRow } from '@/components/form/UserFormParts';
+import { InputState } from '@/controllers/shared/InputState';
 
 describe('a password row', () => {
   it.each([
@@ -11,4 +12,13 @@ describe('a password row', () => {
     expect(input.props.keyboardType).toBe(keyboard);
     expect(input.props.secureTextEntry).toBe(secure);
   });
+});
+
+it('a row tells its input state when it takes and loses the focus', () => {
+  const input = new InputState();
+  render(<FieldRow icon="images/pwd_images.png" value="" hint="" onChangeText={() => undefined} onFocusChange={(focused) => input.setFocused(focused)} testID="row" />);
+  fireEvent(screen.getByTestId('row'), 'focus');
+  expect(input.focused).toBe(true);
+  fireEvent(screen.getByTestId('row'), 'blur');
+  expect(input.focused).toBe(false);
 });

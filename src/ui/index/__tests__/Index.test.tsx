@@ -5,13 +5,11 @@ import { OverlayHostView } from '@/framework/OverlayHostView';
 import { ControllerContainer } from '@/framework/ControllerContainer';
 import { MemoryNavigationDriver } from '@/framework/Navigator';
 import { ContainerProvider } from '@/framework/hooks';
-import { IndexController } from '@/controllers/index/IndexController';
 import { setOsForTest } from '@/platform/os';
 import { setPermissionsForTest, type PermissionName, type PermissionStatus } from '@/platform/permissions';
 import { navigator } from '@/routes/navigator';
 import { setLocale, tr } from '@/translation';
 import { SnackBarUtils } from '@/utils/SnackBarUtils';
-import { snackHost } from '@/framework/SnackHost';
 import { SpUtils } from '@/utils/SpUtils';
 import { UploadLogUtils } from '@/utils/UploadLogUtils';
 import { Index } from '@/ui/index/Index';
@@ -83,17 +81,14 @@ describe('home screen', () => {
     expect(screen.getByTestId('tab-page-CartList')).not.toBe(first);
   });
 
-  it.each([
-    ['0.9 s apart: the toast, then the exit', 900, 1],
-    ['1.2 s apart: two toasts, no exit', 1200, 0],
-  ])('back presses %s', async (_name, gap, exits) => {
+  it('the system back key reaches the home screen: the toast is drawn, and a second press within a second leaves', async () => {
     mount();
     await flush();
     pressBack();
     expect(screen.getByText('再按一次返回键退出砾川车盟APP')).toBeTruthy();
-    act(() => jest.advanceTimersByTime(gap));
+    act(() => jest.advanceTimersByTime(900));
     pressBack();
-    expect(exit).toHaveBeenCalledTimes(exits);
+    expect(exit).toHaveBeenCalledTimes(1);
   });
 
   it('leaves the back key to a screen opened above it', async () => {
@@ -128,6 +123,7 @@ describe('home screen', () => {
     expect(overlayHost.shown).toHaveLength(1);
   });
 
+  // The permission, back-key and notification rules run as logic tables in controllers/index/__tests__.
   describe('storage permission on Android 12', () => {
     it('never asked: the explanation, then a grant starts the log upload', async () => {
       status = 'denied';
@@ -139,67 +135,5 @@ describe('home screen', () => {
       expect(upload).toHaveBeenCalledTimes(1);
       expect(await SpUtils.getStorage('isPermanentlyDenied')).toBe(false);
     });
-
-    it('never asked, then refused: remembered, the snack a second later, and next time only the snack', async () => {
-      status = 'denied';
-      answer = 'denied';
-      mount();
-      await flush();
-      fireEvent.press(screen.getByText(tr('storage_content2')));
-      await flush();
-      expect(upload).not.toHaveBeenCalled();
-      expect(snackHost.shown.map((s) => s.message)).not.toContain(tr('toast_update_content1'));
-      act(() => jest.advanceTimersByTime(1000));
-      expect(snackHost.shown.map((s) => s.message)).toContain(tr('toast_update_content1'));
-      expect(await SpUtils.getStorage('isPermanentlyDenied')).toBe(true);
-
-      overlayHost.clear();
-      SnackBarUtils.canShowSnack = true;
-      const again = new IndexController();
-      await again.checkPermission({ callBack: () => void UploadLogUtils._instance.checkNetWorkInterface() }, { callBack: () => undefined });
-      expect(overlayHost.shown).toHaveLength(0);
-      expect(snackHost.shown.filter((s) => s.message === tr('toast_update_content1')).length).toBeGreaterThan(1);
-    });
-
-    it('cancel only closes the explanation; Android 13 never asks', async () => {
-      status = 'denied';
-      mount();
-      await flush();
-      fireEvent.press(screen.getByText(tr('storage_content3')));
-      await flush();
-      expect(upload).not.toHaveBeenCalled();
-      setOsForTest({ name: 'android', release: '13' });
-      const success = jest.fn();
-      await new IndexController().checkPermission({ callBack: success }, { callBack: () => undefined });
-      expect(success).toHaveBeenCalledTimes(1);
-    });
-  });
-
-  it.each([
-    ['Android 12', '12', 'android'],
-    ['iOS', '17', 'ios'],
-  ] as const)('%s, permanently denied before any request: no log upload, the snack a second later', async (_name, release, name) => {
-    setOsForTest({ name, release });
-    status = 'permanentlyDenied';
-    const request = jest.fn();
-    setPermissionsForTest({ request });
-    const success = jest.fn();
-    const fails = jest.fn();
-    await new IndexController().checkPermission({ callBack: success }, { callBack: fails });
-    expect(request).not.toHaveBeenCalled();
-    expect(overlayHost.shown).toHaveLength(0);
-    expect(success).not.toHaveBeenCalled();
-    expect(fails).toHaveBeenCalledTimes(1);
-    await act(async () => {
-      jest.advanceTimersByTime(1000);
-    });
-    expect(snackHost.shown.map((s) => s.message)).toContain(tr('toast_update_content'));
-    expect(await SpUtils.getStorage('isPermanentlyDenied')).toBe(name === 'android' ? true : null);
-  });
-
-  it('an opened notification opens the screen it names', () => {
-    const push = jest.spyOn(navigator, 'push').mockResolvedValue(undefined);
-    IndexController.openNotification({ alert: 'x', extras: { 'cn.jpush.android.EXTRA': JSON.stringify({ path: JSON.stringify({ value: '2', vehicleId: 8 }) }) } });
-    expect(push).toHaveBeenCalledWith('/cartDetails', { navigationIntType: '2', vehicleId: 8 });
   });
 });

@@ -1,5 +1,6 @@
 import { act, fireEvent, render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
+import type { ControllerPorts } from '@/controllers/shared/ControllerPorts';
 import { ControllerContainer } from '@/framework/ControllerContainer';
 import { ContainerProvider } from '@/framework/hooks';
 import { OverlayHostView } from '@/framework/OverlayHostView';
@@ -30,10 +31,10 @@ export function formScreenTestSetup(): void {
   });
 }
 
-/** The screen with its controller container and the overlays (pickers, sheets, dialogs). */
-export async function renderScreen(screen: ReactElement, container = new ControllerContainer()) {
+/** The screen with its controller container and the overlays (pickers, sheets, dialogs); `ports` for its controller, else the app's. */
+export async function renderScreen(screen: ReactElement, container = new ControllerContainer(), ports?: ControllerPorts) {
   const view = render(
-    <ContainerProvider value={container}>
+    <ContainerProvider value={container} ports={ports}>
       {screen}
       <OverlayHostView />
     </ContainerProvider>,

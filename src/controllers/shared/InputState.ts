@@ -1,0 +1,42 @@
+import { action, computed, makeObservable, observable } from 'mobx';
+
+/**
+ * One form field: its text, kept through the field's filter on every edit, its clear button
+ * (shown while it holds text) and whether it has the input focus.
+ */
+export class InputState {
+  text = '';
+  focused = false;
+
+  /** `filter` gets each edited text whole and returns what the field keeps. */
+  constructor(private readonly filter: (text: string) => string = (text) => text) {
+    makeObservable(this, {
+      text: observable,
+      focused: observable,
+      clearShown: computed,
+      set: action,
+      clear: action,
+      setFocused: action,
+    });
+  }
+
+  get clearShown(): boolean {
+    return this.text.length > 0;
+  }
+
+  get trimmed(): string {
+    return this.text.trim();
+  }
+
+  set(text: string): void {
+    this.text = this.filter(text);
+  }
+
+  clear(): void {
+    this.text = '';
+  }
+
+  setFocused(focused: boolean): void {
+    this.focused = focused;
+  }
+}

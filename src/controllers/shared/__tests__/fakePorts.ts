@@ -1,0 +1,33 @@
+import type { ControllerPorts, DialogChoice, NavigationPort, PickerPort } from '@/controllers/shared/ControllerPorts';
+import type { OverlayHandle } from '@/framework/OverlayHost';
+
+const handle = (): OverlayHandle => ({ id: 0, close: () => undefined, isShown: () => true });
+
+/** Ports that record what a controller asked of the screen's world; each member a jest mock to steer. */
+export function fakePorts() {
+  const snacks: string[] = [];
+  const toasts: string[] = [];
+  const ports = {
+    navigation: {
+      push: jest.fn<Promise<unknown>, Parameters<NavigationPort['push']>>(async () => undefined),
+      replace: jest.fn<void, Parameters<NavigationPort['replace']>>(),
+      back: jest.fn<void, [unknown?]>(),
+      topRoute: jest.fn<string | undefined, []>(() => undefined),
+      exitApp: jest.fn<void, []>(),
+    },
+    dialogs: {
+      confirm: jest.fn<Promise<DialogChoice>, Parameters<ControllerPorts['dialogs']['confirm']>>(async () => 'confirm'),
+      alert: jest.fn<Promise<void>, Parameters<ControllerPorts['dialogs']['alert']>>(async () => undefined),
+      takesBackKey: jest.fn<boolean, []>(() => false),
+    },
+    pickers: {
+      openModalPicker: jest.fn<OverlayHandle, Parameters<PickerPort['openModalPicker']>>(handle),
+      openSimpleDataPicker: jest.fn<OverlayHandle, Parameters<PickerPort['openSimpleDataPicker']>>(handle),
+      openDatePicker: jest.fn<OverlayHandle, Parameters<PickerPort['openDatePicker']>>(handle),
+      openAreaPicker: jest.fn<OverlayHandle, Parameters<PickerPort['openAreaPicker']>>(handle),
+    },
+    sheets: { photoAndCamera: jest.fn<OverlayHandle, Parameters<ControllerPorts['sheets']['photoAndCamera']>>(handle) },
+    snacks: { show: jest.fn((message: string) => void snacks.push(message)), toast: jest.fn((message: string) => void toasts.push(message)) },
+  } satisfies ControllerPorts;
+  return { ports, snacks, toasts };
+}
