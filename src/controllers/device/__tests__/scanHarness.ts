@@ -42,6 +42,11 @@ export class FakeDialogs implements DialogPort {
     return new Promise((resolve) => this.push('alert', dialog.title, dialog.content, [dialog.buttonText], () => resolve()));
   }
 
+  /** A device dialog never takes the back key from the screen in these tests. */
+  takesBackKey(): boolean {
+    return false;
+  }
+
   titles(): string[] {
     return this.shown.map((d) => d.title);
   }
