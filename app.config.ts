@@ -57,7 +57,18 @@ const config: ExpoConfig = {
   orientation: 'portrait',
   // Follows the system; the one light theme serves both modes.
   userInterfaceStyle: 'automatic',
-  android: { package: 'com.quorv.dealer' },
+  android: {
+    package: 'com.quorv.dealer',
+    // Storage: the log files and the update package (asked up to Android 12); the package is
+    // handed to the system installer; the contacts fill in a mobile number. Contacts are only read.
+    permissions: [
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.REQUEST_INSTALL_PACKAGES',
+      'android.permission.READ_CONTACTS',
+    ],
+    blockedPermissions: ['android.permission.WRITE_CONTACTS'],
+  },
   ios: { bundleIdentifier: 'com.quorv.dealer', supportsTablet: false },
   web: { bundler: 'metro', output: 'single' },
   // The licence picture: iOS asks with these texts; no video is ever recorded. The device link:
@@ -66,6 +77,7 @@ const config: ExpoConfig = {
     ['expo-image-picker', { photosPermission: '注册时上传营业执照需要访问相册', cameraPermission: '注册时拍摄营业执照需要使用相机', microphonePermission: false }],
     ['react-native-ble-plx', { isBackgroundEnabled: false, bluetoothAlwaysPermission: '连接车载设备需要使用蓝牙' }],
     ['expo-location', { locationWhenInUsePermission: '扫描车载设备需要使用位置信息' }],
+    ['expo-contacts', { contactsPermission: '填写手机号时需要读取通讯录联系人' }],
   ],
   extra,
 };

@@ -16,8 +16,9 @@ import type {
 import { subscription } from './subscription';
 
 let manager: BleManager | undefined;
-// Made on first use: on iOS creating it asks for the Bluetooth permission.
-function bleManager(): BleManager {
+// Made on first use: on iOS creating it asks for the Bluetooth permission. The host side's
+// "openBlue" shares it, as ble-plx wants one manager per app.
+export function bleManager(): BleManager {
   return (manager ??= new BleManager());
 }
 

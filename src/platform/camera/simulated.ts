@@ -1,14 +1,10 @@
 // Simulated camera and gallery, serving adapter.ts (Node and tests) and adapter.web.ts (the browser build).
-// Each result is scripted by tests; unscripted, the gallery hands a JPEG and the camera takes one.
+// Each result is scripted by tests; unscripted, the gallery hands the licence photo and the camera takes one.
+import { LICENCE_JPEG as JPEG, LICENCE_PNG as PNG } from './licencePhoto';
 import type { CameraAndGallery, PickedPicture, PickResult } from './types';
 
-const PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==';
+// The GIF and the video are endings the licence refuses: they never reach a picture view.
 const GIF = 'R0lGODlhAQABAIAAAP///wAAACH5BAEAAAAALAAAAAABAAEAAAICRAEAOw==';
-const JPEG =
-  '/9j/4AAQSkZJRgABAQEAYABgAAD/2wBDAAgGBgcGBQgHBwcJCQgKDBQNDAsLDBkSEw8UHRofHh0aHBwgJC4nICIsIxwcKDcpLDAxNDQ0Hyc5PTgyPC4zNDL/' +
-  'wAALCAABAAEBAREA/8QAHwAAAQUBAQEBAQEAAAAAAAAAAAECAwQFBgcICQoL/8QAtRAAAgEDAwIEAwUFBAQAAAF9AQIDAAQRBRIhMUEGE1FhByJxFDKBkaEI' +
-  'I0KxwRVS0fAkM2JyggkKFhcYGRolJicoKSo0NTY3ODk6Q0RFRkdISUpTVFVWV1hZWmNkZWZnaGlqc3R1dnd4eXqDhIWGh4iJipKTlJWWl5iZmqKjpKWmp6ip' +
-  'qrKztLW2t7i5usLDxMXGx8jJytLT1NXW19jZ2uHi4+Tl5ufo6erx8vP09fb3+Pn6/9oACAEBAAA/APn+v//Z';
 
 function fixture(fileName: string, mimeType: string, base64: string): PickedPicture {
   return { uri: `data:${mimeType};base64,${base64}`, fileName, mimeType };

@@ -12,7 +12,8 @@ let handler: HostMessageHandler | null = null;
 
 function deliver(message: string): string | null {
   const current = handler;
-  if (!current) return null;
+  // Every text gets its one answer, also before any screen has installed a receiver.
+  if (!current) return message;
   try {
     return current(message);
   } catch {
@@ -35,6 +36,9 @@ export const hostMessageChannel = {
 
   /** "openBlue": asks the host to switch Bluetooth on (Android). */
   openBlue: (): Promise<HostResult<string>> => transport.send(OPEN_BLUE),
+
+  /** Asks the host for the phone's contacts; they arrive as a text at the current receiver. */
+  requestContacts: (): Promise<HostResult<void>> => transport.requestContacts(),
 
   /** Hands a downloaded package to the host to install (Android). */
   installApk: (folder: string, fileName: string): Promise<HostResult<string>> =>

@@ -1,17 +1,20 @@
 // Simulated host code for the web build and the tests, scripted by the tests; adapter.ts and
-// adapter.web.ts serve it, adapter.native.ts talks to the real host.
+// adapter.web.ts serve it; adapter.native.ts serves the in-app host on the phone.
+import { contactsText, type ContactsStyle, type HostContact } from './contactsText';
 import { INSTALL_APK_PREFIX, OPEN_BLUE, type HostChannelName, type HostMessageListener, type HostResult, type HostTransport } from './types';
 
-export interface SimulatedContact {
-  name: string;
-  number: string;
-}
+export type SimulatedContact = HostContact;
 
 /** The package hand-overs the host received: "installApk/n" + folder + "/" + file name. */
 export interface SimulatedInstall {
   folder: string;
   fileName: string;
 }
+
+const DEMO_CONTACTS: readonly SimulatedContact[] = [
+  { name: '张三', number: '13800138000' },
+  { name: '李四', number: '13900139000' },
+];
 
 type MethodChannel = Exclude<HostChannelName, 'BasicMessageChannelPlugin'>;
 
@@ -25,6 +28,10 @@ export class SimulatedHost {
   readonly answers: (string | null)[] = [];
   bluetoothOn = false;
   locationOn = true;
+  /** The simulated phone's address book and how its host writes it. */
+  phoneContacts: SimulatedContact[] = [...DEMO_CONTACTS];
+  contactsStyle: ContactsStyle = 'android';
+  contactsAllowed = true;
 
   private listener: HostMessageListener | null = null;
   private readonly bluetoothListeners = new Set<(on: boolean) => void>();
@@ -36,6 +43,13 @@ export class SimulatedHost {
       this.listener = listener;
     },
     invoke: async (channel, method) => this.call(channel, method),
+    requestContacts: async () => {
+      const channel = 'BasicMessageChannelPlugin';
+      if (this.missing.has(channel)) return { kind: 'unavailable', channel };
+      if (!this.contactsAllowed) return { kind: 'failed', channel, message: 'contacts permission refused' };
+      this.sendText(contactsText(this.phoneContacts, this.contactsStyle));
+      return { kind: 'ok', value: undefined };
+    },
   };
 
   /** Hears the simulated Bluetooth adapter being switched on or off. */
@@ -68,9 +82,8 @@ export class SimulatedHost {
   }
 
   /** The host sends the phone's contacts as Android ({"data": [...]}) or iOS (a bare list) write them. */
-  sendContacts(contacts: readonly SimulatedContact[], style: 'android' | 'ios'): string | null {
-    const list = contacts.map(({ name, number }) => ({ name, number }));
-    return this.sendText(JSON.stringify(style === 'android' ? { data: list } : list));
+  sendContacts(contacts: readonly SimulatedContact[], style: ContactsStyle): string | null {
+    return this.sendText(contactsText(contacts, style));
   }
 
   reset(): void {
@@ -80,6 +93,9 @@ export class SimulatedHost {
     this.answers.length = 0;
     this.bluetoothOn = false;
     this.locationOn = true;
+    this.phoneContacts = [...DEMO_CONTACTS];
+    this.contactsStyle = 'android';
+    this.contactsAllowed = true;
     this.bluetoothListeners.clear();
     this.missing.clear();
   }

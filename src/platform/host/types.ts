@@ -13,9 +13,7 @@ export type HostFailure =
 
 export type HostResult<T> = { kind: 'ok'; value: T } | HostFailure;
 
-/**
- * Answers one text from the host; null when nobody receives (the host then gets no text back).
- */
+/** Answers one text from the host; null when the receiver failed (the host then gets no text back). */
 export type HostMessageListener = (message: string) => string | null;
 
 /**
@@ -27,6 +25,12 @@ export interface HostTransport {
   send(message: string): Promise<HostResult<string>>;
   /** Hands every text the host sends to the listener and returns the listener's answer to the host. */
   listen(listener: HostMessageListener): void;
+  /**
+   * The host gathers the phone's contacts and sends them to the listener as its text: on Android
+   * {"data": [{"name", "number"}]}, on iOS the bare list; the empty text when there are none.
+   * Fails, sending nothing, when the contacts permission is refused.
+   */
+  requestContacts(): Promise<HostResult<void>>;
   /** One method call without arguments on "plugin_apple" or "location_service_check". */
   invoke(channel: Exclude<HostChannelName, 'BasicMessageChannelPlugin'>, method: string): Promise<HostResult<unknown>>;
 }

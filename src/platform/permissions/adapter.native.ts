@@ -6,22 +6,27 @@ import { ble, type AdapterState } from '@/platform/ble';
 import { clock } from '@/platform/clock';
 import type { PermissionName, Permissions, PermissionStatus } from './types';
 
-const apiLevel = typeof Platform.Version === 'number' ? Platform.Version : 0;
+function apiLevel(): number {
+  return typeof Platform.Version === 'number' ? Platform.Version : 0;
+}
 
 /** The Android permission behind a name; null where the system version needs none. */
 function androidPermission(name: PermissionName): Permission | null {
   const P = PermissionsAndroid.PERMISSIONS;
+  const api = apiLevel();
   switch (name) {
     case 'storage':
-      // The app's own external folder needs no permission from Android 11 on.
-      return apiLevel >= 30 ? null : P.WRITE_EXTERNAL_STORAGE;
+      // Android 11 and 12 still know the storage permission and ask for reading; from Android 13
+      // on it is gone and the app's own folders need none.
+      if (api >= 33) return null;
+      return api >= 30 ? P.READ_EXTERNAL_STORAGE : P.WRITE_EXTERNAL_STORAGE;
     case 'location':
     case 'locationWhenInUse':
       return P.ACCESS_FINE_LOCATION;
     case 'bluetoothScan':
-      return apiLevel >= 31 ? P.BLUETOOTH_SCAN : null;
+      return api >= 31 ? P.BLUETOOTH_SCAN : null;
     case 'bluetoothConnect':
-      return apiLevel >= 31 ? P.BLUETOOTH_CONNECT : null;
+      return api >= 31 ? P.BLUETOOTH_CONNECT : null;
     default:
       return null;
   }

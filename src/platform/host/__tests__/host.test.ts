@@ -1,4 +1,4 @@
-import { LocationServiceCheck, hostMessageChannel, pluginApple } from '@/platform/host';
+import { LocationServiceCheck, hostMessageChannel, pluginApple, setHostTransportForTest, type HostTransport } from '@/platform/host';
 import { simulatedHost } from '@/platform/host/simulated';
 
 let removers: (() => void)[] = [];
@@ -70,13 +70,29 @@ describe('texts from the host: one receiver at a time', () => {
     expect(heard).toEqual(['register:openBlue']);
   });
 
-  it('keeps the newer receiver when an older owner removes its handler', () => {
+  it('keeps the newer receiver when an older owner removes its handler, and answers the text itself once none is left', () => {
     const removeOld = hostMessageChannel.setMessageHandler((message) => `${message}!`);
     install((message) => `new:${message}`);
     removeOld();
     expect(simulatedHost.sendText('x')).toBe('new:x');
     for (const remove of removers) remove();
-    expect(simulatedHost.sendText('y')).toBeNull();
+    expect(simulatedHost.sendText('y')).toBe('y');
+  });
+
+  it.each([
+    ['an address book', true, [{ name: '王五', number: '13700137000' }], ['{"data":[{"name":"王五","number":"13700137000"}]}']],
+    ['no contacts', true, [], ['']],
+    ['the permission refused', false, [{ name: '王五', number: '13700137000' }], []],
+  ])('the simulated phone sends its contacts on request: %s', async (_case, allowed, book, texts) => {
+    const received: string[] = [];
+    install((message) => {
+      received.push(message);
+      return message;
+    });
+    simulatedHost.contactsAllowed = allowed;
+    simulatedHost.phoneContacts = book;
+    expect((await hostMessageChannel.requestContacts()).kind).toBe(allowed ? 'ok' : 'failed');
+    expect(received).toEqual(texts);
   });
 
   it('answers nothing, and stays usable, when the receiver throws', () => {
@@ -100,6 +116,16 @@ describe('method channels', () => {
     expect(await LocationServiceCheck.openLocationSetting()).toEqual({ kind: 'ok', value: undefined });
     expect(await pluginApple.appleOne()).toEqual({ kind: 'ok', value: { result: 'success', code: 200 } });
     expect(simulatedHost.calls).toEqual(['location_service_check/openSetting', 'plugin_apple/apple_one']);
+  });
+
+  it.each([[{}], [{ success: 'true' }], [null]])('refuses a location answer %j without a "success" flag', async (value) => {
+    const host: HostTransport = { ...simulatedHost.transport, invoke: async () => ({ kind: 'ok', value }) };
+    setHostTransportForTest(host);
+    try {
+      expect(await LocationServiceCheck.checkLocationIsOpen()).toMatchObject({ kind: 'failed', channel: 'location_service_check' });
+    } finally {
+      setHostTransportForTest(simulatedHost.transport);
+    }
   });
 
   it('gives a failure value when the location channel is missing', async () => {
