@@ -116,6 +116,6 @@ const styles = StyleSheet.create({
   title: { fontSize: ScreenUtil.sp(16), fontWeight: 'bold', color: colors.text },
   halves: { flex: 1, flexDirection: 'row' },
   half: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  divider: { width: 3, marginVertical: ScreenUtil.h(60), backgroundColor: '#E5E5E5' },
+  divider: { width: 3, marginVertical: ScreenUtil.h(60), backgroundColor: colors.sheetDivider },
   choice: { marginTop: ScreenUtil.h(8), fontSize: ScreenUtil.sp(15), fontWeight: 'bold', color: colors.text },
 });

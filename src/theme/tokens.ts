@@ -27,8 +27,13 @@ export const colors = {
   wheelFrame: '#D8D8D8',
   /** Thin frames and tracks on white. */
   hairline: 'rgba(0, 0, 0, 0.12)',
+  /** The grey page behind a list of cards, its row lines and a pressed row. */
+  listBackground: '#F2F4F7',
+  rowLine: '#E5E7EB',
+  rowPressed: '#F5F7FA',
   // The layers behind overlays, lightest first.
   scrimLight: 'rgba(0, 0, 0, 0.3)',
+  scrimConnecting: 'rgba(0, 0, 0, 0.4)',
   scrim: 'rgba(0, 0, 0, 0.5)',
   scrimUpdate: 'rgba(0, 0, 0, 0.565)',
   scrimDark: 'rgba(0, 0, 0, 0.6)',

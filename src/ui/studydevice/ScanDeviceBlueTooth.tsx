@@ -70,7 +70,7 @@ export const ScanDeviceBlueTooth = observer(function ScanDeviceBlueTooth() {
             >
               <Ionicons name="bluetooth" size={ScreenUtil.w(22)} color={colors.primary} />
               <Text style={styles.name}>{name}</Text>
-              <Ionicons name="chevron-forward" size={ScreenUtil.w(18)} color="#B0B7C3" />
+              <Ionicons name="chevron-forward" size={ScreenUtil.w(18)} color={colors.iconGrey} />
             </Pressable>
           ))}
         </ScrollView>
@@ -88,7 +88,7 @@ export const ScanDeviceBlueTooth = observer(function ScanDeviceBlueTooth() {
 });
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#F2F4F7' },
+  root: { flex: 1, backgroundColor: colors.listBackground },
   header: { backgroundColor: colors.primary, paddingHorizontal: ScreenUtil.w(16), paddingBottom: ScreenUtil.h(16) },
   headerTitle: { color: colors.white, fontSize: ScreenUtil.sp(17), fontWeight: 'bold', marginBottom: ScreenUtil.h(6) },
   headerText: { color: colors.white, fontSize: ScreenUtil.sp(14), lineHeight: ScreenUtil.sp(22) },
@@ -102,11 +102,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: ScreenUtil.w(14),
     height: ScreenUtil.h(52),
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#E5E7EB',
+    borderBottomColor: colors.rowLine,
   },
-  pressed: { backgroundColor: '#F5F7FA' },
+  pressed: { backgroundColor: colors.rowPressed },
   name: { flex: 1, marginLeft: ScreenUtil.w(10), fontSize: ScreenUtil.sp(15), color: colors.text },
-  overlay: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0, 0, 0, 0.4)', alignItems: 'center', justifyContent: 'center' },
+  overlay: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: colors.scrimConnecting, alignItems: 'center', justifyContent: 'center' },
   connectBox: { width: ScreenUtil.w(240), padding: ScreenUtil.w(20), backgroundColor: colors.white, borderRadius: ScreenUtil.w(10), alignItems: 'center' },
   connectText: { marginTop: ScreenUtil.h(12), fontSize: ScreenUtil.sp(14), color: colors.text, textAlign: 'center' },
 });
