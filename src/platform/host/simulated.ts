@@ -1,6 +1,7 @@
 // Simulated host code for the web build and the tests, scripted by the tests; adapter.ts and
 // adapter.web.ts serve it, adapter.native.ts talks to the real host.
 import { INSTALL_APK_PREFIX, OPEN_BLUE, type HostChannelName, type HostMessageListener, type HostResult, type HostTransport } from './types';
+import { simulatedAddressBook } from './simulatedContacts';
 
 export interface SimulatedContact {
   name: string;
@@ -71,6 +72,11 @@ export class SimulatedHost {
   sendContacts(contacts: readonly SimulatedContact[], style: 'android' | 'ios'): string | null {
     const list = contacts.map(({ name, number }) => ({ name, number }));
     return this.sendText(JSON.stringify(style === 'android' ? { data: list } : list));
+  }
+
+  /** The host sends its own address book (simulatedContacts.ts) in the given form. */
+  sendAddressBook(style: 'android' | 'ios'): string | null {
+    return this.sendContacts(simulatedAddressBook, style);
   }
 
   reset(): void {
