@@ -3,10 +3,11 @@ import type { ReactNode } from 'react';
 
 /**
  * dialog: centred over a dimmed screen; sheet: from the bottom; busy: the half-transparent
- * loading layer; toast: a short text in the middle that takes neither taps nor the back key.
+ * loading layer; toast: a short text in the middle that takes neither taps nor the back key;
+ * float: like a toast, but placed by its own view (a hint beside a finger).
  * None of them is a route, so closing one never pops a screen.
  */
-export type OverlayKind = 'dialog' | 'sheet' | 'busy' | 'toast';
+export type OverlayKind = 'dialog' | 'sheet' | 'busy' | 'toast' | 'float';
 
 export interface OverlayOptions {
   /** The system back key closes it (sheets); otherwise back is swallowed while it shows. */
@@ -54,7 +55,7 @@ export class OverlayHost {
 
   /** The back key: closes the top overlay if it allows it; true while any overlay takes the key. */
   handleBack(): boolean {
-    const top = this.shown.filter((overlay) => overlay.kind !== 'toast').pop();
+    const top = this.shown.filter((overlay) => overlay.kind !== 'toast' && overlay.kind !== 'float').pop();
     if (!top) return false;
     if (top.options.backCloses) this.close(top.id);
     return true;

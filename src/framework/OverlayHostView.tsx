@@ -6,9 +6,9 @@ import { colors } from '@/theme/tokens';
 
 function OverlayLayer({ overlay }: { overlay: Overlay }) {
   const close = () => overlayHost.close(overlay.id);
-  if (overlay.kind === 'toast') {
+  if (overlay.kind === 'toast' || overlay.kind === 'float') {
     return (
-      <View style={[StyleSheet.absoluteFill, styles.centre]} pointerEvents="none" testID="overlay-toast">
+      <View style={[StyleSheet.absoluteFill, overlay.kind === 'toast' && styles.centre]} pointerEvents="none" testID={`overlay-${overlay.kind}`}>
         {overlay.render(close)}
       </View>
     );

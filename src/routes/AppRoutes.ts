@@ -84,7 +84,7 @@ export const ROUTE_ROWS: readonly Row[] = [
   ['/helpCenter', 'HelpCenter', 'ui/mine'],
   ['/helpCenterDetails', 'HelpCenterDetails', 'ui/mine'],
   ['/installKeyDetails', 'InstallKeyDetails', 'ui/studydevice'],
-  ['/communicationView', 'CommunicationView', 'ui/communication'],
+  ['/communicationView', 'CommunicationView', 'ui/communication', () => (require('@/ui/communication/CommunicationView') as typeof import('@/ui/communication/CommunicationView')).CommunicationView],
   ['/animationView', 'AnimationView', 'ui/mine/setting', () => (require('@/ui/mine/setting/AnimationView') as typeof import('@/ui/mine/setting/AnimationView')).AnimationView],
   ['/salesmanPage', 'SalesmanPage', 'ui/salesman'],
   ['/salesmanAddPage', 'SalesmanAddPage', 'ui/salesman'],

@@ -49,3 +49,14 @@ export const codeButtonColors = {
   disabled: '#ACB1B6',
   disabledBorder: '#FFFFFF',
 } as const;
+
+/** The A-Z index list: letter bar, hint bubble, group headers and the contact cards' avatars. */
+export const azListColors = {
+  letter: '#666666',
+  selectedLetterCircle: '#333333',
+  /** Black at 87 %: the hint bubble. */
+  bubble: 'rgba(0, 0, 0, 0.87)',
+  header: '#F4F9FD',
+  avatar: '#3F8CFF',
+  cardBorder: '#E0E0E0',
+} as const;

@@ -18,8 +18,12 @@ interface Props {
   count: number;
   /** Builds an entry when it scrolls into view. */
   builder: (index: number) => ReactElement;
-  /** Called whenever the visible entries or their places change. */
-  onPositions?: (entries: readonly VisibleEntry[]) => void;
+  /** Called whenever the visible entries or their places change, with the list's height in pixels. */
+  onPositions?: (entries: readonly VisibleEntry[], listHeight: number) => void;
+  /** Redraws the built entries when it changes (the builder's data). */
+  extraData?: unknown;
+  /** 'never': no overscroll glow (Android). */
+  overScrollMode?: 'auto' | 'always' | 'never';
   testID?: string;
 }
 
@@ -27,7 +31,7 @@ const sameEntries = (a: readonly VisibleEntry[], b: readonly VisibleEntry[]): bo
   a.length === b.length && a.every((entry, i) => entry.index === b[i]!.index && entry.leading === b[i]!.leading && entry.trailing === b[i]!.trailing);
 
 /** A vertical list of `count` entries that can jump to an entry and reports where its entries lie. */
-export const IndexedList = forwardRef<IndexedListHandle, Props>(function IndexedList({ count, builder, onPositions, testID }, ref) {
+export const IndexedList = forwardRef<IndexedListHandle, Props>(function IndexedList({ count, builder, onPositions, extraData, overScrollMode, testID }, ref) {
   const list = useRef<FlashListRef<number>>(null);
   const view = useRef({ offset: 0, height: 0 });
   const reported = useRef<readonly VisibleEntry[]>([]);
@@ -55,7 +59,7 @@ export const IndexedList = forwardRef<IndexedListHandle, Props>(function Indexed
     }
     if (sameEntries(entries, reported.current)) return;
     reported.current = entries;
-    onPositions(entries);
+    onPositions(entries, height);
   }, [count, onPositions]);
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -73,6 +77,8 @@ export const IndexedList = forwardRef<IndexedListHandle, Props>(function Indexed
       data={indices}
       renderItem={({ item }) => builder(item)}
       keyExtractor={(item) => String(item)}
+      extraData={extraData}
+      overScrollMode={overScrollMode}
       onScroll={onScroll}
       scrollEventThrottle={16}
       onLayout={onLayout}

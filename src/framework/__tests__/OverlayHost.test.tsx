@@ -47,10 +47,10 @@ describe('overlay host', () => {
     expect(pressBack(listeners)).toBe(false);
   });
 
-  it('a toast takes neither the back key nor taps', () => {
+  it.each(['toast', 'float'] as const)('a %s takes neither the back key nor taps', (kind) => {
     const screen = render(<OverlayHostView />);
     act(() => {
-      overlayHost.show('toast', () => <Text>toast</Text>);
+      overlayHost.show(kind, () => <Text>toast</Text>);
     });
     expect(screen.getByText('toast')).toBeTruthy();
     expect(screen.queryByTestId('overlay-backdrop')).toBeNull();

@@ -2,6 +2,7 @@
 // adapter.web.ts serve it; adapter.native.ts serves the in-app host on the phone.
 import { contactsText, type ContactsStyle, type HostContact } from './contactsText';
 import { INSTALL_APK_PREFIX, OPEN_BLUE, type HostChannelName, type HostMessageListener, type HostResult, type HostTransport } from './types';
+import { simulatedAddressBook } from './simulatedContacts';
 
 export type SimulatedContact = HostContact;
 
@@ -84,6 +85,11 @@ export class SimulatedHost {
   /** The host sends the phone's contacts as Android ({"data": [...]}) or iOS (a bare list) write them. */
   sendContacts(contacts: readonly SimulatedContact[], style: ContactsStyle): string | null {
     return this.sendText(contactsText(contacts, style));
+  }
+
+  /** The host sends its own address book (simulatedContacts.ts) in the given form. */
+  sendAddressBook(style: 'android' | 'ios'): string | null {
+    return this.sendContacts(simulatedAddressBook, style);
   }
 
   reset(): void {
