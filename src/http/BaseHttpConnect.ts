@@ -90,6 +90,25 @@ class IdleDeadline {
   }
 }
 
+/** "http://host:port" of an address, or null when it is not one. */
+function originOf(address: string): string | null {
+  try {
+    return new URL(address).origin;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The address the answer came from, where the transport says: XMLHttpRequest's `responseURL`, or
+ * node:http's last hop. Empty when the transport does not tell.
+ */
+function finalAddressOf(answer: AxiosResponse): string {
+  const request = answer.request as { responseURL?: unknown; res?: { responseUrl?: unknown } } | undefined;
+  const address = request?.responseURL ?? request?.res?.responseUrl;
+  return typeof address === 'string' ? address : '';
+}
+
 const FORM = 'application/x-www-form-urlencoded';
 const JSON_TYPE = 'application/json';
 
@@ -261,6 +280,9 @@ export class BaseHttpConnect {
 
   private async exchange(request: HttpRequest, url: string, data: string | undefined): Promise<HttpResponse> {
     const deadline = new IdleDeadline(this.timeoutMs);
+    const origin = originOf(new URL(url, this.baseUrl).href);
+    let refusedHop: string | null | undefined;
+    const redirected = (to: string | null): HttpResponse => ({ ok: false, problem: 'redirected', detail: `redirected from ${origin} to ${to ?? 'an unreadable address'}` });
     try {
       const answer = await this.client.request<unknown>({
         method: request.method,
@@ -270,13 +292,24 @@ export class BaseHttpConnect {
         maxRedirects: request.method === 'GET' ? MAX_REDIRECTS : 0,
         // The login token never follows a redirect to another origin.
         sensitiveHeaders: ['token'],
+        // node:http asks before each hop: nothing of the request goes to another origin.
+        beforeRedirect: (options: Record<string, unknown>) => {
+          const to = originOf(typeof options.href === 'string' ? options.href : '');
+          if (to === origin) return;
+          refusedHop = to;
+          throw new Error('redirect to another origin refused');
+        },
         signal: deadline.signal,
         onUploadProgress: () => deadline.progress(0),
         onDownloadProgress: (event) => deadline.progress(event.loaded),
       });
+      // XMLHttpRequest follows every redirect itself: an answer from elsewhere is never read.
+      const from = finalAddressOf(answer);
+      if (from !== '' && originOf(from) !== origin) return redirected(originOf(from));
       const contentType = answer.headers['content-type'];
       return readAnswer(answer.status, answer.data, typeof contentType === 'string' ? contentType : undefined);
     } catch (error) {
+      if (refusedHop !== undefined) return redirected(refusedHop);
       if (deadline.tooLarge) return { ok: false, problem: 'badBody', detail: `body larger than ${MAX_BODY_BYTES} bytes` };
       if (deadline.expired) return { ok: false, problem: 'timeout', detail: `no progress within ${this.timeoutMs} ms` };
       return transportFailure(error);
