@@ -39,6 +39,8 @@ export interface RequestSeamOptions {
   onExpiredLogin?: ExpiredLoginHandler;
   /** Bounds the wait for an answer's head; the client's 10 s when absent. */
   timeoutMs?: number;
+  /** Bounds a whole exchange; the client's 20 s when absent. */
+  overallTimeoutMs?: number;
 }
 
 /**
@@ -48,14 +50,14 @@ export interface RequestSeamOptions {
 export class RequestSeam {
   private clientOf: HttpRequestInterface | undefined;
   private readonly baseUrl: string;
-  private readonly timeoutMs: number | undefined;
+  private readonly timeouts: { timeoutMs?: number; overallTimeoutMs?: number };
   private readonly tokens: TokenSource;
   private readonly isOnline: () => boolean;
   private expiredLogin: ExpiredLoginHandler | undefined;
 
   constructor(options: RequestSeamOptions) {
     this.baseUrl = options.baseUrl;
-    this.timeoutMs = options.timeoutMs;
+    this.timeouts = { timeoutMs: options.timeoutMs, overallTimeoutMs: options.overallTimeoutMs };
     this.tokens = options.tokens;
     this.isOnline = options.isOnline ?? (() => true);
     this.expiredLogin = options.onExpiredLogin;
@@ -63,7 +65,7 @@ export class RequestSeam {
 
   /** Made on the first request, so start-up does not pay for the REST client. */
   get client(): HttpRequestInterface {
-    return (this.clientOf ??= new HttpRequestInterface(this.baseUrl, { timeoutMs: this.timeoutMs }));
+    return (this.clientOf ??= new HttpRequestInterface(this.baseUrl, this.timeouts));
   }
 
   /** The sign-in flow installs its round trip here once it exists. */

@@ -58,6 +58,19 @@ function handle(req: http.IncomingMessage, res: http.ServerResponse): void {
     case '/redirect':
       req.resume();
       return void res.writeHead(Number(url.searchParams.get('status')), { ...cors, location: `${elsewhereBase}taken` }).end();
+    case '/trickle': {
+      // One byte of a 60-byte envelope per `every` ms: always progress, never done in time.
+      held.add(res);
+      res.writeHead(200, json);
+      const text = ENVELOPE.padEnd(60, ' ');
+      let next = 0;
+      const timer = setInterval(() => {
+        if (res.destroyed || next === text.length) return void clearInterval(timer);
+        res.write(text[next++]);
+        if (next === text.length) res.end();
+      }, Number(url.searchParams.get('every')));
+      return;
+    }
     case '/big':
       return void res.writeHead(200, json).end(oversized());
     case '/gzip-small':
@@ -105,8 +118,8 @@ afterAll(async () => {
 });
 
 class Probe extends BaseHttpConnect {
-  constructor(adapter: HttpConnectOptions['adapter'], timeoutMs = 2000) {
-    super(base, { adapter, timeoutMs });
+  constructor(adapter: HttpConnectOptions['adapter'], timeoutMs = 2000, overallTimeoutMs?: number) {
+    super(base, { adapter, timeoutMs, overallTimeoutMs });
   }
 
   get(path: string): Promise<HttpResponse> {
@@ -147,9 +160,17 @@ describe.each<[string, HttpConnectOptions['adapter']]>([
     expect(await new Probe(adapter, 200).get(path)).toMatchObject({ ok: false, problem: 'timeout' });
   });
 
-  it('a body that keeps arriving is read to its end, however long it takes in all', async () => {
+  it('a body that keeps arriving is read to its end within the overall budget', async () => {
     // 800 ms in all, never more than the progress reports' spacing (a third of a second) without one.
     expect(await new Probe(adapter, 500).get('steady')).toMatchObject({ ok: true, body: { code: '0000' } });
+  });
+
+  it.each([20, 100])('an answer trickling in a byte every %d ms, always within the idle wait, ends in the time-out at the overall budget', async (every) => {
+    const started = Date.now();
+    // The idle wait is above the transports' progress spacing (a third of a second), so only the budget can end it.
+    const response = await new Probe(adapter, 400, 600).get(`trickle?every=${every}`);
+    expect(response).toMatchObject({ ok: false, problem: 'timeout', detail: 'not over within 600 ms' });
+    expect(Date.now() - started).toBeLessThan(1000);
   });
 
   it.each<[string, string, object]>([
