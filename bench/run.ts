@@ -2,11 +2,13 @@
 // fault (two implementations disagreeing, a bad setting) makes the run fail.
 // A new benchmark is a file exporting its sections, added to the list below.
 import { deviceCodecSections } from './deviceCodec';
+import { devServerLimitsSections } from './devServerLimits';
 import { listBenchSections } from './listBench';
 import type { BenchSection } from './section';
 
 const sections: readonly BenchSection[] = [
   ...deviceCodecSections,
+  ...devServerLimitsSections,
   // The browser sections last: a browser running beside the CPU-bound sections would disturb them.
   ...listBenchSections,
   {

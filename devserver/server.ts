@@ -7,7 +7,8 @@ import multipart from '@fastify/multipart';
 import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
 import { JsonText } from './core/JsonText';
 import { BadParam } from './core/Params';
-import { Answers, failureBody, ResultCode, type Answer, type AnswerShape, type RouteContext, type RouteDef } from './core/Route';
+import { timedServer, type ServerTimeouts } from './core/Timeouts';
+import { Answers, failureBody, ResultCode, UPLOAD_BODY_BYTES, type Answer, type AnswerShape, type RouteContext, type RouteDef } from './core/Route';
 import { allRoutes } from './routes/allRoutes';
 import { testRoutes } from './routes/testRoutes';
 import { SEED } from './seed/SEED';
@@ -91,12 +92,16 @@ export interface DevServerOptions {
    * sent out of band (the last SMS code). The application never calls them.
    */
   testRoutes?: boolean;
+  /** Limits on how long a client may take to send a request; tests shorten them. */
+  timeouts?: Partial<ServerTimeouts>;
 }
 
 export { SEED } from './seed/SEED';
 
 const LOOPBACK = new Set(['127.0.0.1', 'localhost', '::1']);
-const MAX_BODY_BYTES = 20 * 1024 * 1024;
+const MAX_BODY_BYTES = UPLOAD_BODY_BYTES;
+/** What an ordinary route takes: forms and JSON records. Uploads name their own limit. */
+export const ROUTE_BODY_BYTES = 64 * 1024;
 /** Characters of a body kept in `received`; the handler still reads the whole body. */
 export const MAX_RECEIVED_BODY_CHARS = 4096;
 const MAX_RECEIVED = 10_000;
@@ -153,11 +158,16 @@ function recordOf(request: FastifyRequest): ReceivedRequest {
   return record;
 }
 
+/** A copy of the text's start that does not keep the whole text alive (a slice would). */
+function copyOfStart(text: string, length: number): string {
+  return Buffer.from(text.slice(0, length), 'utf16le').toString('utf16le');
+}
+
 /** The copy kept in `received`: a long body only by its start. */
 function keptRecord(record: ReceivedRequest): ReceivedRequest {
   if (record.rawBody.length <= MAX_RECEIVED_BODY_CHARS) return record;
   const { form: _form, json: _json, ...rest } = record;
-  return { ...rest, rawBody: record.rawBody.slice(0, MAX_RECEIVED_BODY_CHARS), truncated: true };
+  return { ...rest, rawBody: copyOfStart(record.rawBody, MAX_RECEIVED_BODY_CHARS), truncated: true };
 }
 
 function sendJson(reply: FastifyReply, status: number, body: unknown): FastifyReply {
@@ -211,6 +221,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     forceCloseConnections: true,
     bodyLimit: MAX_BODY_BYTES,
     routerOptions: { ignoreDuplicateSlashes: true },
+    serverFactory: timedServer(opts.timeouts),
   });
   app.removeAllContentTypeParsers();
   app.addContentTypeParser('*', { parseAs: 'string' }, (_request, body, done) => done(null, body));
@@ -287,10 +298,17 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
   };
 
   for (const route of opts.testRoutes ? [...allRoutes, ...testRoutes] : allRoutes) {
-    app.route({ method: route.method, url: `/${route.path}`, handler: (request, reply) => dispatch(route, request, reply) });
+    app.route({
+      method: route.method,
+      url: `/${route.path}`,
+      bodyLimit: route.bodyLimit ?? ROUTE_BODY_BYTES,
+      handler: (request, reply) => dispatch(route, request, reply),
+    });
   }
   app.setNotFoundHandler(async (_request, reply) => sendJson(reply, 404, failureBody('envelope', ResultCode.NOT_FOUND, '接口不存在')));
-  app.setErrorHandler(async (_error, _request, reply) => sendJson(reply, 400, failureBody('envelope', ResultCode.BAD_PARAM, '请求无法读取')));
+  app.setErrorHandler(async (error: { statusCode?: number }, _request, reply) =>
+    sendJson(reply, error.statusCode === 413 ? 413 : 400, failureBody('envelope', ResultCode.BAD_PARAM, '请求无法读取')),
+  );
 
   await app.listen({ port: opts.port ?? 0, host });
   const address = app.server.address();

@@ -7,6 +7,7 @@ import { existsSync } from 'node:fs';
 import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import Fastify from 'fastify';
+import { timedServer, type ServerTimeouts } from './core/Timeouts';
 
 export interface WebServer {
   /** "http://127.0.0.1:PORT/", ends with "/". */
@@ -20,6 +21,8 @@ export interface WebServerOptions {
   dir: string;
   /** 0 (default) picks a free port. */
   port?: number;
+  /** Limits on how long a client may take to send a request; tests shorten them. */
+  timeouts?: Partial<ServerTimeouts>;
 }
 
 /** A path that names an app address rather than a file. */
@@ -30,7 +33,7 @@ function isAppAddress(urlPath: string): boolean {
 export async function startWebServer(opts: WebServerOptions): Promise<WebServer> {
   const root = path.resolve(opts.dir);
   if (!existsSync(path.join(root, 'index.html'))) throw new Error(`no web build in ${root} (index.html missing)`);
-  const app = Fastify({ logger: false, forceCloseConnections: true });
+  const app = Fastify({ logger: false, forceCloseConnections: true, serverFactory: timedServer(opts.timeouts) });
   await app.register(fastifyStatic, { root, cacheControl: false, etag: true });
   app.setNotFoundHandler((request, reply) => {
     const urlPath = (request.raw.url ?? '/').split('?')[0];

@@ -36,11 +36,7 @@ export function configureServices(settings: AppSettings): void {
   loginSession.open(SpUtils);
   configureRequestSeam({ baseUrl: settings.apiBaseUrl, tokens: loginSession, isOnline: () => globals.isNetWorkConnected });
   const roundTrip = new ExpiredLoginRoundTrip({
-    token: () => loginSession.current(),
-    account: async () => {
-      const account = await SpUtils.getStorage('userName');
-      return typeof account === 'string' ? account : null;
-    },
+    session: () => loginSession.session(),
     openSignIn: () => navigator.push('/login', false),
   });
   // The update check signs in again but is not made again.

@@ -4,6 +4,9 @@ import { Paging } from './Paging';
 
 export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
+/** The largest request body the server reads at all: an upload. */
+export const UPLOAD_BODY_BYTES = 20 * 1024 * 1024;
+
 /** Result codes of the server's envelope. */
 export const ResultCode = {
   OK: '0000',
@@ -52,6 +55,8 @@ interface RouteBase {
   /** Without a leading "/"; ":name" marks a path parameter. */
   path: string;
   shape?: AnswerShape;
+  /** The largest body the route reads; the server's small default when absent (uploads raise it). */
+  bodyLimit?: number;
 }
 
 /** `token` says where the operation takes its token from: the form field, the header, or nowhere. */

@@ -5,7 +5,7 @@ import { isMobile, Params } from '../core/Params';
 import { Answers, ResultCode, type Answer, type RouteDef } from '../core/Route';
 import { Lookup } from '../world/Lookup';
 import { Sessions } from '../world/Sessions';
-import { nextId, tick, type Person, type Shop, type World } from '../world/World';
+import { KEPT, nextId, pushKept, tick, type Person, type Shop, type World } from '../world/World';
 
 const ENTERPRISE_TYPES = new Map([['01', 1], ['02', 2], ['03', 3]]);
 
@@ -66,12 +66,13 @@ export const accountRoutes: RouteDef[] = [
         return Answers.fail(ResultCode.DENIED, '账号或密码错误');
       }
       const createdTime = tick(world);
-      world.loginRecords.push({
+      const record = {
         id: nextId(world, 'login', () => world.loginRecords.map((r) => r.id)),
         personId: person.id,
         createdTime,
         phoneModel: Params.text(form, 'phoneModel') ?? '',
-      });
+      };
+      pushKept(world.loginRecords, record, KEPT.loginRecords);
       return Answers.ok(Sessions.issue(world, person.id), '登录成功');
     },
   },
@@ -187,7 +188,7 @@ export const accountRoutes: RouteDef[] = [
     handle: ({ world, user, json }) => {
       const body = Params.object(json);
       if (!Params.jsonText(body, 'content')?.trim()) return Answers.fail(ResultCode.BAD_PARAM, '反馈内容不能为空');
-      world.feedback.push({ personId: user.id, body });
+      pushKept(world.feedback, { personId: user.id, body }, KEPT.feedback);
       return Answers.ok(null, '提交成功');
     },
   },

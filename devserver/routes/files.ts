@@ -1,6 +1,6 @@
 import { extname } from 'node:path';
 import type { FastifyRequest } from 'fastify';
-import { Answers, ResultCode, type Answer, type RouteDef } from '../core/Route';
+import { Answers, ResultCode, UPLOAD_BODY_BYTES, type Answer, type RouteDef } from '../core/Route';
 import { nextId, type UploadedFile, type World } from '../world/World';
 
 const CONTENT_TYPES: Record<string, string> = {
@@ -62,7 +62,7 @@ function served(file: UploadedFile | undefined): Answer {
 /** Picture upload and the files and documents served back. Uploads carry no token. */
 export const fileRoutes: RouteDef[] = [
   {
-    method: 'POST', path: 'sys/file/upload', token: 'none',
+    method: 'POST', path: 'sys/file/upload', token: 'none', bodyLimit: UPLOAD_BODY_BYTES,
     handle: async ({ world, request, baseUrl }) => {
       let file: { name: string; bytes: Buffer } | undefined;
       try {

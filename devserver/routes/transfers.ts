@@ -1,7 +1,7 @@
 import type { FastifyRequest } from 'fastify';
-import { Answers, ResultCode, type Answer, type RouteDef } from '../core/Route';
+import { Answers, ResultCode, UPLOAD_BODY_BYTES, type Answer, type RouteDef } from '../core/Route';
 import { catalogueText } from '../seed/catalogueScenario';
-import type { World } from '../world/World';
+import { KEPT, pushKept, type World } from '../world/World';
 
 /** One log file the server took, as "dev/appLogs" lists it. */
 export interface AppLogUpload {
@@ -87,7 +87,7 @@ export const transferRoutes: RouteDef[] = [
     handle: () => ({ bytes: Buffer.from(catalogueText(), 'utf8'), contentType: 'application/json; charset=utf-8' }),
   },
   {
-    method: 'POST', path: 'sys/file/appLog', token: 'none',
+    method: 'POST', path: 'sys/file/appLog', token: 'none', bodyLimit: UPLOAD_BODY_BYTES,
     handle: async ({ world, request }) => {
       let form: Awaited<ReturnType<typeof readForm>>;
       try {
@@ -97,15 +97,15 @@ export const transferRoutes: RouteDef[] = [
       }
       const path = form.fields.path;
       if (!form.file || !path || !/^\/appB\/[^/]+$/.test(path)) return Answers.fail(ResultCode.BAD_PARAM, '缺少日志文件或路径');
-      listOf(appLogs, world).push({ path, fileName: form.file.name, size: form.file.bytes.length });
+      pushKept(listOf(appLogs, world), { path, fileName: form.file.name, size: form.file.bytes.length }, KEPT.reports);
       return Answers.ok(null, '上传成功');
     },
   },
   {
-    method: 'POST', path: 'log/deviceLog', token: 'none',
+    method: 'POST', path: 'log/deviceLog', token: 'none', bodyLimit: UPLOAD_BODY_BYTES,
     handle: ({ world, json }) => {
       if (json === undefined || json === null || typeof json !== 'object') return Answers.fail(ResultCode.BAD_PARAM, '报告无法读取');
-      listOf(deviceLogs, world).push(json);
+      pushKept(listOf(deviceLogs, world), json, KEPT.reports);
       return Answers.ok(null, '上报成功');
     },
   },

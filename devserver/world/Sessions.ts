@@ -1,11 +1,20 @@
 import { randomBytes } from 'node:crypto';
-import type { Person, World } from './World';
+import { KEPT, type Person, type Session, type World } from './World';
+
+/** Adds a session; beyond the kept number the oldest is forgotten (its token then counts as expired). */
+function keep(world: World, token: string, session: Session): void {
+  world.tokens.delete(token);
+  world.tokens.set(token, session);
+  if (world.tokens.size <= KEPT.sessions) return;
+  const oldest = world.tokens.keys().next();
+  if (!oldest.done) world.tokens.delete(oldest.value);
+}
 
 /** Tokens of signed-in users. */
 export const Sessions = {
   issue(world: World, personId: number): string {
     const token = randomBytes(16).toString('hex');
-    world.tokens.set(token, { personId, expired: false });
+    keep(world, token, { personId, expired: false });
     return token;
   },
 
@@ -20,7 +29,7 @@ export const Sessions = {
   expire(world: World, token: string): void {
     const session = world.tokens.get(token);
     if (session) session.expired = true;
-    else world.tokens.set(token, { personId: -1, expired: true });
+    else keep(world, token, { personId: -1, expired: true });
   },
 
   /** Ends every session of a person (password change, deletion, account closing). */

@@ -270,3 +270,15 @@ export function nextId(world: World, kind: string, seeded: () => Iterable<number
   world.nextIds[kind] = last + 1;
   return last + 1;
 }
+
+/**
+ * How many of each growing record a long session keeps, newest last: the dev server runs for hours
+ * under `npm start` and for hundreds of thousands of requests under the benchmarks.
+ */
+export const KEPT = { loginRecords: 2_000, feedback: 500, sessions: 20_000, reports: 200 } as const;
+
+/** Adds `item` and drops the oldest beyond `limit`. */
+export function pushKept<T>(list: T[], item: T, limit: number): void {
+  list.push(item);
+  if (list.length > limit) list.splice(0, list.length - limit);
+}

@@ -28,6 +28,8 @@ export interface HttpRequest {
 }
 
 export const DEFAULT_TIMEOUT_MS = 10_000;
+/** The whole exchange, head and body: the client's two waits (connection, then the answer's head). */
+export const DEFAULT_OVERALL_TIMEOUT_MS = 2 * DEFAULT_TIMEOUT_MS;
 export const MAX_REDIRECTS = 5;
 /** Larger answers (after decompression) and request bodies are refused, never read whole. */
 export const MAX_BODY_BYTES = 20 * 1024 * 1024;
@@ -35,6 +37,8 @@ export const MAX_BODY_BYTES = 20 * 1024 * 1024;
 export interface HttpConnectOptions {
   /** The longest wait without progress: for the answer's head, then between parts of its body. */
   timeoutMs?: number;
+  /** The longest an exchange may take in all, however steadily its answer trickles in. */
+  overallTimeoutMs?: number;
   /**
    * The axios transport; axios's default when absent (XMLHttpRequest on the phone and in the
    * browser, node:http under Node). Tests pass 'xhr' to run the phone's path under Node.
@@ -43,18 +47,25 @@ export interface HttpConnectOptions {
 }
 
 /**
- * Aborts an exchange that makes no progress for the time-out: no answer head in time, or a body
- * that stops arriving. Every piece of progress (a part of the request sent or of the answer received) starts the wait
- * anew, so a large body that keeps coming is read to its end.
+ * Aborts an exchange that makes no progress for the time-out (no answer head in time, or a body
+ * that stops arriving), or that is not over within the overall budget. Every piece of progress (a
+ * part of the request sent or of the answer received) starts the idle wait anew; the budget never
+ * moves, so an answer sent a byte at a time cannot hold the caller.
  */
 class IdleDeadline {
   private readonly controller = new AbortController();
   private timer: TimerHandle | undefined;
-  expired = false;
+  private readonly overall: TimerHandle;
+  /** Why the exchange was cut off, for the debug log; undefined while it runs. */
+  expired: string | undefined;
   /** Set when the body passed the size limit while arriving. */
   tooLarge = false;
 
-  constructor(private readonly ms: number) {
+  constructor(
+    private readonly ms: number,
+    overallMs: number,
+  ) {
+    this.overall = clock.setTimeout(() => this.expire(`not over within ${overallMs} ms`), overallMs);
     this.arm();
   }
 
@@ -77,17 +88,39 @@ class IdleDeadline {
   /** The exchange is over. */
   readonly stop = (): void => {
     clock.clearTimeout(this.timer);
+    clock.clearTimeout(this.overall);
     this.timer = undefined;
   };
 
+  private expire(why: string): void {
+    this.stop();
+    this.expired = why;
+    this.controller.abort();
+  }
+
   private arm(): void {
     clock.clearTimeout(this.timer);
-    this.timer = clock.setTimeout(() => {
-      this.timer = undefined;
-      this.expired = true;
-      this.controller.abort();
-    }, this.ms);
+    this.timer = clock.setTimeout(() => this.expire(`no progress within ${this.ms} ms`), this.ms);
   }
+}
+
+/** "http://host:port" of an address, or null when it is not one. */
+function originOf(address: string): string | null {
+  try {
+    return new URL(address).origin;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The address the answer came from, where the transport says: XMLHttpRequest's `responseURL`, or
+ * node:http's last hop. Empty when the transport does not tell.
+ */
+function finalAddressOf(answer: AxiosResponse): string {
+  const request = answer.request as { responseURL?: unknown; res?: { responseUrl?: unknown } } | undefined;
+  const address = request?.responseURL ?? request?.res?.responseUrl;
+  return typeof address === 'string' ? address : '';
 }
 
 const FORM = 'application/x-www-form-urlencoded';
@@ -211,15 +244,17 @@ export class BaseHttpConnect {
   /** Ends with "/". */
   readonly baseUrl: string;
   readonly timeoutMs: number;
+  readonly overallTimeoutMs: number;
   private readonly client: AxiosInstance;
 
   /** `baseUrl` comes from the settings that start-up hands in; a missing "/" at its end is added. */
   constructor(baseUrl: string, options: HttpConnectOptions = {}) {
     this.baseUrl = baseUrl.endsWith('/') ? baseUrl : `${baseUrl}/`;
     this.timeoutMs = options.timeoutMs ?? DEFAULT_TIMEOUT_MS;
+    this.overallTimeoutMs = options.overallTimeoutMs ?? DEFAULT_OVERALL_TIMEOUT_MS;
     this.client = axios.create({
       baseURL: this.baseUrl,
-      // No axios time-out: it would also cut off a large body that keeps coming. `IdleDeadline` bounds the waits.
+      // No axios time-out: `IdleDeadline` bounds both the waits without progress and the whole exchange.
       timeout: 0,
       // Bodies are encoded here and answers decoded here, by the rules above, never by axios.
       transformRequest: [(data: unknown) => data],
@@ -260,7 +295,10 @@ export class BaseHttpConnect {
   }
 
   private async exchange(request: HttpRequest, url: string, data: string | undefined): Promise<HttpResponse> {
-    const deadline = new IdleDeadline(this.timeoutMs);
+    const deadline = new IdleDeadline(this.timeoutMs, this.overallTimeoutMs);
+    const origin = originOf(new URL(url, this.baseUrl).href);
+    let refusedHop: string | null | undefined;
+    const redirected = (to: string | null): HttpResponse => ({ ok: false, problem: 'redirected', detail: `redirected from ${origin} to ${to ?? 'an unreadable address'}` });
     try {
       const answer = await this.client.request<unknown>({
         method: request.method,
@@ -270,15 +308,26 @@ export class BaseHttpConnect {
         maxRedirects: request.method === 'GET' ? MAX_REDIRECTS : 0,
         // The login token never follows a redirect to another origin.
         sensitiveHeaders: ['token'],
+        // node:http asks before each hop: nothing of the request goes to another origin.
+        beforeRedirect: (options: Record<string, unknown>) => {
+          const to = originOf(typeof options.href === 'string' ? options.href : '');
+          if (to === origin) return;
+          refusedHop = to;
+          throw new Error('redirect to another origin refused');
+        },
         signal: deadline.signal,
         onUploadProgress: () => deadline.progress(0),
         onDownloadProgress: (event) => deadline.progress(event.loaded),
       });
+      // XMLHttpRequest follows every redirect itself: an answer from elsewhere is never read.
+      const from = finalAddressOf(answer);
+      if (from !== '' && originOf(from) !== origin) return redirected(originOf(from));
       const contentType = answer.headers['content-type'];
       return readAnswer(answer.status, answer.data, typeof contentType === 'string' ? contentType : undefined);
     } catch (error) {
+      if (refusedHop !== undefined) return redirected(refusedHop);
       if (deadline.tooLarge) return { ok: false, problem: 'badBody', detail: `body larger than ${MAX_BODY_BYTES} bytes` };
-      if (deadline.expired) return { ok: false, problem: 'timeout', detail: `no progress within ${this.timeoutMs} ms` };
+      if (deadline.expired !== undefined) return { ok: false, problem: 'timeout', detail: deadline.expired };
       return transportFailure(error);
     } finally {
       deadline.stop();

@@ -6,12 +6,14 @@ import { BaseResultBean } from '@/bean/BaseResultBean';
  * - badRequest: the request could not be put on the wire (a body that cannot be encoded or is too
  *   large, a bad address); nothing was sent and sending it again cannot help;
  * - noNetwork: no answer arrived (refused, reset, no route, name look-up, certificate, redirects);
+ * - redirected: the answer came from another origin than the request's, after a redirect; it is
+ *   never read, since the server it came from is not ours;
  * - timeout: no progress within the time-out (no answer head, or a body that stopped arriving);
  * - badStatus: an answer outside 200..299 (its body is not looked at);
  * - badBody: a 2xx answer that is not a JSON object readable as the result envelope, or one
  *   larger than the size limit.
  */
-export type HttpProblem = 'badRequest' | 'noNetwork' | 'timeout' | 'badStatus' | 'badBody';
+export type HttpProblem = 'badRequest' | 'noNetwork' | 'redirected' | 'timeout' | 'badStatus' | 'badBody';
 
 export type HttpResponse =
   | {

@@ -6,20 +6,29 @@ import { HttpResponse } from '@/http/HttpResponse';
 export type { ApiFailure, ApiResult } from '@/http/ApiResult';
 export type { OperationArgs, OperationName, OperationRecord } from '@/http/ApiTable';
 
+/** The session a request was sent under: its token and the account that token belongs to. */
+export interface SentSession {
+  token: string | null;
+  account: string | null;
+}
+
 /** Where the seam takes the token from: the signed-in session, never the caller. */
 export interface TokenSource {
   /** The signed-in token, or null while signed out. */
   current(): Promise<string | null>;
+  /** The token with its account, read together; sources that never sign in again leave it out. */
+  session?(): Promise<SentSession>;
   /** The server answered "9997" to a request that carried `token`. */
   refused(token: string | null): void;
 }
 
 /**
- * Runs when an answer says the login expired. 'retry' repeats the request once, with the token
- * the session then holds (the sign-in screen has run); 'stop' hands the expired result back.
- * Requests that expire together each ask; the handler lets them share one sign-in.
+ * Runs when an answer says the login expired, with the session the request was sent under.
+ * 'retry' repeats the request once, with the token the session then holds, and only when that
+ * session is the same account's; 'stop' hands the expired result back. Requests that expire
+ * together each ask; the handler lets them share one sign-in.
  */
-export type ExpiredLoginHandler = (operation: OperationName) => Promise<'retry' | 'stop'>;
+export type ExpiredLoginHandler = (operation: OperationName, sent: SentSession) => Promise<'retry' | 'stop'>;
 
 export interface RequestSeamOptions {
   /** The server's base address. */
@@ -30,6 +39,8 @@ export interface RequestSeamOptions {
   onExpiredLogin?: ExpiredLoginHandler;
   /** Bounds the wait for an answer's head; the client's 10 s when absent. */
   timeoutMs?: number;
+  /** Bounds a whole exchange; the client's 20 s when absent. */
+  overallTimeoutMs?: number;
 }
 
 /**
@@ -39,14 +50,14 @@ export interface RequestSeamOptions {
 export class RequestSeam {
   private clientOf: HttpRequestInterface | undefined;
   private readonly baseUrl: string;
-  private readonly timeoutMs: number | undefined;
+  private readonly timeouts: { timeoutMs?: number; overallTimeoutMs?: number };
   private readonly tokens: TokenSource;
   private readonly isOnline: () => boolean;
   private expiredLogin: ExpiredLoginHandler | undefined;
 
   constructor(options: RequestSeamOptions) {
     this.baseUrl = options.baseUrl;
-    this.timeoutMs = options.timeoutMs;
+    this.timeouts = { timeoutMs: options.timeoutMs, overallTimeoutMs: options.overallTimeoutMs };
     this.tokens = options.tokens;
     this.isOnline = options.isOnline ?? (() => true);
     this.expiredLogin = options.onExpiredLogin;
@@ -54,7 +65,7 @@ export class RequestSeam {
 
   /** Made on the first request, so start-up does not pay for the REST client. */
   get client(): HttpRequestInterface {
-    return (this.clientOf ??= new HttpRequestInterface(this.baseUrl, { timeoutMs: this.timeoutMs }));
+    return (this.clientOf ??= new HttpRequestInterface(this.baseUrl, this.timeouts));
   }
 
   /** The sign-in flow installs its round trip here once it exists. */
@@ -63,28 +74,35 @@ export class RequestSeam {
   }
 
   call<K extends OperationName>(operation: K, ...args: OperationArgs<K>): Promise<ApiResult<OperationRecord<K>>> {
-    return this.run(operation, operationOf(operation), args, true);
+    return this.run(operation, operationOf(operation), args);
   }
 
+  /** `repeating` is the first attempt's session: a repeat goes out only under the same account. */
   private async run<A extends unknown[], R>(
     name: OperationName,
     entry: Operation<A, R>,
     args: A,
-    mayRetry: boolean,
+    repeating?: { sent: SentSession; expired: ApiResult<R> },
   ): Promise<ApiResult<R>> {
     if (!this.isOnline()) return { kind: 'offline', temporary: true };
-    const token = await this.tokens.current();
-    const result = interpret(entry, await entry.send(this.client, token, ...args));
+    const sent = await this.sessionNow();
+    if (repeating && sent.account !== repeating.sent.account) return repeating.expired;
+    const result = interpret(entry, await entry.send(this.client, sent.token, ...args));
     if (result.kind !== 'loginExpired') return result;
-    this.tokens.refused(token);
-    if (mayRetry && (await this.askToRetry(name))) return this.run(name, entry, args, false);
+    this.tokens.refused(sent.token);
+    if (!repeating && (await this.askToRetry(name, sent))) return this.run(name, entry, args, { sent, expired: result });
     return result;
   }
 
-  private async askToRetry(operation: OperationName): Promise<boolean> {
+  private async sessionNow(): Promise<SentSession> {
+    if (this.tokens.session) return this.tokens.session();
+    return { token: await this.tokens.current(), account: null };
+  }
+
+  private async askToRetry(operation: OperationName, sent: SentSession): Promise<boolean> {
     if (!this.expiredLogin) return false;
     try {
-      return (await this.expiredLogin(operation)) === 'retry';
+      return (await this.expiredLogin(operation, sent)) === 'retry';
     } catch {
       // A failed sign-in round trip leaves the expired result with the caller.
       return false;

@@ -14,6 +14,9 @@ export const MASK = '***';
 const SECRET_NAME_ENDINGS = [
   'token',
   'password',
+  'pass',
+  'passphrase',
+  'psk',
   'passwd',
   'pwd',
   'pwdtext',
@@ -29,10 +32,13 @@ const SECRET_NAME_ENDINGS = [
 
 const CJK_SECRET_ENDINGS = ['密码', '验证码'];
 
-/** Shorter values would mask ordinary numbers and words wherever they occur. */
-const MIN_SECRET_LENGTH = 4;
-/** The oldest remembered value is dropped beyond this many. */
-const MAX_SECRETS = 64;
+/**
+ * Secrets shorter than this are not looked for inside frames: a few bytes turn up in any hex text.
+ * (Wi-Fi passwords and key material are longer; a short password is still masked as a value.)
+ */
+const MIN_FRAME_SECRET_BYTES = 4;
+/** What a frame that carries a secret is printed as. */
+const WITHHELD_FRAME = '[frame withheld]';
 
 export function isSecretKey(name: string): boolean {
   if (CJK_SECRET_ENDINGS.some((ending) => name.endsWith(ending))) return true;
@@ -48,11 +54,60 @@ const textPair = new RegExp(
   'g',
 );
 
+// A CJK label runs straight into its value: "密码abc123", "验证码 123456".
+const cjkLabel = new RegExp(`(${CJK_SECRET_ENDINGS.join('|')})([ \\t]*)([0-9A-Za-z][!-~]*)`, 'g');
+// Frames as logged: hex bytes, alone or apart ("AA55…", "aa 55", "0xAA, 0x55"), or a byte list "[170, 85]".
+const hexFrame = /(?:0x)?[0-9a-f]{2}(?:[ ,:-]{0,2}(?:0x)?[0-9a-f]{2}){3,}[0-9a-f]?/gi;
+const byteList = /\[\s*-?\d{1,3}(?:\s*,\s*-?\d{1,3}){3,}\s*\]/g;
+
+/** Every secret met in this run of the app; none is ever dropped, the token least of all. */
 const secrets: string[] = [];
 let secretPattern: RegExp | null = null;
+/** The byte forms a frame may carry each secret in. */
+let secretBytes: Uint8Array[] | null = null;
 
 function escapeRegExp(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
+
+const WORD_CHAR = /[\p{L}\p{N}]/u;
+
+/** The secret as a whole value: not the middle of a longer word or number ("123456" in "13812345678"). */
+function wholeValue(secret: string): string {
+  const lead = WORD_CHAR.test(secret[0]) ? '(?<![\\p{L}\\p{N}])' : '';
+  const trail = WORD_CHAR.test(secret[secret.length - 1]) ? '(?![\\p{L}\\p{N}])' : '';
+  return `${lead}${escapeRegExp(secret)}${trail}`;
+}
+
+function bytesOfSecret(secret: string): Uint8Array[] {
+  const forms = [new TextEncoder().encode(secret)];
+  // Key material is kept as hex text; a frame carries its bytes.
+  if (/^(?:[0-9a-f]{2})+$/i.test(secret)) forms.push(Uint8Array.from(secret.match(/../g) ?? [], (pair) => parseInt(pair, 16)));
+  return forms.filter((form) => form.length >= MIN_FRAME_SECRET_BYTES);
+}
+
+function contains(haystack: readonly number[], needle: Uint8Array): boolean {
+  outer: for (let at = 0; at + needle.length <= haystack.length; at++) {
+    for (let i = 0; i < needle.length; i++) if (haystack[at + i] !== needle[i]) continue outer;
+    return true;
+  }
+  return false;
+}
+
+function carriesSecret(bytes: readonly number[]): boolean {
+  secretBytes ??= secrets.flatMap(bytesOfSecret);
+  return secretBytes.some((form) => contains(bytes, form));
+}
+
+function hexBytes(hex: string): number[] {
+  return (hex.match(/../g) ?? []).map((pair) => parseInt(pair, 16));
+}
+
+/** A hex run's bytes; a run without separators is read at both alignments. */
+function hexFrameCarriesSecret(run: string): boolean {
+  const digits = run.replace(/0x/gi, '').replace(/[^0-9a-f]/gi, '');
+  if (!/^[0-9a-f]+$/i.test(run)) return carriesSecret(hexBytes(digits));
+  return carriesSecret(hexBytes(digits)) || carriesSecret(hexBytes(digits.slice(1)));
 }
 
 export class RedactUtils {
@@ -61,10 +116,10 @@ export class RedactUtils {
    * settings); from now on its exact text is masked wherever it appears. Short values are ignored.
    */
   static rememberSecret(value: string | null | undefined): void {
-    if (typeof value !== 'string' || value.length < MIN_SECRET_LENGTH || secrets.includes(value)) return;
+    if (typeof value !== 'string' || value === '' || secrets.includes(value)) return;
     secrets.push(value);
-    if (secrets.length > MAX_SECRETS) secrets.shift();
     secretPattern = null;
+    secretBytes = null;
   }
 
   /** A log text with every secret pair's value and every remembered secret masked. */
@@ -73,8 +128,10 @@ export class RedactUtils {
       .replace(jsonPair, (match, name: string, colon: string) => (isSecretKey(name) ? `"${name}"${colon}"${MASK}"` : match))
       .replace(textPair, (match, lead: string, name: string, separator: string) =>
         isSecretKey(name) ? `${lead}${name}${separator}${MASK}` : match,
-      );
-    return RedactUtils.maskValues(byName);
+      )
+      .replace(cjkLabel, (_match, name: string, blanks: string) => `${name}${blanks}${MASK}`);
+    // Values first: a secret that stands alone is masked, not taken for a frame.
+    return RedactUtils.withholdFrames(RedactUtils.maskValues(byName));
   }
 
   /** A deep copy of a decoded JSON value: secret keys masked, texts redacted. */
@@ -99,6 +156,18 @@ export class RedactUtils {
   static forgetAllForTest(): void {
     secrets.length = 0;
     secretPattern = null;
+    secretBytes = null;
+  }
+
+  /** A frame that carries a secret's bytes is not printed at all, however it is written. */
+  private static withholdFrames(text: string): string {
+    if (secrets.length === 0) return text;
+    return text
+      .replace(hexFrame, (run) => (hexFrameCarriesSecret(run) ? WITHHELD_FRAME : run))
+      .replace(byteList, (list) => {
+        const bytes = (list.match(/-?\d+/g) ?? []).map((n) => Number(n) & 0xff);
+        return carriesSecret(bytes) ? WITHHELD_FRAME : list;
+      });
   }
 
   private static maskValues(text: string): string {
@@ -107,9 +176,9 @@ export class RedactUtils {
     secretPattern ??= new RegExp(
       [...secrets]
         .sort((a, b) => b.length - a.length)
-        .map(escapeRegExp)
+        .map(wholeValue)
         .join('|'),
-      'gi',
+      'giu',
     );
     return text.replace(secretPattern, MASK);
   }

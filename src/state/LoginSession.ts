@@ -1,5 +1,5 @@
 import { clock } from '@/platform/clock';
-import type { TokenSource } from '@/http/RequestSeam';
+import type { SentSession, TokenSource } from '@/http/RequestSeam';
 
 /** The stored "token"; `SpUtils` fits as it stands. */
 export interface TokenStore {
@@ -9,27 +9,37 @@ export interface TokenStore {
 }
 
 const TOKEN_KEY = 'token';
+/** The account the sign-in screen stores beside the token. */
+const ACCOUNT_KEY = 'userName';
 /** A refused token leaves the store this long after the "9997", whatever the caller does meanwhile. */
 export const TOKEN_REMOVAL_DELAY_MS = 200;
 
+function text(value: unknown): string | null {
+  return typeof value === 'string' && value !== '' ? value : null;
+}
+
 /**
- * The signed-in session: the token, read from the store once and then kept in memory. Sign-in and
- * sign-out change both. Requests read it here, so no caller reads or passes the token itself.
+ * The signed-in session: the token and the account it belongs to, read from the store once and
+ * then kept in memory. Sign-in and sign-out change both. Requests read it here, so no caller reads
+ * or passes the token itself, and each request knows whose session it went out under.
  */
 export class LoginSession implements TokenSource {
   private token: string | null = null;
+  /** Kept when an expired token is removed: a late "9997" still knows whose session ended. */
+  private account: string | null = null;
   private loaded: Promise<void> | undefined;
   private store: TokenStore | undefined;
 
-  /** Starts reading the stored token; requests made meanwhile wait for it. */
+  /** Starts reading the stored token and account; requests made meanwhile wait for them. */
   open(store: TokenStore): void {
     this.store = store;
-    this.loaded = store.getStorage(TOKEN_KEY).then(
-      (value) => {
-        this.token ??= typeof value === 'string' && value !== '' ? value : null;
-      },
-      () => undefined,
-    );
+    const read = (key: string) => store.getStorage(key).then(text, () => null);
+    this.loaded = Promise.all([read(TOKEN_KEY), read(ACCOUNT_KEY)]).then(([token, account]) => {
+      // A sign-in that finished before the read wins.
+      if (this.token !== null) return;
+      this.token = token;
+      this.account = account;
+    });
   }
 
   async current(): Promise<string | null> {
@@ -37,22 +47,32 @@ export class LoginSession implements TokenSource {
     return this.token;
   }
 
-  async signIn(token: string): Promise<void> {
+  async session(): Promise<SentSession> {
+    await this.loaded;
+    return { token: this.token, account: this.account };
+  }
+
+  /** `account` is the mobile number signed in with; the sign-in screen stores it itself. */
+  async signIn(token: string, account: string | null = null): Promise<void> {
     await this.loaded;
     this.token = token;
+    this.account = account;
     await this.store?.setStorage(TOKEN_KEY, token);
   }
 
   async signOut(): Promise<void> {
     await this.loaded;
     this.token = null;
+    this.account = null;
     await this.store?.removeStorage(TOKEN_KEY);
   }
 
   /** The session ends shortly after a "9997", unless a new sign-in has replaced the token by then. */
   refused(token: string | null): void {
     clock.setTimeout(() => {
-      if (token !== null && this.token === token) void this.signOut();
+      if (token === null || this.token !== token) return;
+      this.token = null;
+      void this.store?.removeStorage(TOKEN_KEY);
     }, TOKEN_REMOVAL_DELAY_MS);
   }
 }

@@ -3,6 +3,17 @@ import { os } from '@/platform/os';
 
 /** Characters no file name may hold on either phone platform. */
 const UNSAFE = /[\\/:*?"<>|\u0000-\u001f\u007f]/g;
+/**
+ * Blanks and marks that show nothing, at either end of a name: white space of every kind,
+ * controls, format marks (byte-order mark, zero-width and direction marks, soft hyphen), the
+ * fillers and variation selectors that render empty. A leading "." hides a file, so it goes too.
+ */
+const INVISIBLE = '[\\s\\p{Z}\\p{Cc}\\p{Cf}\\u034f\\u115f\\u1160\\u17b4\\u17b5\\u180b-\\u180f\\u2800\\u3164\\ufe00-\\ufe0f\\uffa0]';
+const EDGES = new RegExp(`^(?:${INVISIBLE}|\\.)+|${INVISIBLE}+$`, 'gu');
+/** The longest name either phone's file system takes, in UTF-8 bytes. */
+const MAX_NAME_BYTES = 255;
+/** What a name that cannot stand as one is stored under. */
+const FALLBACK_NAME = 'file';
 
 /** The app's download folders: under the external-storage folder on Android, the documents folder elsewhere. */
 export const StorageFolders = {
@@ -38,8 +49,11 @@ export const StorageFolders = {
     } catch {
       // A malformed escape stays as it was.
     }
-    const safe = name.replace(UNSAFE, '_').replace(/^\.+/, '').trim();
-    return safe === '' ? 'file' : safe;
+    // Trimmed until nothing changes: a blank can hide behind a dot and a dot behind a blank.
+    for (let trimmed = name.replace(EDGES, ''); trimmed !== name; trimmed = trimmed.replace(EDGES, '')) name = trimmed;
+    const safe = name.replace(UNSAFE, '_');
+    if (safe === '' || safe === '.' || safe === '..' || new TextEncoder().encode(safe).length > MAX_NAME_BYTES) return FALLBACK_NAME;
+    return safe;
   },
 
   /** The part of a path after its last "/". */

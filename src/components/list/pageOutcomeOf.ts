@@ -26,6 +26,7 @@ export function pageOutcomeOf<R, T>(result: ApiResult<R>, rowsOf: (record: R) =>
     case 'badRecord':
     case 'badRequest':
     case 'noNetwork':
+    case 'redirected':
     case 'timeout':
     case 'badStatus':
     case 'badBody':

@@ -179,7 +179,7 @@ export class LoginController implements Controller {
       return;
     }
     this.busy.succeed(tr('toast_login_content9'));
-    await loginSession.signIn(result.record);
+    await loginSession.signIn(result.record, account);
     void SpUtils.setStorage(StorageKeys.userName, account);
     void SpUtils.setStorage(StorageKeys.userPwd, password);
     await this.uploadJpushIDToService();

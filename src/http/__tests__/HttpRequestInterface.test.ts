@@ -214,12 +214,11 @@ describe('redirects', () => {
     expect(await new Probe(base).call(method, hops)).toMatchObject(expected);
   });
 
-  it.each<[string, string, string | undefined]>([
-    ['keeps the token on the same origin', 'hop/2', 'tok-SECRET'],
-    ['drops the token on the way to another origin', 'away', undefined],
-  ])('a redirect %s', async (_name, path, seen) => {
-    const response = await new Probe(base).signedIn(path);
-    expect(response.ok && response.result.data).toBe(seen);
+  it.each<[string, string, object]>([
+    ['keeps the token on the same origin', 'hop/2', { ok: true, result: { data: 'tok-SECRET' } }],
+    ['to another origin is not followed: a failure of its own', 'away', { ok: false, problem: 'redirected' }],
+  ])('a redirect %s', async (_name, path, expected) => {
+    expect(await new Probe(base).signedIn(path)).toMatchObject(expected);
   });
 });
 

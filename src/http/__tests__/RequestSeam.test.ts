@@ -268,7 +268,7 @@ describe('an expired login ("9997")', () => {
     });
     const result = await seamOf({ onExpiredLogin: handler }).call('getVehicle', getVehicle);
     expect(result).toMatchObject({ kind: 'ok', record: { vehicleId: v1 } });
-    expect(handler.mock.calls).toEqual([['getVehicle']]);
+    expect(handler.mock.calls).toEqual([['getVehicle', { token, account: null }]]);
     expect(last().form?.token).toBe(fresh);
   });
 

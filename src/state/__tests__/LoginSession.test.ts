@@ -22,7 +22,7 @@ describe('LoginSession', () => {
     const { session, spy } = opened('tok-1');
     expect(await Promise.all([session.current(), session.current()])).toEqual(['tok-1', 'tok-1']);
     expect(await session.current()).toBe('tok-1');
-    expect(spy.getStorage).toHaveBeenCalledTimes(1);
+    expect((spy.getStorage as jest.Mock).mock.calls).toEqual([['token'], ['userName']]);
   });
 
   it.each([['nothing', undefined], ['an empty text', ''], ['a value of another kind', 7]])(
@@ -31,6 +31,23 @@ describe('LoginSession', () => {
       expect(await opened(initial).session.current()).toBeNull();
     },
   );
+
+  it('knows whose session it holds: the stored account, then the one signed in; an expired token keeps it', async () => {
+    const { values, spy } = store('tok-1');
+    values.set('userName', '13800138000');
+    const session = new LoginSession();
+    session.open(spy);
+    expect(await session.session()).toEqual({ token: 'tok-1', account: '13800138000' });
+    await session.signIn('tok-2', '13900139001');
+    expect(await session.session()).toEqual({ token: 'tok-2', account: '13900139001' });
+    jest.useFakeTimers();
+    session.refused('tok-2');
+    await jest.advanceTimersByTimeAsync(TOKEN_REMOVAL_DELAY_MS);
+    jest.useRealTimers();
+    expect(await session.session()).toEqual({ token: null, account: '13900139001' });
+    await session.signOut();
+    expect(await session.session()).toEqual({ token: null, account: null });
+  });
 
   it('sign-in and sign-out change memory and store alike', async () => {
     const { session, values } = opened();

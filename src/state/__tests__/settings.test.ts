@@ -2,8 +2,8 @@ import { configureSettings, defaultSettings } from '@/state/settings';
 import { RedactUtils } from '@/logger/RedactUtils';
 
 describe('key material never reaches a log line', () => {
-  it('the defaults are masked from the start', () => {
-    expect(RedactUtils.redact(`帧 ${defaultSettings.deviceKeyHalf}a1b2 ${defaultSettings.studyGuardBytes}`)).toBe('帧 ***a1b2 ***');
+  it('the defaults are masked from the start; a frame that carries them is not printed', () => {
+    expect(RedactUtils.redact(`帧 ${defaultSettings.deviceKeyHalf}a1b2 ${defaultSettings.studyGuardBytes}`)).toBe('帧 [frame withheld] ***');
   });
 
   it('values the build hands in are masked once configured', () => {

@@ -228,6 +228,12 @@ describe('document downloads', () => {
     expect(DownloadPdfUtils.fileNameOf(address)).toBe(name);
   });
 
+  it.each(['%20..', '\ufeff.', 'a'.repeat(300)])('a document named %j still downloads, under the fallback name, and is found again', async (name) => {
+    const folder = String(await pdf.createPdfFilePath());
+    expect(await download(`${server.url}docs/help/add-vehicle.pdf`, folder, name)).toEqual([['progress', '100']]);
+    expect(await pdf.getSinglePdfFilePath(name)).toBe(`${folder}/file`);
+  });
+
   it('keeps a name from the caller inside its folder', async () => {
     const folder = String(await pdf.createPdfFilePath());
     expect(await download(`${server.url}docs/help/add-vehicle.pdf`, folder, '../outside.pdf')).toEqual([['progress', '100']]);

@@ -1,16 +1,19 @@
 import { ExpiredLoginRoundTrip } from '@/controllers/shared/ExpiredLoginRoundTrip';
 import { LoginAccountParams } from '@/bean/request/LoginAccountParams';
 import { QueryRepairShopParams } from '@/bean/request/QueryRepairShopParams';
-import { RequestSeam } from '@/http/RequestSeam';
+import { RepairShopParams } from '@/bean/request/RepairShopParams';
+import { RequestSeam, type TokenSource } from '@/http/RequestSeam';
 import { type DevServer, SEED, startDevServer } from '../../../../devserver/server';
 
 /** A session as the app keeps one, with the account the sign-in screen stores beside the token. */
 function session(token: string, account: string) {
   const state = { token: token as string | null, account };
-  return {
-    state,
-    tokens: { current: async () => state.token, refused: () => undefined },
+  const tokens: TokenSource = {
+    current: async () => state.token,
+    session: async () => ({ ...state }),
+    refused: () => undefined,
   };
+  return { state, tokens };
 }
 
 describe('the expired-login round trip against the development server', () => {
@@ -26,8 +29,7 @@ describe('the expired-login round trip against the development server', () => {
     const seam = new RequestSeam({ baseUrl: server.url, tokens });
     let signIns = 0;
     const trip = new ExpiredLoginRoundTrip({
-      token: tokens.current,
-      account: async () => state.account,
+      session: async () => ({ ...state }),
       // Stands in for the sign-in screen: the user signs in again with the same account.
       openSignIn: async () => {
         signIns += 1;
@@ -44,5 +46,30 @@ describe('the expired-login round trip against the development server', () => {
     expect(signIns).toBe(1);
     const asked = server.received.filter((r) => r.path === '/api/dealer/getMyInfo').map((r) => r.form?.token);
     expect(asked).toEqual([expired, state.token]);
+  });
+
+  it.each([
+    ['the same account', 'main', 2],
+    ['another account', 'salesman', 1],
+  ] as const)('a profile write whose "9997" arrives after %s signed in opens no screen and is repeated only for the same account', async (_name, who, writes) => {
+    const main = SEED.users.main;
+    const { state, tokens } = session(server.control.issueToken(), main.mobile);
+    const seam = new RequestSeam({ baseUrl: server.url, tokens });
+    let signIns = 0;
+    seam.setExpiredLoginHandler(new ExpiredLoginRoundTrip({ session: tokens.session!, openSignIn: async () => void (signIns += 1) }).handle);
+    server.control.clearReceived();
+    server.control.expireToken(state.token!);
+    server.control.failNext('api/dealer/setMyInfo', { delayMs: 50 });
+
+    const write = seam.call('setMyInfo', new RepairShopParams({ enterpriseName: 'A 店', mobile: main.mobile }).toJsonNoImage());
+    // While the answer is on its way, a sign-in replaces the session.
+    while (!server.received.some((r) => r.path === '/api/dealer/setMyInfo')) await new Promise((resolve) => setImmediate(resolve));
+    Object.assign(state, { token: server.control.issueToken(who), account: SEED.users[who].mobile });
+
+    expect((await write).kind).toBe(writes === 2 ? 'ok' : 'loginExpired');
+    expect(signIns).toBe(0);
+    const sent = server.received.filter((r) => r.path === '/api/dealer/setMyInfo').map((r) => r.form?.token);
+    expect(sent).toHaveLength(writes);
+    if (writes === 2) expect(sent[1]).toBe(state.token);
   });
 });
