@@ -1,3 +1,5 @@
+import type { InstallHelpCenterResultBean } from '@/bean/response/InstallHelpCenterResultBean';
+
 /**
  * The argument each named route is opened with, keyed by route name, so a wrong argument
  * fails the type check. "[]" marks the routes whose argument is passed but never read.
@@ -74,7 +76,7 @@ export interface AppRouteArgs {
   '/unbindManagerList': Entry<'5'> | undefined;
   '/helpCenter': Unread;
   '/helpCenterDetails': WholeRecord;
-  '/installKeyDetails': WholeRecord;
+  '/installKeyDetails': InstallHelpCenterResultBean;
   '/communicationView': string;
   '/animationView': undefined;
   '/salesmanPage': { navigationType: boolean; navigationIntType: '9' };
