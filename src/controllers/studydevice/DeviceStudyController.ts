@@ -34,6 +34,7 @@ export class DeviceStudyController implements Controller {
   guideTitles: string[] = [];
   /** The guide folder; "" while it is not ready (no storage root). */
   installPdfFolder = '';
+  /** The busy overlay: `isLoading` (shown), `isLoadSuccess` (success) and `loadingText` (text). */
   readonly busy = new BusyState(tr('toast_device_study_content'));
   private closed = false;
   private failureTimer: TimerHandle | undefined;
@@ -44,18 +45,6 @@ export class DeviceStudyController implements Controller {
     private readonly session: SessionReader = loginSession,
   ) {
     makeObservable<DeviceStudyController, 'showGuides'>(this, { guideTitles: observable, showGuides: action });
-  }
-
-  get loadingText(): string {
-    return this.busy.text;
-  }
-
-  get isLoading(): boolean {
-    return this.busy.shown;
-  }
-
-  get isLoadSuccess(): boolean {
-    return this.busy.success;
   }
 
   onInit(): void {

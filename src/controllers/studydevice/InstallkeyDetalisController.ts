@@ -13,6 +13,7 @@ import { guideFileName, holdThenHide } from './GuideFiles';
 export class InstallkeyDetalisController implements Controller {
   /** "" while no local copy is known: the screen stays empty. */
   pdfPath = '';
+  /** The busy overlay, as on the device-study screen. */
   readonly busy = new BusyState(tr('toast_help_content'));
   private closed = false;
   private failureTimer: TimerHandle | undefined;
@@ -26,18 +27,6 @@ export class InstallkeyDetalisController implements Controller {
 
   get title(): string {
     return this.guide?.title || tr('page_key_intall_title');
-  }
-
-  get loadingText(): string {
-    return this.busy.text;
-  }
-
-  get isLoading(): boolean {
-    return this.busy.shown;
-  }
-
-  get isLoadSuccess(): boolean {
-    return this.busy.success;
   }
 
   onInit(): void {

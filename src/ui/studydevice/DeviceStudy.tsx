@@ -70,9 +70,9 @@ export const DeviceStudy = observer(function DeviceStudy() {
         </Pressable>
       </View>
       <BusyOverlay
-        shown={controller.isLoading}
-        text={controller.loadingText}
-        success={controller.isLoadSuccess}
+        shown={controller.busy.shown}
+        text={controller.busy.text}
+        success={controller.busy.success}
         wide
         testID="deviceStudy-busy"
       />

@@ -30,7 +30,7 @@ export const InstallKeyDetails = observer(function InstallKeyDetails() {
           />
         ) : null}
       </View>
-      <BusyOverlay shown={controller.isLoading} text={controller.loadingText} success={controller.isLoadSuccess} wide testID="installKeyDetails-busy" />
+      <BusyOverlay shown={controller.busy.shown} text={controller.busy.text} success={controller.busy.success} wide testID="installKeyDetails-busy" />
     </SafeAreaView>
   );
 });

@@ -129,7 +129,7 @@ describe('the guide list', () => {
       'docs/install/data.pdf',
       'docs/install/',
     ]);
-    expect([controller.isLoading, snacks]).toEqual([false, []]);
+    expect([controller.busy.shown, snacks]).toEqual([false, []]);
   });
 
   it.each([
@@ -141,7 +141,7 @@ describe('the guide list', () => {
   ])('%s: no guides, the overlay goes, and its snack says so', async (_case, arrange, shown) => {
     arrange();
     const { controller, snacks } = await loaded();
-    expect([controller.guideTitles, controller.isLoading, snacks]).toEqual([[], false, shown]);
+    expect([controller.guideTitles, controller.busy.shown, snacks]).toEqual([[], false, shown]);
   });
 
   it('an expired login signs in 200 ms later, repeats the request and empties the folder again', async () => {
@@ -158,32 +158,32 @@ describe('the guide list', () => {
     await until(() => jest.getTimerCount() > 0, 'the sign-in delay');
     await jest.advanceTimersByTimeAsync(199);
     expect(signIns).toBe(0);
-    expect(screen.controller.isLoading).toBe(true);
+    expect(screen.controller.busy.shown).toBe(true);
     await jest.advanceTimersByTimeAsync(1);
     await loading;
     expect(signIns).toBe(1);
     expect(screen.controller.guideTitles).toHaveLength(5);
     expect(await files.list(FOLDER())).toEqual([]);
-    expect(screen.controller.isLoading).toBe(false);
+    expect(screen.controller.busy.shown).toBe(false);
   });
 });
 
 describe('opening a guide', () => {
   async function tap(controller: DeviceStudyController, index: number): Promise<void> {
     controller.loaInstallPdf(index);
-    await until(() => controller.isLoadSuccess || controller.loadingText === '加载失败', 'the download\'s end');
+    await until(() => controller.busy.success || controller.busy.text === '加载失败', 'the download\'s end');
   }
 
   it('downloads it under its own name, shows "加载完成" and opens the guide screen 300 ms later; guides accumulate', async () => {
     const { controller, pushed } = await loaded();
     await tap(controller, 3);
-    expect([controller.isLoading, controller.isLoadSuccess, controller.loadingText]).toEqual([true, true, '加载完成']);
+    expect([controller.busy.shown, controller.busy.success, controller.busy.text]).toEqual([true, true, '加载完成']);
     await jest.advanceTimersByTimeAsync(299);
     expect(pushed).toEqual([]);
     await jest.advanceTimersByTimeAsync(1);
     expect(pushed.map((p) => [p.name, p.argument])).toEqual([['/installKeyDetails', controller.installGuides[3]]]);
     expect(pushed[0].argument).toBeInstanceOf(InstallHelpCenterResultBean);
-    expect(controller.isLoading).toBe(false);
+    expect(controller.busy.shown).toBe(false);
     pushed[0].close();
     await tap(controller, 2);
     await jest.advanceTimersByTimeAsync(300);
@@ -197,11 +197,11 @@ describe('opening a guide', () => {
     const { controller, pushed } = await loaded();
     arrange();
     await tap(controller, index);
-    expect([controller.isLoading, controller.isLoadSuccess, controller.loadingText]).toEqual([true, false, '加载失败']);
+    expect([controller.busy.shown, controller.busy.success, controller.busy.text]).toEqual([true, false, '加载失败']);
     await jest.advanceTimersByTimeAsync(499);
-    expect(controller.isLoading).toBe(true);
+    expect(controller.busy.shown).toBe(true);
     await jest.advanceTimersByTimeAsync(1);
-    expect(controller.isLoading).toBe(false);
+    expect(controller.busy.shown).toBe(false);
     expect(pushed).toEqual([]);
     expect(await files.list(FOLDER())).toEqual([]);
   });
