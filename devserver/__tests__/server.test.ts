@@ -249,7 +249,8 @@ describe('wire', () => {
       if (Array.isArray(node)) return node.flatMap(urls);
       if (node === null || typeof node !== 'object') return [];
       const { url, child } = node as { url?: unknown; child?: unknown };
-      return [...(typeof url === 'string' && url !== '' ? [url] : []), ...urls(child)];
+      // A folder address (the guide without a file name) is served nothing on purpose.
+      return [...(typeof url === 'string' && url !== '' && !url.endsWith('/') ? [url] : []), ...urls(child)];
     };
     const tree = await call('GET', 'pub/help/tree?type=2&queryKey=', token);
     const guides = await call('GET', 'pub/installationGuide', token);

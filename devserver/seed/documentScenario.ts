@@ -36,9 +36,9 @@ function lastPart(path: string): string {
   return path.slice(path.lastIndexOf('/') + 1);
 }
 
-/** Every document address of the tree ("docs/..."), depth first. */
+/** Every document address of the tree ("docs/..."), depth first; a folder address ("/" at the end) names no document. */
 function documentUrls(nodes: readonly DocNode[]): string[] {
-  return nodes.flatMap((n) => [...(n.url.startsWith('docs/') ? [n.url] : []), ...documentUrls(n.child)]);
+  return nodes.flatMap((n) => [...(n.url.startsWith('docs/') && !n.url.endsWith('/') ? [n.url] : []), ...documentUrls(n.child)]);
 }
 
 /**
@@ -66,6 +66,11 @@ export function documentScenario(): {
   const installGuides: DocNode[] = [
     doc(31, 0, '设备安装指南', 'docs/install/device-installation.pdf'),
     doc(32, 0, 'OBD接线说明', 'docs/install/obd-wiring.pdf'),
+    // "a.pdf" is listed first and is part of "data.pdf": finding a guide by "contains" would take it.
+    doc(33, 0, '天线安装说明', 'docs/install/a.pdf'),
+    doc(34, 0, '数据线安装说明', 'docs/install/data.pdf'),
+    // An address without a file name: nothing is served there.
+    doc(35, 0, '安装视频', 'docs/install/'),
   ];
   const appRelease: AppRelease = {
     id: 1,
