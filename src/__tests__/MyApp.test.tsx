@@ -24,6 +24,7 @@ interface Started {
 }
 
 /** A fresh root screen (its start-up state is the module's), drawn and past its first frame. */
+/* eslint-disable @typescript-eslint/no-require-imports -- each test needs a fresh module registry */
 async function startApp(): Promise<Started> {
   jest.resetModules();
   // The pure entry: a fresh module registry cannot take the hooks the main entry registers.
@@ -42,6 +43,7 @@ async function startApp(): Promise<Started> {
   await app.whenFirstFrameDrawn();
   return { testing, openFrame: () => testing.act(() => app.openFrame(AppFrame)), welcomeInits, topRoute: () => navigator.top()?.name };
 }
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 async function advance({ testing }: Started, ms: number): Promise<void> {
   await testing.act(async () => {
