@@ -1,3 +1,5 @@
+// First, since it installs the loader that fetches the web build's chunks for `import()`.
+import 'expo';
 import { CrashReport } from '@/logger/CrashReport';
 import { main } from './src/main';
 

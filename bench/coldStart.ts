@@ -1,5 +1,7 @@
-// Cold start of the web build: navigation to the welcome screen on screen, in Debian's chromium
-// with the CPU slowed 4x (a mid-range phone), each run in a fresh context (empty cache and store).
+// Cold start of the web build: navigation to the welcome screen's first frame, in Debian's
+// chromium with the CPU slowed 4x (a mid-range phone), each run in a fresh context (empty cache
+// and store). Measured twice: over a bare DevTools pipe, as a user's browser runs with nothing
+// attached, and through Playwright, whose session keeps the page's debugger channel open.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -8,79 +10,98 @@ import { startDevServer, type DevServer } from '../devserver/server';
 import { startWebServer, type WebServer } from '../devserver/webServer';
 import { launch, phonePage } from '../e2e/browser';
 import { apiEnv, exportWeb } from '../scripts/lib.mjs';
+import { printWebStart, webStartSize } from './bundleSize';
+import { launchOverPipe, type PipeBrowser } from './cdpPipe';
+import { fmt, spreadOf, type BenchSection } from './section';
 
-const RUNS = 7;
 const CPU_SLOWDOWN = 4;
+const VIEWPORT = { width: 375, height: 812, deviceScaleFactor: 2, mobile: true };
 
-declare global {
-  interface Window {
-    /** ms since navigation start when the welcome screen's skip button was first laid out. */
-    welcomeShownAt?: number;
+/**
+ * Runs in the page: resolves with the time of the mark the root screen leaves when the welcome
+ * screen's first frame is drawn (ms since navigation start). Plain text, so that no bundler
+ * helper finds its way into the page.
+ */
+const WELCOME_SHOWN = `new Promise((resolve) => {
+  const observer = new PerformanceObserver((list) => {
+    const mark = list.getEntriesByName('welcome-shown')[0];
+    if (mark) { observer.disconnect(); resolve(mark.startTime); }
+  });
+  observer.observe({ type: 'mark', buffered: true });
+})`;
+
+async function overPipe(browser: PipeBrowser, url: string): Promise<number> {
+  const { browserContextId } = await browser.send<{ browserContextId: string }>('Target.createBrowserContext');
+  try {
+    const { targetId } = await browser.send<{ targetId: string }>('Target.createTarget', { url: 'about:blank', browserContextId });
+    const { sessionId } = await browser.send<{ sessionId: string }>('Target.attachToTarget', { targetId, flatten: true });
+    await browser.send('Emulation.setDeviceMetricsOverride', VIEWPORT, sessionId);
+    await browser.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN }, sessionId);
+    await browser.send('Page.navigate', { url }, sessionId);
+    // Page.navigate answers once the new document is committed, so this runs in it.
+    const { result } = await browser.send<{ result: { value?: number } }>(
+      'Runtime.evaluate',
+      { expression: `location.href === ${JSON.stringify(url)} ? ${WELCOME_SHOWN} : -1`, awaitPromise: true, returnByValue: true, timeout: 60_000 },
+      sessionId,
+    );
+    if (typeof result.value !== 'number' || result.value < 0) throw new Error('the welcome screen never signalled its first frame');
+    return result.value;
+  } finally {
+    await browser.send('Target.disposeBrowserContext', { browserContextId });
   }
 }
 
-/**
- * Runs in the page before its scripts: notes the first frame in which the skip button has a size.
- * Plain text, since the compiler's helpers that a passed function would call do not exist there.
- */
-const WATCH_FOR_WELCOME = `
-  (() => {
-    const frame = () => {
-      const skip = document.querySelector('[data-testid="welcome-skip"]');
-      if (skip && skip.getBoundingClientRect().width > 0) window.welcomeShownAt = performance.now();
-      else requestAnimationFrame(frame);
-    };
-    requestAnimationFrame(frame);
-  })();
-`;
-
-/** One cold start, in ms from navigation start. */
-async function coldStartOnce(browser: Browser, url: string): Promise<number> {
+async function throughPlaywright(browser: Browser, url: string): Promise<number> {
   const page = await phonePage(browser);
   try {
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    await page.addInitScript({ content: WATCH_FOR_WELCOME });
-    // The page's own clock runs: the countdown leaves only 4 s after the screen is shown.
     await page.goto(url, { waitUntil: 'commit' });
-    await page.waitForFunction(() => window.welcomeShownAt !== undefined, undefined, { timeout: 60_000, polling: 50 });
-    return await page.evaluate(() => window.welcomeShownAt ?? Number.NaN);
+    return (await page.evaluate(WELCOME_SHOWN)) as number;
   } finally {
     await page.context().close();
   }
 }
 
-function median(sorted: readonly number[]): number {
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+function report(label: string, times: readonly number[]): void {
+  const s = spreadOf(times);
+  console.log(`  ${label.padEnd(34)} median ${fmt(s.median)} ms, ${fmt(s.min)} to ${fmt(s.max)} ms; runs ${times.map((t) => fmt(t)).join(', ')}`);
 }
 
 /** Exports the web build, serves it with the development server and prints the figures. */
-export async function benchColdStart(): Promise<void> {
+async function benchColdStart(runs: number): Promise<readonly string[]> {
   let api: DevServer | undefined;
   let web: WebServer | undefined;
+  let pipe: PipeBrowser | undefined;
   let browser: Browser | undefined;
   const outDir = mkdtempSync(path.join(tmpdir(), 'web-bench-'));
   try {
     api = await startDevServer();
-    console.log('\nWeb cold start: exporting the web build...');
+    console.log('exporting the web build...');
     await exportWeb(outDir, apiEnv(api.url));
     web = await startWebServer({ dir: outDir });
+    const plain: number[] = [];
+    pipe = await launchOverPipe();
+    for (let run = 0; run < runs; run += 1) plain.push(await overPipe(pipe, web.url));
+    await pipe.close();
+    pipe = undefined;
+    const attached: number[] = [];
     browser = await launch();
-    const times: number[] = [];
-    for (let run = 0; run < RUNS; run += 1) times.push(await coldStartOnce(browser, web.url));
-    const sorted = [...times].sort((a, b) => a - b);
-    const ms = (n: number): string => `${Math.round(n)} ms`;
-    console.log(`Web cold start to the welcome screen (chromium, CPU slowed ${CPU_SLOWDOWN}x, ${RUNS} fresh contexts)`);
-    console.log(`  median ${ms(median(sorted))}, spread ${ms(sorted[0])} to ${ms(sorted[sorted.length - 1])} (${ms(sorted[sorted.length - 1] - sorted[0])})`);
-    console.log(`  runs: ${times.map(ms).join(', ')}`);
-  } catch (error) {
-    console.error(`Web cold start not measured: ${error instanceof Error ? error.message : String(error)}`);
-    process.exitCode = 1;
+    for (let run = 0; run < runs; run += 1) attached.push(await throughPlaywright(browser, web.url));
+    console.log(`Web cold start to the welcome screen's first frame (chromium, CPU slowed ${CPU_SLOWDOWN}x, ${runs} fresh contexts each)`);
+    report('bare DevTools pipe (as a user):', plain);
+    report('through Playwright (debugger on):', attached);
+    printWebStart(webStartSize(outDir));
+    return [];
   } finally {
     await browser?.close();
+    await pipe?.close();
     await web?.close();
     await api?.close();
     rmSync(outDir, { recursive: true, force: true });
   }
+}
+
+export function coldStartSections(smoke: boolean): readonly BenchSection[] {
+  return [{ name: 'web cold start', run: () => benchColdStart(smoke ? 1 : 9) }];
 }

@@ -40,7 +40,17 @@ function post(server: DevServer, path: string, body: Buffer, agent?: http.Agent)
   });
 }
 
-async function hugePosts(): Promise<readonly string[]> {
+/** The full run's sizes; the smoke run (CI) proves the sections still run at a fraction of them. */
+interface Scale {
+  hugePosts: number;
+  slowBodies: number;
+  signInRounds: number;
+}
+const FULL: Scale = { hugePosts: 300, slowBodies: 2_000, signInRounds: 4 };
+const SMOKE: Scale = { hugePosts: 8, slowBodies: 50, signInRounds: 4 };
+const SIGN_INS_PER_ROUND = { full: 50_000, smoke: 500 };
+
+async function hugePosts(scale: Scale): Promise<readonly string[]> {
   const server = await startDevServer();
   const faults: string[] = [];
   try {
@@ -48,12 +58,12 @@ async function hugePosts(): Promise<readonly string[]> {
     const body = Buffer.alloc(19 * MB, 'a');
     const started = performance.now();
     const statuses = new Map<number, number>();
-    await pool(300, 8, async () => {
+    await pool(scale.hugePosts, 8, async () => {
       const status = await post(server, 'api/dealer/login', body);
       statuses.set(status, (statuses.get(status) ?? 0) + 1);
     });
     const grown = heapMb() - before;
-    console.log(`300 posts of 19 MB to the sign-in: ${Math.round(performance.now() - started)} ms, statuses ${JSON.stringify([...statuses])}, heap +${grown.toFixed(1)} MB`);
+    console.log(`${scale.hugePosts} posts of 19 MB to the sign-in: ${Math.round(performance.now() - started)} ms, statuses ${JSON.stringify([...statuses])}, heap +${grown.toFixed(1)} MB`);
     if (!(await healthy(server))) faults.push('the server stopped answering after the huge posts');
     if ((statuses.get(200) ?? 0) > 0) faults.push('a 19 MB sign-in body was read');
     if (grown > 200) faults.push(`heap grew by ${grown.toFixed(0)} MB`);
@@ -63,12 +73,12 @@ async function hugePosts(): Promise<readonly string[]> {
   return faults;
 }
 
-async function slowBodies(): Promise<readonly string[]> {
+async function slowBodies(scale: Scale): Promise<readonly string[]> {
   const server = await startDevServer({ timeouts: { headersMs: 1_000, requestMs: 2_000 } });
   const faults: string[] = [];
   try {
     const started = performance.now();
-    const closed = Array.from({ length: 2_000 }, (_, i) => new Promise<void>((resolve) => {
+    const closed = Array.from({ length: scale.slowBodies }, (_, i) => new Promise<void>((resolve) => {
       const socket = net.connect(server.port, '127.0.0.1', () =>
         socket.write(`POST /api/dealer/login HTTP/1.1\r\nhost: x\r\ncontent-type: application/x-www-form-urlencoded\r\ncontent-length: 1000\r\n\r\n${'a'.repeat(i % 50)}`),
       );
@@ -77,7 +87,7 @@ async function slowBodies(): Promise<readonly string[]> {
     }));
     const answeredMeanwhile = await healthy(server);
     const all = await Promise.race([Promise.all(closed).then(() => true), new Promise<boolean>((r) => setTimeout(() => r(false), 10_000))]);
-    console.log(`2,000 slow bodies: ${all ? 'all cut off' : 'NOT all cut off'} after ${Math.round(performance.now() - started)} ms; answered meanwhile: ${answeredMeanwhile}`);
+    console.log(`${scale.slowBodies} slow bodies: ${all ? 'all cut off' : 'NOT all cut off'} after ${Math.round(performance.now() - started)} ms; answered meanwhile: ${answeredMeanwhile}`);
     if (!all) faults.push('slow bodies were still open after 10 s');
     if (!answeredMeanwhile || !(await healthy(server))) faults.push('the server did not answer beside the slow bodies');
   } finally {
@@ -86,7 +96,7 @@ async function slowBodies(): Promise<readonly string[]> {
   return faults;
 }
 
-async function signIns(): Promise<readonly string[]> {
+async function signIns(scale: Scale, perRound: number): Promise<readonly string[]> {
   const server = await startDevServer();
   const faults: string[] = [];
   const agent = new http.Agent({ keepAlive: true, maxSockets: 32 });
@@ -96,13 +106,13 @@ async function signIns(): Promise<readonly string[]> {
     const heap: number[] = [];
     const started = performance.now();
     let failed = 0;
-    for (let round = 0; round < 4; round += 1) {
-      await pool(50_000, 32, async () => {
+    for (let round = 0; round < scale.signInRounds; round += 1) {
+      await pool(perRound, 32, async () => {
         if ((await post(server, 'api/dealer/login', body, agent)) !== 200) failed += 1;
       });
       heap.push(heapMb());
     }
-    console.log(`200,000 sign-ins: ${Math.round(performance.now() - started)} ms, ${failed} failed, heap after each 50,000: ${heap.map((h) => h.toFixed(0)).join(', ')} MB`);
+    console.log(`${scale.signInRounds * perRound} sign-ins: ${Math.round(performance.now() - started)} ms, ${failed} failed, heap after each ${perRound}: ${heap.map((h) => h.toFixed(0)).join(', ')} MB`);
     if (failed > 0) faults.push(`${failed} sign-ins failed`);
     // Bounded: the last quarter adds nothing that stays beyond noise.
     if (heap[3] - heap[1] > 50) faults.push(`heap kept growing: ${heap[1].toFixed(0)} -> ${heap[3].toFixed(0)} MB`);
@@ -113,8 +123,12 @@ async function signIns(): Promise<readonly string[]> {
   return faults;
 }
 
-export const devServerLimitsSections: readonly BenchSection[] = [
-  { name: 'dev server: 300 posts of 19 MB', run: hugePosts },
-  { name: 'dev server: 2,000 slow bodies', run: slowBodies },
-  { name: 'dev server: 200,000 sign-ins', run: signIns },
-];
+export function devServerLimitsSections(smoke: boolean): readonly BenchSection[] {
+  const scale = smoke ? SMOKE : FULL;
+  const perRound = smoke ? SIGN_INS_PER_ROUND.smoke : SIGN_INS_PER_ROUND.full;
+  return [
+    { name: `dev server: ${scale.hugePosts} posts of 19 MB`, run: () => hugePosts(scale) },
+    { name: `dev server: ${scale.slowBodies} slow bodies`, run: () => slowBodies(scale) },
+    { name: `dev server: ${scale.signInRounds * perRound} sign-ins`, run: () => signIns(scale, perRound) },
+  ];
+}

@@ -7,11 +7,18 @@ import { CommandUtils } from '../src/utils/CommandUtils';
 import { StringUtils } from '../src/utils/StringUtils';
 import { callsPerSecond, fmt, spreadOf, type BenchSection } from './section';
 
-const SIZES = [11, 32, 257];
-/** Rounds per size; each runs ours, then node:crypto, so drift hits both alike. */
-const ROUNDS = 9;
-const ROUND_MS = 150;
-const WARM_MS = 300;
+interface Scale {
+  sizes: readonly number[];
+  /** Rounds per size; each runs ours, then node:crypto, so drift hits both alike. */
+  rounds: number;
+  roundMs: number;
+  warmMs: number;
+  crcMs: number;
+}
+
+const FULL: Scale = { sizes: [11, 32, 257], rounds: 21, roundMs: 150, warmMs: 300, crcMs: 1000 };
+/** One round at the smallest size: proves the section runs, measures nothing worth reading. */
+const SMOKE: Scale = { sizes: [11], rounds: 1, roundMs: 20, warmMs: 20, crcMs: 50 };
 
 /** The frame mergEencryption builds, with node's AES-128-ECB in place of ours. */
 function nodeEncryptedFrame(command: readonly number[], randomBytes: Uint8Array = StringUtils.niceBytes()): Uint8Array {
@@ -33,16 +40,16 @@ function command(length: number): number[] {
   return Array.from({ length }, (_, i) => (i * 7 + 3) & 0xff);
 }
 
-const encryptedFrames: BenchSection = {
+const encryptedFrames = ({ sizes, rounds, roundMs, warmMs }: Scale): BenchSection => ({
   name: 'Encrypted frames per second (pad, random bytes, frame key, AES-128-ECB, CRC)',
   async run() {
     const faults: string[] = [];
     const problems = CommandUtils.configure(settings);
     if (problems.length > 0) return [`key material settings of the wrong length: ${problems.join(', ')}`];
 
-    console.log(`${ROUNDS} interleaved rounds of ${ROUND_MS} ms per side; ratio = ours / node`);
+    console.log(`${rounds} interleaved rounds of ${roundMs} ms per side; ratio = ours / node`);
     console.log('command bytes | ours (median) | node (median) | ratio median | ratio min-max');
-    for (const length of SIZES) {
+    for (const length of sizes) {
       const cmd = command(length);
       const ours: number[] = [];
       const node: number[] = [];
@@ -50,12 +57,12 @@ const encryptedFrames: BenchSection = {
       const oursFn = () => BlueGroupPackage.mergEencryptionBytes(cmd);
       const nodeFn = () => nodeEncryptedFrame(cmd);
       // Settle the JIT on both before the rounds are counted.
-      callsPerSecond(oursFn, WARM_MS, 0);
-      callsPerSecond(nodeFn, WARM_MS, 0);
-      for (let round = 0; round < ROUNDS && faults.length === 0; round++) {
+      callsPerSecond(oursFn, warmMs, 0);
+      callsPerSecond(nodeFn, warmMs, 0);
+      for (let round = 0; round < rounds && faults.length === 0; round++) {
         if (!sameAsNode(cmd)) faults.push(`${length}-byte command: our frame differs from node:crypto's (round ${round + 1})`);
-        const o = callsPerSecond(oursFn, ROUND_MS);
-        const n = callsPerSecond(nodeFn, ROUND_MS);
+        const o = callsPerSecond(oursFn, roundMs);
+        const n = callsPerSecond(nodeFn, roundMs);
         ours.push(o);
         node.push(n);
         ratios.push(o / n);
@@ -69,17 +76,20 @@ const encryptedFrames: BenchSection = {
     }
     return faults;
   },
-};
+});
 
-const crcThroughput: BenchSection = {
+const crcThroughput = ({ crcMs }: Scale): BenchSection => ({
   name: 'CRC-16/ARC throughput',
   async run() {
     const data = command(64 * 1024);
     if (BlueGroupPackage.getCRCBytes([0x31, 0x32, 0x33, 0x34, 0x35, 0x36, 0x37, 0x38, 0x39]) !== 'bb3d') return ['CRC of "123456789" is not bb3d'];
-    const perSecond = callsPerSecond(() => BlueGroupPackage.getCRCBytes(data), 1000);
+    const perSecond = callsPerSecond(() => BlueGroupPackage.getCRCBytes(data), crcMs);
     console.log(`${fmt((perSecond * data.length) / (1024 * 1024), 1)} MB/s over ${data.length / 1024} KiB inputs`);
     return [];
   },
-};
+});
 
-export const deviceCodecSections: readonly BenchSection[] = [encryptedFrames, crcThroughput];
+export function deviceCodecSections(smoke: boolean): readonly BenchSection[] {
+  const scale = smoke ? SMOKE : FULL;
+  return [encryptedFrames(scale), crcThroughput(scale)];
+}

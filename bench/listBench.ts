@@ -1,23 +1,14 @@
 // The shared paged list (FlashList) against React Native's FlatList: 10,000 rows mounted and
 // scrolled in the web build, in chromium at a phone's viewport with the CPU slowed 4x.
-import { rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { pathToFileURL } from 'node:url';
 import type { Page } from 'playwright-core';
+import { startWebServer } from '../devserver/webServer';
 import { launch, phonePage } from '../e2e/browser';
+import { root, run } from '../scripts/lib.mjs';
 import { fmt, spreadOf, type BenchSection } from './section';
 
-/** The helpers of scripts/lib.mjs this section uses. */
-interface ScriptHelpers {
-  root: string;
-  freePort(): Promise<number>;
-  run(command: string, args: readonly string[], env: Record<string, string>): Promise<void>;
-  serveStatic(dir: string, port: number): Promise<{ url: string; stop(): void }>;
-}
-
-const ROUNDS = 3;
-const SCROLL_MS = 3000;
 /** Pixels per frame: a fast fling, about 6,000 px a second. */
 const SCROLL_STEP = 100;
 const CPU_SLOWDOWN = 4;
@@ -68,7 +59,7 @@ const SCROLL_SCRIPT = `(ms, step) => new Promise((resolve) => {
   requestAnimationFrame(tick);
 })`;
 
-async function measure(page: Page, url: string, checkEnd: boolean): Promise<Run | string> {
+async function measure(page: Page, url: string, checkEnd: boolean, scrollMs: number): Promise<Run | string> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   await page.goto(url, { waitUntil: 'commit' });
@@ -79,7 +70,7 @@ async function measure(page: Page, url: string, checkEnd: boolean): Promise<Run 
   }
   const firstRowsMs = await page.evaluate(() => performance.now());
   await page.waitForTimeout(500);
-  const figures = (await page.evaluate(`(${SCROLL_SCRIPT})(${SCROLL_MS}, ${SCROLL_STEP})`)) as ScrollFigures | null;
+  const figures = (await page.evaluate(`(${SCROLL_SCRIPT})(${scrollMs}, ${SCROLL_STEP})`)) as ScrollFigures | null;
   if (figures === null) return 'no scrolling element';
   // Every row of ours must be reachable: the last one shows at the end. (FlatList, building its
   // rows in batches, takes far longer to get there; it is only the yardstick.)
@@ -119,31 +110,37 @@ async function pullByTouch(page: Page, url: string): Promise<string | null> {
   return null;
 }
 
-async function runSection(): Promise<readonly string[]> {
-  const helpersUrl = pathToFileURL(path.resolve(__dirname, '../scripts/lib.mjs')).href;
-  const lib = (await import(helpersUrl)) as ScriptHelpers;
-  const outDir = path.join(os.tmpdir(), 'quorv-bench-list');
+async function runSection(rounds: number, scrollMs: number): Promise<readonly string[]> {
+  const outDir = mkdtempSync(path.join(os.tmpdir(), 'list-bench-'));
+  try {
+    return await measureExport(outDir, rounds, scrollMs);
+  } finally {
+    rmSync(outDir, { recursive: true, force: true });
+  }
+}
+
+async function measureExport(outDir: string, rounds: number, scrollMs: number): Promise<readonly string[]> {
   console.log('exporting the list page (web build)...');
   // Metro's transform cache does not key on EXPO_PUBLIC_ values: the page is built from a clean
   // cache, and the cache goes afterwards so that the app's next export is not the bench page.
-  const cache = path.join(lib.root, '.metro-cache');
+  const cache = path.join(root, '.metro-cache');
   try {
-    await lib.run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], { EXPO_PUBLIC_BENCH_ROOT: 'list' });
+    await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], { EXPO_PUBLIC_BENCH_ROOT: 'list' });
   } finally {
     rmSync(cache, { recursive: true, force: true });
   }
-  const web = await lib.serveStatic(outDir, await lib.freePort());
+  const web = await startWebServer({ dir: outDir });
   const browser = await launch();
   const faults: string[] = [];
   const runs: Record<Variant, Run[]> = { flash: [], flat: [] };
   try {
-    for (let round = 0; round < ROUNDS; round++) {
+    for (let round = 0; round < rounds; round++) {
       for (const variant of ['flash', 'flat'] as const) {
         const page = await phonePage(browser);
         try {
-          const run = await measure(page, `${web.url}?list=${variant}`, variant === 'flash');
-          if (typeof run === 'string') faults.push(`${LABELS[variant]}: ${run}`);
-          else runs[variant].push(run);
+          const figures = await measure(page, `${web.url}?list=${variant}`, variant === 'flash', scrollMs);
+          if (typeof figures === 'string') faults.push(`${LABELS[variant]}: ${figures}`);
+          else runs[variant].push(figures);
         } finally {
           await page.context().close();
         }
@@ -159,9 +156,9 @@ async function runSection(): Promise<readonly string[]> {
     }
   } finally {
     await browser.close();
-    web.stop();
+    await web.close();
   }
-  console.log(`10,000 rows, 375 x 812, CPU ${CPU_SLOWDOWN}x slower, scroll ${SCROLL_STEP} px a frame for ${SCROLL_MS / 1000} s; median (min-max) of ${ROUNDS}`);
+  console.log(`10,000 rows, 375 x 812, CPU ${CPU_SLOWDOWN}x slower, scroll ${SCROLL_STEP} px a frame for ${scrollMs / 1000} s; median (min-max) of ${rounds}`);
   console.log(`${''.padEnd(24)}${'first rows ms'.padStart(22)}${'frames/s'.padStart(20)}${'longest frame ms'.padStart(22)}${'blank frames'.padStart(16)}`);
   const range = (values: number[], digits = 0) => {
     const s = spreadOf(values);
@@ -182,4 +179,6 @@ async function runSection(): Promise<readonly string[]> {
   return faults;
 }
 
-export const listBenchSections: readonly BenchSection[] = [{ name: 'paged list: 10,000 rows in chromium, against FlatList', run: runSection }];
+export function listBenchSections(smoke: boolean): readonly BenchSection[] {
+  return [{ name: 'paged list: 10,000 rows in chromium, against FlatList', run: () => (smoke ? runSection(1, 500) : runSection(3, 3000)) }];
+}

@@ -1,24 +1,24 @@
 // `npm run bench`: runs every section in turn and prints its figures. A section that finds a
-// fault (two implementations disagreeing, a bad setting) makes the run fail.
+// fault (two implementations disagreeing, a bad setting, a page that never shows) makes the run
+// fail. `npm run bench -- --smoke` (CI) runs each once at its smallest size: it proves that
+// every benchmark still runs; its figures mean nothing and nothing asserts on them.
 // A new benchmark is a file exporting its sections, added to the list below.
+import { bytecodeSections } from './bundleSize';
+import { coldStartSections } from './coldStart';
 import { deviceCodecSections } from './deviceCodec';
 import { devServerLimitsSections } from './devServerLimits';
 import { listBenchSections } from './listBench';
 import type { BenchSection } from './section';
 
+const smoke = process.argv.includes('--smoke') || process.env.BENCH_SMOKE === '1';
+
 const sections: readonly BenchSection[] = [
-  ...deviceCodecSections,
-  ...devServerLimitsSections,
+  ...deviceCodecSections(smoke),
+  ...devServerLimitsSections(smoke),
+  ...bytecodeSections,
   // The browser sections last: a browser running beside the CPU-bound sections would disturb them.
-  ...listBenchSections,
-  {
-    name: 'web cold start',
-    run: async () => {
-      const { benchColdStart } = await import('./coldStart');
-      await benchColdStart();
-      return [];
-    },
-  },
+  ...listBenchSections(smoke),
+  ...coldStartSections(smoke),
 ];
 
 async function main(): Promise<void> {

@@ -1,54 +1,64 @@
-import { createNavigationContainerRef, DefaultTheme, NavigationContainer, type LinkingOptions, type ParamListBase, type Theme } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, useMemo, type ComponentType } from 'react';
-import { Platform, useWindowDimensions } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { observable, runInAction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState, type ComponentType } from 'react';
+import { Dimensions, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import { CrashBoundary } from '@/components/CrashBoundary';
-import { reactNavigationDriver } from '@/framework/ReactNavigationDriver';
+import { MemoryNavigationDriver } from '@/framework/Navigator';
 import { ScreenUtil } from '@/framework/ScreenUtil';
-import { OverlayHostView } from '@/framework/OverlayHostView';
-import { SnackHostView } from '@/framework/SnackHostView';
 import { useDeviceLocaleTag } from '@/platform/locale';
-import { buildRouteTable, webPaths, type ScreenLoader } from '@/routes/AppRoutes';
-import { navigator } from '@/routes/navigator';
+import type { AppFrameProps } from '@/routes/AppFrame';
+import { navigator } from '@/routes/appNavigator';
 import { AppLifecycleObserver } from '@/state/AppLifecycleObserver';
-import { ConColor } from '@/theme/ConColor';
 import { setLocale } from '@/translation';
 import { Welcome } from '@/welcome/Welcome';
 
-const Stack = createNativeStackNavigator();
-export const navigationRef = createNavigationContainerRef<ParamListBase>();
+/** The mark the welcome screen's first frame leaves in the page's performance timeline. */
+export const WELCOME_SHOWN_MARK = 'welcome-shown';
 
-const theme: Theme = {
-  ...DefaultTheme,
-  colors: { ...DefaultTheme.colors, primary: ConColor.white[500] },
-};
+// The frame (navigation, the routes, the overlays) comes after the welcome screen's first frame.
+const frame = observable.box<ComponentType<AppFrameProps> | undefined>(undefined, { deep: false });
+let drawn: () => void = () => {};
+const firstFrame = new Promise<void>((resolve) => (drawn = resolve));
 
-function guarded(Screen: ComponentType): ComponentType {
-  function GuardedScreen() {
-    return (
-      <CrashBoundary>
-        <Screen />
-      </CrashBoundary>
-    );
-  }
-  return GuardedScreen;
+/** Resolves once the root screen's first frame is on screen. */
+export function whenFirstFrameDrawn(): Promise<void> {
+  return firstFrame;
 }
 
-/** The screen is loaded and wrapped once, on its route's first opening. */
-function guardedLoader(load: ScreenLoader): ScreenLoader {
-  let screen: ComponentType | undefined;
-  return () => (screen ??= guarded(load()));
+/** Hands the root screen the application frame, which it draws under the welcome screen. */
+export function openFrame(Frame: ComponentType<AppFrameProps>): void {
+  runInAction(() => frame.set(Frame));
 }
 
-const routeTable = buildRouteTable();
+// The browser knows its size at once; without initial metrics the provider would draw nothing
+// until an effect had measured the insets, and so draw everything twice.
+function startMetrics(): Metrics | null {
+  if (Platform.OS !== 'web') return initialWindowMetrics;
+  const { width, height } = Dimensions.get('window');
+  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
+}
 
-// Typed and reloaded addresses only matter in the browser.
-const linking: LinkingOptions<ParamListBase> | undefined =
-  Platform.OS === 'web' ? { prefixes: [], config: { screens: webPaths(routeTable) } } : undefined;
+/**
+ * A typed address other than "/" opens its own screen; whether it names one is the route
+ * table's to say, so the welcome screen then waits for the frame.
+ */
+function startsOnWelcome(): boolean {
+  return Platform.OS !== 'web' || typeof location === 'undefined' || location.pathname === '/';
+}
 
-/** The root screen: the frame, the routes, the locale and the lifecycle observer. */
-export function MyApp() {
+type WelcomeState = 'shown' | 'waiting' | 'gone';
+
+function afterFrame(fn: () => void): () => void {
+  const handle = requestAnimationFrame(fn);
+  return () => cancelAnimationFrame(handle);
+}
+
+/**
+ * The root screen: the welcome screen first, from the start path alone, then the frame below
+ * it; the welcome screen stays mounted until it has replaced the initial route.
+ */
+export const MyApp = observer(function MyApp() {
   const { width, height } = useWindowDimensions();
   ScreenUtil.setScreenSize(width, height);
 
@@ -61,30 +71,40 @@ export function MyApp() {
     return () => observer.stop();
   }, []);
 
-  const routes = useMemo(() => routeTable.map((route) => ({ name: route.name, getComponent: guardedLoader(route.getComponent) })), []);
-  const home = useMemo(() => guarded(Welcome), []);
+  const [metrics] = useState(startMetrics);
+  const [welcome, setWelcome] = useState<WelcomeState>(() => {
+    // Until the frame is there, the welcome screen's exit waits on a stand-in stack.
+    navigator.attach(new MemoryNavigationDriver());
+    return startsOnWelcome() ? 'shown' : 'waiting';
+  });
 
+  useEffect(
+    () =>
+      afterFrame(() => {
+        if (welcome === 'shown') globalThis.performance?.mark?.(WELCOME_SHOWN_MARK);
+        drawn();
+      }),
+    // Only the first frame counts.
+    [],
+  );
+
+  const onTopRoute = (name: string | undefined) =>
+    setWelcome((state) => {
+      if (name === undefined || state === 'gone') return state;
+      return name === '/' ? 'shown' : 'gone';
+    });
+
+  const Frame = frame.get();
   return (
-    <SafeAreaProvider>
-      <NavigationContainer
-        ref={navigationRef}
-        linking={linking}
-        theme={theme}
-        documentTitle={{ formatter: () => '砾川车盟' }}
-        onReady={() => navigator.attach(reactNavigationDriver(navigationRef))}
-      >
-        <Stack.Navigator
-          initialRouteName="/"
-          screenOptions={{ headerShown: false, animation: Platform.OS === 'ios' ? 'default' : 'slide_from_right' }}
-        >
-          <Stack.Screen name="/" component={home} />
-          {routes.map((route) => (
-            <Stack.Screen key={route.name} name={route.name} getComponent={route.getComponent} />
-          ))}
-        </Stack.Navigator>
-      </NavigationContainer>
-      <OverlayHostView />
-      <SnackHostView />
+    <SafeAreaProvider initialMetrics={metrics}>
+      {Frame ? <Frame onTopRoute={onTopRoute} /> : null}
+      {welcome === 'shown' ? (
+        <View style={StyleSheet.absoluteFill}>
+          <CrashBoundary>
+            <Welcome />
+          </CrashBoundary>
+        </View>
+      ) : null}
     </SafeAreaProvider>
   );
-}
+});

@@ -1,32 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef } from 'react';
-import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
+import { lazy, Suspense } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { colors } from '@/theme/tokens';
 import { ScreenUtil } from './ScreenUtil';
-import { SNACK_SLIDE_MS, snackHost, type Snack } from './SnackHost';
+import { snackHost } from './SnackHost';
 
-/** One snack: slides down into place, and back up when it leaves. */
-function SnackBox({ snack }: { snack: Snack }) {
-  const shown = useRef(new Animated.Value(0)).current;
-  useEffect(() => {
-    const slide = Animated.timing(shown, {
-      toValue: snack.leaving ? 0 : 1,
-      duration: SNACK_SLIDE_MS,
-      easing: Easing.out(Easing.cubic),
-      useNativeDriver: false,
-    });
-    slide.start();
-    return () => slide.stop();
-  }, [shown, snack.leaving]);
-  const translateY = shown.interpolate({ inputRange: [0, 1], outputRange: [-ScreenUtil.h(120), 0] });
-  return (
-    <Animated.View style={[styles.snack, { opacity: shown, transform: [{ translateY }] }]} accessibilityRole="alert" testID="snack">
-      <Text style={styles.title}>{snack.title}</Text>
-      <Text style={styles.message}>{snack.message}</Text>
-    </Animated.View>
-  );
-}
+// The slide brings React Native's animation library, which start-up does without.
+const SnackBox = lazy(() => import('./SnackBox').then((m) => ({ default: m.SnackBox })));
 
 /** Floating snack messages at the top of the screen, over every route. */
 export const SnackHostView = observer(function SnackHostView() {
@@ -34,16 +14,15 @@ export const SnackHostView = observer(function SnackHostView() {
   if (snackHost.shown.length === 0) return null;
   return (
     <View pointerEvents="none" style={[styles.host, { top: insets.top + ScreenUtil.h(8) }]}>
-      {snackHost.shown.map((snack) => (
-        <SnackBox key={snack.id} snack={snack} />
-      ))}
+      <Suspense fallback={null}>
+        {snackHost.shown.map((snack) => (
+          <SnackBox key={snack.id} snack={snack} />
+        ))}
+      </Suspense>
     </View>
   );
 });
 
 const styles = StyleSheet.create({
   host: { position: 'absolute', left: ScreenUtil.w(10), right: ScreenUtil.w(10), gap: ScreenUtil.h(8) },
-  snack: { padding: ScreenUtil.w(16), borderRadius: ScreenUtil.sp(15), backgroundColor: 'rgba(0,0,0,0.45)' },
-  title: { color: colors.white, fontSize: ScreenUtil.sp(16), fontWeight: '800' },
-  message: { color: colors.white, fontSize: ScreenUtil.sp(14), fontWeight: '300' },
 });

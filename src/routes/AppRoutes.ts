@@ -2,7 +2,7 @@ import type { ComponentType } from 'react';
 import type { AppRouteName } from './AppRouteArgs';
 import { placeholderScreen } from './PlaceholderScreen';
 
-export type ScreenLoader = () => ComponentType;
+export type ScreenLoader = () => Promise<ComponentType>;
 
 export interface RouteEntry {
   name: Exclude<AppRouteName, '/'>;
@@ -18,28 +18,28 @@ type Row = [RouteEntry['name'], string, string, ScreenLoader?];
 
 // One row per route, in registration order: name, screen class, its folder, its loader. A row
 // without a loader is a screen still to be built; it shows its route name until it lands.
-// A screen's module runs on its route's first opening, not at start-up.
-/* eslint-disable @typescript-eslint/no-require-imports */
+// A screen's module runs on its route's first opening, not at start-up; on the web each
+// `import()` is a chunk of its own, fetched then.
 export const ROUTE_ROWS: readonly Row[] = [
-  ['/welcome', 'Welcome', 'welcome', () => (require('@/welcome/Welcome') as typeof import('@/welcome/Welcome')).Welcome],
-  ['/index', 'Index', 'ui/index', () => (require('@/ui/index/Index') as typeof import('@/ui/index/Index')).Index],
+  ['/welcome', 'Welcome', 'welcome', () => import('@/welcome/Welcome').then((m) => m.Welcome)],
+  ['/index', 'Index', 'ui/index', () => import('@/ui/index/Index').then((m) => m.Index)],
   ['/searchWorkOrder', 'SearchWorkOrder', 'ui/workorder'],
   ['/workOrderDetails', 'WorkOrderDetails', 'ui/workorder'],
   ['/searchCartList', 'SearchCartList', 'ui/cartlist'],
   ['/cartDetails', 'CartDetails', 'ui/cartlist'],
   ['/errorCodeRecord', 'ErrorCodeRecord', 'ui/workorder'],
-  ['/login', 'Login', 'ui/user', () => (require('@/ui/user/Login') as typeof import('@/ui/user/Login')).Login],
-  ['/register', 'Register', 'ui/user', () => (require('@/ui/user/Register') as typeof import('@/ui/user/Register')).Register],
-  ['/updatePwd', 'UpdatePwd', 'ui/user', () => (require('@/ui/user/UpdatePwd') as typeof import('@/ui/user/UpdatePwd')).UpdatePwd],
-  ['/userProtocol', 'UserProtocol', 'ui/user', () => (require('@/ui/user/UserProtocol') as typeof import('@/ui/user/UserProtocol')).UserProtocol],
+  ['/login', 'Login', 'ui/user', () => import('@/ui/user/Login').then((m) => m.Login)],
+  ['/register', 'Register', 'ui/user', () => import('@/ui/user/Register').then((m) => m.Register)],
+  ['/updatePwd', 'UpdatePwd', 'ui/user', () => import('@/ui/user/UpdatePwd').then((m) => m.UpdatePwd)],
+  ['/userProtocol', 'UserProtocol', 'ui/user', () => import('@/ui/user/UserProtocol').then((m) => m.UserProtocol)],
   ['/editCartDetails', 'EditCartDetails', 'ui/cartlist'],
   ['/addCarOwnerInfo', 'AddCartOwnerInfo', 'ui/cartlist'],
   ['/addCartInfo', 'AddCartInfo', 'ui/cartlist'],
   ['/addRepairShopInfo', 'AddRepairShopInfo', 'ui/cartlist'],
   ['/addFunctionConfigure', 'AddFunctionConfigure', 'ui/cartlist'],
   ['/whetherDeviceStudy', 'WhetherDeviceStudy', 'ui/cartlist'],
-  ['/deviceStudy', 'DeviceStudy', 'ui/studydevice', () => (require('@/ui/studydevice/DeviceStudy') as typeof import('@/ui/studydevice/DeviceStudy')).DeviceStudy],
-  ['/scanDeviceBlueTooth', 'ScanDeviceBlueTooth', 'ui/studydevice', () => (require('@/ui/studydevice/ScanDeviceBlueTooth') as typeof import('@/ui/studydevice/ScanDeviceBlueTooth')).ScanDeviceBlueTooth],
+  ['/deviceStudy', 'DeviceStudy', 'ui/studydevice', () => import('@/ui/studydevice/DeviceStudy').then((m) => m.DeviceStudy)],
+  ['/scanDeviceBlueTooth', 'ScanDeviceBlueTooth', 'ui/studydevice', () => import('@/ui/studydevice/ScanDeviceBlueTooth').then((m) => m.ScanDeviceBlueTooth)],
   ['/deviceCheckStudy', 'DeviceCheckStudy', 'ui/studydevice'],
   ['/deviceStudyList', 'DeviceStudyList', 'ui/mine/devicestudy'],
   ['/searchDeviceStudyList', 'SearchDeviceStudyList', 'ui/mine/devicestudy'],
@@ -54,7 +54,7 @@ export const ROUTE_ROWS: readonly Row[] = [
   ['/remotelyDiagnosisProcedure', 'RemotelyDiagnosisProcedure', 'ui/remotelydiagnosis'],
   ['/accountManage', 'AccountManage', 'ui/mine/accountmanage'],
   ['/accountManageUpdatePwd', 'AccountManageUpdatePwd', 'ui/mine/accountmanage'],
-  ['/privacyProtocol', 'PrivacyProtocol', 'ui/user', () => (require('@/ui/user/PrivacyProtocol') as typeof import('@/ui/user/PrivacyProtocol')).PrivacyProtocol],
+  ['/privacyProtocol', 'PrivacyProtocol', 'ui/user', () => import('@/ui/user/PrivacyProtocol').then((m) => m.PrivacyProtocol)],
   ['/aboutMe', 'AboutMe', 'ui/mine/aboutme'],
   ['/keyStudyFirstStep', 'KeyStudyFirstStep', 'ui/studydevice/studykey'],
   ['/keyStudySecondStep', 'KeyStudySecondStep', 'ui/studydevice/studykey'],
@@ -83,21 +83,20 @@ export const ROUTE_ROWS: readonly Row[] = [
   ['/unbindManagerList', 'UnbindManagerList', 'ui/mine/unbindmanager'],
   ['/helpCenter', 'HelpCenter', 'ui/mine'],
   ['/helpCenterDetails', 'HelpCenterDetails', 'ui/mine'],
-  ['/installKeyDetails', 'InstallKeyDetails', 'ui/studydevice', () => (require('@/ui/studydevice/InstallKeyDetails') as typeof import('@/ui/studydevice/InstallKeyDetails')).InstallKeyDetails],
-  ['/communicationView', 'CommunicationView', 'ui/communication', () => (require('@/ui/communication/CommunicationView') as typeof import('@/ui/communication/CommunicationView')).CommunicationView],
-  ['/animationView', 'AnimationView', 'ui/mine/setting', () => (require('@/ui/mine/setting/AnimationView') as typeof import('@/ui/mine/setting/AnimationView')).AnimationView],
+  ['/installKeyDetails', 'InstallKeyDetails', 'ui/studydevice', () => import('@/ui/studydevice/InstallKeyDetails').then((m) => m.InstallKeyDetails)],
+  ['/communicationView', 'CommunicationView', 'ui/communication', () => import('@/ui/communication/CommunicationView').then((m) => m.CommunicationView)],
+  ['/animationView', 'AnimationView', 'ui/mine/setting', () => import('@/ui/mine/setting/AnimationView').then((m) => m.AnimationView)],
   ['/salesmanPage', 'SalesmanPage', 'ui/salesman'],
   ['/salesmanAddPage', 'SalesmanAddPage', 'ui/salesman'],
   ['/salesmanEditPage', 'SalesmanEditPage', 'ui/salesman'],
 ];
-/* eslint-enable @typescript-eslint/no-require-imports */
 
 export function buildRouteTable(rows: readonly Row[] = ROUTE_ROWS): RouteEntry[] {
   return rows.map(([name, screen, folder, load]) => ({
     name,
     screen,
     folder,
-    getComponent: load ?? (() => placeholderScreen(name)),
+    getComponent: load ?? (() => Promise.resolve(placeholderScreen(name))),
   }));
 }
 

@@ -1,11 +1,11 @@
 import { useRoute } from '@react-navigation/native';
 import { useRef } from 'react';
-import { Navigator, type RouteParameters } from '@/framework/Navigator';
+import type { RouteParameters } from '@/framework/Navigator';
 import type { RouteIdParams } from '@/framework/ReactNavigationDriver';
+import { navigator } from './appNavigator';
 import type { AppRouteArgs, AppRouteName } from './AppRouteArgs';
 
-/** The app's one navigator; the root screen attaches it to the native stack. */
-export const navigator = new Navigator<AppRouteArgs>();
+export { navigator };
 
 interface RouteArgument<N extends AppRouteName> {
   argument: AppRouteArgs[N] | undefined;

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { WelcomeController } from '@/controllers/welcome/WelcomeController';
 import { useController } from '@/framework/hooks';
 import { ScreenUtil } from '@/framework/ScreenUtil';
-import { navigator } from '@/routes/navigator';
+import { navigator } from '@/routes/appNavigator';
 import { colors } from '@/theme/tokens';
 import { tr } from '@/translation';
 import welcomeImage from '../../assets/images/welcome.png';

@@ -24,20 +24,21 @@ describe('the route table', () => {
     expect(table.slice(0, 3).map((route) => route.name)).toEqual(['/welcome', '/index', '/searchWorkOrder']);
     expect(table[67]?.name).toBe('/salesmanEditPage');
     const source = readFileSync(path.join(__dirname, '..', 'AppRoutes.ts'), 'utf8');
-    const loaded = [...source.matchAll(/\['(\/\w+)', '(\w+)', '([\w/]+)', \(\) => \(require\('@\/([\w/]+)'\)/g)];
+    const loaded = [...source.matchAll(/\['(\/\w+)', '(\w+)', '([\w/]+)', \(\) => import\('@\/([\w/]+)'\)\.then\(\(m\) => m\.(\w+)\)\]/g)];
     expect(loaded.length).toBeGreaterThanOrEqual(9);
-    for (const [, , screen, folder, module] of loaded) {
+    for (const [, , screen, folder, module, exported] of loaded) {
       expect(module).toBe(`${folder}/${screen}`);
+      expect(exported).toBe(screen);
       expect(existsSync(path.join(__dirname, '..', '..', `${module}.tsx`))).toBe(true);
     }
   });
 
-  it('loads a built screen only when its route is first opened', () => {
+  it('loads a built screen only when its route is first opened', async () => {
     const Built = () => null;
-    const load = jest.fn(() => Built);
+    const load = jest.fn(() => Promise.resolve(Built));
     const login = buildRouteTable([['/login', 'Login', 'ui/user', load]]).find((route) => route.name === '/login');
     expect(load).not.toHaveBeenCalled();
-    expect(login?.getComponent()).toBe(Built);
+    await expect(login?.getComponent()).resolves.toBe(Built);
   });
 
   it('gives a web address to every route but those whose argument is a whole record', () => {

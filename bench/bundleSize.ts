@@ -1,0 +1,81 @@
+// Sizes of an export: the web build's scripts that load at start, and the phone's bytecode.
+import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { run } from '../scripts/lib.mjs';
+import { fmt, type BenchSection } from './section';
+
+export interface Size {
+  raw: number;
+  gzip: number;
+}
+
+function sizeOf(files: readonly string[]): Size {
+  let raw = 0;
+  let gzip = 0;
+  for (const file of files) {
+    const bytes = readFileSync(file);
+    raw += bytes.length;
+    gzip += gzipSync(bytes, { level: 9 }).length;
+  }
+  return { raw, gzip };
+}
+
+export interface WebStart {
+  /** The entry chunk: the start path's own modules. */
+  entry: Size;
+  /** Every script index.html loads before the app runs (runtime, shared modules, entry). */
+  all: Size;
+  scripts: number;
+  /** Chunks fetched on first use. */
+  asyncChunks: number;
+}
+
+export function webStartSize(dir: string): WebStart {
+  const html = readFileSync(path.join(dir, 'index.html'), 'utf8');
+  const scripts = [...html.matchAll(/<script src="\/?([^"]+\.js)"/g)].map((match) => path.join(dir, match[1]!));
+  const entry = scripts.find((file) => /[\\/]index-[0-9a-f]+\.js$/.test(file));
+  if (!entry) throw new Error(`no entry script in ${path.join(dir, 'index.html')}`);
+  const jsDir = path.dirname(entry);
+  const all = readdirSync(jsDir).filter((name) => name.endsWith('.js'));
+  return { entry: sizeOf([entry]), all: sizeOf(scripts), scripts: scripts.length, asyncChunks: all.length - scripts.length };
+}
+
+const kb = (bytes: number): string => `${fmt(bytes / 1024, 1)} KB`;
+export const sizeText = (size: Size): string => `${kb(size.raw)} (${kb(size.gzip)} gzip)`;
+
+export function printWebStart(start: WebStart): void {
+  console.log(`  start chunk: ${sizeText(start.entry)}; all ${start.scripts} start scripts: ${sizeText(start.all)}; ${start.asyncChunks} chunks on first use`);
+}
+
+/** Total size of the Hermes bytecode files of an Android export. */
+export function bytecodeSize(dir: string): number {
+  let total = 0;
+  const walk = (folder: string): void => {
+    for (const name of readdirSync(folder)) {
+      const file = path.join(folder, name);
+      if (statSync(file).isDirectory()) walk(file);
+      else if (name.endsWith('.hbc')) total += statSync(file).size;
+    }
+  };
+  walk(dir);
+  return total;
+}
+
+/** The Android export's bytecode: what the phone loads, with every screen in. */
+async function benchBytecode(): Promise<readonly string[]> {
+  const outDir = mkdtempSync(path.join(tmpdir(), 'android-bench-'));
+  try {
+    console.log('exporting the Android build...');
+    await run('npx', ['expo', 'export', '--platform', 'android', '--clear', '--output-dir', outDir]);
+    const bytes = bytecodeSize(outDir);
+    if (bytes === 0) return ['the Android export holds no bytecode'];
+    console.log(`Android bytecode (Hermes): ${fmt(bytes / (1024 * 1024), 2)} MB`);
+    return [];
+  } finally {
+    rmSync(outDir, { recursive: true, force: true });
+  }
+}
+
+export const bytecodeSections: readonly BenchSection[] = [{ name: 'Android bytecode size', run: benchBytecode }];
