@@ -1,7 +1,8 @@
 // Chromium driven over a bare DevTools pipe: no client library, and of the protocol only the
 // target, page and emulation calls a measurement needs, so no debugger session sits on the page.
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync } from 'node:fs';
+import { rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { Readable, Writable } from 'node:stream';
@@ -66,8 +67,11 @@ export async function launchOverPipe(): Promise<PipeBrowser> {
     async close() {
       child.kill('SIGTERM');
       await exited;
-      // Its helper processes may still be writing the profile for a moment.
-      rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
+      // Its helper processes may still be writing the profile for a moment; a temporary folder
+      // left behind is no fault of the page measured.
+      await rm(profile, { recursive: true, force: true, maxRetries: 20, retryDelay: 200 }).catch((error: unknown) => {
+        console.warn(`left the browser profile ${profile}: ${String(error)}`);
+      });
     },
   };
 }

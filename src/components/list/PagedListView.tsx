@@ -1,9 +1,8 @@
 import { FlashList } from '@shopify/flash-list';
 import { observer } from 'mobx-react-lite';
 import { forwardRef, useEffect, useMemo, useRef, type ComponentType, type ReactElement, type Ref, type RefObject } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent, type ScrollView, type ScrollViewProps } from 'react-native';
+import { ActivityIndicator, Animated, Platform, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent, type ScrollView, type ScrollViewProps } from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView, ScrollView as GestureScrollView } from 'react-native-gesture-handler';
-import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { ErrorDataWidget } from '@/components/frame/ErrorDataWidget';
 import { EmptyDataWidget } from '@/components/frame/EmptyDataWidget';
 import { ScreenUtil } from '@/framework/ScreenUtil';
@@ -95,18 +94,23 @@ function PagedListViewInner<T>(props: PagedListViewProps<T>) {
   }
 }
 
+/** The web has no native animation driver. */
+const NATIVE_DRIVER = Platform.OS !== 'web';
+
 const PullList = observer(function PullList<T>({ state, listKey, renderItem, keyExtractor }: PagedListViewProps<T>) {
   const metrics = useRef<ScrollMetrics>({ offset: 0, content: 0, viewport: 0 });
   // The pull counts from where the finger was when the list reached its end.
   const pull = useRef({ edge: null as 'header' | 'footer' | null, armed: false, origin: 0, last: 0 });
-  const shift = useSharedValue(0);
+  // React Native's own animation: a 150 ms slide needs no worklet runtime in the bundle.
+  const shift = useRef(new Animated.Value(0)).current;
+  const slideTo = (toValue: number) => Animated.timing(shift, { toValue, duration: 150, useNativeDriver: NATIVE_DRIVER }).start();
   // The gesture only needs the node; the phone and web typings of it differ.
   const scrollRef = useRef<unknown>(null);
   const holdHeader = state.header === 'refreshing' || state.header === 'finished';
   const indicator = ScreenUtil.h(REFRESH_INDICATOR_HEIGHT);
 
   useEffect(() => {
-    if (pull.current.edge === null) shift.value = withTiming(holdHeader ? indicator : 0, { duration: 150 });
+    if (pull.current.edge === null) slideTo(holdHeader ? indicator : 0);
   }, [holdHeader, indicator, shift]);
 
   // The list's own scroller, reachable by the pull gesture so the two run together.
@@ -133,12 +137,12 @@ const PullList = observer(function PullList<T>({ state, listKey, renderItem, key
       if (edge === null) return;
       if (armed && edge === 'header') {
         state.pullDown();
-        shift.value = withTiming(indicator, { duration: 150 });
+        slideTo(indicator);
         return;
       }
       if (armed) state.pullUp();
       else state.setPull(edge, null);
-      shift.value = withTiming(0, { duration: 150 });
+      slideTo(0);
     };
     return (
       Gesture.Pan()
@@ -159,7 +163,7 @@ const PullList = observer(function PullList<T>({ state, listKey, renderItem, key
           }
           const dy = event.translationY - pull.current.origin;
           const distance = Math.max(0, (edge === 'header' ? dy : -dy) * PULL_RESISTANCE);
-          shift.value = edge === 'header' ? distance : -distance;
+          shift.setValue(edge === 'header' ? distance : -distance);
           const armed = distance >= ScreenUtil.h(ARM_DISTANCE);
           if (armed !== pull.current.armed || state[edge] === 'idle' || state[edge] === 'finished') {
             pull.current.armed = armed;
@@ -171,7 +175,7 @@ const PullList = observer(function PullList<T>({ state, listKey, renderItem, key
     );
   }, [indicator, listKey, shift, state]);
 
-  const moved = useAnimatedStyle(() => ({ transform: [{ translateY: shift.value }] }));
+  const moved = { transform: [{ translateY: shift }] };
 
   const edges = useRef('');
   const edgesChanged = () => {

@@ -1,6 +1,5 @@
-import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View, type LayoutChangeEvent, type StyleProp, type TextStyle } from 'react-native';
-import Animated, { cancelAnimation, Easing, useAnimatedStyle, useSharedValue, withRepeat, withTiming } from 'react-native-reanimated';
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Easing, Platform, StyleSheet, Text, View, type LayoutChangeEvent, type StyleProp, type TextStyle } from 'react-native';
 import { ScreenUtil } from '@/framework/ScreenUtil';
 
 interface Props {
@@ -20,20 +19,20 @@ const GAP = 40;
 export function MarqueeText({ text, style, speed = 40, testID = 'marquee-text' }: Props) {
   const [boxWidth, setBoxWidth] = useState(0);
   const [textWidth, setTextWidth] = useState(0);
-  const offset = useSharedValue(0);
+  const offset = useRef(new Animated.Value(0)).current;
   const moving = boxWidth > 0 && textWidth > boxWidth;
   const lap = textWidth + ScreenUtil.w(GAP);
 
   useEffect(() => {
-    cancelAnimation(offset);
-    offset.value = 0;
+    offset.setValue(0);
     if (!moving) return undefined;
     const duration = (lap / ScreenUtil.w(speed)) * 1000;
-    offset.value = withRepeat(withTiming(-lap, { duration, easing: Easing.linear }), -1, false);
-    return () => cancelAnimation(offset);
+    const scroll = Animated.loop(Animated.timing(offset, { toValue: -lap, duration, easing: Easing.linear, useNativeDriver: Platform.OS !== 'web' }));
+    scroll.start();
+    return () => scroll.stop();
   }, [moving, lap, speed, offset]);
 
-  const slide = useAnimatedStyle(() => ({ transform: [{ translateX: offset.value }] }));
+  const slide = { transform: [{ translateX: offset }] };
 
   return (
     <View style={styles.box} onLayout={(event: LayoutChangeEvent) => setBoxWidth(event.nativeEvent.layout.width)} testID={testID}>

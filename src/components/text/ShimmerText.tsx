@@ -1,6 +1,5 @@
-import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View, type LayoutChangeEvent, type StyleProp, type TextStyle } from 'react-native';
-import Animated, { cancelAnimation, Easing, useAnimatedStyle, useSharedValue, withRepeat, withTiming } from 'react-native-reanimated';
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Easing, Platform, StyleSheet, Text, View, type LayoutChangeEvent, type StyleProp, type TextStyle } from 'react-native';
 
 interface Props {
   text: string;
@@ -20,18 +19,20 @@ interface Props {
 export function ShimmerText({ text, style, highlightColor = '#FFFFFF', periodMs = 1500, testID = 'shimmer-text' }: Props) {
   const [width, setWidth] = useState(0);
   const band = Math.max(width / 3, 1);
-  const position = useSharedValue(0);
+  const position = useRef(new Animated.Value(0)).current;
 
   useEffect(() => {
-    cancelAnimation(position);
-    position.value = -band;
+    position.setValue(-band);
     if (width <= 0) return undefined;
-    position.value = withRepeat(withTiming(width, { duration: periodMs, easing: Easing.inOut(Easing.quad) }), -1, false);
-    return () => cancelAnimation(position);
+    const sweep = Animated.loop(
+      Animated.timing(position, { toValue: width, duration: periodMs, easing: Easing.inOut(Easing.quad), useNativeDriver: Platform.OS !== 'web' }),
+    );
+    sweep.start();
+    return () => sweep.stop();
   }, [width, band, periodMs, position]);
 
-  const windowStyle = useAnimatedStyle(() => ({ transform: [{ translateX: position.value }] }));
-  const copyStyle = useAnimatedStyle(() => ({ transform: [{ translateX: -position.value }] }));
+  const windowStyle = { transform: [{ translateX: position }] };
+  const copyStyle = { transform: [{ translateX: Animated.multiply(position, -1) }] };
 
   return (
     <View style={styles.box} testID={testID}>
