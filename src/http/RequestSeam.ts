@@ -19,7 +19,15 @@ export interface TokenSource {
  * the session then holds (the sign-in screen has run); 'stop' hands the expired result back.
  * Requests that expire together each ask; the handler lets them share one sign-in.
  */
-export type ExpiredLoginHandler = (operation: OperationName) => Promise<'retry' | 'stop'>;
+export type ExpiredLoginHandler = (operation: OperationName, caller?: ExpiredLoginCaller) => Promise<'retry' | 'stop'>;
+
+/** What a caller asks of the expired-login round trip for one request. */
+export interface ExpiredLoginCaller {
+  /** How long to wait before the sign-in opens; the operation's own delay when absent. */
+  delayMs?: number;
+  /** Runs as soon as the answer says the login expired, before the wait (a screen blanks its body). */
+  onExpired?: () => void;
+}
 
 export interface RequestSeamOptions {
   /** The server's base address. */
@@ -63,7 +71,12 @@ export class RequestSeam {
   }
 
   call<K extends OperationName>(operation: K, ...args: OperationArgs<K>): Promise<ApiResult<OperationRecord<K>>> {
-    return this.run(operation, operationOf(operation), args, true);
+    return this.run(operation, operationOf(operation), args, true, {});
+  }
+
+  /** `call`, with the caller's own wishes for the expired-login round trip. */
+  callWith<K extends OperationName>(caller: ExpiredLoginCaller, operation: K, ...args: OperationArgs<K>): Promise<ApiResult<OperationRecord<K>>> {
+    return this.run(operation, operationOf(operation), args, true, caller);
   }
 
   private async run<A extends unknown[], R>(
@@ -71,20 +84,23 @@ export class RequestSeam {
     entry: Operation<A, R>,
     args: A,
     mayRetry: boolean,
+    caller: ExpiredLoginCaller,
   ): Promise<ApiResult<R>> {
     if (!this.isOnline()) return { kind: 'offline', temporary: true };
     const token = await this.tokens.current();
     const result = interpret(entry, await entry.send(this.client, token, ...args));
     if (result.kind !== 'loginExpired') return result;
     this.tokens.refused(token);
-    if (mayRetry && (await this.askToRetry(name))) return this.run(name, entry, args, false);
+    if (mayRetry) caller.onExpired?.();
+    if (mayRetry && (await this.askToRetry(name, caller))) return this.run(name, entry, args, false, caller);
     return result;
   }
 
-  private async askToRetry(operation: OperationName): Promise<boolean> {
+  private async askToRetry(operation: OperationName, caller: ExpiredLoginCaller): Promise<boolean> {
     if (!this.expiredLogin) return false;
     try {
-      return (await this.expiredLogin(operation)) === 'retry';
+      const answer = caller.delayMs === undefined ? this.expiredLogin(operation) : this.expiredLogin(operation, { delayMs: caller.delayMs });
+      return (await answer) === 'retry';
     } catch {
       // A failed sign-in round trip leaves the expired result with the caller.
       return false;
@@ -120,6 +136,12 @@ export const api = {
       return Promise.resolve({ kind: 'noNetwork', temporary: false, detail: 'the request seam is not configured' });
     }
     return configured.call(operation, ...args);
+  },
+  callWith<K extends OperationName>(caller: ExpiredLoginCaller, operation: K, ...args: OperationArgs<K>): Promise<ApiResult<OperationRecord<K>>> {
+    if (!configured) {
+      return Promise.resolve({ kind: 'noNetwork', temporary: false, detail: 'the request seam is not configured' });
+    }
+    return configured.callWith(caller, operation, ...args);
   },
   /** Kept across a later `configureRequestSeam`, whichever runs first. */
   setExpiredLoginHandler(handler: ExpiredLoginHandler | undefined): void {

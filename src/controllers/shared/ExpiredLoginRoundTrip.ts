@@ -1,4 +1,4 @@
-import type { ExpiredLoginHandler, OperationName } from '@/http/RequestSeam';
+import type { ExpiredLoginCaller, ExpiredLoginHandler, OperationName } from '@/http/RequestSeam';
 import { clock } from '@/platform/clock';
 
 /** What the round trip needs of the app: the session, the stored account and the sign-in route. */
@@ -37,12 +37,12 @@ export class ExpiredLoginRoundTrip {
     for (const operation of operations) this.noRepeat.add(operation);
   }
 
-  readonly handle: ExpiredLoginHandler = async (operation) => {
+  readonly handle: ExpiredLoginHandler = async (operation, caller?: ExpiredLoginCaller) => {
     if (this.stopOnly.has(operation)) return 'stop';
     // The account is read before the sign-in can change it.
     const account = await this.ports.account();
     const refused = await this.ports.token();
-    await clock.delay(DELAY_MS[operation] ?? DEFAULT_DELAY_MS);
+    await clock.delay(caller?.delayMs ?? DELAY_MS[operation] ?? DEFAULT_DELAY_MS);
     this.open ??= this.signIn(account, refused).finally(() => {
       this.open = undefined;
     });

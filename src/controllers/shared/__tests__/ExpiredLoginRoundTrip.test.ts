@@ -37,6 +37,15 @@ describe('the expired-login round trip', () => {
     await expect(Promise.all([first, second, late])).resolves.toEqual(['retry', 'retry', 'retry']);
   });
 
+  it('a caller\'s own delay stands for the operation\'s', async () => {
+    const { trip, closers } = setup();
+    void trip.handle('getVehicle', { delayMs: 200 });
+    await jest.advanceTimersByTimeAsync(199);
+    expect(closers).toHaveLength(0);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(closers).toHaveLength(1);
+  });
+
   it.each([
     ['left without signing in', null, 'stop'],
     ['the token still the refused one', { token: 'old', account: '13800138000' }, 'stop'],
