@@ -26,7 +26,7 @@ export const ROUTE_ROWS: readonly Row[] = [
   ['/searchWorkOrder', 'SearchWorkOrder', 'ui/workorder'],
   ['/workOrderDetails', 'WorkOrderDetails', 'ui/workorder'],
   ['/searchCartList', 'SearchCartList', 'ui/cartlist'],
-  ['/cartDetails', 'CartDetails', 'ui/cartlist'],
+  ['/cartDetails', 'CartDetails', 'ui/cartlist', () => (require('@/ui/cartlist/CartDetails') as typeof import('@/ui/cartlist/CartDetails')).CartDetails],
   ['/errorCodeRecord', 'ErrorCodeRecord', 'ui/workorder'],
   ['/login', 'Login', 'ui/user', () => (require('@/ui/user/Login') as typeof import('@/ui/user/Login')).Login],
   ['/register', 'Register', 'ui/user', () => (require('@/ui/user/Register') as typeof import('@/ui/user/Register')).Register],

@@ -43,6 +43,8 @@ export class ExpiredLoginRoundTrip {
     const account = await this.ports.account();
     const refused = await this.ports.token();
     await clock.delay(caller?.delayMs ?? DELAY_MS[operation] ?? DEFAULT_DELAY_MS);
+    // A longer wait may end after another caller's sign-in: that one stands for this one too.
+    if (this.open === undefined && (await this.signedInSince(account, refused))) return this.noRepeat.has(operation) ? 'stop' : 'retry';
     this.open ??= this.signIn(account, refused).finally(() => {
       this.open = undefined;
     });
@@ -56,6 +58,11 @@ export class ExpiredLoginRoundTrip {
     } catch {
       return false;
     }
+    return this.signedInSince(account, refused);
+  }
+
+  /** The same account holds a token other than the refused one. */
+  private async signedInSince(account: string | null, refused: string | null): Promise<boolean> {
     const [token, accountNow] = await Promise.all([this.ports.token(), this.ports.account()]);
     // Left without signing in, or another shop's account: a pending write must not land there.
     return token !== null && token !== refused && account !== null && accountNow === account;
