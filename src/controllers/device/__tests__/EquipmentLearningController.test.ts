@@ -243,6 +243,13 @@ describe('the opening exchange', () => {
       await advance(4000);
       const folder = join(root, 'external', 'Quorv');
       await until(() => existsSync(folder) && readdirSync(folder).length > 0, 'the log file');
+      // The dispatch follows once the file is the log's output.
+      for (let turn = 0; turn < 200 && current.navigation.pushes.length === 0; turn++) {
+        await new Promise((resolve) => setImmediate(resolve));
+        await advance(50);
+      }
+      expect(current.navigation.pushes).toHaveLength(1);
+      current.scan.onClose();
       expect(readdirSync(folder)).toEqual([expect.stringMatching(/^Quorv_xyz_\d{4}(_\d+){6}\.txt$/)]);
     } finally {
       Logger2.resetForTest();
