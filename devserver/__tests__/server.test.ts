@@ -112,6 +112,26 @@ describe('state across requests', () => {
     expect(read.data).toMatchObject({ salesmanId: 3, salesmanName: '张伟', installationPersonnel: '王师傅', installationDate: null });
   });
 
+  it.each([
+    ['bound and learnt', SEED.vehicles.boundLearnt, { vehicleId: SEED.vehicles.boundLearnt, bound: true, learnt: true, deviceId: SEED.devices.boundLearnt }],
+    ['bound, not learnt', SEED.vehicles.boundUnlearnt, { vehicleId: SEED.vehicles.boundUnlearnt, bound: true, learnt: false, deviceId: 'QV20240002' }],
+    ['neither, without VIN', SEED.vehicles.unboundNoVin, { vehicleId: SEED.vehicles.unboundNoVin, bound: false, learnt: false, vin: null, deviceId: null }],
+    ['learnt without a device', SEED.vehicles.unboundLearnt, { vehicleId: SEED.vehicles.unboundLearnt, bound: false, learnt: true }],
+    ['withdrawn', SEED.vehicles.withdrawn, { vehicleId: 0 }],
+  ])('the details of a vehicle %s', async (_state, vehicleId, expected) => {
+    const token = server.control.issueToken();
+    const read = await postForm('api/dealer/getVehicle', { token, vehicleId });
+    expect(read).toMatchObject({ code: '0000', data: expected });
+  });
+
+  it('lists no withdrawn vehicle', async () => {
+    const token = server.control.issueToken();
+    const all = await postForm('api/dealer/findVehicles', { token, offset: 0, limit: 100 });
+    const ids = (all.data as { list: Json[] }).list.map((v) => v.vehicleId);
+    expect(ids).toContain(SEED.vehicles.unboundLearnt);
+    expect(ids).not.toContain(SEED.vehicles.withdrawn);
+  });
+
   it('moves a ticket marked read from the unread list to the read list', async () => {
     const token = server.control.issueToken();
     const unread = async (): Promise<Json> => call('GET', 'dealer/work_ticket?page=0&size=5&isRead=0&queryKey=', token);

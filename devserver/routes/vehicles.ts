@@ -88,7 +88,8 @@ export const vehicleRoutes: RouteDef[] = [
     handle: ({ world, user, form, baseUrl }) => {
       const v = Lookup.vehicle(world, user, Params.requiredInt(form, 'vehicleId'));
       if (!v) return Answers.notFound('车辆');
-      return Answers.ok({ ...vehicleView(v, world, baseUrl), salesmanId: v.salesmanId });
+      const view = { ...vehicleView(v, world, baseUrl), salesmanId: v.salesmanId };
+      return Answers.ok(v.withdrawn === true ? { ...view, vehicleId: 0 } : view);
     },
   },
   {

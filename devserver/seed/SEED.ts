@@ -19,6 +19,10 @@ export const SEED = {
     unboundNoVin: 3,
     unboundWithVin: 4,
     ownerRefusesDiagnosis: 5,
+    /** Learnt once, its device since removed. */
+    unboundLearnt: 13,
+    /** Withdrawn: its details answer carries vehicleId 0, and no list shows it. */
+    withdrawn: 14,
   },
   devices: {
     /** Bound by the seeded shop to vehicle 1. */

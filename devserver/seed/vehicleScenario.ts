@@ -48,7 +48,8 @@ function learntAt(day: string): Partial<Vehicle> {
 
 /**
  * Scenario "vehicles": the seeded shop's vehicles in every state a device flow meets (bound and
- * learnt, bound only, unbound with and without VIN, an owner who refuses remote diagnosis), a fleet
+ * learnt, bound only, unbound with and without VIN, learnt without a device, a withdrawn record
+ * whose details carry vehicleId 0, an owner who refuses remote diagnosis), a fleet
  * of plain unbound vehicles so that the lists have several pages, and the other shop's vehicles
  * whose devices a forced unbinding releases.
  */
@@ -93,6 +94,20 @@ export function vehicleScenario(): Vehicle[] {
       ownerDiagnosisReply: 'refuse',
       ...boundAt('2024-02-09 10:00', 'QV20240005', '89860012345678909999'),
       ...learntAt('2024-02-09 10:40'),
+    }),
+    vehicle({
+      vehicleId: SEED.vehicles.unboundLearnt,
+      ownerName: '邓女士', ownerMobile: '13566667777', licenseNumber: '苏H67890',
+      brand: '日产', brandAlias: 'NISSAN', model: '日产-天籁', year: 2020, vin: 'LGBH52E05LY445566',
+      createdTime: DevTime.at('2023-11-02 10:00'),
+      ...learntAt('2023-11-03 09:30'),
+    }),
+    vehicle({
+      vehicleId: SEED.vehicles.withdrawn,
+      ownerName: '冯先生', ownerMobile: '13677778888', licenseNumber: '浙J78901',
+      brand: '大众', brandAlias: 'VW', model: '大众-速腾', year: 2016,
+      createdTime: DevTime.at('2023-09-15 10:00'),
+      withdrawn: true,
     }),
   ];
 

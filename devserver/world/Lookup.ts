@@ -11,7 +11,7 @@ export const Lookup = {
   },
 
   vehicles(world: World, user: Person): Vehicle[] {
-    return world.vehicles.filter((v) => v.shopId === user.shopId);
+    return world.vehicles.filter((v) => v.shopId === user.shopId && v.withdrawn !== true);
   },
 
   person(world: World, user: Person, id: number | undefined): Person | undefined {

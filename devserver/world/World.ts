@@ -81,6 +81,8 @@ export interface Vehicle {
   keyConfigData?: string;
   /** How the owner answers a remote-diagnosis request. */
   ownerDiagnosisReply: 'accept' | 'refuse';
+  /** The record was withdrawn: its details come back with vehicleId 0 and the lists leave it out. */
+  withdrawn?: boolean;
 }
 
 export interface FaultCode {

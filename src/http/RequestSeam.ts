@@ -28,7 +28,15 @@ export interface TokenSource {
  * session is the same account's; 'stop' hands the expired result back. Requests that expire
  * together each ask; the handler lets them share one sign-in.
  */
-export type ExpiredLoginHandler = (operation: OperationName, sent: SentSession) => Promise<'retry' | 'stop'>;
+export type ExpiredLoginHandler = (operation: OperationName, sent: SentSession, caller?: ExpiredLoginCaller) => Promise<'retry' | 'stop'>;
+
+/** What a caller asks of the expired-login round trip for one request. */
+export interface ExpiredLoginCaller {
+  /** How long to wait before the sign-in opens; the operation's own delay when absent. */
+  delayMs?: number;
+  /** Runs as soon as the answer says the login expired, before the wait (a screen blanks its body). */
+  onExpired?: () => void;
+}
 
 export interface RequestSeamOptions {
   /** The server's base address. */
@@ -74,7 +82,12 @@ export class RequestSeam {
   }
 
   call<K extends OperationName>(operation: K, ...args: OperationArgs<K>): Promise<ApiResult<OperationRecord<K>>> {
-    return this.run(operation, operationOf(operation), args);
+    return this.run(operation, operationOf(operation), args, {});
+  }
+
+  /** `call`, with the caller's own wishes for the expired-login round trip. */
+  callWith<K extends OperationName>(caller: ExpiredLoginCaller, operation: K, ...args: OperationArgs<K>): Promise<ApiResult<OperationRecord<K>>> {
+    return this.run(operation, operationOf(operation), args, caller);
   }
 
   /** `repeating` is the first attempt's session: a repeat goes out only under the same account. */
@@ -82,6 +95,7 @@ export class RequestSeam {
     name: OperationName,
     entry: Operation<A, R>,
     args: A,
+    caller: ExpiredLoginCaller,
     repeating?: { sent: SentSession; expired: ApiResult<R> },
   ): Promise<ApiResult<R>> {
     if (!this.isOnline()) return { kind: 'offline', temporary: true };
@@ -90,7 +104,9 @@ export class RequestSeam {
     const result = interpret(entry, await entry.send(this.client, sent.token, ...args));
     if (result.kind !== 'loginExpired') return result;
     this.tokens.refused(sent.token);
-    if (!repeating && (await this.askToRetry(name, sent))) return this.run(name, entry, args, { sent, expired: result });
+    if (repeating) return result;
+    caller.onExpired?.();
+    if (await this.askToRetry(name, sent, caller)) return this.run(name, entry, args, caller, { sent, expired: result });
     return result;
   }
 
@@ -99,10 +115,11 @@ export class RequestSeam {
     return { token: await this.tokens.current(), account: null };
   }
 
-  private async askToRetry(operation: OperationName, sent: SentSession): Promise<boolean> {
+  private async askToRetry(operation: OperationName, sent: SentSession, caller: ExpiredLoginCaller): Promise<boolean> {
     if (!this.expiredLogin) return false;
     try {
-      return (await this.expiredLogin(operation, sent)) === 'retry';
+      const answer = caller.delayMs === undefined ? this.expiredLogin(operation, sent) : this.expiredLogin(operation, sent, { delayMs: caller.delayMs });
+      return (await answer) === 'retry';
     } catch {
       // A failed sign-in round trip leaves the expired result with the caller.
       return false;
@@ -138,6 +155,12 @@ export const api = {
       return Promise.resolve({ kind: 'noNetwork', temporary: false, detail: 'the request seam is not configured' });
     }
     return configured.call(operation, ...args);
+  },
+  callWith<K extends OperationName>(caller: ExpiredLoginCaller, operation: K, ...args: OperationArgs<K>): Promise<ApiResult<OperationRecord<K>>> {
+    if (!configured) {
+      return Promise.resolve({ kind: 'noNetwork', temporary: false, detail: 'the request seam is not configured' });
+    }
+    return configured.callWith(caller, operation, ...args);
   },
   /** Kept across a later `configureRequestSeam`, whichever runs first. */
   setExpiredLoginHandler(handler: ExpiredLoginHandler | undefined): void {

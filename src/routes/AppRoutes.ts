@@ -26,7 +26,7 @@ export const ROUTE_ROWS: readonly Row[] = [
   ['/searchWorkOrder', 'SearchWorkOrder', 'ui/workorder'],
   ['/workOrderDetails', 'WorkOrderDetails', 'ui/workorder'],
   ['/searchCartList', 'SearchCartList', 'ui/cartlist'],
-  ['/cartDetails', 'CartDetails', 'ui/cartlist'],
+  ['/cartDetails', 'CartDetails', 'ui/cartlist', () => import('@/ui/cartlist/CartDetails').then((m) => m.CartDetails)],
   ['/errorCodeRecord', 'ErrorCodeRecord', 'ui/workorder'],
   ['/login', 'Login', 'ui/user', () => import('@/ui/user/Login').then((m) => m.Login)],
   ['/register', 'Register', 'ui/user', () => import('@/ui/user/Register').then((m) => m.Register)],

@@ -7,4 +7,7 @@ export class CheckStudyFlow {
     readonly flow: DeviceFlowPort,
     readonly runner: DeviceStepRunner,
   ) {}
+
+  /** Starts the check study from its location step. */
+  startCheckStudy(): void {}
 }

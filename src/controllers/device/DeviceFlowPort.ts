@@ -2,6 +2,8 @@ import type { VehicleDetailsBean } from '@/bean/response/VehicleDetailsBean';
 import type { DialogPort, NavigationPort, SnackPort } from '@/controllers/shared/ControllerPorts';
 import type { TimerHandle } from '@/platform/clock';
 import type { AppRouteArgs } from '@/routes/AppRouteArgs';
+import type { ReFreshChangeNotifier } from '@/state/ReFreshChangeNotifier';
+import type { ReFreshSearchChangeNotifier } from '@/state/ReFreshSearchChangeNotifier';
 
 /** The screens the link opens once the device has answered. */
 export type DeviceRoute = '/deviceBindStudy' | '/keyStudyFirstStep' | '/remotelyDiagnosisConnectModel';
@@ -28,6 +30,19 @@ export interface DeviceFlowFields {
   isCheckStartEnabled: boolean;
   isWifiListGathering: boolean;
   isFirmwareResumePending: boolean;
+  deviceLocation: number;
+  isVinEditable: boolean;
+}
+
+/** The vehicle-details page a flow started from: reloaded when key learning returns. */
+export interface VehicleDetailsReload {
+  /** Refresh kind 1 after a device flow, 0 for a plain reload. */
+  queryCarInfo(token: string, vehicleId: number, options?: { refreshType?: number }): Promise<void>;
+}
+
+/** The binding screen's VIN field, as the flow fills it. */
+export interface VinInput {
+  text: string;
 }
 
 export type ScanStatePatch = Partial<DeviceFlowFields>;
@@ -54,12 +69,25 @@ export interface DeviceFlowPort {
   vehicleDetailsBean: VehicleDetailsBean | undefined;
   /** The device the scan for one device looks for. */
   targetDeviceName: string;
+  /** The flow's vehicle from the route argument; 0 when the flow has none. */
+  readonly vehicleId: number;
+  /** 1 when the flow was started from the device-learning list or its search. */
+  readonly studyListFlow: number;
+  /** 1 while the search screen of the device-learning list is open. */
+  readonly studyListSearchOpen: number;
+  readonly reFreshChangeNotifier: ReFreshChangeNotifier;
+  readonly reFreshSearchChangeNotifier: ReFreshSearchChangeNotifier;
+  /** The vehicle-details page that started the flow, when one did. */
+  readonly vehicleDetails: VehicleDetailsReload | undefined;
+  readonly vinInputController: VinInput;
   setState(patch: ScanStatePatch): void;
   /** A step's send: the reply cleared, the command kept, one frame written. */
   sendStep(command: readonly number[], framing?: StepFraming): void;
   /** Opens the next screen of the flow; its return ends the link, and a true result leaves the current screen too. */
   openFromLink<R extends DeviceRoute>(route: R, argument: AppRouteArgs[R]): Promise<void>;
-  readonly navigation: Pick<NavigationPort, 'back'>;
+  /** The full link teardown. */
+  closeBlueStream(): void;
+  readonly navigation: Pick<NavigationPort, 'back' | 'push'>;
   readonly dialogs: DialogPort;
   readonly snacks: SnackPort;
 }

@@ -18,6 +18,8 @@ export interface DeviceStep {
   titles: { linkDown: string; timeout: string; reply: string };
   /** The link-down dialog's button; "重新检测" unless the step says otherwise. */
   linkDownButton?: string;
+  /** How many data items after the status the success action reads (0 when absent). */
+  dataItems?: number;
   /** The step's own error dialog, for a time-out, a foreign reply and a device status. */
   errorDialog(title: string, content: string): void;
   /** A matching reply with status "0x00": the payload [command, (sub-command,) status, data...]. */
@@ -79,18 +81,21 @@ export class DeviceStepRunner {
       onReply: (reply) => {
         flow.stepTimer = undefined;
         const [command, subCommand] = step.command;
-        if (reply[4] !== hexItem(command) || (step.twoByteCommand === true && reply[5] !== hexItem(subCommand))) {
+        const payload = BlueResultValidDataUtils.getValidData(reply);
+        const statusAt = step.twoByteCommand === true ? 2 : 1;
+        const status = payload[statusAt];
+        // A reply too short for what the step reads counts as no answer to it.
+        const short = status === undefined || (status === '0x00' && payload.length <= statusAt + (step.dataItems ?? 0));
+        if (reply[4] !== hexItem(command) || (step.twoByteCommand === true && reply[5] !== hexItem(subCommand)) || short) {
           fail(step.titles.reply, this.noAnswerText);
           return;
         }
-        const payload = BlueResultValidDataUtils.getValidData(reply);
-        const status = payload[step.twoByteCommand === true ? 2 : 1];
         if (status === '0x00') {
           step.onSuccess(payload);
           return;
         }
-        // A code the table does not know (or a reply too short to hold one) shows nothing.
-        const failure = DealWithStatusCodeUtils.dealWithStatusCode(status ?? '').get(0);
+        // A code the table does not know shows nothing.
+        const failure = DealWithStatusCodeUtils.dealWithStatusCode(status).get(0);
         if (failure === undefined) flow.setState({ isBusy: false });
         else fail(step.titles.reply, `${tr('toast_equipmentlearning_conent5')}${status}:${tr(failure)}`);
       },

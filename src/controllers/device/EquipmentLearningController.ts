@@ -1,10 +1,23 @@
+import { QueryVehicleParams } from '@/bean/request/QueryVehicleParams';
+import { HttpConfig } from '@/http/HttpConfig';
+import { api } from '@/http/RequestSeam';
+import { LogUtils } from '@/logger/LogUtils';
+import { RedactUtils } from '@/logger/RedactUtils';
+import { clock } from '@/platform/clock';
+import { globals } from '@/state/globals';
+import { tr } from '@/translation';
+import { CommandUtils } from '@/utils/CommandUtils';
+import { DownLoadJsonUtils } from '@/utils/DownLoadJsonUtils';
 import { BindingFlow } from './BindingFlow';
 import { CheckStudyFlow } from './CheckStudyFlow';
-import type { DeviceFlowPort } from './DeviceFlowPort';
+import type { DeviceFlowPort, VehicleDetailsReload } from './DeviceFlowPort';
 import { DeviceStepRunner } from './DeviceStepRunner';
 import { FirmwareFlow } from './FirmwareFlow';
 import { KeyLearningFlow } from './KeyLearningFlow';
 import { StudyFlow } from './StudyFlow';
+
+/** Where the device firmware runs, as the location reply's data item says. */
+const LOCATIONS: Readonly<Record<string, number>> = { '0x01': 1, '0x02': 2 };
 
 /**
  * The device-learning engine: no screen state of its own, it runs its steps on the flow's
@@ -12,6 +25,13 @@ import { StudyFlow } from './StudyFlow';
  * their steps through the one step runner.
  */
 export class EquipmentLearningController {
+  readonly logTag = 'EquipmentLearningController-设备学习模块';
+  readonly catalogueDownloader = new DownLoadJsonUtils('FirmwareIndex.json');
+  keyFrequencyType = '';
+  keyFrequency = '';
+  /** VIN followed by the user id; the credential of the bind, unbind, bind-status and control commands. */
+  deviceUserName = '';
+
   readonly runner: DeviceStepRunner;
   readonly study: StudyFlow;
   readonly binding: BindingFlow;
@@ -21,17 +41,38 @@ export class EquipmentLearningController {
 
   constructor(private readonly flow: DeviceFlowPort) {
     this.runner = new DeviceStepRunner(flow);
-    this.study = new StudyFlow(flow, this.runner);
+    this.study = new StudyFlow(flow, this.runner, (token, vehicleId) => this.queryCarInfo(token, vehicleId));
     this.binding = new BindingFlow(flow, this.runner);
     this.firmware = new FirmwareFlow(flow, this.runner);
     this.keyLearning = new KeyLearningFlow(flow, this.runner);
     this.checkStudy = new CheckStudyFlow(flow, this.runner);
   }
 
-  /** Leaves the current device screen: true when `result` is not 0. */
-  navigationReturn(result: number): void {
+  get scanController(): DeviceFlowPort {
+    return this.flow;
+  }
+
+  /** The vehicle-details page that started the flow, reloaded when key learning returns. */
+  get cartDetailsController(): VehicleDetailsReload | undefined {
+    return this.flow.vehicleDetails;
+  }
+
+  get timeoutText(): string {
+    return this.runner.timeoutText;
+  }
+
+  get noAnswerText(): string {
+    return this.runner.noAnswerText;
+  }
+
+  get linkLostText(): string {
+    return this.runner.linkLostText;
+  }
+
+  /** Leaves the current device screen with `result`. */
+  navigationReturn(result: boolean): void {
     this.flow.setState({ canNavigateBack: true, isIgnitionOffChecked: false, isDoorsClosedChecked: false, areKeysOutChecked: false });
-    this.flow.navigation.back(result !== 0);
+    this.flow.navigation.back(result);
   }
 
   resetAttributes(): void {
@@ -44,6 +85,87 @@ export class EquipmentLearningController {
 
   checkCommDisConnectDialog(title: string, content: string, buttonText: string): Promise<void> {
     return this.runner.checkCommDisConnectDialog(title, content, buttonText);
+  }
+
+  /** The check study's error dialog: leave ends the screen with true, retry starts the check again. */
+  checkErrorDialog(title: string, content: string, retryText: string, leaveText: string): Promise<void> {
+    return this.errorDialog(title, content, retryText, leaveText, () => this.checkStudy.startCheckStudy());
+  }
+
+  /** The location step's error dialog: retry runs the asking flow again from the location step. */
+  checkErrorLocationDialog(title: string, content: string, retryText: string, leaveText: string, onLocation: () => void): Promise<void> {
+    return this.errorDialog(title, content, retryText, leaveText, () => {
+      this.flow.setState({ isBusy: true });
+      this.queryDeviceLocation(onLocation);
+    });
+  }
+
+  private async errorDialog(title: string, content: string, retryText: string, leaveText: string, retry: () => void): Promise<void> {
+    this.flow.setState({ isBusy: false, dialogTitle: title, dialogContent: content });
+    const choice = await this.flow.dialogs.confirm({ title, content, cancelText: leaveText, confirmText: retryText });
+    this.resetAttributes();
+    if (choice === 'confirm') {
+      retry();
+      return;
+    }
+    clock.setTimeout(() => this.navigationReturn(true), 200);
+  }
+
+  /** Location (23): where the firmware runs; the boot loader and the application go on, anything else stops. */
+  queryDeviceLocation(onLocation: () => void): void {
+    const errorDialog = (title: string, content: string) =>
+      void this.checkErrorLocationDialog(title, content, tr('toast_equipmentlearning_conent6'), tr('toast_equipmentlearning_conent7'), onLocation);
+    this.runner.runStep({
+      command: CommandUtils.QUORV_LOCATION,
+      limitSeconds: 5,
+      dataItems: 1,
+      progressText: tr('toast_equipmentlearning_conent3'),
+      titles: { linkDown: tr('toast_equipmentlearning_conent9'), timeout: tr('toast_equipmentlearning_conent8'), reply: tr('toast_equipmentlearning_conent4') },
+      errorDialog,
+      onSuccess: (payload) => {
+        const location = LOCATIONS[payload[2]];
+        LogUtils.i(`${this.logTag}---设备位置:${payload[2]}`);
+        if (location === undefined) {
+          this.flow.setState({ isBusy: false });
+          return;
+        }
+        this.flow.setState({ deviceLocation: location });
+        onLocation();
+      },
+    });
+  }
+
+  /** Loads the flow's vehicle; its device id is the name the scan for one device looks for. */
+  async queryCarInfo(token: string, vehicleId: number): Promise<void> {
+    if (!globals.isNetWorkConnected) {
+      this.flow.snacks.show(tr(HttpConfig.netWorkErrorMsg));
+      return;
+    }
+    // The sign-in opens 200 ms after an expired login and the seam repeats the query after it.
+    const result = await api.callWith({ delayMs: 200 }, 'getVehicle', new QueryVehicleParams({ token, vehicleId }));
+    if (result.kind === 'loginExpired') return;
+    if (result.kind === 'resultCode') {
+      this.flow.snacks.show(result.msg ?? '');
+      return;
+    }
+    if (result.kind !== 'ok') {
+      this.flow.snacks.show(tr(HttpConfig.responseErrorMsg));
+      return;
+    }
+    const record = result.record;
+    // By its ids only: the record holds the VIN the device user name is made of.
+    LogUtils.i(`${this.logTag}---车辆信息:vehicleId:${record.vehicleId},userId:${record.userId},deviceId:${record.deviceId ?? ''}`);
+    this.flow.vehicleDetailsBean = record;
+    this.flow.targetDeviceName = record.deviceId ?? '';
+    this.getUserName(String(record.userId ?? null), String(record.vin ?? null));
+  }
+
+  /** The device user name: the VIN, then the user id; "null" stands for an absent VIN. */
+  getUserName(userId: string, vin: string): void {
+    this.deviceUserName = `${vin}${userId}`;
+    // A credential of the device commands: never in a log line.
+    RedactUtils.rememberSecret(this.deviceUserName);
+    LogUtils.i(`${this.logTag}---设备用户名已设置,长度:${this.deviceUserName.length}`);
   }
 
   launchDeviceStudyCommand(haveData: () => void, noData: () => void): void {
@@ -62,8 +184,8 @@ export class EquipmentLearningController {
     return this.study.navigationKeyStudy();
   }
 
-  queryCarInfo(token: string, vehicleId: number): Promise<void> {
-    return this.study.queryCarInfo(token, vehicleId);
+  navigationDeviceStudy(typeIndex = 0): Promise<void> {
+    return this.study.navigationDeviceStudy(typeIndex);
   }
 
   checkFirmwareVersion(pageType: number): void {

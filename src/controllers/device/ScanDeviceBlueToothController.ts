@@ -8,10 +8,12 @@ import type { AppRouteArgs } from '@/routes/AppRouteArgs';
 import { LogUtils } from '@/logger/LogUtils';
 import { ble, type BleCharacteristic, type BleDevice, type BleScanResult, type BleSubscription } from '@/platform/ble';
 import { clock, type TimerHandle } from '@/platform/clock';
+import { ReFreshChangeNotifier } from '@/state/ReFreshChangeNotifier';
+import { ReFreshSearchChangeNotifier } from '@/state/ReFreshSearchChangeNotifier';
 import { tr } from '@/translation';
 import { SpUtils, StorageKeys } from '@/utils/SpUtils';
 import { AdapterPermissions, type PageType, type ScanKind } from './AdapterPermissions';
-import type { DeviceFlowPort, DeviceRoute, ScanStatePatch, StepFraming } from './DeviceFlowPort';
+import type { DeviceFlowPort, DeviceRoute, ScanStatePatch, StepFraming, VehicleDetailsReload, VinInput } from './DeviceFlowPort';
 import { DeviceLink } from './DeviceLink';
 import { DeviceScanner } from './DeviceScanner';
 import { EquipmentLearningController } from './EquipmentLearningController';
@@ -19,8 +21,6 @@ import { LinkStartUp, type Continuation } from './LinkStartUp';
 import { RemotelyDiagnosisController } from './RemotelyDiagnosisController';
 import { SCAN_LOG_TAG, scanLog as log } from './scanLog';
 import type { ScanHost } from './ScanHost';
-import { ReFreshChangeNotifier } from '@/state/ReFreshChangeNotifier';
-import { ReFreshSearchChangeNotifier } from '@/state/ReFreshSearchChangeNotifier';
 import { UpdateFirmwareChangeNotifier } from '@/state/UpdateFirmwareChangeNotifier';
 import { keyboard } from '@/platform/keyboard';
 
@@ -32,6 +32,12 @@ export type ScanRouteArgument = Readonly<Record<string, unknown>> | undefined;
 
 /** What the link reaches of the screen's world; the host channels come beside it. */
 export type ScanPorts = Pick<ControllerPorts, 'dialogs' | 'navigation' | 'snacks'>;
+
+/** What the registering screen hands the link beside its ports. */
+export interface ScanOptions {
+  /** The vehicle-details page that registers the link, reloaded when key learning returns. */
+  vehicleDetails?: VehicleDetailsReload;
+}
 
 /**
  * The one device link of a device flow and the state every device screen of the flow
@@ -98,11 +104,25 @@ export class ScanDeviceBlueToothController implements Controller, DeviceFlowPort
   remoteDiagnosisResultBean: RemoteDiagnosisResultBean | undefined;
   equipmentLearningController: EquipmentLearningController | undefined;
   remotelyDiagnosisController: RemotelyDiagnosisController | undefined;
+  /** How the running device flow was entered: 1 bind, 2 learn or re-learn, 3 replace, 4 learn after adding. */
+  deviceFlowEntry = 0;
+  /** "1" after a device replacement: the binding screen skips its firmware check. */
+  skipFirmwareCheck = '0';
+  /** Where the device firmware runs: 1 boot loader, 2 application. */
+  deviceLocation = 0;
+  /** 1 when the flow was started from the device-learning list or its search. */
+  studyListFlow = 0;
+  /** 1 while the search screen of the device-learning list is open. */
+  studyListSearchOpen = 0;
   /** Raised by the device-learning flows; the device-learning list and its search listen. */
   readonly reFreshChangeNotifier = new ReFreshChangeNotifier();
   readonly reFreshSearchChangeNotifier = new ReFreshSearchChangeNotifier();
   /** Told when a device replacement's firmware check ends; the replace-device page listens. */
   readonly updateFirmwareChangeNotifier = new UpdateFirmwareChangeNotifier();
+  readonly vehicleDetails: VehicleDetailsReload | undefined;
+  /** The binding screen's VIN field. */
+  readonly vinInputController: VinInput = observable({ text: '' });
+  isVinEditable = true;
 
   // Kept here for the device-study, firmware and remote-diagnosis flows, which the teardown resets
   isIgnitionOffChecked = false;
@@ -133,7 +153,9 @@ export class ScanDeviceBlueToothController implements Controller, DeviceFlowPort
     readonly routeArgument: ScanRouteArgument,
     ports: ScanPorts,
     readonly host: ScanHost,
+    options: ScanOptions = {},
   ) {
+    this.vehicleDetails = options.vehicleDetails;
     this.dialogs = ports.dialogs;
     this.navigation = ports.navigation;
     this.snacks = ports.snacks;
@@ -169,7 +191,12 @@ export class ScanDeviceBlueToothController implements Controller, DeviceFlowPort
       isCheckStartEnabled: observable,
       isFirmwareUpdating: observable,
       isFirmwareResumePending: observable,
+      deviceFlowEntry: observable,
+      skipFirmwareCheck: observable,
+      deviceLocation: observable,
+      isVinEditable: observable,
       setState: action,
+      displayEditUi: action,
       closeBlueStream: action,
       methodScanBlue: action,
       scanBlueDeviceAgain: action,
@@ -342,7 +369,28 @@ export class ScanDeviceBlueToothController implements Controller, DeviceFlowPort
 
   /** Leaves the current device screen with false. */
   navigationReturn(): void {
-    this.learning().navigationReturn(0);
+    this.learning().navigationReturn(false);
+  }
+
+  // --- the hand-offs of the device-study dispatch ---
+
+  navigationBindStudy(): Promise<void> {
+    return this.learning().navigationBindStudy();
+  }
+
+  navigationKeyStudy(): Promise<void> {
+    return this.learning().navigationKeyStudy();
+  }
+
+  navigationDeviceStudy({ typeIndex = 0 }: { typeIndex?: number } = {}): Promise<void> {
+    return this.learning().navigationDeviceStudy(typeIndex);
+  }
+
+  /** The binding screen's VIN: the record's when it has one, and then not editable. */
+  displayEditUi(): void {
+    const vin = this.vehicleDetailsBean?.vin ?? '';
+    this.isVinEditable = vin === '';
+    if (vin !== '') this.vinInputController.text = vin;
   }
 
   // --- scanning ---

@@ -1,24 +1,28 @@
-import { QueryVehicleParams } from '@/bean/request/QueryVehicleParams';
-import { HttpConfig } from '@/http/HttpConfig';
-import { api } from '@/http/RequestSeam';
-import { globals } from '@/state/globals';
-import { tr } from '@/translation';
+import { LogUtils } from '@/logger/LogUtils';
 import { BlueGroupPackage } from '@/utils/BlueGroupPackage';
 import { BlueResultValidDataUtils } from '@/utils/BlueResultValidDataUtils';
 import { CommandUtils } from '@/utils/CommandUtils';
+import { SpUtils, StorageKeys } from '@/utils/SpUtils';
 import type { DeviceFlowPort } from './DeviceFlowPort';
 import type { DeviceStepRunner } from './DeviceStepRunner';
 
 export const NO_SERIAL_NUMBER = '0000000';
 
+const TAG = 'EquipmentLearningController-设备学习模块';
+
+/** The engine's vehicle query, which the hand-offs run again when their screen returns. */
+export type VehicleQuery = (token: string, vehicleId: number) => Promise<void>;
+
 /**
  * Device study: the opening exchange that keeps a new link open, the serial-number read that
- * names the log file, the screens the link opens, and the query of the flow's vehicle.
+ * names the log file, and the hand-offs to the screens the link opens, with what each does
+ * when its screen returns.
  */
 export class StudyFlow {
   constructor(
     private readonly flow: DeviceFlowPort,
     private readonly runner: DeviceStepRunner,
+    private readonly queryCarInfo: VehicleQuery,
   ) {}
 
   /** Report-off (67 00): any reply within 8 ticks counts as the device answering. */
@@ -45,33 +49,69 @@ export class StudyFlow {
       ticks: 20,
       onReply: (reply) => {
         const valid = BlueResultValidDataUtils.getValidData(reply);
-        const good = reply.length >= 5 && reply[4] === '0x29' && valid[1] === '0x00';
+        const good = reply[4] === '0x29' && valid[1] === '0x00';
         onSerialNumber(good ? BlueGroupPackage.hexToString(valid.slice(2)) || NO_SERIAL_NUMBER : NO_SERIAL_NUMBER);
       },
       onSilence: () => onSerialNumber(NO_SERIAL_NUMBER),
     });
   }
 
-  navigationBindStudy(): Promise<void> {
-    return this.flow.openFromLink('/deviceBindStudy', { navigationIntType: '1' });
+  /** The vehicle has no bound device: the binding screen; on return the vehicle shows its new binding. */
+  async navigationBindStudy(): Promise<void> {
+    const flow = this.flow;
+    LogUtils.i(`${TAG}---蓝牙连接成功--进入设备绑定界面`);
+    flow.setState({ isConnecting: false });
+    const result = await flow.navigation.push('/deviceBindStudy', { navigationIntType: '1' });
+    if (flow.vehicleId !== 0) await this.reloadVehicle();
+    this.endLink(result);
   }
 
-  navigationKeyStudy(): Promise<void> {
-    return this.flow.openFromLink('/keyStudyFirstStep', { navigationIntType: '1' });
+  /** The vehicle's device is bound: key learning; on return the screen that started the flow reloads. */
+  async navigationKeyStudy(): Promise<void> {
+    const flow = this.flow;
+    LogUtils.i(`${TAG}---蓝牙连接成功--进入钥匙学习界面`);
+    flow.setState({ isConnecting: false });
+    const result = await flow.navigation.push('/keyStudyFirstStep', { navigationIntType: '1' });
+    if (flow.studyListFlow === 0 && flow.vehicleId !== 0) {
+      const token = await SpUtils.getStorage(StorageKeys.token, '');
+      await flow.vehicleDetails?.queryCarInfo(token, flow.vehicleId, { refreshType: 1 });
+    }
+    if (flow.studyListFlow === 1) {
+      if (flow.studyListSearchOpen === 1) flow.reFreshSearchChangeNotifier.increment();
+      else flow.reFreshChangeNotifier.increment();
+    }
+    this.endLink(result);
   }
 
-  /** Loads the flow's vehicle; its device id is the name the scan for one device looks for. */
-  async queryCarInfo(token: string, vehicleId: number): Promise<void> {
-    if (!globals.isNetWorkConnected) {
-      this.flow.snacks.show(tr(HttpConfig.netWorkErrorMsg));
+  /**
+   * The check-study screen. Kind 0 (from key learning) only passes a true result on; any other
+   * kind also refreshes the vehicle and ends the link.
+   */
+  async navigationDeviceStudy(typeIndex = 0): Promise<void> {
+    const flow = this.flow;
+    LogUtils.i(`${TAG}---进入车辆检测学习界面:${typeIndex}`);
+    if (typeIndex === 0) {
+      const result = await flow.navigation.push('/deviceCheckStudy', { navigationIntType: '3' });
+      if (result === true) flow.navigation.back(true);
       return;
     }
-    const result = await api.call('getVehicle', new QueryVehicleParams({ token, vehicleId }));
-    if (result.kind !== 'ok') {
-      if (result.kind !== 'loginExpired') this.flow.snacks.show(tr(HttpConfig.responseErrorMsg));
-      return;
-    }
-    this.flow.vehicleDetailsBean = result.record;
-    this.flow.targetDeviceName = result.record.deviceId ?? '';
+    flow.setState({ isConnecting: false });
+    const result = await flow.navigation.push('/deviceCheckStudy', { navigationIntType: '3' });
+    flow.setState({ isScanning: false });
+    if (flow.vehicleId !== 0) await this.reloadVehicle();
+    flow.closeBlueStream();
+    if (result === true) flow.navigation.back(true);
+  }
+
+  private async reloadVehicle(): Promise<void> {
+    const token = await SpUtils.getStorage(StorageKeys.token, '');
+    await this.queryCarInfo(token, this.flow.vehicleId);
+  }
+
+  /** The scanning band off, the link torn down, and a true result closes the screen below. */
+  private endLink(result: unknown): void {
+    this.flow.setState({ isScanning: false });
+    this.flow.closeBlueStream();
+    if (result === true) this.flow.navigation.back(true);
   }
 }

@@ -1,4 +1,4 @@
-import type { ExpiredLoginHandler, OperationName, SentSession } from '@/http/RequestSeam';
+import type { ExpiredLoginCaller, ExpiredLoginHandler, OperationName, SentSession } from '@/http/RequestSeam';
 import { clock } from '@/platform/clock';
 
 /** What the round trip needs of the app: the session and the sign-in route. */
@@ -45,12 +45,12 @@ export class ExpiredLoginRoundTrip {
     for (const operation of operations) this.noRepeat.add(operation);
   }
 
-  readonly handle: ExpiredLoginHandler = async (operation, sent) => {
+  readonly handle: ExpiredLoginHandler = async (operation, sent, caller?: ExpiredLoginCaller) => {
     if (this.stopOnly.has(operation)) return 'stop';
     const verdict = (now: SentSession | null) => (this.repeatsUnder(now, sent) && !this.noRepeat.has(operation) ? 'retry' : 'stop');
     const first = await this.ports.session();
     if (replaced(first, sent)) return verdict(first);
-    await clock.delay(DELAY_MS[operation] ?? DEFAULT_DELAY_MS);
+    await clock.delay(caller?.delayMs ?? DELAY_MS[operation] ?? DEFAULT_DELAY_MS);
     // A sign-in may have opened, or even closed, during the delay.
     if (this.open) return verdict(await this.open.outcome);
     const now = await this.ports.session();

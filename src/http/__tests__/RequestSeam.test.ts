@@ -272,6 +272,20 @@ describe('an expired login ("9997")', () => {
     expect(last().form?.token).toBe(fresh);
   });
 
+  it('tells a caller that asked at once, and hands the round trip its own delay', async () => {
+    const fresh = server.control.issueToken();
+    const heard: string[] = [];
+    const handler = jest.fn<ReturnType<ExpiredLoginHandler>, Parameters<ExpiredLoginHandler>>(async () => {
+      heard.push('handler');
+      await session.signIn(fresh);
+      return 'retry';
+    });
+    const result = await seamOf({ onExpiredLogin: handler }).callWith({ delayMs: 200, onExpired: () => heard.push('expired') }, 'getVehicle', getVehicle);
+    expect(result).toMatchObject({ kind: 'ok' });
+    expect(heard).toEqual(['expired', 'handler']);
+    expect(handler.mock.calls).toEqual([['getVehicle', expect.objectContaining({ token: expect.any(String) }), { delayMs: 200 }]]);
+  });
+
   it.each<[string, ExpiredLoginHandler]>([
     ['still expired after the retry', async () => 'retry'],
     ['the handler stops', async () => 'stop'],

@@ -68,13 +68,16 @@ describe('the common device step', () => {
   const LOCATION = { command: CommandUtils.QUORV_LOCATION };
   const UNBIND = { command: CommandUtils.QUORV_STUDY_ENFORCE_UNBIND, twoByteCommand: true };
   const noAnswer: [string, string] = [TITLES.reply, tr('toast_equipmentlearning_conent1')];
-  it.each<[string, Pick<DeviceStep, 'command' | 'twoByteCommand'>, ScriptedAnswer, [string, string][]]>([
+  it.each<[string, Pick<DeviceStep, 'command' | 'twoByteCommand' | 'dataItems'>, ScriptedAnswer, [string, string][]]>([
     ['a reply to another command', LOCATION, { raw: BlueGroupPackage.merge([0x24, 0x00]) }, [noAnswer]],
     ['a reply to another sub-command', UNBIND, { raw: BlueGroupPackage.merge([0x7a, 0x02, 0x00]) }, [noAnswer]],
     ['a known failure status', LOCATION, { status: 0x12 }, [[TITLES.reply, `${tr('toast_equipmentlearning_conent5')}0x12:${tr('toast_comm_content9')}`]]],
     ['a known failure status of a two-byte command', UNBIND, { status: 0x12 }, [[TITLES.reply, `${tr('toast_equipmentlearning_conent5')}0x12:${tr('toast_comm_content9')}`]]],
     ['a status the table does not know', LOCATION, { status: 0x0f }, []],
-    ['a reply too short to hold a status', LOCATION, { raw: BlueGroupPackage.merge([0x23]) }, []],
+    // Too short for what the step reads: as a reply to another command.
+    ['a reply too short to hold a status', LOCATION, { raw: BlueGroupPackage.merge([0x23]) }, [noAnswer]],
+    ['a two-byte reply without its status', UNBIND, { raw: BlueGroupPackage.merge([0x7a, 0x01]) }, [noAnswer]],
+    ['a success without the data item the step reads', { ...LOCATION, dataItems: 1 }, { raw: BlueGroupPackage.merge([0x23, 0x00]) }, [noAnswer]],
   ])('%s: the overlay goes off, with the step\'s dialog where there is one', async (_case, step, answer, errors) => {
     device.script(step.command, answer);
     const outcome = run(step);

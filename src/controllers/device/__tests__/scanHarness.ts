@@ -9,6 +9,7 @@ import { CommandUtils } from '@/utils/CommandUtils';
 import { SpUtils } from '@/utils/SpUtils';
 import { ScanDeviceBlueToothController } from '@/controllers/device/ScanDeviceBlueToothController';
 import type { ScanHost } from '@/controllers/device/ScanHost';
+import type { VehicleDetailsReload } from '@/controllers/device/DeviceFlowPort';
 import type { DialogChoice, DialogPort, NavigationPort, SnackPort } from '@/controllers/shared/ControllerPorts';
 
 const hex = (text: string): number[] => text.split(' ').map((h) => Number.parseInt(h, 16));
@@ -151,6 +152,16 @@ export async function flush(): Promise<void> {
 
 export const advance = (ms: number): Promise<void> => jest.advanceTimersByTimeAsync(ms);
 
+/** With real I/O: lets answers from outside arrive until `done` holds (the clock stands still). */
+export async function until(done: () => boolean, what = 'the condition'): Promise<void> {
+  for (let turn = 0; turn < 2000; turn++) {
+    if (done()) return;
+    await new Promise((resolve) => setImmediate(resolve));
+    await jest.advanceTimersByTimeAsync(0);
+  }
+  throw new Error(`${what} never held`);
+}
+
 export interface Rig {
   central: SimulatedCentral;
   dialogs: FakeDialogs;
@@ -161,9 +172,16 @@ export interface Rig {
   addDevice(options?: Partial<SimulatedDeviceOptions>, peripheral?: PeripheralOptions): SimulatedDevice;
 }
 
+export interface RigOptions {
+  /** Real I/O (the development server, files) beside the fake clock. */
+  realIo?: boolean;
+  vehicleDetails?: VehicleDetailsReload;
+}
+
 /** A fresh simulated central, permissions all held, and a registered-and-ready controller. */
-export function createRig(argument: Record<string, unknown> = { navigationIntType: '1' }): Rig {
-  jest.useFakeTimers();
+export function createRig(argument: Record<string, unknown> = { navigationIntType: '1' }, options: RigOptions = {}): Rig {
+  if (options.realIo === true) jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  else jest.useFakeTimers();
   CommandUtils.configure(APP_KEYS);
   resetSimulatedPermissions();
   setOsForTest({ name: 'android', release: '13' });
@@ -174,7 +192,7 @@ export function createRig(argument: Record<string, unknown> = { navigationIntTyp
   const navigation = new FakeNavigation();
   const snacks = new FakeSnacks();
   const host = new FakeHost();
-  const scan = new ScanDeviceBlueToothController(argument, { dialogs, navigation, snacks }, host);
+  const scan = new ScanDeviceBlueToothController(argument, { dialogs, navigation, snacks }, host, { vehicleDetails: options.vehicleDetails });
   scan.onInit();
   scan.onReady();
   return {

@@ -42,6 +42,27 @@ describe('the expired-login round trip', () => {
     await expect(Promise.all([first, second, late])).resolves.toEqual(['retry', 'retry', 'retry']);
   });
 
+  it('a caller\'s own delay stands for the operation\'s', async () => {
+    const { trip, closers } = setup();
+    void trip.handle('getVehicle', SENT, { delayMs: 200 });
+    await jest.advanceTimersByTimeAsync(199);
+    expect(closers).toHaveLength(0);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(closers).toHaveLength(1);
+  });
+
+  it('a caller whose longer wait ends after another\'s sign-in repeats without a second sign-in', async () => {
+    const { trip, closers } = setup();
+    const short = trip.handle('getVehicle', SENT, { delayMs: 100 });
+    const long = trip.handle('getVehicle', SENT, { delayMs: 200 });
+    await jest.advanceTimersByTimeAsync(100);
+    closers[0]!({ token: 'new', account: '13800138000' });
+    await expect(short).resolves.toBe('retry');
+    await jest.advanceTimersByTimeAsync(100);
+    await expect(long).resolves.toBe('retry');
+    expect(closers).toHaveLength(1);
+  });
+
   it.each([
     ['left without signing in', null, 'stop'],
     ['the token still the refused one', { token: 'old', account: SHOP_A }, 'stop'],
