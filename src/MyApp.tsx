@@ -9,6 +9,7 @@ import { ScreenUtil } from '@/framework/ScreenUtil';
 import { OverlayHostView } from '@/framework/OverlayHostView';
 import { SnackHostView } from '@/framework/SnackHostView';
 import { useDeviceLocaleTag } from '@/platform/locale';
+import { AddressGate } from '@/routes/AddressGate';
 import { buildRouteTable, webPaths, type ScreenLoader } from '@/routes/AppRoutes';
 import { navigator } from '@/routes/navigator';
 import { AppLifecycleObserver } from '@/state/AppLifecycleObserver';
@@ -28,7 +29,9 @@ function guarded(Screen: ComponentType): ComponentType {
   function GuardedScreen() {
     return (
       <CrashBoundary>
-        <Screen />
+        <AddressGate>
+          <Screen />
+        </AddressGate>
       </CrashBoundary>
     );
   }

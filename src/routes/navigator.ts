@@ -3,9 +3,11 @@ import { useRef } from 'react';
 import { Navigator, type RouteParameters } from '@/framework/Navigator';
 import type { RouteIdParams } from '@/framework/ReactNavigationDriver';
 import type { AppRouteArgs, AppRouteName } from './AppRouteArgs';
+import { backWithNothingBeneath } from './SessionRoutes';
 
 /** The app's one navigator; the root screen attaches it to the native stack. */
 export const navigator = new Navigator<AppRouteArgs>();
+navigator.onLostBack(backWithNothingBeneath(navigator));
 
 interface RouteArgument<N extends AppRouteName> {
   argument: AppRouteArgs[N] | undefined;
