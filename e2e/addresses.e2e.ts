@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser } from 'playwright-core';
-import { appUrl, launch, phonePage } from './browser';
+import { appUrl, launch, phonePage, signedInToken, storeSession } from './browser';
 
 describe('web addresses', () => {
   let browser: Browser;
@@ -25,5 +25,33 @@ describe('web addresses', () => {
     const page = await phonePage(browser);
     await page.goto(new URL('workOrderDetails', appUrl).href);
     await page.getByTestId('welcome').waitFor();
+  });
+
+  it('a typed address that needs a session opens sign-in when none is stored', async () => {
+    const page = await phonePage(browser);
+    await page.goto(new URL('scanDeviceBlueTooth', appUrl).href);
+    await page.getByTestId('login').waitFor();
+    assert.equal(await page.getByTestId('scanDeviceBlueTooth').count(), 0);
+    assert.equal(new URL(page.url()).pathname, '/login');
+  });
+
+  it('after a reload, the back arrow of a screen with nothing beneath it reaches home', async () => {
+    const page = await phonePage(browser);
+    await storeSession(page, await signedInToken());
+    await page.goto(new URL('scanDeviceBlueTooth', appUrl).href);
+    await page.getByTestId('scanDeviceBlueTooth').waitFor();
+    await page.reload();
+    await page.getByTestId('scanDeviceBlueTooth').waitFor();
+    await page.getByTestId('title-back').click();
+    await page.getByTestId('index').waitFor();
+    assert.equal(new URL(page.url()).pathname, '/index');
+  });
+
+  it('without a session, the back arrow of a typed registration reaches sign-in', async () => {
+    const page = await phonePage(browser);
+    await page.goto(new URL('register', appUrl).href);
+    await page.getByTestId('register').waitFor();
+    await page.getByTestId('register-title-back').click();
+    await page.getByTestId('login').waitFor();
   });
 });

@@ -38,9 +38,14 @@ export async function signedInToken(): Promise<string> {
   return answer.data;
 }
 
+/** Puts `token` in the page's credential store before the app starts, as after an earlier sign-in. */
+export async function storeSession(page: Page, token: string): Promise<void> {
+  await page.addInitScript((stored) => localStorage.setItem('credential:token', JSON.stringify({ kind: 'text', value: stored })), token);
+}
+
 /** Opens the app with `token` already in the credential store, as after an earlier sign-in. */
 export async function openSignedIn(page: Page, token: string): Promise<void> {
-  await page.addInitScript((stored) => localStorage.setItem('credential:token', JSON.stringify({ kind: 'text', value: stored })), token);
+  await storeSession(page, token);
   await page.clock.install();
   await page.goto(appUrl);
   await page.getByTestId('welcome').waitFor();

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser } from 'playwright-core';
-import { appUrl, launch, phonePage } from './browser';
+import { appUrl, launch, phonePage, signedInToken, storeSession } from './browser';
 
 describe('device-study scan screen on the simulated devices', () => {
   let browser: Browser;
@@ -16,6 +16,8 @@ describe('device-study scan screen on the simulated devices', () => {
     const page = await phonePage(browser);
     const lines: string[] = [];
     page.on('console', (message) => lines.push(message.text()));
+    // A typed address past sign-in needs a stored session.
+    await storeSession(page, await signedInToken());
     await page.goto(`${appUrl}scanDeviceBlueTooth`);
     await page.getByTestId('scanDeviceBlueTooth').waitFor();
     await page.getByTestId('device-Quorv_QV2024000001').waitFor({ timeout: 5000 });

@@ -142,6 +142,23 @@ describe('sign-in, registration and the password reset', () => {
     await reachesHome(page);
   });
 
+  it('the registration countdown runs on after a code request the server could not answer', async () => {
+    const page = await phonePage(browser);
+    await page.route('**/api/dealer/sendVerifyCode', (route) => route.fulfill({ status: 503, body: 'unavailable' }));
+    await openSignIn(page);
+    await page.getByTestId('login-register').click();
+    await page.getByTestId('register').waitFor();
+    await page.getByTestId('register-mobile').fill('13712345678');
+    await page.clock.runFor(PAST_TAP_GUARD_MS);
+    await page.getByTestId('verify-code-button').click();
+    await page.getByText('服务器网络连接失败,请检测网络是否正常。').waitFor();
+    await page.clock.runFor(1000);
+    await page.getByText('已发送59s').waitFor();
+    await page.screenshot({ path: 'e2e/artifacts/register-countdown.png' });
+    await page.clock.runFor(60_000);
+    await page.getByText('重新发送').waitFor();
+  });
+
   it('resets a forgotten password and signs in with the new one', async () => {
     const newPassword = 'fresh123';
     const page = await phonePage(browser);

@@ -1,7 +1,28 @@
+import { useId } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { LinearGradient, Rect, Stop } from 'react-native-svg';
 import { ScreenUtil } from '@/framework/ScreenUtil';
 import { colors, gradientStops } from '@/theme/tokens';
+
+/**
+ * The app's blue gradient, light at the top right and the app's blue below, filling its parent
+ * (which clips it to its corners).
+ */
+export function GradientFill({ radius }: { radius: number }) {
+  // One id per drawing: the browser resolves a gradient id page-wide.
+  const id = `gradient-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
+  return (
+    <View style={styles.fill} pointerEvents="none">
+      <Svg width="100%" height="100%">
+        <LinearGradient id={id} x1="1" y1="0" x2="1" y2="1">
+          <Stop offset="0" stopColor={gradientStops[0]} />
+          <Stop offset="1" stopColor={gradientStops[1]} />
+        </LinearGradient>
+        <Rect x={0} y={0} width="100%" height="100%" rx={radius} fill={`url(#${id})`} />
+      </Svg>
+    </View>
+  );
+}
 
 interface Props {
   text: string;
@@ -12,7 +33,7 @@ interface Props {
   testID?: string;
 }
 
-/** The blue gradient button of the update overlays: light at the top right, the app's blue below. */
+/** The blue gradient button of the update overlays. */
 export function GradientButton({ text, onPress, width, height, style, testID }: Props) {
   const radius = ScreenUtil.sp(5);
   return (
@@ -23,15 +44,7 @@ export function GradientButton({ text, onPress, width, height, style, testID }: 
       style={({ pressed }) => [{ width, height, borderRadius: radius }, styles.button, pressed && styles.pressed, style]}
       testID={testID}
     >
-      <View style={styles.fill} pointerEvents="none">
-        <Svg width={width} height={height}>
-          <LinearGradient id="update-gradient" x1="1" y1="0" x2="1" y2="1">
-            <Stop offset="0" stopColor={gradientStops[0]} />
-            <Stop offset="1" stopColor={gradientStops[1]} />
-          </LinearGradient>
-          <Rect x={0} y={0} width={width} height={height} rx={radius} fill="url(#update-gradient)" />
-        </Svg>
-      </View>
+      <GradientFill radius={radius} />
       <Text style={styles.text}>{text}</Text>
     </Pressable>
   );
@@ -39,7 +52,7 @@ export function GradientButton({ text, onPress, width, height, style, testID }: 
 
 const styles = StyleSheet.create({
   button: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
-  fill: { position: 'absolute', top: 0, left: 0 },
+  fill: { ...StyleSheet.absoluteFill },
   pressed: { opacity: 0.8 },
   text: { color: colors.white, fontSize: ScreenUtil.sp(14), fontWeight: 'bold' },
 });

@@ -4,7 +4,7 @@ import { colors } from '@/theme/tokens';
 import { AppImage } from './pictures/AppImage';
 
 /**
- * The scan screens' title bar: back arrow, centred title, and the rescan text, which shows
+ * The scan screens' title bar, in the app's blue with white title and arrow: back arrow, centred title, and the rescan text, which shows
  * only once the flow's scan has ended.
  */
 export function TitleBarToScanBlue({
@@ -27,7 +27,7 @@ export function TitleBarToScanBlue({
         {title}
       </Text>
       <Pressable accessibilityRole="button" accessibilityLabel="back" onPress={onBack} style={styles.back} testID="title-back">
-        <AppImage name="images/return_button.png" width={ScreenUtil.w(22)} height={ScreenUtil.w(22)} />
+        <AppImage name="images/return_button.png" width={ScreenUtil.w(22)} height={ScreenUtil.w(22)} tint={colors.white} />
       </Pressable>
       {showRight ? (
         <Pressable accessibilityRole="button" accessibilityLabel={rightText} onPress={onRight} style={styles.right} testID="title-rescan">

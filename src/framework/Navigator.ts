@@ -33,6 +33,7 @@ export class Navigator<Args extends object> {
   private unsubscribe: (() => void) | undefined;
   private readonly openings = new Map<string, Opening>();
   private nextId = 1;
+  private lostBack: ((top: StackRoute) => void) | undefined;
 
   attach(driver: NavigationDriver): void {
     this.unsubscribe?.();
@@ -70,12 +71,23 @@ export class Navigator<Args extends object> {
     driver.replace(name, id);
   }
 
+  /**
+   * Where a back from the only screen on the stack leads (one opened by its address, or left
+   * alone by a reload): the app decides; without a handler such a back does nothing.
+   */
+  onLostBack(handler: ((top: StackRoute) => void) | undefined): void {
+    this.lostBack = handler;
+  }
+
   /** Closes the top route, handing `result` to whoever opened it. */
   back(result?: unknown): void {
     const driver = this.driver;
     if (!driver) return;
     const top = this.top();
-    if (driver.routes().length <= 1) return;
+    if (driver.routes().length <= 1) {
+      if (top) this.lostBack?.(top);
+      return;
+    }
     if (top?.id) this.settle(top.id, result);
     driver.pop();
   }

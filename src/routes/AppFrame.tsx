@@ -8,10 +8,14 @@ import { OverlayHostView } from '@/framework/OverlayHostView';
 import { SnackHostView } from '@/framework/SnackHostView';
 import { ConColor } from '@/theme/ConColor';
 import { colors } from '@/theme/tokens';
+import { AddressGate } from './AddressGate';
 import { navigator } from './appNavigator';
 import { buildRouteTable, webPaths, type ScreenLoader } from './AppRoutes';
+import { backWithNothingBeneath } from './SessionRoutes';
 
 const Stack = createNativeStackNavigator();
+// A back with nothing beneath (a typed address, a reload) leads home or to sign-in.
+navigator.onLostBack(backWithNothingBeneath(navigator));
 const navigationRef = createNavigationContainerRef<ParamListBase>();
 
 const theme: Theme = {
@@ -25,9 +29,11 @@ function lazyScreen(load: ScreenLoader): ComponentType {
   function LazyScreen() {
     return (
       <CrashBoundary>
-        <Suspense fallback={<View style={styles.loading} />}>
-          <Screen />
-        </Suspense>
+        <AddressGate>
+          <Suspense fallback={<View style={styles.loading} />}>
+            <Screen />
+          </Suspense>
+        </AddressGate>
       </CrashBoundary>
     );
   }

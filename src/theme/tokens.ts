@@ -1,7 +1,10 @@
 import { ConColor } from './ConColor';
 
 export const colors = {
+  /** The application's blue, the theme's primary swatch. */
   primary: ConColor.tabColors[500],
+  /** The theme's primary colour, the ground of the title bars. */
+  themePrimary: ConColor.white[500],
   background: ConColor.white[500],
   orange: '#F08300',
   white: '#FFFFFF',

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { observer } from 'mobx-react-lite';
-import { useMemo, type ReactNode } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import { useMemo, useState, type ReactNode } from 'react';
+import { Keyboard, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BusyOverlay } from '@/components/dialog/BusyOverlay';
 import type { BusyState } from '@/framework/BusyState';
@@ -9,6 +9,7 @@ import { TitleBar } from '@/components/titlebar/TitleBar';
 import { navigator } from '@/routes/navigator';
 import { AppImage } from '@/components/pictures/AppImage';
 import type { PictureName } from '@/components/pictures/Pictures';
+import { GradientFill } from '@/components/GradientButton';
 import { VerifyCodeWidget } from '@/components/VerifyCodeWidget';
 import type { CodeFormInputs } from '@/controllers/shared/CodeFormInputs';
 import { ScreenUtil } from '@/framework/ScreenUtil';
@@ -17,6 +18,8 @@ import { tr, type TranslationKey } from '@/translation';
 import { CallBackListener } from '@/utils/callback/CallBackListener';
 
 export const FORM_BLUE = '#3F8CFF';
+// The browser draws its own thick focus box around an input; the web build draws the app's ring.
+const WEB = Platform.OS === 'web';
 const HINT_GREY = '#B0B7C3';
 
 interface FieldRowProps {
@@ -35,7 +38,25 @@ interface FieldRowProps {
   onFocusChange?: (focused: boolean) => void;
   /** A view at the right end of the row (the SMS-code button). */
   trailing?: ReactNode;
+  /** Makes the icon a button (the mobile row's contacts action), read out as `iconLabel`. */
+  onIconPress?: () => void;
+  iconLabel?: string;
+  /** The icon's side in design units; 22 unless the screen's layout gives another. */
+  iconSize?: number;
   testID: string;
+}
+
+const ICON_SIZE = 22;
+
+/** A row's icon, or a button showing it. */
+function RowIcon({ icon, size = ICON_SIZE, onPress, label, testID }: { icon: PictureName; size?: number; onPress?: () => void; label?: string; testID: string }) {
+  const picture = <AppImage name={icon} width={ScreenUtil.w(size)} height={ScreenUtil.w(size)} />;
+  if (!onPress) return picture;
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} hitSlop={ScreenUtil.w(8)} testID={`${testID}-icon`}>
+      {picture}
+    </Pressable>
+  );
 }
 
 const KEYBOARDS: Record<'number' | 'letters' | 'text', KeyboardTypeOptions> = {
@@ -80,18 +101,23 @@ const screenStyles = StyleSheet.create({
 });
 
 /** One input row of the sign-in and registration forms: icon, input, clear and eye buttons. */
-export function FieldRow({ icon, value, hint, onChangeText, keyboard = 'text', clearShown, onClear, hidden, onToggleHidden, onFocusChange, trailing, testID }: FieldRowProps) {
+export function FieldRow({ icon, value, hint, onChangeText, keyboard = 'text', clearShown, onClear, hidden, onToggleHidden, onFocusChange, trailing, onIconPress, iconLabel, iconSize, testID }: FieldRowProps) {
+  const [focused, setFocused] = useState(false);
+  const focus = (next: boolean) => {
+    setFocused(next);
+    onFocusChange?.(next);
+  };
   return (
     <View style={styles.row}>
-      <AppImage name={icon} width={ScreenUtil.w(22)} height={ScreenUtil.w(22)} />
+      <RowIcon icon={icon} size={iconSize} onPress={onIconPress} label={iconLabel} testID={testID} />
       <TextInput
-        style={styles.input}
+        style={[styles.input, WEB && (focused ? styles.focusRing : styles.noRing)]}
         value={value}
         placeholder={hint}
         placeholderTextColor={HINT_GREY}
         onChangeText={onChangeText}
-        onFocus={() => onFocusChange?.(true)}
-        onBlur={() => onFocusChange?.(false)}
+        onFocus={() => focus(true)}
+        onBlur={() => focus(false)}
         // Android's visible-password keyboard is a text variation of its own that would show hidden
         // characters in the clear, so a hidden password takes the plain keyboard.
         keyboardType={hidden === true ? 'default' : KEYBOARDS[keyboard]}
@@ -120,14 +146,15 @@ interface SelectRowProps {
   label: string;
   chosen: boolean;
   onPress: () => void;
+  iconSize?: number;
   testID: string;
 }
 
 /** A row that opens a picker: black once chosen, the grey placeholder before. */
-export function SelectRow({ icon, label, chosen, onPress, testID }: SelectRowProps) {
+export function SelectRow({ icon, label, chosen, onPress, iconSize, testID }: SelectRowProps) {
   return (
     <Pressable accessibilityRole="button" onPress={onPress} style={styles.row} testID={testID}>
-      <AppImage name={icon} width={ScreenUtil.w(22)} height={ScreenUtil.w(22)} />
+      <RowIcon icon={icon} size={iconSize} testID={testID} />
       <Text style={[styles.select, chosen ? styles.chosen : styles.placeholder]} numberOfLines={1}>
         {label}
       </Text>
@@ -182,13 +209,16 @@ export function AgreementRow({ agreed, onToggle, lead, userAgreement, and, priva
 interface SubmitButtonProps {
   label: string;
   onPress: () => void;
+  /** Plain blue, or the blue gradient that registration's layout gives its button. */
+  fill?: 'plain' | 'gradient';
   testID: string;
 }
 
 /** The wide blue submit button. */
-export function SubmitButton({ label, onPress, testID }: SubmitButtonProps) {
+export function SubmitButton({ label, onPress, fill = 'plain', testID }: SubmitButtonProps) {
   return (
     <Pressable accessibilityRole="button" onPress={onPress} style={({ pressed }) => [styles.submit, pressed && styles.pressed]} testID={testID}>
+      {fill === 'gradient' && <GradientFill radius={ScreenUtil.h(23)} />}
       <Text style={styles.submitText}>{label}</Text>
     </Pressable>
   );
@@ -202,7 +232,19 @@ export const formStyles = StyleSheet.create({
     borderRadius: ScreenUtil.sp(10),
     backgroundColor: colors.white,
   },
-  logo: { width: ScreenUtil.w(80), height: ScreenUtil.w(80), borderRadius: ScreenUtil.sp(20), overflow: 'hidden', alignSelf: 'center' },
+  // The icon's tile is the header's blue: a white frame and a shadow set it apart.
+  logo: {
+    width: ScreenUtil.w(80),
+    height: ScreenUtil.w(80),
+    borderRadius: ScreenUtil.sp(20),
+    borderWidth: ScreenUtil.w(2),
+    borderColor: colors.white,
+    overflow: 'hidden',
+    alignSelf: 'center',
+    alignItems: 'center',
+    justifyContent: 'center',
+    boxShadow: '0px 4px 12px rgba(0, 0, 0, 0.25)',
+  },
   heading: { marginTop: ScreenUtil.h(10), textAlign: 'center', color: colors.white, fontSize: ScreenUtil.sp(26), fontWeight: 'bold' },
   tips: { marginHorizontal: ScreenUtil.w(25), marginTop: ScreenUtil.h(12), color: '#666666', fontSize: ScreenUtil.sp(13), fontWeight: 'bold' },
 });
@@ -210,6 +252,8 @@ export const formStyles = StyleSheet.create({
 const styles = StyleSheet.create({
   row: { height: ScreenUtil.h(50), flexDirection: 'row', alignItems: 'center' },
   input: { flex: 1, height: '100%', marginLeft: ScreenUtil.w(10), fontSize: ScreenUtil.sp(15), color: colors.text, padding: 0 },
+  noRing: { outlineWidth: 0 },
+  focusRing: { outlineStyle: 'solid', outlineWidth: 1.5, outlineColor: colors.primary, outlineOffset: 2, borderRadius: ScreenUtil.sp(4) },
   iconButton: { paddingHorizontal: ScreenUtil.w(6), height: '100%', justifyContent: 'center' },
   select: { flex: 1, marginLeft: ScreenUtil.w(10) },
   chosen: { fontSize: ScreenUtil.sp(15), color: '#000000' },
@@ -226,6 +270,7 @@ const styles = StyleSheet.create({
     backgroundColor: FORM_BLUE,
     alignItems: 'center',
     justifyContent: 'center',
+    overflow: 'hidden',
   },
   pressed: { opacity: 0.8 },
   codeSlot: { width: ScreenUtil.w(85) },
@@ -235,15 +280,28 @@ const styles = StyleSheet.create({
 interface CodeFormRowsProps {
   form: CodeFormInputs;
   hints: { mobile: TranslationKey; password: TranslationKey; confirm: TranslationKey; code: TranslationKey };
+  /** The rows' icon side in design units, when the screen's layout gives one. */
+  iconSize?: number;
   testID: string;
 }
 
 /** The mobile, password, confirmation and SMS-code rows that registration and the password reset share. */
-export const CodeFormRows = observer(function CodeFormRows({ form, hints, testID }: CodeFormRowsProps) {
+export const CodeFormRows = observer(function CodeFormRows({ form, hints, iconSize, testID }: CodeFormRowsProps) {
   const codeTap = useMemo(() => new CallBackListener(() => form.onCodeTap()), [form]);
   return (
     <>
-      <FieldRow icon="images/phone_iamges.png" value={form.mobile} hint={tr(hints.mobile)} onChangeText={(text) => form.setMobile(text)} onFocusChange={(focused) => form.mobileInput.setFocused(focused)} keyboard="number" testID={`${testID}-mobile`} />
+      <FieldRow
+        icon="images/phone_iamges.png"
+        value={form.mobile}
+        hint={tr(hints.mobile)}
+        onChangeText={(text) => form.setMobile(text)}
+        onFocusChange={(focused) => form.mobileInput.setFocused(focused)}
+        keyboard="number"
+        onIconPress={() => void form.requestContacts()}
+        iconLabel={tr('page_communication_txl')}
+        iconSize={iconSize}
+        testID={`${testID}-mobile`}
+      />
       <Divider />
       <FieldRow
         icon="images/pwd_images.png"
@@ -256,6 +314,7 @@ export const CodeFormRows = observer(function CodeFormRows({ form, hints, testID
         onClear={() => form.clearPassword()}
         hidden={form.isPwdHidden}
         onToggleHidden={() => form.showPwd()}
+        iconSize={iconSize}
         testID={`${testID}-password`}
       />
       <Divider />
@@ -270,6 +329,7 @@ export const CodeFormRows = observer(function CodeFormRows({ form, hints, testID
         onClear={() => form.clearConfirm()}
         hidden={form.isConfirmPwdHidden}
         onToggleHidden={() => form.showConfirmPwd()}
+        iconSize={iconSize}
         testID={`${testID}-confirm`}
       />
       <Divider />
@@ -280,6 +340,7 @@ export const CodeFormRows = observer(function CodeFormRows({ form, hints, testID
         onChangeText={(text) => form.setCode(text)}
         onFocusChange={(focused) => form.codeInput.setFocused(focused)}
         keyboard="number"
+        iconSize={iconSize}
         trailing={
           <View style={styles.codeSlot}>
             <VerifyCodeWidget state={form.countdown} listener={codeTap} />

@@ -54,8 +54,9 @@ function ListPickerSheetView<V>({ items, initial, title, onConfirm, close }: Pro
             rows={column.map((item, index) => ({ key: `${index}`, text: item.text ?? String(item.value), view: item.view }))}
             selected={selected[columnIndex] ?? 0}
             onSelect={(index) => setSelected((current) => selectInColumn(items, current, columnIndex, index))}
+            // Five whole rows: the chosen one in the middle and two on either side.
             height={ScreenUtil.h(240)}
-            rowHeight={ScreenUtil.h(55)}
+            rowHeight={ScreenUtil.h(48)}
             accessibilityLabel={title}
             testID={`list-picker-wheel-${columnIndex}`}
           />

@@ -72,5 +72,5 @@ const styles = StyleSheet.create({
   titleLayer: { ...StyleSheet.absoluteFill, height: ScreenUtil.h(TITLE_BAR_HEIGHT), justifyContent: 'center' },
   spacer: { flex: 1 },
   action: { justifyContent: 'center' },
-  actionText: { color: colors.white, fontSize: ScreenUtil.sp(14), fontWeight: 'bold' },
+  actionText: { color: colors.text, fontSize: ScreenUtil.sp(14), fontWeight: 'bold' },
 });

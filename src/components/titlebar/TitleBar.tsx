@@ -36,9 +36,10 @@ export function TitleBar({ back, title, testID = 'title-bar' }: Props) {
 }
 
 export const titleBarStyles = StyleSheet.create({
-  bar: { height: ScreenUtil.h(TITLE_BAR_HEIGHT), backgroundColor: colors.primary, flexDirection: 'row', alignItems: 'stretch' },
+  // The theme's primary colour is a light one: title and arrow are dark on it.
+  bar: { height: ScreenUtil.h(TITLE_BAR_HEIGHT), backgroundColor: colors.themePrimary, flexDirection: 'row', alignItems: 'stretch' },
   back: { width: ScreenUtil.w(SIDE_WIDTH), alignItems: 'center', justifyContent: 'center' },
-  title: { color: colors.white, fontSize: ScreenUtil.sp(16), fontWeight: 'bold', textAlign: 'center', textAlignVertical: 'center' },
+  title: { color: colors.text, fontSize: ScreenUtil.sp(16), fontWeight: 'bold', textAlign: 'center', textAlignVertical: 'center' },
 });
 
 const styles = StyleSheet.create({

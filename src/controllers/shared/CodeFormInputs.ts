@@ -9,7 +9,7 @@ import type { TranslationKey } from '@/translation';
 import { tr } from '@/translation';
 import { PreventFrequentClickUtils } from '@/utils/SnackBarUtils';
 import { appPorts } from './appPorts';
-import type { ControllerPorts } from './ControllerPorts';
+import type { ControllerPorts, SnackPort } from './ControllerPorts';
 import { InputState } from './InputState';
 
 const MAX_MOBILE = 11;
@@ -28,9 +28,13 @@ export class CodeFormInputs {
   isPwdHidden = true;
   isConfirmPwdHidden = true;
   readonly countdown: VerifyCodeCountdown;
+  private readonly snacks: SnackPort;
+  private disposed = false;
 
-  constructor(ports: ControllerPorts = appPorts) {
-    this.countdown = new VerifyCodeCountdown({ mobileText: () => this.mobile, snacks: ports.snacks });
+  /** `countFrom`: registration counts the code's 60 seconds from the tap, the password reset from the server's acceptance. */
+  constructor(ports: ControllerPorts = appPorts, countFrom: 'tap' | 'acceptance' = 'acceptance') {
+    this.snacks = ports.snacks;
+    this.countdown = new VerifyCodeCountdown({ mobileText: () => this.mobile, snacks: ports.snacks, countFrom });
     makeObservable(this, {
       isPwdHidden: observable,
       isConfirmPwdHidden: observable,
@@ -103,7 +107,19 @@ export class CodeFormInputs {
     return this.countdown.requestCode((mobile) => api.call('sendVerifyCode', new VerifyCodeParam({ mobile })));
   }
 
+  /**
+   * The mobile row's contacts action: the host gathers the phone's contacts (asking for the
+   * permission first) and sends them to the screen's contacts receiver.
+   */
+  async requestContacts(): Promise<void> {
+    const answer = await hostMessageChannel.requestContacts();
+    if (answer.kind === 'ok' || this.disposed) return;
+    LogUtils.i(`通讯录获取失败: ${answer.kind === 'failed' ? answer.message : answer.kind}`);
+    this.snacks.show(tr('toast_add_car_content17'));
+  }
+
   dispose(): void {
+    this.disposed = true;
     this.countdown.dispose();
   }
 }

@@ -7,6 +7,8 @@ import type { SnackPort } from './ControllerPorts';
 export interface FailureTexts {
   /** A refusal's text; the server's `msg` when absent. */
   resultCode?: string;
+  /** The text when the phone is offline; the network-error text when absent. */
+  offline?: string;
 }
 
 /** The failure of a request the phone did not send because it is offline. */
@@ -30,7 +32,7 @@ export function responseFailureText(): string {
 export function failureText(failure: ApiFailure, texts: FailureTexts = {}): string | null {
   switch (failure.kind) {
     case 'offline':
-      return networkFailureText();
+      return texts.offline ?? networkFailureText();
     case 'loginExpired':
       return null;
     case 'resultCode':

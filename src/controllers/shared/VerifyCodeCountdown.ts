@@ -17,12 +17,18 @@ export interface VerifyCodeCountdownOptions {
   isMobile?: (text: string) => boolean;
   /** Where the request's outcome is told; the app's snack host unless the owner hands its own. */
   snacks?: SnackPort;
+  /**
+   * When the 60 seconds start: at the tap (registration), running on whatever the server answers
+   * short of a refusal; or once the server accepted the request (the password reset).
+   */
+  countFrom?: 'tap' | 'acceptance';
 }
 
 /**
- * The SMS-code button's state: its enabled flag and label, and the 60-second countdown after
- * the server accepted a code request. The owning controller decides what a tap does; the usual
- * tap is `requestCode`, built from `start`, `refused` and `failed`.
+ * The SMS-code button's state: its enabled flag and label, and the 60-second countdown after a
+ * code request (from the tap or from the server's acceptance, as the owner chose). The owning
+ * controller decides what a tap does; the usual tap is `requestCode`, built from `start`,
+ * `refused` and `failed`.
  */
 export class VerifyCodeCountdown {
   enabled = false;
@@ -37,10 +43,12 @@ export class VerifyCodeCountdown {
 
   private readonly isMobile: (text: string) => boolean;
   private readonly snacks: SnackPort;
+  private readonly countFrom: 'tap' | 'acceptance';
 
   constructor(private readonly options: VerifyCodeCountdownOptions) {
     this.isMobile = options.isMobile ?? AccountManageController.chinaPhoneNumber;
     this.snacks = options.snacks ?? appPorts.snacks;
+    this.countFrom = options.countFrom ?? 'acceptance';
     makeObservable<VerifyCodeCountdown, 'tick' | 'seconds' | 'timer'>(this, {
       enabled: observable,
       label: observable,
@@ -113,7 +121,8 @@ export class VerifyCodeCountdown {
 
   /**
    * The usual tap (after the tap guard): nothing while disabled, counting or sending; offline,
-   * the network snack; otherwise the request, and the countdown once the server accepted it.
+   * the network snack; otherwise the request, with the countdown from the tap or from the
+   * server's acceptance.
    */
   async requestCode(send: (mobile: string) => Promise<ApiResult<unknown>>): Promise<void> {
     if (!this.enabled || this.isRunning || this.sending) return;
@@ -122,19 +131,24 @@ export class VerifyCodeCountdown {
       this.snacks.show(networkFailureText());
       return;
     }
-    this.sending = true;
-    this.enabled = false;
+    if (this.countFrom === 'tap') this.start();
+    else {
+      this.sending = true;
+      this.enabled = false;
+    }
     const result = await send(this.codeMobile);
     if (this.disposed) return;
     this.answered(result);
   }
 
+  /** Counting from the tap, only a refusal ends the countdown; no answer leaves it running. */
   private answered(result: ApiResult<unknown>): void {
     this.sending = false;
+    const fromTap = this.countFrom === 'tap';
     switch (result.kind) {
       case 'ok':
         this.snacks.show(tr('toast_registe_content6'));
-        this.start();
+        if (!fromTap) this.start();
         return;
       case 'resultCode':
       case 'loginExpired':
@@ -144,7 +158,7 @@ export class VerifyCodeCountdown {
         return;
       default:
         this.snacks.show(failureText(result) ?? '');
-        this.failed();
+        if (!fromTap) this.failed();
     }
   }
 

@@ -1,5 +1,5 @@
 import { action, runInAction } from 'mobx';
-import { showFailure } from '@/controllers/shared/RequestFailure';
+import { responseFailureText, showFailure } from '@/controllers/shared/RequestFailure';
 import { api } from '@/http/RequestSeam';
 import { clock } from '@/platform/clock';
 import { debugConsole } from '@/platform/console';
@@ -75,7 +75,8 @@ export class UpdateAppWrapper {
       this.owner.localVersionCode = settings.apiBaseUrl.includes('test') ? `Beta ${installed.version}` : installed.version;
     });
     const answer = await api.call('checkAppUpdate', installed.version);
-    if (answer.kind !== 'ok') return showFailure(answer);
+    // The check knows one failed connection, offline included: the response-error text.
+    if (answer.kind !== 'ok') return showFailure(answer, { offline: responseFailureText() });
     const latest = answer.record;
     if (latest === null) return this.markNoUpdate();
     if (!downloadsPackages() && os.name !== 'ios') return;

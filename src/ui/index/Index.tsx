@@ -49,7 +49,9 @@ export const Index = observer(function Index() {
               testID={`tab-${index}`}
             >
               <AppImage name={selected ? tab.selectedIcon : tab.icon} width={ScreenUtil.sp(25)} height={ScreenUtil.sp(25)} />
-              <Text style={selected ? styles.selected : styles.unselected}>{tr(tab.label)}</Text>
+              <Text style={selected ? styles.selected : styles.unselected} numberOfLines={1}>
+                {tr(tab.label)}
+              </Text>
             </Pressable>
           );
         })}
@@ -64,7 +66,9 @@ const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: '#FFFFFF' },
   page: { flex: 1 },
   bar: { flexDirection: 'row', backgroundColor: '#FFFFFF', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#E5E5E5' },
-  tab: { flex: 1, alignItems: 'center', paddingVertical: ScreenUtil.h(6) },
+  // Each tab is as wide as its label plus an even share of the rest, so a long English label
+  // ("List of vehicles") keeps to one line beside short ones.
+  tab: { flexGrow: 1, flexShrink: 1, flexBasis: 'auto', alignItems: 'center', paddingVertical: ScreenUtil.h(6), paddingHorizontal: ScreenUtil.w(2) },
   selected: { marginTop: ScreenUtil.h(2), fontSize: ScreenUtil.sp(14), fontWeight: 'bold', color: '#3F8CFF' },
   unselected: { marginTop: ScreenUtil.h(2), fontSize: ScreenUtil.sp(13), fontWeight: 'bold', color: '#8A8A8A' },
 });

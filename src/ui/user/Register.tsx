@@ -9,6 +9,9 @@ import { tr, type TranslationKey } from '@/translation';
 import type { PictureName } from '@/components/pictures/Pictures';
 import { AgreementRow, CodeFormRows, Divider, FORM_BLUE, FieldRow, FormScreen, SelectRow, SubmitButton, formStyles } from '@/components/form/UserFormParts';
 
+/** The rows' icons, 35 x 35. */
+const ROW_ICON = 35;
+
 const ENTERPRISE_ROWS: readonly { field: EnterpriseField; icon: PictureName; hint: TranslationKey; keyboard: 'letters' | 'text' }[] = [
   { field: 'enterpriseName', icon: 'images/companyname_images.png', hint: 'page_register_content', keyboard: 'text' },
   { field: 'creditCode', icon: 'images/creditcode_images.png', hint: 'page_register_content1', keyboard: 'letters' },
@@ -28,6 +31,7 @@ const EnterpriseRows = observer(function EnterpriseRows({ controller, rows }: { 
         onChangeText={(text) => controller.setEnterprise(field, text)}
         onFocusChange={(focused) => controller.enterprise[field].setFocused(focused)}
         keyboard={keyboard}
+        iconSize={ROW_ICON}
         clearShown={controller[field].length > 0}
         onClear={() => controller.clearEnterprise(field)}
         testID={`register-${field}`}
@@ -57,6 +61,7 @@ export const Register = observer(function Register() {
           icon="images/companytype_images.png"
           label={controller.typeLabel}
           chosen={controller.typeChosen}
+          iconSize={ROW_ICON}
           onPress={unfocused(() => controller.selectCompanyType((label) => <Text style={styles.typeRow}>{label}</Text>))}
           testID="register-type"
         />
@@ -65,6 +70,7 @@ export const Register = observer(function Register() {
           icon="images/companyaddress_images.png"
           label={controller.cityLabel}
           chosen={controller.cityChosen}
+          iconSize={ROW_ICON}
           onPress={unfocused(() => controller.getCityDataResult())}
           testID="register-city"
         />
@@ -83,12 +89,13 @@ export const Register = observer(function Register() {
         <CodeFormRows
           form={form}
           hints={{ mobile: 'page_register_content5', password: 'page_register_content6', confirm: 'page_register_content7', code: 'page_register_content8' }}
+          iconSize={ROW_ICON}
           testID="register"
         />
       </View>
       <Text style={formStyles.tips}>{tr('page_register_content9')}</Text>
       <Text style={[formStyles.tips, styles.tipLine]}>{tr('page_register_content10')}</Text>
-      <SubmitButton label={tr('page_register_content12')} onPress={() => controller.onRegisterTap()} testID="register-submit" />
+      <SubmitButton label={tr('page_register_content12')} onPress={() => controller.onRegisterTap()} fill="gradient" testID="register-submit" />
       <AgreementRow
         agreed={controller.isAgreed}
         onToggle={() => controller.checkArgement()}
@@ -105,7 +112,7 @@ export const Register = observer(function Register() {
 });
 
 const styles = StyleSheet.create({
-  logo: { width: ScreenUtil.w(100), height: ScreenUtil.w(100), borderRadius: ScreenUtil.sp(20), overflow: 'hidden', alignSelf: 'center' },
+  logo: { ...formStyles.logo, width: ScreenUtil.w(100), height: ScreenUtil.w(100) },
   caption: { marginTop: ScreenUtil.h(12), fontSize: ScreenUtil.sp(14), color: colors.text },
   licence: { width: ScreenUtil.w(100), height: ScreenUtil.w(80), marginVertical: ScreenUtil.h(10), borderRadius: ScreenUtil.sp(8), overflow: 'hidden' },
   licenceImage: { width: '100%', height: '100%' },

@@ -7,7 +7,7 @@ import { renderHost } from './wheelDriver';
 
 const WHEEL = 'list-picker-wheel-0';
 const MODELS = 'list-picker-wheel-1';
-const ROW = 55;
+const ROW = 48;
 const item = (value: string) => ({ value });
 const LABELS = ['类型I', '类型II', '类型III'];
 

@@ -10,15 +10,16 @@ import { CallBackSaveListener } from '@/utils/callback/CallBackSaveListener';
 const styleOf = (node: { props: { style?: unknown } }) => StyleSheet.flatten(node.props.style as never) as Record<string, unknown>;
 
 describe('TitleBar', () => {
-  it('is a 40-high primary bar: back arrow in a 50-wide area, bold 16 title between two 50-wide sides', () => {
+  it("is a 40-high bar in the theme's primary colour: back arrow in a 50-wide area, bold 16 title between two 50-wide sides", () => {
     const back = jest.fn();
     const screen = render(<TitleBar back={new CallBackListener(back)} title="设置管理" />);
-    expect(styleOf(screen.getByTestId('title-bar'))).toMatchObject({ height: ScreenUtil.h(40), backgroundColor: colors.primary });
+    expect(styleOf(screen.getByTestId('title-bar'))).toMatchObject({ height: ScreenUtil.h(40), backgroundColor: '#F4F9FD' });
     expect(styleOf(screen.getByTestId('title-bar-back'))).toMatchObject({ width: ScreenUtil.w(50) });
     expect(screen.getByTestId('picture:images/return_button.png')).toBeTruthy();
     const title = screen.getByTestId('title-bar-title');
     expect(title.props.children).toBe('设置管理');
-    expect(styleOf(title)).toMatchObject({ fontSize: ScreenUtil.sp(16), fontWeight: 'bold', flex: 1, textAlign: 'center' });
+    // Dark on the light bar, as the arrow is.
+    expect(styleOf(title)).toMatchObject({ fontSize: ScreenUtil.sp(16), fontWeight: 'bold', flex: 1, textAlign: 'center', color: colors.text });
     // The title sits between the arrow area and an empty area of the same width.
     const row = screen.getByTestId('title-bar').children as Array<{ props: { style?: unknown } }>;
     expect(styleOf(row[2]!)).toMatchObject({ width: ScreenUtil.w(50) });

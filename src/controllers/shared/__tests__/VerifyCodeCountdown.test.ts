@@ -22,8 +22,8 @@ beforeEach(() => {
 });
 
 /** The button over the real code request, for a mobile input holding `mobile`. */
-async function tapWith(mobile: string): Promise<VerifyCodeCountdown> {
-  const countdown = new VerifyCodeCountdown({ mobileText: () => mobile, isMobile: (text) => /^1\d{10}$/.test(text) });
+async function tapWith(mobile: string, countFrom: 'tap' | 'acceptance' = 'acceptance'): Promise<VerifyCodeCountdown> {
+  const countdown = new VerifyCodeCountdown({ mobileText: () => mobile, isMobile: (text) => /^1\d{10}$/.test(text), countFrom });
   countdown.mobileChanged(mobile);
   await countdown.requestCode((number) => seam.call('sendVerifyCode', new VerifyCodeParam({ mobile: number })));
   return countdown;
@@ -52,5 +52,15 @@ describe('the code request through the request seam', () => {
     expect(countdown.isRunning).toBe(false);
     expect(countdown.enabled).toBe(true);
     expect(countdown.label === tr('toast_registe_content7')).toBe(resend);
+  });
+
+  it.each([
+    ['a server error status', { status: 503 }, true],
+    ['a refusal', { code: '0001', msg: '手机号格式不正确' }, false],
+  ])('counting from the tap, after %s (%j) the count still runs: %s', async (_name, script, running) => {
+    server.control.failNext('api/dealer/sendVerifyCode', script);
+    const countdown = await tapWith('13712340000', 'tap');
+    expect(countdown.isRunning).toBe(running);
+    countdown.dispose();
   });
 });

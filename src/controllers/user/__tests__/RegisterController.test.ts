@@ -3,8 +3,11 @@ import { fakePorts } from '@/controllers/shared/__tests__/fakePorts';
 import { RegisterController, type EnterpriseField } from '@/controllers/user/RegisterController';
 import { dispatchPictureReply, type PictureWorkerReply } from '@/controllers/wrapper/WorkerScope';
 import { RegisterWrapper } from '@/controllers/wrapper/RegisterWrapper';
+import type { ApiResult } from '@/http/ApiResult';
 import { api } from '@/http/RequestSeam';
 import { FIXTURE_PICTURES } from '@/platform/camera';
+import { setHostTransportForTest } from '@/platform/host';
+import { simulatedHost } from '@/platform/host/simulated';
 import { setGlobal } from '@/state/globals';
 import { ConstantUtils } from '@/utils/ConstantUtils';
 import { SpUtils } from '@/utils/SpUtils';
@@ -12,7 +15,9 @@ import { StringUtils } from '@/utils/StringUtils';
 
 beforeAll(() => {
   StringUtils.configureCompanyTypes(() => ConstantUtils.companyTypeModel);
+  setHostTransportForTest(simulatedHost.transport);
 });
+afterEach(() => simulatedHost.reset());
 controllerTestSetup();
 
 const VALID = {
@@ -82,6 +87,67 @@ describe('registration input filters', () => {
     expect(controller.form.countdown.label).toBe('重新发送');
     controller.clearEnterprise('enterpriseName');
     expect([controller.form.countdown.label, controller.enterpriseName, controller.enterprise.enterpriseName.clearShown]).toEqual(['获取验证码', '', false]);
+  });
+});
+
+describe('registration code button: the countdown runs from the tap', () => {
+  const labelAt = (controller: RegisterController, ms: number) => {
+    jest.advanceTimersByTime(ms);
+    return [controller.form.countdown.label, controller.form.countdown.enabled];
+  };
+
+  it.each<[string, ApiResult<unknown>, string]>([
+    ['sent', { kind: 'ok', record: null }, '验证码发送成功'],
+    ['a server error status', { kind: 'badStatus', temporary: true, status: 503, detail: 'test' }, '服务器网络连接失败,请检测网络是否正常。'],
+    ['no answer in time', { kind: 'timeout', temporary: true, detail: 'test' }, '服务器网络连接失败,请检测网络是否正常。'],
+  ])('%s: its snack, and the count goes on to "重新发送" 61 s after the tap', async (_name, result, snack) => {
+    let answer: (value: ApiResult<unknown>) => void = () => undefined;
+    jest.spyOn(api, 'call').mockImplementation(() => new Promise((resolve) => (answer = resolve as typeof answer)) as never);
+    const { controller, snacks } = registration({ mobile: VALID.mobile });
+    const tapped = controller.form.onCodeTap();
+    // Counting before the server has answered.
+    expect([controller.form.countdown.isRunning, controller.form.countdown.enabled]).toEqual([true, false]);
+    expect(labelAt(controller, 1000)).toEqual(['已发送59s', false]);
+    answer(result);
+    await tapped;
+    expect(snacks).toEqual([snack]);
+    expect(labelAt(controller, 59_000)).toEqual(['已发送0s', false]);
+    expect(labelAt(controller, 1000)).toEqual(['重新发送', true]);
+    controller.onClose();
+  });
+
+  it('a refusal ends the count at once with "重新发送"', async () => {
+    jest.spyOn(api, 'call').mockResolvedValue({ kind: 'resultCode', temporary: false, code: '0001', msg: '手机号格式不正确' });
+    const { controller, snacks } = registration({ mobile: VALID.mobile });
+    await controller.form.onCodeTap();
+    expect(snacks).toEqual(['手机号格式不正确']);
+    expect([controller.form.countdown.isRunning, ...labelAt(controller, 1000)]).toEqual([false, '重新发送', true]);
+  });
+
+  it('offline: the network snack, no count, no request, the button still enabled', async () => {
+    const call = jest.spyOn(api, 'call');
+    setGlobal('isNetWorkConnected', false);
+    const { controller, snacks } = registration({ mobile: VALID.mobile });
+    await controller.form.onCodeTap();
+    expect([snacks, call.mock.calls.length, controller.form.countdown.isRunning, controller.form.countdown.enabled]).toEqual([['网络异常,请确保网络正常！'], 0, false, true]);
+    expect(controller.form.countdown.codeMobile).toBe(VALID.mobile);
+  });
+});
+
+describe('registration contacts action', () => {
+  it('asks the host for the contacts, which open the contacts picker', async () => {
+    const { controller, ports } = registration();
+    controller.onInit();
+    await controller.form.requestContacts();
+    expect(ports.navigation.push).toHaveBeenCalledWith('/communicationView', expect.stringContaining('"data"'));
+  });
+
+  it('a refused contacts permission shows the failure snack and opens nothing', async () => {
+    simulatedHost.contactsAllowed = false;
+    const { controller, ports, snacks } = registration();
+    controller.onInit();
+    await controller.form.requestContacts();
+    expect([snacks, ports.navigation.push.mock.calls.length]).toEqual([['获取通讯录失败'], 0]);
   });
 });
 

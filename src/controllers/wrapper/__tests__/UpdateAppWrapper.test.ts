@@ -187,11 +187,16 @@ describe('the application update against the development server', () => {
     expect(await new UpdateAppWrapper(new Owner()).checkPermission()).toBe(true);
   });
 
-  it('a failed check shows the response-error text and changes no flag', async () => {
-    server.control.failNext('pub/checkAppUpdate', { status: 502 });
+  it.each([
+    ['a bad status', () => server.control.failNext('pub/checkAppUpdate', { status: 502 })],
+    ['the phone offline', () => configureRequestSeam({ baseUrl: server.url, tokens: { current: async () => null, refused: () => {} }, isOnline: () => false })],
+  ])('a failed check (%s) shows the response-error text and changes no flag', async (_name, fail) => {
+    fail();
     const owner = new Owner();
     await new UpdateAppWrapper(owner).checkUpdate(0);
-    expect(snackHost.shown.map((snack) => snack.message)).toContain('服务器网络连接失败,请检测网络是否正常。');
+    const shown = snackHost.shown.map((snack) => snack.message);
+    expect(shown).toContain('服务器网络连接失败,请检测网络是否正常。');
+    expect(shown).not.toContain('网络异常,请确保网络正常！');
     expect([owner.appVersionUpdateTarget, owner.appVersionDialog]).toEqual([false, false]);
   });
 });

@@ -1,17 +1,18 @@
 import { observer } from 'mobx-react-lite';
+import { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import Svg, { LinearGradient, Rect, Stop } from 'react-native-svg';
 import { BusyOverlay } from '@/components/dialog/BusyOverlay';
-import { AppImage } from '@/components/pictures/AppImage';
+import { GradientFill } from '@/components/GradientButton';
 import { FrimwareUpdateAnimationView, useFirmwareTurns } from '@/components/progress/FrimwareUpdateAnimationView';
+import { TitleBar } from '@/components/titlebar/TitleBar';
 import { SettingController } from '@/controllers/mine/setting/SettingController';
 import { useController } from '@/framework/hooks';
 import { ScreenUtil } from '@/framework/ScreenUtil';
 import { debugConsole } from '@/platform/console';
 import { navigator } from '@/routes/navigator';
-import { ConColor } from '@/theme/ConColor';
-import { colors, gradientStops } from '@/theme/tokens';
+import { colors } from '@/theme/tokens';
+import { CallBackListener } from '@/utils/callback/CallBackListener';
 import { tr } from '@/translation';
 
 /** The bar stands still: the overlay is a preview of the firmware update's look. */
@@ -25,22 +26,11 @@ export const AnimationView = observer(function AnimationView() {
     () => new SettingController({ back: (result) => navigator.back(result), replaceWithLogin: () => navigator.replace('/login', true) }),
   );
   const turns = useFirmwareTurns();
+  const back = useMemo(() => new CallBackListener(() => controller.navigationReturn()), [controller]);
 
   return (
     <View style={[styles.root, { paddingTop: insets.top }]} testID="animation-view">
-      <View style={styles.titleBar}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="back"
-          onPress={() => controller.navigationReturn()}
-          style={styles.back}
-          testID="title-back"
-        >
-          <AppImage name="images/return_button.png" width={ScreenUtil.w(20)} height={ScreenUtil.w(20)} />
-        </Pressable>
-        <Text style={styles.title}>{tr('page_setting')}</Text>
-        <View style={styles.back} />
-      </View>
+      <TitleBar back={back} title={tr('page_setting')} testID="title" />
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={tr('page_setting_tcdl')}
@@ -51,15 +41,7 @@ export const AnimationView = observer(function AnimationView() {
         style={styles.logout}
         testID="logout"
       >
-        <View style={StyleSheet.absoluteFill}>
-          <Svg width="100%" height="100%">
-            <LinearGradient id="logout" x1="1" y1="0" x2="1" y2="1">
-              <Stop offset="0" stopColor={gradientStops[0]} />
-              <Stop offset="1" stopColor={gradientStops[1]} />
-            </LinearGradient>
-            <Rect width="100%" height="100%" rx={ScreenUtil.sp(5)} fill="url(#logout)" />
-          </Svg>
-        </View>
+        <GradientFill radius={ScreenUtil.sp(5)} />
         <Text style={styles.logoutText}>{tr('page_setting_tcdl')}</Text>
       </Pressable>
 
@@ -84,10 +66,7 @@ export const AnimationView = observer(function AnimationView() {
 export default AnimationView;
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: ConColor.white[500] },
-  titleBar: { height: ScreenUtil.w(40), flexDirection: 'row', alignItems: 'center', backgroundColor: ConColor.white[500] },
-  back: { width: ScreenUtil.w(50), height: '100%', alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, textAlign: 'center', fontSize: ScreenUtil.sp(16), fontWeight: 'bold', color: colors.text },
+  root: { flex: 1, backgroundColor: colors.themePrimary },
   logout: {
     height: ScreenUtil.w(50),
     marginHorizontal: ScreenUtil.w(30),
@@ -113,6 +92,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     overflow: 'hidden',
   },
+  // The layout asks for the screen's width less 30 a side (315), wider than the 300 box: the bar
+  // keeps the 30 a side within the box instead.
   barRow: { height: ScreenUtil.w(20), width: '100%', paddingHorizontal: ScreenUtil.w(30), justifyContent: 'center' },
   barTrack: { height: '100%', borderRadius: ScreenUtil.sp(10), backgroundColor: colors.hairline, overflow: 'hidden' },
   barFill: { height: '100%', borderRadius: ScreenUtil.sp(10), backgroundColor: colors.lightBlue },

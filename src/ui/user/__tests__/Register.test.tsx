@@ -6,6 +6,8 @@ import { ControllerContainer } from '@/framework/ControllerContainer';
 import type { ApiResult } from '@/http/ApiResult';
 import { api } from '@/http/RequestSeam';
 import { FIXTURE_PICTURES, picked, queueGalleryResults, setCameraForTest, simulatedCamera } from '@/platform/camera';
+import { setHostTransportForTest } from '@/platform/host';
+import { simulatedHost } from '@/platform/host/simulated';
 import { setOsForTest } from '@/platform/os';
 import { Register } from '@/ui/user/Register';
 import { ConstantUtils } from '@/utils/ConstantUtils';
@@ -112,5 +114,20 @@ describe('registration screen', () => {
     expect(takeLastSnack()).toBe('验证码发送成功');
     await settle(1000);
     expect(label()).toBe('已发送59s');
+  });
+
+  it.each([
+    ['opens the contacts picker with them', true, 1, []],
+    ['says so when the contacts permission is refused', false, 0, ['获取通讯录失败']],
+  ])('the mobile row icon asks the host for the contacts and %s', async (_name, allowed, opened, snack) => {
+    setHostTransportForTest(simulatedHost.transport);
+    simulatedHost.contactsAllowed = allowed;
+    const fakes = fakePorts();
+    const { press } = await registerScreen(fakes.ports);
+    await press('register-mobile-icon');
+    await settle(0);
+    expect(fakes.ports.navigation.push.mock.calls.filter(([route]) => route === '/communicationView')).toHaveLength(opened);
+    expect(fakes.snacks).toEqual(snack);
+    simulatedHost.reset();
   });
 });
