@@ -27,12 +27,14 @@ import { globals } from '@/state/globals';
 import { loginSession } from '@/state/LoginSession';
 import { tr, type TranslationKey } from '@/translation';
 import { CallBackDownLoadSuccessListener } from '@/utils/callback/CallBackDownLoadSuccessListener';
-import type { CallBackImageResultListener } from '@/utils/callback/CallBackImageResultListener';
+import { CallBackImageResultListener } from '@/utils/callback/CallBackImageResultListener';
 import type { CallBackPhotoResultListener } from '@/utils/callback/CallBackPhotoResultListener';
 import { CallBackQuestFailsListener } from '@/utils/callback/CallBackQuestFailsListener';
 import { ConvertUtils } from '@/utils/ConvertUtils';
 import { DownLoadJsonUtils } from '@/utils/DownLoadJsonUtils';
 import { ImagesUtils } from '@/utils/ImagesUtils';
+import { PreventFrequentClickUtils } from '@/utils/SnackBarUtils';
+import { SystemBarStatus } from '@/utils/SystemBarStatus';
 import { PlateKeyboard } from './PlateKeyboard';
 import { plateCheck } from './PlateCheck';
 import { TextField } from './TextField';
@@ -59,13 +61,11 @@ export interface BuildContext {
 export interface AddCartViews {
   /** The plate keyboard over the plate field. */
   plateKeyboard(controller: AddCartController): OverlayHandle | void;
-  /** The gallery-or-camera sheet of one picture section. */
-  photoAndCamera(controller: AddCartController, pictures: PictureList, imageResult: CallBackImageResultListener): OverlayHandle | void;
   /** A row of the catalogue pickers, in their emphasis. */
   pickerRow(label: string): ReactNode;
 }
 
-const NO_VIEWS: AddCartViews = { plateKeyboard: () => undefined, photoAndCamera: () => undefined, pickerRow: () => undefined };
+const NO_VIEWS: AddCartViews = { plateKeyboard: () => undefined, pickerRow: () => undefined };
 
 const VEHICLE_FORM_DATES = { title: 'add_qxzrq', cancel: 'search_cancel', confirm: 'confirm' } as const;
 
@@ -219,6 +219,11 @@ export class AddCartController implements Controller {
 
   get installerNameClearVisible(): boolean {
     return !this.installerNameController.isEmpty;
+  }
+
+  /** A step's back arrow and "上一步": the step closes without a result; the learn-now page's close with true. */
+  closeStep(result?: true): void {
+    this.ports.navigation.back(result);
   }
 
   clearField(field: TextField): void {
@@ -423,9 +428,11 @@ export class AddCartController implements Controller {
     return kind === 0 ? this.licensePictures : this.vehiclePictures;
   }
 
-  selectPhotoAndCamera(kind: PictureKind, imageResult: CallBackImageResultListener): void {
+  /** The sheet's end redraws the section and sets the system bars again, which the pickers cover. */
+  selectPhotoAndCamera(kind: PictureKind, imageResult = new CallBackImageResultListener(() => SystemBarStatus.settingBarStatus())): void {
     this.cancelFocus();
-    this.views.photoAndCamera(this, this.picturesOf(kind), imageResult);
+    // The sign-in's picture sheet, without the licence's explanation of the gallery.
+    this.ports.sheets.photoAndCamera({ pictures: this.picturesOf(kind), imageResult, controller: this, explainsGallery: false });
   }
 
   /** The gallery: one picture, png or jpeg, while the section holds none. */
@@ -723,6 +730,26 @@ export class AddCartController implements Controller {
   /** A drop-down opens only while its row is ticked. */
   chooseFunctionValue(row: OptionalFunction, value: string): void {
     if (this[`${row}FunctionEnabled`]) this[`${row}FunctionValue`] = value;
+  }
+
+  /** The function page's "添加": the repair-shop checks first, so no placeholder goes as data; two taps within 2 s start one. */
+  functionConfigureAdd(): void {
+    if (PreventFrequentClickUtils.checkClick()) this.verityRepairShopNext();
+  }
+
+  /** The drop-down of a ticked row, opening on its chosen value. */
+  pickFunctionValue(row: OptionalFunction, options: readonly string[]): void {
+    if (!this[`${row}FunctionEnabled`]) return;
+    this.ports.pickers.openSimpleDataPicker(
+      options.map((option) => this.pickerItem(option, option)),
+      options,
+      (_picker, [index = 0]) => {
+        const option = options[index];
+        if (option !== undefined) this.chooseFunctionValue(row, option);
+      },
+      '',
+      this[`${row}FunctionValue`],
+    );
   }
 
   // --- helpers ---

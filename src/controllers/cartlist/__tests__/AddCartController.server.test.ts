@@ -11,7 +11,7 @@ import { loginSession } from '@/state/LoginSession';
 import { setLocale } from '@/translation';
 import { configureTransfers } from '@/utils/TransferSettings';
 import { DevServer, SEED, startDevServer, type SeedUserKey } from '../../../../devserver/server';
-import { fakePorts } from './fakePorts';
+import { fakePorts, fillVehicleStep } from './fakePorts';
 
 jest.mock('@/controllers/shared/appPorts', () => ({ appPorts: undefined }));
 
@@ -70,20 +70,12 @@ function filledWizard(answers?: Parameters<typeof fakePorts>[0]) {
   const c = new AddCartController(fake.ports);
   c.ownerNameController.setText('张三');
   c.ownerMobileController.setText('13712345678');
-  c.plateNumberController.setText('粤B12345');
-  c.brandPicked('奥途', 'AOTU');
-  c.modelPicked(['奥途', 'A6L'], ['AOTU', 'A6L']);
-  c.yearPicked('2015年');
-  c.chooseDiagnosisDate(1, '2025-01-01 00:00:00.000');
-  c.insuranceCompanyController.setText('平安');
-  c.chooseDiagnosisDate(2, '2025-02-01 00:00:00.000');
   const picture = (name: string) => {
     const path = join(root, name);
     writeFileSync(path, Buffer.from([0xff, 0xd8, name.length]));
     return { uri: path, fileName: name };
   };
-  c.licensePictures.push(picture('licence.jpg'));
-  c.vehiclePictures.push(picture('car.PNG'));
+  fillVehicleStep(c, picture('licence.jpg'), picture('car.PNG'));
   c.shopQueried({ dealerCode: SEED.shop.dealerCode, isDealerUser: false, salesman: { id: SEED.users.salesman.id, name: SEED.users.salesman.name, mobile: SEED.users.salesman.mobile } } as never);
   c.installerNameController.setText('刘师傅');
   c.chooseinstallDate('2024-03-05 09:30:00.000');

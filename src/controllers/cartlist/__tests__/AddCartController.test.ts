@@ -4,7 +4,7 @@ import { CHARACTER_KEYS } from '@/controllers/cartlist/PlateKeyboard';
 import { clearSimulatedPictures, FIXTURE_PICTURES, picked, queueGalleryResults, setCameraForTest, simulatedCamera, type PickResult } from '@/platform/camera';
 import { simulatedHost } from '@/platform/host/simulated';
 import { setLocale } from '@/translation';
-import { fakePorts } from './fakePorts';
+import { fakePorts, fillVehicleStep } from './fakePorts';
 
 // The app's own ports draw views; these tests hand fakes.
 jest.mock('@/controllers/shared/appPorts', () => ({ appPorts: undefined }));
@@ -247,17 +247,7 @@ describe('catalogue pickers', () => {
 function vehicleStep(change: (c: AddCartController) => void = () => undefined) {
   const w = wizard();
   const c = w.controller;
-  c.plateKeyboard().province('粤');
-  for (const key of 'B12345') c.plateKeyboard().character(key);
-  c.plateNumberController.setText('粤B12345');
-  c.brandPicked('奥途', 'AOTU');
-  c.modelPicked(['奥途', 'A6L'], ['AOTU', 'A6L']);
-  c.yearPicked('2015年');
-  c.chooseDiagnosisDate(1, '2025-01-01 00:00:00.000');
-  c.insuranceCompanyController.setText('平安');
-  c.chooseDiagnosisDate(2, '2025-02-01 00:00:00.000');
-  c.licensePictures.push(FIXTURE_PICTURES.jpg);
-  c.vehiclePictures.push(FIXTURE_PICTURES.png);
+  fillVehicleStep(c, FIXTURE_PICTURES.jpg, FIXTURE_PICTURES.png);
   change(c);
   return w;
 }

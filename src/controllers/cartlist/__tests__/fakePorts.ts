@@ -1,6 +1,8 @@
 import type { ModalPicker, PickerItem } from '@/components/picker/PickHelper';
 import type { ControllerPorts } from '@/controllers/shared/ControllerPorts';
 import type { OverlayHandle } from '@/framework/OverlayHost';
+import type { AddCartController } from '@/controllers/cartlist/AddCartController';
+import type { PickedPicture } from '@/platform/camera';
 
 /** A picker the controller opened: its rows, and a confirm as the user's tap on "确定" would give it. */
 export interface OpenedPicker {
@@ -55,4 +57,17 @@ export function fakePorts(answers: Record<string, (argument: unknown) => unknown
     snacks: { show: (message) => void snacks.push(message), toast: () => undefined },
   };
   return { ports, pushed, backs, snacks, pickers, dates, lastPicker: () => pickers[pickers.length - 1] };
+}
+
+/** The vehicle step filled as it passes its checks: 粤B12345, 奥途 A6L 2015, dates, insurer and the two pictures. */
+export function fillVehicleStep(c: AddCartController, licence: PickedPicture, vehicle: PickedPicture): void {
+  c.plateNumberController.setText('粤B12345');
+  c.brandPicked('奥途', 'AOTU');
+  c.modelPicked(['奥途', 'A6L'], ['AOTU', 'A6L']);
+  c.yearPicked('2015年');
+  c.chooseDiagnosisDate(1, '2025-01-01 00:00:00.000');
+  c.insuranceCompanyController.setText('平安');
+  c.chooseDiagnosisDate(2, '2025-02-01 00:00:00.000');
+  c.licensePictures.push(licence);
+  c.vehiclePictures.push(vehicle);
 }
