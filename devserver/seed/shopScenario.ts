@@ -3,8 +3,9 @@ import type { LoginRecord, Person, Shop } from '../world/World';
 import { SEED } from './SEED';
 
 /**
- * Scenario "shop": the seeded repair shop with its main account and salesmen (two who can sign in,
- * the others without a password yet), and a second shop that owns a device another user has bound.
+ * Scenario "shop": the seeded repair shop with its main account and salesmen (three who can sign
+ * in, one of them with a number the mainland test refuses, the others without a password yet), and
+ * a second shop that owns a device another user has bound.
  */
 export function shopScenario(): { shops: Shop[]; persons: Person[]; loginRecords: LoginRecord[] } {
   const shops: Shop[] = [
@@ -44,7 +45,7 @@ export function shopScenario(): { shops: Shop[]; persons: Person[]; loginRecords
     ...p,
   });
 
-  const { main, salesman } = SEED.users;
+  const { main, salesman, oddSalesman } = SEED.users;
   const persons: Person[] = [
     person({ id: main.id, shopId: 1, dealerUser: true, name: main.name, mobile: main.mobile, password: main.password, sex: 1, headImg: 'files/seed/head-main.png', createdTime: DevTime.at('2023-11-02 09:00') }),
     person({ id: salesman.id, shopId: 1, name: salesman.name, mobile: salesman.mobile, password: salesman.password, sex: 1, email: 'liming@example.com', createdTime: DevTime.at('2023-11-05 10:30') }),
@@ -56,7 +57,7 @@ export function shopScenario(): { shops: Shop[]; persons: Person[]; loginRecords
     person({ id: 8, shopId: 1, name: '郑爽', mobile: '17700177007', sex: 2, createdTime: DevTime.at('2024-04-01 13:05') }),
     person({ id: 9, shopId: 1, name: '冯磊', mobile: '18800188008', sex: 1, createdTime: DevTime.at('2024-04-22 17:30') }),
     person({ id: 10, shopId: 1, name: '陈晨', mobile: '19800198009', sex: 2, createdTime: DevTime.at('2024-05-09 10:10') }),
-    person({ id: 11, shopId: 1, name: '褚涛', mobile: '13300133010', sex: 1, createdTime: DevTime.at('2024-05-28 15:45') }),
+    person({ id: oddSalesman.id, shopId: 1, name: oddSalesman.name, mobile: oddSalesman.mobile, password: oddSalesman.password, sex: 1, createdTime: DevTime.at('2024-05-28 15:45') }),
     person({ id: 20, shopId: 2, dealerUser: true, name: '周强', mobile: '13500135020', password: 'other1234', createdTime: DevTime.at('2023-10-10 10:00') }),
   ];
 

@@ -23,6 +23,8 @@ export interface RegisterPhotoAndCameraSheetProps {
   pictures: PictureList;
   imageResult: CallBackImageResultListener;
   controller: PhotoAndCameraSource;
+  /** The licence's explanation before the first gallery on Android; the vehicle pictures go without it. */
+  explainsGallery?: boolean;
 }
 
 /** On Android the gallery is first explained, until the picker has been reached once ("permission"). */
@@ -41,7 +43,7 @@ async function galleryMayOpen(): Promise<boolean> {
   });
 }
 
-function SheetBody({ pictures, imageResult, controller, close }: RegisterPhotoAndCameraSheetProps & { close: () => void }) {
+function SheetBody({ pictures, imageResult, controller, explainsGallery = true, close }: RegisterPhotoAndCameraSheetProps & { close: () => void }) {
   // One picker at a time: taps while one is open or the dialog shows are dropped.
   const busy = useRef(false);
   const run = async (step: () => Promise<void>) => {
@@ -56,7 +58,7 @@ function SheetBody({ pictures, imageResult, controller, close }: RegisterPhotoAn
 
   const gallery = () =>
     run(async () => {
-      if (!(await galleryMayOpen())) return;
+      if (explainsGallery && !(await galleryMayOpen())) return;
       await controller.selectPicture(
         pictures,
         new CallBackPhotoResultListener(() => {
