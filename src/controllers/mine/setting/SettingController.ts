@@ -1,4 +1,5 @@
 import { OutLoginParams } from '@/bean/request/OutLoginParams';
+import type { ControllerPorts } from '@/controllers/shared/ControllerPorts';
 import { BusyState } from '@/framework/BusyState';
 import type { Controller } from '@/framework/ControllerContainer';
 import { HttpConfig } from '@/http/HttpConfig';
@@ -14,6 +15,11 @@ import { SpUtils } from '@/utils/SpUtils';
 export interface SettingNavigation {
   back(result: boolean): void;
   replaceWithLogin(): void;
+}
+
+/** The settings navigation over a controller's ports: the back step, then the login screen with true. */
+export function settingNavigation(ports: ControllerPorts): SettingNavigation {
+  return { back: (result) => ports.navigation.back(result), replaceWithLogin: () => ports.navigation.replace('/login', true) };
 }
 
 export interface SettingDependencies {
