@@ -94,3 +94,20 @@ export class BusyState {
     this.timer = undefined;
   }
 }
+
+/** A controller whose screen shows one busy overlay: the flags and the text the screen reads. */
+export abstract class BusyOwner {
+  abstract readonly busy: BusyState;
+
+  get isBusy(): boolean {
+    return this.busy.shown;
+  }
+
+  get isSuccess(): boolean {
+    return this.busy.success;
+  }
+
+  get busyText(): string {
+    return this.busy.text;
+  }
+}

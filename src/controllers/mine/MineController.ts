@@ -4,7 +4,7 @@ import type { QueryRepairShopResultBean } from '@/bean/response/QueryRepairShopR
 import { appPorts } from '@/controllers/shared/appPorts';
 import type { ControllerPorts } from '@/controllers/shared/ControllerPorts';
 import { networkFailureText, snackFailure } from '@/controllers/shared/RequestFailure';
-import { BusyState } from '@/framework/BusyState';
+import { BusyOwner, BusyState } from '@/framework/BusyState';
 import type { Controller } from '@/framework/ControllerContainer';
 import { api } from '@/http/RequestSeam';
 import { debugConsole } from '@/platform/console';
@@ -18,7 +18,7 @@ import { tr } from '@/translation';
 export const LOADED_HOLD_MS = 500;
 
 /** The mine tab: the profile header and the menu that opens the personal-centre screens. */
-export class MineController implements Controller {
+export class MineController extends BusyOwner implements Controller {
   userTitle = '';
   headImageUrl = '';
   isDealerUser = false;
@@ -27,6 +27,7 @@ export class MineController implements Controller {
   readonly refreshImageNotifier = new ReFreshImageChangeNotifier();
 
   constructor(private readonly ports: ControllerPorts = appPorts) {
+    super();
     makeObservable<MineController, 'applyProfile'>(this, {
       userTitle: observable,
       headImageUrl: observable,
@@ -34,18 +35,6 @@ export class MineController implements Controller {
       applyProfile: action,
       refreshHeadImage: action,
     });
-  }
-
-  get isBusy(): boolean {
-    return this.busy.shown;
-  }
-
-  get isSuccess(): boolean {
-    return this.busy.success;
-  }
-
-  get busyText(): string {
-    return this.busy.text;
   }
 
   onInit(): void {

@@ -1,7 +1,7 @@
 import { appPorts } from '@/controllers/shared/appPorts';
 import type { ControllerPorts } from '@/controllers/shared/ControllerPorts';
 import { responseFailureText } from '@/controllers/shared/RequestFailure';
-import { BusyState } from '@/framework/BusyState';
+import { BusyOwner, BusyState } from '@/framework/BusyState';
 import type { Controller } from '@/framework/ControllerContainer';
 import { api } from '@/http/RequestSeam';
 import { clock, type TimerHandle } from '@/platform/clock';
@@ -17,25 +17,15 @@ export const ABOUT_UPDATE_CHECK_DELAY_MS = 200;
 export const CLOSING_HOLD_MS = 500;
 
 /** The about screen: the agreements, feedback and help, the version check and the account closing. */
-export class AboutMeController implements Controller {
+export class AboutMeController extends BusyOwner implements Controller {
   readonly busy = new BusyState(tr('toast_about_content'));
   private updateTimer: TimerHandle | undefined;
 
   constructor(
     readonly update: UpdateAppController,
     private readonly ports: ControllerPorts = appPorts,
-  ) {}
-
-  get isBusy(): boolean {
-    return this.busy.shown;
-  }
-
-  get isSuccess(): boolean {
-    return this.busy.success;
-  }
-
-  get busyText(): string {
-    return this.busy.text;
+  ) {
+    super();
   }
 
   onInit(): void {

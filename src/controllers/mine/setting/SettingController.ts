@@ -1,6 +1,6 @@
 import { OutLoginParams } from '@/bean/request/OutLoginParams';
 import type { ControllerPorts } from '@/controllers/shared/ControllerPorts';
-import { BusyState } from '@/framework/BusyState';
+import { BusyOwner, BusyState } from '@/framework/BusyState';
 import type { Controller } from '@/framework/ControllerContainer';
 import { HttpConfig } from '@/http/HttpConfig';
 import { api, type ApiResult } from '@/http/RequestSeam';
@@ -38,24 +38,14 @@ const defaults: SettingDependencies = {
 };
 
 /** The logout of the settings screens and its busy overlay. */
-export class SettingController implements Controller {
+export class SettingController extends BusyOwner implements Controller {
   readonly busy = new BusyState(tr('toast_login_a_content'));
 
   constructor(
     private readonly navigation: SettingNavigation,
     private readonly deps: SettingDependencies = defaults,
-  ) {}
-
-  get isBusy(): boolean {
-    return this.busy.shown;
-  }
-
-  get isSuccess(): boolean {
-    return this.busy.success;
-  }
-
-  get busyText(): string {
-    return this.busy.text;
+  ) {
+    super();
   }
 
   onClose(): void {
