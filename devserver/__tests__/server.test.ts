@@ -263,6 +263,14 @@ describe('wire', () => {
     expect(new Uint8Array(await back.arrayBuffer())).toEqual(bytes);
   });
 
+  it.each([
+    ['type=2&version=1.0.0', '0000'],
+    ['type=1&version=1.0.0', '1001'],
+    ['type=2', '1001'],
+  ])('the update check with %s answers %s', async (query, code) => {
+    expect((await call('GET', `pub/checkAppUpdate?${query}`, server.control.issueToken())).code).toBe(code);
+  });
+
   it('serves every document and package address that its answers and the document host hand out, without a token', async () => {
     const token = server.control.issueToken();
     const urls = (node: unknown): string[] => {

@@ -1,6 +1,7 @@
 import { DevTime } from '../core/DevTime';
 import { Filters } from '../core/Filters';
-import { Answers, type RouteDef } from '../core/Route';
+import { Params } from '../core/Params';
+import { Answers, ResultCode, type RouteDef } from '../core/Route';
 import { Lookup } from '../world/Lookup';
 import type { DocNode } from '../world/World';
 
@@ -16,7 +17,10 @@ function docView(node: DocNode, baseUrl: string, depth: number): Record<string, 
 export const pubRoutes: RouteDef[] = [
   {
     method: 'GET', path: 'pub/checkAppUpdate', token: 'header',
-    handle: ({ world, baseUrl }) => {
+    handle: ({ world, baseUrl, query }) => {
+      // The releases here are the Android ones (type 2); the caller names its installed version.
+      Params.requiredText(query, 'version');
+      if (Params.text(query, 'type') !== '2') return Answers.fail(ResultCode.BAD_PARAM, '不支持的应用类型');
       const r = world.appRelease;
       return Answers.ok({
         androidUrl: Lookup.url(baseUrl, r.androidUrl),

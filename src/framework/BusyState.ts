@@ -8,6 +8,8 @@ import { clock, type TimerHandle } from '@/platform/clock';
 export class BusyState {
   shown = false;
   success = false;
+  /** A refusal's text shows alone: neither the spinner nor the success mark. */
+  failed = false;
   text: string;
   private timer: TimerHandle | undefined;
 
@@ -16,10 +18,12 @@ export class BusyState {
     makeObservable<BusyState, 'finish'>(this, {
       shown: observable,
       success: observable,
+      failed: observable,
       text: observable,
       start: action,
       setText: action,
       succeed: action,
+      fail: action,
       hide: action,
       finish: action,
     });
@@ -30,6 +34,7 @@ export class BusyState {
     this.cancel();
     if (text !== undefined) this.text = text;
     this.success = false;
+    this.failed = false;
     this.shown = true;
   }
 
@@ -45,13 +50,19 @@ export class BusyState {
     this.cancel();
     this.text = text;
     this.success = true;
+    this.failed = false;
     this.shown = true;
-    if (holdMs === undefined) return;
-    this.timer = clock.setTimeout(() => {
-      this.timer = undefined;
-      this.finish();
-      then?.();
-    }, holdMs);
+    if (holdMs !== undefined) this.hideAfter(holdMs, then);
+  }
+
+  /** `text` without a mark for `holdMs`, then the overlay goes and `then` runs. */
+  fail(text: string, holdMs: number, then?: () => void): void {
+    this.cancel();
+    this.text = text;
+    this.success = false;
+    this.failed = true;
+    this.shown = true;
+    this.hideAfter(holdMs, then);
   }
 
   hide(): void {
@@ -64,13 +75,39 @@ export class BusyState {
     this.cancel();
   }
 
+  private hideAfter(holdMs: number, then: (() => void) | undefined): void {
+    this.timer = clock.setTimeout(() => {
+      this.timer = undefined;
+      this.finish();
+      then?.();
+    }, holdMs);
+  }
+
   private finish(): void {
     this.shown = false;
     this.success = false;
+    this.failed = false;
   }
 
   private cancel(): void {
     clock.clearTimeout(this.timer);
     this.timer = undefined;
+  }
+}
+
+/** A controller whose screen shows one busy overlay: the flags and the text the screen reads. */
+export abstract class BusyOwner {
+  abstract readonly busy: BusyState;
+
+  get isBusy(): boolean {
+    return this.busy.shown;
+  }
+
+  get isSuccess(): boolean {
+    return this.busy.success;
+  }
+
+  get busyText(): string {
+    return this.busy.text;
   }
 }

@@ -19,6 +19,8 @@ export type HookErrorSink = (error: unknown) => void;
 
 export class ControllerContainer {
   private readonly instances = new Map<ControllerType<unknown>, unknown>();
+  /** Types that leave with another: a tab page's controllers go with the home screen's. */
+  private readonly followers = new Map<ControllerType<unknown>, Set<ControllerType<unknown>>>();
 
   /**
    * A failing hook is reported, never thrown: thrown from a screen's unmount it would take the
@@ -62,6 +64,18 @@ export class ControllerContainer {
     if (instance !== undefined && current !== instance) return false;
     this.instances.delete(type);
     this.runHook(() => (current as Controller).onClose?.());
+    const followers = this.followers.get(type);
+    this.followers.delete(type);
+    for (const follower of followers ?? []) this.delete(follower);
+    return true;
+  }
+
+  /** `follower` is removed when `leader` is; true when the leader is registered to follow. */
+  closeWith(follower: ControllerType<unknown>, leader: ControllerType<unknown>): boolean {
+    if (!this.instances.has(leader)) return false;
+    const followers = this.followers.get(leader) ?? new Set();
+    followers.add(follower);
+    this.followers.set(leader, followers);
     return true;
   }
 

@@ -31,22 +31,30 @@ function afterFirstFrame(fn: () => void): () => void {
 
 /**
  * Registers the screen's controller (or joins the one already registered) for the life of
- * the screen. Only the screen that registered it runs its ready hook and removes it. `create`
+ * the screen, or, with `livesWith` registered, for the life of that controller. Only the screen
+ * that registered it runs its ready hook and removes it. `create`
  * gets the ports a test handed in, or undefined for the app's own.
  *
  * The removal waits one microtask: React's StrictMode unmounts and remounts every effect at
  * once, and that remount must find its controller still registered and never closed.
  */
-export function useController<T>(type: ControllerType<T>, create: (ports: ControllerPorts | undefined) => T): T {
+export function useController<T>(
+  type: ControllerType<T>,
+  create: (ports: ControllerPorts | undefined) => T,
+  options: { livesWith?: ControllerType<unknown> } = {},
+): T {
   const box = useContainer();
   const ports = useContext(PortsContext);
-  const held = useRef<{ instance: T; owner: boolean; removal: { cancelled: boolean } | null } | null>(null);
+  const held = useRef<{ instance: T; owner: boolean; kept: boolean; removal: { cancelled: boolean } | null } | null>(null);
   if (held.current === null) {
     const owner = !box.isRegistered(type);
-    held.current = { instance: box.put(type, () => create(ports)), owner, removal: null };
+    const instance = box.put(type, () => create(ports));
+    // A tab page's controller stays while the home screen's does, across the page's own unmounts.
+    const kept = options.livesWith !== undefined && box.closeWith(type, options.livesWith);
+    held.current = { instance, owner, kept, removal: null };
   }
   const entry = held.current;
-  const { instance, owner } = entry;
+  const { instance, owner, kept } = entry;
   useEffect(() => {
     if (!owner) return undefined;
     if (entry.removal) {
@@ -54,6 +62,7 @@ export function useController<T>(type: ControllerType<T>, create: (ports: Contro
       entry.removal = null;
     }
     const cancel = afterFirstFrame(() => box.ready(instance));
+    if (kept) return cancel;
     return () => {
       cancel();
       const removal = { cancelled: false };
@@ -63,6 +72,6 @@ export function useController<T>(type: ControllerType<T>, create: (ports: Contro
         if (!removal.cancelled) box.delete(type, instance);
       });
     };
-  }, [box, type, instance, owner, entry]);
+  }, [box, type, instance, owner, kept, entry]);
   return instance;
 }

@@ -8,6 +8,9 @@ import type { AppRouteArgs, AppRouteName } from '@/routes/AppRouteArgs';
 
 export type DialogChoice = 'confirm' | 'cancel';
 
+/** The revised dialog's answer: its confirm leaves the dialog up until the caller closes it. */
+export type ReviseChoice = { choice: 'cancel' } | { choice: 'confirm'; close: () => void };
+
 /** Confirm dialogs; texts are already translated. */
 export interface DialogPort {
   /** Two buttons; resolves with the one tapped. The back key does not close it. */
@@ -16,6 +19,11 @@ export interface DialogPort {
   alert(dialog: { title: string; content: string; buttonText: string }): Promise<void>;
   /** The back key goes first to a dialog, picker or sheet on top (closing it where it may); true when one took it. */
   takesBackKey(): boolean;
+}
+
+/** The revised confirm dialog: cancel closes it; confirm resolves with its close, for the caller's back step. */
+export interface ReviseDialogPort {
+  show(dialog: { title: string; content: string; cancelText: string; confirmText: string }): Promise<ReviseChoice>;
 }
 
 /** The named routes, typed by their arguments. */
@@ -54,6 +62,7 @@ declare module '@/framework/ControllerPorts' {
   interface ControllerPorts {
     navigation: NavigationPort;
     dialogs: DialogPort;
+    reviseDialogs: ReviseDialogPort;
     pickers: PickerPort;
     sheets: SheetPort;
     snacks: SnackPort;

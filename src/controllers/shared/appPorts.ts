@@ -1,7 +1,7 @@
 import { overlayHost } from '@/framework/OverlayHost';
 import { appExit } from '@/platform/lifecycle';
 import { SnackBarUtils } from '@/utils/SnackBarUtils';
-import type { ControllerPorts, DialogChoice } from './ControllerPorts';
+import type { ControllerPorts, DialogChoice, ReviseChoice } from './ControllerPorts';
 
 // The navigator and the views behind the ports load on their first use, not with the controller:
 // a controller's module then stays free of React Native (its rules run as Node tests), and the
@@ -9,6 +9,8 @@ import type { ControllerPorts, DialogChoice } from './ControllerPorts';
 /* eslint-disable @typescript-eslint/no-require-imports */
 const navigator = () => (require('@/routes/navigator') as typeof import('@/routes/navigator')).navigator;
 const dialogUtil = () => (require('@/components/dialog/DialogUtil') as typeof import('@/components/dialog/DialogUtil')).DialogUtil;
+const dialogReviseUtil = () =>
+  (require('@/components/dialog/DialogReviseUtil') as typeof import('@/components/dialog/DialogReviseUtil')).DialogReviseUtil;
 const pickHelper = () => (require('@/components/picker/PickHelper') as typeof import('@/components/picker/PickHelper')).PickHelper;
 const areaPicker = () => (require('@/components/picker/AreaPicker') as typeof import('@/components/picker/AreaPicker')).AreaPicker;
 const photoSheet = () =>
@@ -35,6 +37,12 @@ export const appPorts: ControllerPorts = {
         dialogUtil().show(() => resolve(), content, '', () => resolve(), buttonText, title, { onlyRight: true });
       }),
     takesBackKey: () => overlayHost.handleBack(),
+  },
+  reviseDialogs: {
+    show: ({ title, content, cancelText, confirmText }) =>
+      new Promise<ReviseChoice>((resolve) => {
+        dialogReviseUtil().show(() => resolve({ choice: 'cancel' }), content, cancelText, (close) => resolve({ choice: 'confirm', close }), confirmText, title);
+      }),
   },
   pickers: {
     openModalPicker: (...args) => pickHelper().openModalPicker(...args),

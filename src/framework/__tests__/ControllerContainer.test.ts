@@ -74,4 +74,21 @@ describe('ControllerContainer', () => {
     expect(box.isRegistered(Faulty)).toBe(false);
     expect(reported).toEqual(['Error: init failed', 'Error: ready failed', 'Error: close failed']);
   });
+  it('a follower goes when its leader goes, and only a registered leader is followed', () => {
+    class Home {}
+    class Tab extends Recorder {}
+    const box = new ControllerContainer();
+    expect(box.closeWith(Tab, Home)).toBe(false);
+    box.put(Home, () => new Home());
+    const tab = box.put(Tab, () => new Tab());
+    expect(box.closeWith(Tab, Home)).toBe(true);
+    box.delete(Home);
+    expect(box.isRegistered(Tab)).toBe(false);
+    expect(tab.events).toEqual(['init', 'close']);
+    // The next home screen starts without followers.
+    box.put(Home, () => new Home());
+    const next = box.put(Tab, () => new Tab());
+    box.delete(Home);
+    expect(box.find(Tab)).toBe(next);
+  });
 });

@@ -1,6 +1,7 @@
 // Phone adapter (expo-image-manipulator, expo-file-system); siblings: adapter.web.ts (browser),
 // adapter.ts (simulated, Node and tests).
 import { File } from 'expo-file-system';
+import { Image } from 'expo-image';
 import { compressInCache } from './manipulator';
 import { failure } from './outcome';
 import type { ImageAdapter } from './types';
@@ -27,4 +28,13 @@ export const adapter = {
       return failure(error);
     }
   },
+  clearMemoryCache: async () => {
+    try {
+      await Image.clearMemoryCache();
+    } catch {
+      // An uncleared cache only shows the older picture until the next start.
+    }
+  },
+  // expo-image keys its memory cache by address; the emptied cache fetches again under the same one.
+  networkUri: (url) => url,
 } satisfies ImageAdapter;

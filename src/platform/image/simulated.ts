@@ -13,6 +13,8 @@ export interface CompressionCall {
 /** Lengths from node:fs; "compression" copies the source to the target and records the call. */
 export class SimulatedImages {
   readonly calls: CompressionCall[] = [];
+  /** How often the memory cache of network pictures was emptied. */
+  cacheClearings = 0;
   private failing = false;
 
   readonly adapter: ImageAdapter = {
@@ -34,6 +36,10 @@ export class SimulatedImages {
         return failure(error);
       }
     },
+    clearMemoryCache: async () => {
+      this.cacheClearings += 1;
+    },
+    networkUri: (url) => url,
   };
 
   /** Makes every later compression fail (true) or work again (false). */
@@ -44,6 +50,7 @@ export class SimulatedImages {
   reset(): void {
     this.calls.length = 0;
     this.failing = false;
+    this.cacheClearings = 0;
   }
 }
 

@@ -6,4 +6,8 @@ export interface ImageAdapter {
   fileLength(path: string): Promise<ImageOutcome<number>>;
   /** Writes the picture as a JPEG of the quality (0 to 100) to the target path; the written file's path. */
   compressToJpeg(source: string, target: string, quality: number): Promise<ImageOutcome<string>>;
+  /** Empties the memory cache of decoded network pictures, so a changed picture under the same address loads again. */
+  clearMemoryCache(): Promise<void>;
+  /** The address a network picture loads from: `url` itself, or past the cache that was emptied. */
+  networkUri(url: string): string;
 }

@@ -9,6 +9,7 @@ import { ScreenUtil } from '@/framework/ScreenUtil';
 import { type TranslationKey, tr } from '@/translation';
 import { DownLoadUpdateDialog } from '@/ui/mine/aboutme/DownLoadUpdateDialog';
 import { VersionUpdateDialog } from '@/ui/mine/aboutme/VersionUpdateDialog';
+import { Mine } from '@/ui/mine/Mine';
 import { TabPage } from '@/ui/pager/TabPage';
 
 interface Tab {
@@ -33,7 +34,7 @@ export const Index = observer(function Index() {
     <View style={styles.root} testID="index">
       <View style={styles.page}>
         {/* Only the selected page is drawn; selecting a tab again builds its page anew. */}
-        <TabPage key={`${controller.currentIndex}`} name={current.page} />
+        {current.page === 'Mine' ? <Mine key={`${controller.currentIndex}`} /> : <TabPage key={`${controller.currentIndex}`} name={current.page} />}
       </View>
       <SafeAreaView edges={['bottom']} style={styles.bar}>
         {TABS.map((tab, index) => {

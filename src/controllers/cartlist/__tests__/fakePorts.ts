@@ -44,6 +44,7 @@ export function fakePorts(answers: Record<string, (argument: unknown) => unknown
       exitApp: () => undefined,
     },
     dialogs: { confirm: async () => 'cancel', alert: async () => undefined, takesBackKey: () => false },
+    reviseDialogs: { show: async () => ({ choice: 'cancel', close: () => undefined }) },
     pickers: {
       openModalPicker: (items, onConfirm, _selected, title) => picker(items, onConfirm as never, title),
       openSimpleDataPicker: (items, _values, onConfirm, title) => picker(items, onConfirm as never, title),

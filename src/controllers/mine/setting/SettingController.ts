@@ -1,5 +1,6 @@
 import { OutLoginParams } from '@/bean/request/OutLoginParams';
-import { BusyState } from '@/framework/BusyState';
+import type { ControllerPorts } from '@/controllers/shared/ControllerPorts';
+import { BusyOwner, BusyState } from '@/framework/BusyState';
 import type { Controller } from '@/framework/ControllerContainer';
 import { HttpConfig } from '@/http/HttpConfig';
 import { api, type ApiResult } from '@/http/RequestSeam';
@@ -14,6 +15,11 @@ import { SpUtils } from '@/utils/SpUtils';
 export interface SettingNavigation {
   back(result: boolean): void;
   replaceWithLogin(): void;
+}
+
+/** The settings navigation over a controller's ports: the back step, then the login screen with true. */
+export function settingNavigation(ports: ControllerPorts): SettingNavigation {
+  return { back: (result) => ports.navigation.back(result), replaceWithLogin: () => ports.navigation.replace('/login', true) };
 }
 
 export interface SettingDependencies {
@@ -32,24 +38,14 @@ const defaults: SettingDependencies = {
 };
 
 /** The logout of the settings screens and its busy overlay. */
-export class SettingController implements Controller {
+export class SettingController extends BusyOwner implements Controller {
   readonly busy = new BusyState(tr('toast_login_a_content'));
 
   constructor(
     private readonly navigation: SettingNavigation,
     private readonly deps: SettingDependencies = defaults,
-  ) {}
-
-  get isBusy(): boolean {
-    return this.busy.shown;
-  }
-
-  get isSuccess(): boolean {
-    return this.busy.success;
-  }
-
-  get busyText(): string {
-    return this.busy.text;
+  ) {
+    super();
   }
 
   onClose(): void {

@@ -1,4 +1,4 @@
-import type { ControllerPorts, DialogChoice, NavigationPort, PickerPort } from '@/controllers/shared/ControllerPorts';
+import type { ControllerPorts, DialogChoice, NavigationPort, PickerPort, ReviseChoice } from '@/controllers/shared/ControllerPorts';
 import type { OverlayHandle } from '@/framework/OverlayHost';
 
 const handle = (): OverlayHandle => ({ id: 0, close: () => undefined, isShown: () => true });
@@ -19,6 +19,9 @@ export function fakePorts() {
       confirm: jest.fn<Promise<DialogChoice>, Parameters<ControllerPorts['dialogs']['confirm']>>(async () => 'confirm'),
       alert: jest.fn<Promise<void>, Parameters<ControllerPorts['dialogs']['alert']>>(async () => undefined),
       takesBackKey: jest.fn<boolean, []>(() => false),
+    },
+    reviseDialogs: {
+      show: jest.fn<Promise<ReviseChoice>, Parameters<ControllerPorts['reviseDialogs']['show']>>(async () => ({ choice: 'confirm', close: () => undefined })),
     },
     pickers: {
       openModalPicker: jest.fn<OverlayHandle, Parameters<PickerPort['openModalPicker']>>(handle),

@@ -30,6 +30,7 @@ export function studyPorts() {
   const ports: ControllerPorts = {
     navigation,
     dialogs: { confirm: unused('dialog'), alert: unused('dialog'), takesBackKey: () => false },
+    reviseDialogs: { show: unused('dialog') },
     pickers: { openModalPicker: unused('picker'), openSimpleDataPicker: unused('picker'), openDatePicker: unused('picker'), openAreaPicker: unused('picker') },
     sheets: { photoAndCamera: unused('sheet') },
     snacks: { show: (message) => void snacks.push(message), toast: (message) => void snacks.push(message) },

@@ -1,4 +1,5 @@
 import { SettingController, type SettingNavigation } from '@/controllers/mine/setting/SettingController';
+import { controllerTestSetup } from '@/controllers/shared/__tests__/controllerTestSetup';
 import { RequestSeam } from '@/http/RequestSeam';
 import { LoginSession, type TokenStore } from '@/state/LoginSession';
 import { SnackBarUtils } from '@/utils/SnackBarUtils';
@@ -11,6 +12,7 @@ beforeAll(async () => {
 afterAll(async () => {
   await server.close();
 });
+controllerTestSetup();
 
 function memoryStore(values: Map<string, string>): TokenStore {
   return {
@@ -23,13 +25,15 @@ function memoryStore(values: Map<string, string>): TokenStore {
 /** A settings screen over the dev server, with a signed-in session and the stored "agree". */
 function setUp(online = true) {
   server.control.reset();
+  const token = server.control.issueToken();
   const stored = new Map([
-    ['token', server.control.issueToken()],
+    ['token', token],
     ['agree', 'true'],
   ]);
   const session = new LoginSession();
   session.open(memoryStore(stored));
-  const seam = new RequestSeam({ baseUrl: server.url, tokens: session, timeoutMs: 2000 });
+  const expiredLogin = jest.fn(async () => 'retry' as const);
+  const seam = new RequestSeam({ baseUrl: server.url, tokens: session, timeoutMs: 200, onExpiredLogin: expiredLogin });
   const steps: string[] = [];
   const navigation: SettingNavigation = {
     back: (result) => steps.push(`back ${result}`),
@@ -41,39 +45,59 @@ function setUp(online = true) {
     removeStorage: async (key) => void stored.delete(key),
     isOnline: () => online,
   });
-  return { controller, stored, steps, session };
+  return { controller, stored, steps, session, token, expiredLogin, seam };
 }
 
+const flush = async () => {
+  for (let i = 0; i < 5; i++) await new Promise((resolve) => setImmediate(resolve));
+};
 
 describe('SettingController logout', () => {
   let snack: jest.SpyInstance;
   beforeEach(() => {
     snack = jest.spyOn(SnackBarUtils, 'showSnack').mockResolvedValue(undefined);
   });
-  afterEach(() => jest.restoreAllMocks());
 
   it.each([
     ['a success', undefined],
     ['a refusal code, which still logs out', { code: '1001', msg: '失败' }],
+    ['"9997", which logs out without a sign-in', { code: '9997', msg: '登录已过期' }],
   ])('%s: token and "agree" go, the screen closes with true and the login screen replaces the one below', async (_case, script) => {
-    const { controller, stored, steps, session } = setUp();
+    const { controller, stored, steps, session, token, expiredLogin, seam } = setUp();
     if (script) server.control.failNext('api/dealer/logout', script);
     await controller.outLogin();
-    await new Promise((resolve) => setImmediate(resolve));
+    await flush();
     expect(steps).toEqual(['back true', 'replace /login true']);
     expect(stored.has('token')).toBe(false);
     expect(stored.has('agree')).toBe(false);
     expect(await session.current()).toBeNull();
     expect(controller.isBusy).toBe(false);
-    expect(server.received.at(-1)?.path).toContain('api/dealer/logout');
+    expect(expiredLogin).not.toHaveBeenCalled();
+    expect(snack).not.toHaveBeenCalled();
+    const sent = server.received.filter((r) => r.path === '/api/dealer/logout');
+    expect(sent.map((r) => r.form?.token)).toEqual([token]);
+    if (script === undefined) {
+      // The server ended the session: the old token is refused from now on.
+      await session.signIn(token);
+      const after = await seam.call('queryRepairShop', {});
+      expect(after.kind).toBe('loginExpired');
+    }
   });
 
-  it('a 500 answer keeps the user signed in on the screen, with the server-error snack', async () => {
-    const { controller, stored, steps } = setUp();
-    server.control.failNext('api/dealer/logout', { status: 500 });
-    await controller.outLogin();
+  it.each([
+    ['a 500 answer', { status: 500 }],
+    ['no answer in time', { timeout: true }],
+  ])('%s keeps the user signed in on the screen, with the server-error snack', async (_case, script) => {
+    const { controller, stored, steps, token } = setUp();
+    server.control.failNext('api/dealer/logout', script);
+    const logout = controller.outLogin();
+    expect(controller.isBusy).toBe(true);
+    expect(controller.busyText).toBe('退出登录中...');
+    if ('timeout' in script) await jest.advanceTimersByTimeAsync(300);
+    await logout;
     expect(steps).toEqual([]);
-    expect(stored.has('token')).toBe(true);
+    expect(stored.get('token')).toBe(token);
+    expect(stored.has('agree')).toBe(true);
     expect(controller.isBusy).toBe(false);
     expect(snack).toHaveBeenCalledWith('服务器网络连接失败,请检测网络是否正常。');
   });

@@ -1,0 +1,109 @@
+import { appPorts } from '@/controllers/shared/appPorts';
+import type { ControllerPorts } from '@/controllers/shared/ControllerPorts';
+import { responseFailureText } from '@/controllers/shared/RequestFailure';
+import { BusyOwner, BusyState } from '@/framework/BusyState';
+import type { Controller } from '@/framework/ControllerContainer';
+import { api } from '@/http/RequestSeam';
+import { clock, type TimerHandle } from '@/platform/clock';
+import { debugConsole } from '@/platform/console';
+import { loginSession } from '@/state/LoginSession';
+import { tr } from '@/translation';
+import { SpUtils } from '@/utils/SpUtils';
+import type { UpdateAppController } from './UpdateAppController';
+
+/** The update check runs this long after the about screen was created; it only marks an update. */
+export const ABOUT_UPDATE_CHECK_DELAY_MS = 200;
+/** "注销账号成功" and "注销账号失败" stay this long. */
+export const CLOSING_HOLD_MS = 500;
+
+/** The about screen: the agreements, feedback and help, the version check and the account closing. */
+export class AboutMeController extends BusyOwner implements Controller {
+  readonly busy = new BusyState(tr('toast_about_content'));
+  private updateTimer: TimerHandle | undefined;
+
+  constructor(
+    readonly update: UpdateAppController,
+    private readonly ports: ControllerPorts = appPorts,
+  ) {
+    super();
+  }
+
+  onInit(): void {
+    this.updateTimer = clock.setTimeout(() => void this.update.checkUpdate(1), ABOUT_UPDATE_CHECK_DELAY_MS);
+  }
+
+  onClose(): void {
+    clock.clearTimeout(this.updateTimer);
+    this.busy.close();
+  }
+
+  navigationUserProtocol(): void {
+    void this.ports.navigation.push('/userProtocol', '[]');
+  }
+
+  navigationPrivacyProtocol(): void {
+    void this.ports.navigation.push('/privacyProtocol', '[]');
+  }
+
+  navigationFeedBack(): void {
+    void this.ports.navigation.push('/feedBack', '[]');
+  }
+
+  navigationHelpCenter(): void {
+    void this.ports.navigation.push('/helpCenter', '[]');
+  }
+
+  navigationReturn(): void {
+    this.ports.navigation.back(true);
+  }
+
+  /** The version row: the update overlay when the server knows a newer version, else nothing. */
+  tapVersionRow(): void {
+    this.update.showVersionUpdateAppDialog();
+  }
+
+  /** The close-account button: the closing runs only after the second confirmation. */
+  async confirmCloseAccount(): Promise<void> {
+    const answer = await this.ports.reviseDialogs.show({
+      title: tr('page_about_tips'),
+      content: tr('page_about_zxts'),
+      cancelText: tr('cancel'),
+      confirmText: tr('confirm'),
+    });
+    if (answer.choice === 'cancel') return;
+    answer.close();
+    await this.closeAccount();
+  }
+
+  async closeAccount(): Promise<void> {
+    this.busy.start(tr('toast_about_content'));
+    const answer = await api.call('closeAccount');
+    debugConsole(`close account: ${answer.kind}`);
+    switch (answer.kind) {
+      case 'ok':
+        this.busy.succeed(tr('toast_about_content1'), CLOSING_HOLD_MS, () => {
+          void Promise.all([loginSession.signOut(), SpUtils.removeStorage('agree')]);
+          this.ports.navigation.back(true);
+          this.ports.navigation.replace('/login', true);
+        });
+        return;
+      case 'resultCode':
+      case 'badBody':
+        // A 2xx answer whose code is not "0000", "9997" included; the token stays.
+        if (answer.kind === 'resultCode' || isSuccessStatus(answer.status)) {
+          this.busy.fail(tr('toast_about_content2'), CLOSING_HOLD_MS);
+          return;
+        }
+        break;
+      default:
+        break;
+    }
+    // Offline too: the closing does not look at the network flag, so it fails as unanswered.
+    this.busy.hide();
+    this.ports.snacks.show(responseFailureText());
+  }
+}
+
+function isSuccessStatus(status: number | undefined): boolean {
+  return status !== undefined && status >= 200 && status < 300;
+}
