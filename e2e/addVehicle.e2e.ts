@@ -102,6 +102,6 @@ describe('adding a vehicle', () => {
     for (const address of [vehicle.drivingLicense1, vehicle.photo1]) assert.equal((await fetch(address)).status, 200, address);
 
     await page.getByTestId('learn-now-learn').click();
-    await page.getByTestId('route/deviceStudy').waitFor();
+    await page.getByTestId('deviceStudy').waitFor();
   });
 });
