@@ -628,8 +628,12 @@ export class AddCartController implements Controller {
   }
 
   private async signInAndSubmitAgain(): Promise<void> {
+    // The session that ended stays known by its account, so the vehicle goes only to that shop.
+    const { account } = await loginSession.session();
     await this.ports.navigation.push('/login', false);
-    if (!this.closed) this.verityFunctionConfigureAndSubmit();
+    if (this.closed) return;
+    const now = await loginSession.session();
+    if (now.token !== null && account !== null && now.account === account) this.verityFunctionConfigureAndSubmit();
   }
 
   private added(bean: AddVehicleResultBean): void {

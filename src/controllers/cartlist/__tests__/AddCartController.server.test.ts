@@ -52,7 +52,7 @@ afterEach(() => {
 
 async function signIn(user: SeedUserKey = 'salesman'): Promise<string> {
   const token = server.control.issueToken(user);
-  await loginSession.signIn(token);
+  await loginSession.signIn(token, SEED.users[user].mobile);
   return token;
 }
 
@@ -184,6 +184,20 @@ describe('the submit outcomes', () => {
     expect(uploads()).toHaveLength(4);
     expect(sent('/api/dealer/addVehicle').map((r) => r.form?.token)).toEqual([expired, fresh]);
     expect(w.controller.addVehicleResultBean?.vehicleId).toEqual(expect.any(Number));
+  });
+
+  it('"9997" and another account signs in: the vehicle is not sent to that shop', async () => {
+    const expired = await signIn();
+    server.control.expireToken(expired);
+    const w = filledWizard({
+      '/login': async () => {
+        await signIn('main');
+      },
+    });
+    await submit(w);
+    expect(w.pushed.map(([route]) => route)).toEqual(['/login']);
+    expect(sent('/api/dealer/addVehicle').map((r) => r.form?.token)).toEqual([expired]);
+    expect(w.controller.isSubmitBusy).toBe(false);
   });
 
   it('success shows its text and mark, then opens the learn-now page; its true closes the step with true', async () => {
