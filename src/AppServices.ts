@@ -41,8 +41,9 @@ export function configureServices(settings: AppSettings): void {
   });
   // The update check signs in again but is not made again.
   roundTrip.signsInWithoutRepeat('checkAppUpdate');
-  // Sign-in and the password reset carry no token: on "9997" they only stop.
-  roundTrip.stopsOn('login', 'setPassword');
+  // Sign-in and the password reset carry no token: on "9997" they only stop. The duplicate
+  // checks (plate, VIN) stop too: their screen opens the sign-in and the user asks again.
+  roundTrip.stopsOn('login', 'setPassword', 'verifyRepeat');
   api.setExpiredLoginHandler(roundTrip.handle);
 
   connectivity.configure({ apiBaseUrl: settings.apiBaseUrl });

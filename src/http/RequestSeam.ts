@@ -36,6 +36,8 @@ export interface ExpiredLoginCaller {
   delayMs?: number;
   /** Runs as soon as the answer says the login expired, before the wait (a screen blanks its body). */
   onExpired?: () => void;
+  /** Goes out whatever the network flag says (the duplicate checks: a failed connection says so itself). */
+  ignoresNetworkFlag?: boolean;
 }
 
 export interface RequestSeamOptions {
@@ -98,7 +100,7 @@ export class RequestSeam {
     caller: ExpiredLoginCaller,
     repeating?: { sent: SentSession; expired: ApiResult<R> },
   ): Promise<ApiResult<R>> {
-    if (!this.isOnline()) return { kind: 'offline', temporary: true };
+    if (!caller.ignoresNetworkFlag && !this.isOnline()) return { kind: 'offline', temporary: true };
     const sent = await this.sessionNow();
     if (repeating && sent.account !== repeating.sent.account) return repeating.expired;
     const result = interpret(entry, await entry.send(this.client, sent.token, ...args));
