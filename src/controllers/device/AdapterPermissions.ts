@@ -8,7 +8,7 @@ import { permissions, type PermissionName, type PermissionStatus } from '@/platf
 import { globals } from '@/state/globals';
 import { tr, type TranslationKey } from '@/translation';
 import { SpUtils, StorageKeys } from '@/utils/SpUtils';
-import type { ScanStatePatch } from './DeviceFlowPort';
+import type { ScanRouteArgument, ScanStatePatch } from './DeviceFlowPort';
 import type { EquipmentLearningController } from './EquipmentLearningController';
 import { scanLog as log } from './scanLog';
 import type { ScanHost } from './ScanHost';
@@ -19,7 +19,7 @@ export type PageType = 1 | 2 | 3;
 
 /** What the permission and adapter handling reads and writes of the scan controller. */
 export interface AdapterPermissionsView {
-  readonly routeArgument: Readonly<Record<string, unknown>> | undefined;
+  readonly routeArgument: ScanRouteArgument;
   readonly dialogs: DialogPort;
   readonly snacks: SnackPort;
   readonly host: ScanHost;
@@ -60,7 +60,8 @@ export class AdapterPermissions {
 
   /** Remote diagnosis: the route's vehicle becomes `vehicleBean`, its device id "diagnosisSn". */
   private getRemotelyDiagnosisInfo(): void {
-    const text = this.scan.routeArgument?.vehicleBeanString;
+    const argument = this.scan.routeArgument;
+    const text: unknown = argument && 'vehicleBeanString' in argument ? argument.vehicleBeanString : undefined;
     if (typeof text !== 'string') return;
     let json: unknown;
     try {

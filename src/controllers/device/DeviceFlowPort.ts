@@ -91,3 +91,16 @@ export interface DeviceFlowPort {
   readonly dialogs: DialogPort;
   readonly snacks: SnackPort;
 }
+
+/**
+ * The argument of the screen that registers the flow's scan controller. A typed web address can
+ * carry anything, so its values are still checked where they are read.
+ */
+export type ScanRouteArgument =
+  | AppRouteArgs['/scanDeviceBlueTooth']
+  | AppRouteArgs['/cartDetails']
+  | AppRouteArgs['/whetherDeviceStudy']
+  | AppRouteArgs['/deviceStudyList']
+  | AppRouteArgs['/replaceDevice']
+  | AppRouteArgs['/remotelyDiagnosisScanDeviceBlueTooth']
+  | undefined;

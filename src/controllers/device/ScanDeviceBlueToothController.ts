@@ -4,7 +4,6 @@ import type { VehicleDetailsBean } from '@/bean/response/VehicleDetailsBean';
 import type { RemoteDiagnosisResultBean } from '@/bean/response/RemoteDiagnosisResultBean';
 import type { ControllerPorts } from '@/controllers/shared/ControllerPorts';
 import type { Controller } from '@/framework/ControllerContainer';
-import type { AppRouteArgs } from '@/routes/AppRouteArgs';
 import { LogUtils } from '@/logger/LogUtils';
 import { ble, type BleCharacteristic, type BleDevice, type BleScanResult, type BleSubscription } from '@/platform/ble';
 import { clock, type TimerHandle } from '@/platform/clock';
@@ -13,7 +12,7 @@ import { ReFreshSearchChangeNotifier } from '@/state/ReFreshSearchChangeNotifier
 import { tr } from '@/translation';
 import { SpUtils, StorageKeys } from '@/utils/SpUtils';
 import { AdapterPermissions, type PageType, type ScanKind } from './AdapterPermissions';
-import type { DeviceFlowPort, DeviceRoute, ScanStatePatch, StepFraming, VehicleDetailsReload, VinInput } from './DeviceFlowPort';
+import type { DeviceFlowPort, DeviceRoute, ScanRouteArgument, ScanStatePatch, StepFraming, VehicleDetailsReload, VinInput } from './DeviceFlowPort';
 import { DeviceLink } from './DeviceLink';
 import { DeviceScanner } from './DeviceScanner';
 import { EquipmentLearningController } from './EquipmentLearningController';
@@ -23,12 +22,12 @@ import { SCAN_LOG_TAG, scanLog as log } from './scanLog';
 import type { ScanHost } from './ScanHost';
 import { UpdateFirmwareChangeNotifier } from '@/state/UpdateFirmwareChangeNotifier';
 import { keyboard } from '@/platform/keyboard';
+import type { AppRouteArgs } from '@/routes/AppRouteArgs';
 
 export type { PageType, ScanKind } from './AdapterPermissions';
 export type CloseType = 0 | 1;
 
-/** The argument map of the screen that registers the controller ("navigationIntType", "vehicleId", ...). */
-export type ScanRouteArgument = Readonly<Record<string, unknown>> | undefined;
+export type { ScanRouteArgument } from './DeviceFlowPort';
 
 /** What the link reaches of the screen's world; the host channels come beside it. */
 export type ScanPorts = Pick<ControllerPorts, 'dialogs' | 'navigation' | 'snacks'>;
@@ -219,11 +218,11 @@ export class ScanDeviceBlueToothController implements Controller, DeviceFlowPort
   // --- lifecycle ---
 
   onInit(): void {
-    const argument = this.routeArgument ?? {};
-    const type = argument.navigationIntType;
+    const argument = this.routeArgument;
+    const type: unknown = argument?.navigationIntType;
     this.navigationIntType = typeof type === 'string' ? type : '';
     log(`navigationIntType:${this.navigationIntType}`);
-    const id = argument.vehicleId;
+    const id: unknown = argument && 'vehicleId' in argument ? argument.vehicleId : undefined;
     if (typeof id === 'number' && Number.isInteger(id)) this.vehicleId = id;
     if (this.vehicleId !== 0) void this.queryVehicleDetails(this.vehicleId);
     this.host.setMessageHandler((message) => {

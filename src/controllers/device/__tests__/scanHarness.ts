@@ -7,7 +7,7 @@ import { resetSimulatedPermissions } from '@/platform/permissions/simulated';
 import { setGlobal } from '@/state/globals';
 import { CommandUtils } from '@/utils/CommandUtils';
 import { SpUtils } from '@/utils/SpUtils';
-import { ScanDeviceBlueToothController } from '@/controllers/device/ScanDeviceBlueToothController';
+import { ScanDeviceBlueToothController, type ScanRouteArgument } from '@/controllers/device/ScanDeviceBlueToothController';
 import type { ScanHost } from '@/controllers/device/ScanHost';
 import type { VehicleDetailsReload } from '@/controllers/device/DeviceFlowPort';
 import type { DialogChoice, DialogPort, NavigationPort, SnackPort } from '@/controllers/shared/ControllerPorts';
@@ -179,7 +179,7 @@ export interface RigOptions {
 }
 
 /** A fresh simulated central, permissions all held, and a registered-and-ready controller. */
-export function createRig(argument: Record<string, unknown> = { navigationIntType: '1' }, options: RigOptions = {}): Rig {
+export function createRig(argument: ScanRouteArgument = { navigationIntType: '1' }, options: RigOptions = {}): Rig {
   if (options.realIo === true) jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   else jest.useFakeTimers();
   CommandUtils.configure(APP_KEYS);
