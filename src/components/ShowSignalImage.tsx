@@ -44,7 +44,7 @@ export const ShowSignalImage = {
 };
 
 const styles = StyleSheet.create({
-  layer: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.38)', justifyContent: 'center' },
+  layer: { ...StyleSheet.absoluteFill, backgroundColor: colors.textDisabled, justifyContent: 'center' },
   title: { position: 'absolute', top: ScreenUtil.h(50), left: 0, right: 0, textAlign: 'center', color: colors.white, fontSize: ScreenUtil.sp(25), fontWeight: 'bold' },
   box: { marginHorizontal: ScreenUtil.w(20), marginBottom: ScreenUtil.h(20) },
   caption: { position: 'absolute', top: ScreenUtil.h(8), right: ScreenUtil.w(10), color: colors.red, fontSize: ScreenUtil.sp(25), fontWeight: 'bold' },

@@ -27,7 +27,7 @@ export function SnackBox({ snack }: { snack: Snack }) {
 }
 
 const styles = StyleSheet.create({
-  snack: { padding: ScreenUtil.w(16), borderRadius: ScreenUtil.sp(15), backgroundColor: 'rgba(0,0,0,0.45)' },
+  snack: { padding: ScreenUtil.w(16), borderRadius: ScreenUtil.sp(15), backgroundColor: colors.snack },
   title: { color: colors.white, fontSize: ScreenUtil.sp(16), fontWeight: '800' },
   message: { color: colors.white, fontSize: ScreenUtil.sp(14), fontWeight: '300' },
 });

@@ -30,6 +30,17 @@ export const colors = {
   wheelFrame: '#D8D8D8',
   /** Thin frames and tracks on white. */
   hairline: 'rgba(0, 0, 0, 0.12)',
+  /** Secondary, hint and muted texts, and inactive tab labels. */
+  textSecondary: '#666666',
+  textHint: '#999999',
+  textMuted: '#6B7280',
+  tabInactive: '#8A8A8A',
+  /** The filled background of a form's input rows. */
+  inputBackground: '#F5F6FA',
+  lineLight: '#EEEEEE',
+  /** Texts on white at the material emphasis levels: high, and disabled. */
+  textHigh: 'rgba(0, 0, 0, 0.87)',
+  textDisabled: 'rgba(0, 0, 0, 0.38)',
   /** The grey page behind a list of cards, its row lines and a pressed row. */
   listBackground: '#F2F4F7',
   rowLine: '#E5E7EB',
@@ -41,6 +52,7 @@ export const colors = {
   scrimUpdate: 'rgba(0, 0, 0, 0.565)',
   scrimDark: 'rgba(0, 0, 0, 0.6)',
   toast: 'rgba(0, 0, 0, 0.75)',
+  snack: 'rgba(0, 0, 0, 0.45)',
 } as const;
 
 /** The blue gradient of the app's gradient buttons and tab bars, top to bottom. */

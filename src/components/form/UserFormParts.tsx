@@ -17,10 +17,10 @@ import { colors } from '@/theme/tokens';
 import { tr, type TranslationKey } from '@/translation';
 import { CallBackListener } from '@/utils/callback/CallBackListener';
 
-export const FORM_BLUE = '#3F8CFF';
+export const FORM_BLUE = colors.primary;
 // The browser draws its own thick focus box around an input; the web build draws the app's ring.
 const WEB = Platform.OS === 'web';
-const HINT_GREY = '#B0B7C3';
+const HINT_GREY = colors.iconGrey;
 
 interface FieldRowProps {
   icon: PictureName;
@@ -94,7 +94,7 @@ export const FormScreen = observer(function FormScreen({ background, busy, testI
 });
 
 const screenStyles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#F5F6FA' },
+  root: { flex: 1, backgroundColor: colors.inputBackground },
   back: { position: 'absolute', top: 0, left: 0, right: 0 },
   scroll: { flexGrow: 1 },
   fill: { flexGrow: 1, paddingTop: ScreenUtil.h(10), paddingBottom: ScreenUtil.h(30) },
@@ -246,7 +246,7 @@ export const formStyles = StyleSheet.create({
     boxShadow: '0px 4px 12px rgba(0, 0, 0, 0.25)',
   },
   heading: { marginTop: ScreenUtil.h(10), textAlign: 'center', color: colors.white, fontSize: ScreenUtil.sp(26), fontWeight: 'bold' },
-  tips: { marginHorizontal: ScreenUtil.w(25), marginTop: ScreenUtil.h(12), color: '#666666', fontSize: ScreenUtil.sp(13), fontWeight: 'bold' },
+  tips: { marginHorizontal: ScreenUtil.w(25), marginTop: ScreenUtil.h(12), color: colors.textSecondary, fontSize: ScreenUtil.sp(13), fontWeight: 'bold' },
 });
 
 const styles = StyleSheet.create({
@@ -256,11 +256,11 @@ const styles = StyleSheet.create({
   focusRing: { outlineStyle: 'solid', outlineWidth: 1.5, outlineColor: colors.primary, outlineOffset: 2, borderRadius: ScreenUtil.sp(4) },
   iconButton: { paddingHorizontal: ScreenUtil.w(6), height: '100%', justifyContent: 'center' },
   select: { flex: 1, marginLeft: ScreenUtil.w(10) },
-  chosen: { fontSize: ScreenUtil.sp(15), color: '#000000' },
+  chosen: { fontSize: ScreenUtil.sp(15), color: colors.black },
   placeholder: { fontSize: ScreenUtil.sp(13), color: HINT_GREY },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#E5E5E5' },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.sheetDivider },
   agreement: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: ScreenUtil.h(15), marginHorizontal: ScreenUtil.w(20) },
-  agreementText: { marginLeft: ScreenUtil.w(6), fontSize: ScreenUtil.sp(13), color: '#666666', flexShrink: 1 },
+  agreementText: { marginLeft: ScreenUtil.w(6), fontSize: ScreenUtil.sp(13), color: colors.textSecondary, flexShrink: 1 },
   link: { color: FORM_BLUE },
   submit: {
     height: ScreenUtil.h(45),

@@ -5,6 +5,7 @@ import { useEffect, useMemo } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { PagedListState } from './PagedListState';
 import { PagedListView } from './PagedListView';
+import { colors } from '@/theme/tokens';
 
 export const BENCH_ROWS = 10_000;
 
@@ -66,10 +67,10 @@ export function startListBench(): void {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#F4F9FD' },
-  row: { height: 64, paddingHorizontal: 16, justifyContent: 'center', backgroundColor: '#FFFFFF', borderBottomWidth: 1, borderBottomColor: '#EEEEEE' },
-  plate: { fontSize: 16, fontWeight: 'bold', color: '#333333' },
+  root: { flex: 1, backgroundColor: colors.background },
+  row: { height: 64, paddingHorizontal: 16, justifyContent: 'center', backgroundColor: colors.white, borderBottomWidth: 1, borderBottomColor: colors.lineLight },
+  plate: { fontSize: 16, fontWeight: 'bold', color: colors.text },
   line: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 4 },
-  owner: { fontSize: 13, color: '#666666' },
-  time: { fontSize: 12, color: '#999999' },
+  owner: { fontSize: 13, color: colors.textSecondary },
+  time: { fontSize: 12, color: colors.textHint },
 });

@@ -2,9 +2,10 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { ScreenUtil } from '@/framework/ScreenUtil';
 import { tr, type TranslationKey } from '@/translation';
 import { updateTimeText } from './RefreshTexts';
+import { colors } from '@/theme/tokens';
 
 /** Text colour of the header and footer: 87 % black. */
-export const REFRESH_TEXT_COLOR = 'rgba(0, 0, 0, 0.87)';
+export const REFRESH_TEXT_COLOR = colors.textHigh;
 export const REFRESH_INDICATOR_HEIGHT = 60;
 
 interface Props {

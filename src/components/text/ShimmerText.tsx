@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, Text, View, type LayoutChangeEvent, type StyleProp, type TextStyle } from 'react-native';
+import { colors } from '@/theme/tokens';
 
 interface Props {
   text: string;
@@ -16,7 +17,7 @@ interface Props {
  * slides over the text; inside it a highlight-coloured copy slides back by as much, so its
  * letters stay over the base text's.
  */
-export function ShimmerText({ text, style, highlightColor = '#FFFFFF', periodMs = 1500, testID = 'shimmer-text' }: Props) {
+export function ShimmerText({ text, style, highlightColor = colors.white, periodMs = 1500, testID = 'shimmer-text' }: Props) {
   const [width, setWidth] = useState(0);
   const band = Math.max(width / 3, 1);
   const position = useRef(new Animated.Value(0)).current;

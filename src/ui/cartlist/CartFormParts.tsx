@@ -15,8 +15,8 @@ import { colors } from '@/theme/tokens';
 import { CallBackListener } from '@/utils/callback/CallBackListener';
 import { SelectCarNumberSheet } from './SelectCarNumberSheet';
 
-const HINT_GREY = '#B0B7C3';
-const PAGE_GREY = '#F5F6FA';
+const HINT_GREY = colors.iconGrey;
+const PAGE_GREY = colors.inputBackground;
 
 const CART_VIEWS: AddCartViews = {
   plateKeyboard: (controller) => SelectCarNumberSheet.show(controller),

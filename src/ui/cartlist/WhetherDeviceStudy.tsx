@@ -68,7 +68,7 @@ export const WhetherDeviceStudy = observer(function WhetherDeviceStudy() {
 });
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#F5F6FA' },
+  root: { flex: 1, backgroundColor: colors.inputBackground },
   card: { margin: ScreenUtil.w(15), paddingVertical: ScreenUtil.h(30), borderRadius: ScreenUtil.sp(8), backgroundColor: colors.white, alignItems: 'center' },
   picture: { width: ScreenUtil.w(150), height: ScreenUtil.w(150) },
   added: { position: 'absolute', top: ScreenUtil.h(6), right: ScreenUtil.w(6), color: colors.white, fontSize: ScreenUtil.sp(13), fontWeight: 'bold' },

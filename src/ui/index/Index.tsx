@@ -11,6 +11,7 @@ import { DownLoadUpdateDialog } from '@/ui/mine/aboutme/DownLoadUpdateDialog';
 import { VersionUpdateDialog } from '@/ui/mine/aboutme/VersionUpdateDialog';
 import { Mine } from '@/ui/mine/Mine';
 import { TabPage } from '@/ui/pager/TabPage';
+import { colors } from '@/theme/tokens';
 
 interface Tab {
   label: TranslationKey;
@@ -64,12 +65,12 @@ export const Index = observer(function Index() {
 });
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#FFFFFF' },
+  root: { flex: 1, backgroundColor: colors.white },
   page: { flex: 1 },
-  bar: { flexDirection: 'row', backgroundColor: '#FFFFFF', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#E5E5E5' },
+  bar: { flexDirection: 'row', backgroundColor: colors.white, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.sheetDivider },
   // Each tab is as wide as its label plus an even share of the rest, so a long English label
   // ("List of vehicles") keeps to one line beside short ones.
   tab: { flexGrow: 1, flexShrink: 1, flexBasis: 'auto', alignItems: 'center', paddingVertical: ScreenUtil.h(6), paddingHorizontal: ScreenUtil.w(2) },
-  selected: { marginTop: ScreenUtil.h(2), fontSize: ScreenUtil.sp(14), fontWeight: 'bold', color: '#3F8CFF' },
-  unselected: { marginTop: ScreenUtil.h(2), fontSize: ScreenUtil.sp(13), fontWeight: 'bold', color: '#8A8A8A' },
+  selected: { marginTop: ScreenUtil.h(2), fontSize: ScreenUtil.sp(14), fontWeight: 'bold', color: colors.primary },
+  unselected: { marginTop: ScreenUtil.h(2), fontSize: ScreenUtil.sp(13), fontWeight: 'bold', color: colors.tabInactive },
 });

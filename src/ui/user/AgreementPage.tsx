@@ -64,7 +64,7 @@ const styles = StyleSheet.create({
   strip: { height: ScreenUtil.h(20), backgroundColor: colors.primary },
   pageArea: { flex: 1, marginHorizontal: ScreenUtil.w(20), backgroundColor: colors.white },
   cover: { ...fill, backgroundColor: colors.white },
-  busy: { ...fill, backgroundColor: 'rgba(0, 0, 0, 0.6)', alignItems: 'center', justifyContent: 'center' },
+  busy: { ...fill, backgroundColor: colors.scrimDark, alignItems: 'center', justifyContent: 'center' },
   busyBox: {
     width: ScreenUtil.w(150),
     height: ScreenUtil.w(100),

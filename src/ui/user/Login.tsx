@@ -12,6 +12,7 @@ import { appExit } from '@/platform/lifecycle';
 import { useRouteArgument } from '@/routes/navigator';
 import { tr } from '@/translation';
 import { AgreementRow, Divider, FORM_BLUE, FieldRow, SubmitButton, formStyles } from '@/components/form/UserFormParts';
+import { colors } from '@/theme/tokens';
 
 /** The system back key on the focused sign-in screen ends the application. */
 function useBackEndsApp(controller: LoginController): void {
@@ -100,12 +101,12 @@ export const Login = observer(function Login() {
 });
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#F5F6FA' },
+  root: { flex: 1, backgroundColor: colors.inputBackground },
   scroll: { flexGrow: 1 },
   fill: { flexGrow: 1, paddingBottom: ScreenUtil.h(30) },
   header: { height: ScreenUtil.h(260), overflow: 'hidden', justifyContent: 'flex-start' },
   card: { marginTop: -ScreenUtil.h(40) },
   links: { flexDirection: 'row', justifyContent: 'space-between', marginHorizontal: ScreenUtil.w(25), marginTop: ScreenUtil.h(15) },
   register: { color: FORM_BLUE, fontSize: ScreenUtil.sp(14) },
-  forgot: { color: '#999999', fontSize: ScreenUtil.sp(14) },
+  forgot: { color: colors.textHint, fontSize: ScreenUtil.sp(14) },
 });
