@@ -49,7 +49,7 @@ export interface FailureScript {
 }
 
 /** Who a token belongs to: the keys of `SEED.users`. */
-export type SeedUserKey = 'main' | 'salesman';
+export type SeedUserKey = keyof typeof SEED.users;
 
 export interface DevServerControl {
   /**

@@ -8,6 +8,8 @@ export const SEED = {
     main: { id: 1, name: '王建国', mobile: '13800138000', password: 'abc12345' },
     /** A salesman of the shop who can sign in. */
     salesman: { id: 2, name: '李明', mobile: '13900139001', password: 'sale1234' },
+    /** The main account of a shop whose profile has no city. */
+    noCity: { id: 30, name: '钱进', mobile: '13100131030', password: 'city1234' },
   },
   shop: { dealerCode: 'QV0001', enterpriseName: '砾川汽车服务中心' },
   /** The world's "now": every seeded date lies before it. */

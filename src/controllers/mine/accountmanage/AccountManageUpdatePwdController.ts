@@ -1,9 +1,210 @@
-const PASSWORD = /^(?![0-9]+$)(?![a-zA-Z]+$)[0-9A-Za-z]{3,20}$/;
+import { action, makeObservable, observable } from 'mobx';
+import { RestPasswordParams } from '@/bean/request/RestPasswordParams';
+import { VerifyCodeParam } from '@/bean/request/VerifyCodeParam';
+import { appPorts } from '@/controllers/shared/appPorts';
+import type { ControllerPorts } from '@/controllers/shared/ControllerPorts';
+import { digitsOnly, leadingLettersAndDigits } from '@/controllers/shared/InputFilters';
+import { InputState } from '@/controllers/shared/InputState';
+import { networkFailureText, OFFLINE, failureText, responseFailureText } from '@/controllers/shared/RequestFailure';
+import { VerifyCodeCountdown } from '@/controllers/shared/VerifyCodeCountdown';
+import { BusyState } from '@/framework/BusyState';
+import type { Controller } from '@/framework/ControllerContainer';
+import type { ApiFailure } from '@/http/ApiResult';
+import { api } from '@/http/RequestSeam';
+import { globals } from '@/state/globals';
+import { tr, type TranslationKey } from '@/translation';
+import { PreventFrequentClickUtils } from '@/utils/SnackBarUtils';
+import { SpUtils, StorageKeys } from '@/utils/SpUtils';
+import { snackServerFailure } from './AccountRequests';
 
-/** The in-account password change's controller; for now only the password test the forgotten-password screen shares. */
-export class AccountManageUpdatePwdController {
+const PASSWORD = /^(?![0-9]+$)(?![a-zA-Z]+$)[0-9A-Za-z]{3,20}$/;
+const MAX_PASSWORD = 10;
+const MIN_PASSWORD = 6;
+const MAX_CODE = 6;
+const SUCCESS_HOLD_MS = 1000;
+
+/**
+ * The in-account password change: a new password for a fixed number (the argument, else the
+ * stored "phoneNumber"), proven by an SMS code whose button counts down from the tap.
+ */
+export class AccountManageUpdatePwdController implements Controller {
   /** 3 to 20 ASCII letters and digits, neither all digits nor all letters. */
   static chinaPwd(text: string): boolean {
     return PASSWORD.test(text);
+  }
+
+  phone = '';
+  readonly passwordInput = new InputState((text) => leadingLettersAndDigits(text, MAX_PASSWORD));
+  readonly confirmInput = new InputState((text) => leadingLettersAndDigits(text, MAX_PASSWORD));
+  readonly codeInput = new InputState((text) => digitsOnly(text, MAX_CODE));
+  isPwdHidden = true;
+  isConfirmPwdHidden = true;
+  readonly countdown: VerifyCodeCountdown;
+  readonly busy = new BusyState(tr('toast_account_update_content1'));
+  private closed = false;
+
+  constructor(
+    private readonly argument: string | undefined,
+    private readonly ports: ControllerPorts = appPorts,
+  ) {
+    this.countdown = new VerifyCodeCountdown({
+      mobileText: () => this.phone,
+      snacks: ports.snacks,
+      enabled: true,
+      labels: {
+        idle: 'toast_account_update_content',
+        sent: 'toast_account_update_content13',
+        again: 'toast_account_update_content3',
+        accepted: 'toast_account_update_content2',
+      },
+    });
+    makeObservable<AccountManageUpdatePwdController, 'setPhone'>(this, {
+      phone: observable,
+      isPwdHidden: observable,
+      isConfirmPwdHidden: observable,
+      showPwd: action,
+      showConfirmPwd: action,
+      setPhone: action,
+    });
+  }
+
+  onInit(): void {
+    const argument = this.argument ?? '';
+    if (argument !== '') {
+      this.setPhone(argument);
+      return;
+    }
+    void SpUtils.getStorage(StorageKeys.phoneNumber).then((stored) => {
+      if (typeof stored === 'string' && !this.closed) this.setPhone(stored);
+    });
+  }
+
+  onClose(): void {
+    this.closed = true;
+    this.countdown.dispose();
+    this.busy.close();
+  }
+
+  private setPhone(phone: string): void {
+    this.phone = phone;
+  }
+
+  get password(): string {
+    return this.passwordInput.text;
+  }
+
+  get confirm(): string {
+    return this.confirmInput.text;
+  }
+
+  get code(): string {
+    return this.codeInput.text;
+  }
+
+  showPwd(): void {
+    this.isPwdHidden = !this.isPwdHidden;
+  }
+
+  showConfirmPwd(): void {
+    this.isConfirmPwdHidden = !this.isConfirmPwdHidden;
+  }
+
+  /** With no number there is nothing to send a code or a password for. */
+  private phoneMissing(): boolean {
+    if (this.phone !== '') return false;
+    this.ports.snacks.show(tr('toast_update_pwd_content'));
+    return true;
+  }
+
+  /** The code button: every tap arrives here, behind the shared tap guard. */
+  onCodeTap(): void {
+    if (!PreventFrequentClickUtils.checkClick()) return;
+    this.chageCodeStatus();
+  }
+
+  chageCodeStatus(): void {
+    if (!this.countdown.enabled || this.countdown.isRunning) return;
+    if (this.phoneMissing()) return;
+    this.startTimer();
+  }
+
+  /** The countdown starts with the request, without waiting for its answer. */
+  startTimer(): void {
+    if (!globals.isNetWorkConnected) {
+      this.ports.snacks.show(networkFailureText());
+      return;
+    }
+    void this.getVerifyCode();
+    this.countdown.start(this.phone);
+  }
+
+  async getVerifyCode(): Promise<void> {
+    const result = await api.call('sendVerifyCode', new VerifyCodeParam({ mobile: this.phone }));
+    if (this.closed) return;
+    switch (result.kind) {
+      case 'ok':
+        this.ports.snacks.show(tr('toast_account_update_content2'));
+        return;
+      case 'resultCode':
+      case 'loginExpired':
+        // A refusal ends the countdown at once; "9997" is one more refusal here.
+        this.ports.snacks.show(result.msg ?? '');
+        this.countdown.refused();
+        return;
+      default:
+        // No answer: the user waits for "重新发送".
+        this.ports.snacks.show(failureText(result) ?? responseFailureText());
+    }
+  }
+
+  _cancelTimer(): void {
+    this.countdown.dispose();
+  }
+
+  /** The submit's checks in order; the first failing one's text, or null. */
+  firstFailure(): string | null {
+    const { password, confirm, code } = this;
+    const checks: [boolean, TranslationKey | ApiFailure][] = [
+      [password.length === 0, 'toast_account_update_content4'],
+      [password.trim().length < MIN_PASSWORD, 'toast_account_update_content5'],
+      [confirm.length === 0, 'toast_account_update_content6'],
+      [confirm.trim().length < MIN_PASSWORD, 'toast_account_update_content7'],
+      [code.length === 0, 'toast_account_update_content8'],
+      [!globals.isNetWorkConnected, OFFLINE],
+      [!AccountManageUpdatePwdController.chinaPwd(password.trim()), 'toast_account_update_content12'],
+      [!AccountManageUpdatePwdController.chinaPwd(confirm.trim()), 'toast_account_update_content11'],
+      [password.trim() !== confirm.trim(), 'toast_account_update_content10'],
+    ];
+    const failure = checks.find(([fails]) => fails)?.[1];
+    if (failure === undefined) return null;
+    return typeof failure === 'string' ? tr(failure) : failureText(failure);
+  }
+
+  /** The submit button, behind the shared tap guard. */
+  onSubmitTap(): Promise<void> {
+    return PreventFrequentClickUtils.checkClick() ? this.updatePwd() : Promise.resolve();
+  }
+
+  async updatePwd(): Promise<void> {
+    const failure = this.firstFailure();
+    if (failure !== null) {
+      this.ports.snacks.show(failure);
+      return;
+    }
+    if (this.phoneMissing()) return;
+    const mobile = this.phone;
+    const password = this.password.trim();
+    this.busy.start(tr('toast_account_update_content1'));
+    // "9997" only stops here: the code check drops the token, no sign-in opens.
+    const result = await api.call('setPassword', new RestPasswordParams({ mobile, newPassword: password, verifyCode: this.code.trim() }));
+    if (this.closed) return;
+    if (result.kind !== 'ok') {
+      this.busy.hide();
+      snackServerFailure(this.ports.snacks, result);
+      return;
+    }
+    void SpUtils.setStorage(StorageKeys.userName, mobile);
+    void SpUtils.setStorage(StorageKeys.userPwd, password);
+    this.busy.succeed(tr('toast_account_update_content9'), SUCCESS_HOLD_MS, () => this.ports.navigation.back(true));
   }
 }
