@@ -52,8 +52,8 @@ export const ROUTE_ROWS: readonly Row[] = [
   ['/remotelyDiagnosisConnectModel', 'RemotelyDiagnosisConnectModel', 'ui/remotelydiagnosis'],
   ['/remotelyDiagnosisIng', 'RemotelyDiagnosisIng', 'ui/remotelydiagnosis'],
   ['/remotelyDiagnosisProcedure', 'RemotelyDiagnosisProcedure', 'ui/remotelydiagnosis'],
-  ['/accountManage', 'AccountManage', 'ui/mine/accountmanage'],
-  ['/accountManageUpdatePwd', 'AccountManageUpdatePwd', 'ui/mine/accountmanage'],
+  ['/accountManage', 'AccountManage', 'ui/mine/accountmanage', () => (require('@/ui/mine/accountmanage/AccountManage') as typeof import('@/ui/mine/accountmanage/AccountManage')).AccountManage],
+  ['/accountManageUpdatePwd', 'AccountManageUpdatePwd', 'ui/mine/accountmanage', () => (require('@/ui/mine/accountmanage/AccountManageUpdatePwd') as typeof import('@/ui/mine/accountmanage/AccountManageUpdatePwd')).AccountManageUpdatePwd],
   ['/privacyProtocol', 'PrivacyProtocol', 'ui/user', () => (require('@/ui/user/PrivacyProtocol') as typeof import('@/ui/user/PrivacyProtocol')).PrivacyProtocol],
   ['/aboutMe', 'AboutMe', 'ui/mine/aboutme'],
   ['/keyStudyFirstStep', 'KeyStudyFirstStep', 'ui/studydevice/studykey'],
@@ -73,7 +73,7 @@ export const ROUTE_ROWS: readonly Row[] = [
   ['/setting', 'Setting', 'ui/mine/setting'],
   ['/keyStudyInstallStep', 'KeyStudyInstallStep', 'ui/studydevice/studykey'],
   ['/deviceBindStudy', 'DeviceBindStudy', 'ui/studydevice'],
-  ['/accountManageInfo', 'AccountManageInfo', 'ui/mine/accountmanage'],
+  ['/accountManageInfo', 'AccountManageInfo', 'ui/mine/accountmanage', () => (require('@/ui/mine/accountmanage/AccountManageInfo') as typeof import('@/ui/mine/accountmanage/AccountManageInfo')).AccountManageInfo],
   ['/errorCodeTemplate', 'ErrorCodeTemplate', 'ui/workorder'],
   ['/faultCodeRecord', 'FaultCodeRecord', 'ui/workorder'],
   ['/errorEventCodeRecord', 'ErrorEventCodeRecord', 'ui/workorder'],
@@ -86,9 +86,9 @@ export const ROUTE_ROWS: readonly Row[] = [
   ['/installKeyDetails', 'InstallKeyDetails', 'ui/studydevice'],
   ['/communicationView', 'CommunicationView', 'ui/communication', () => (require('@/ui/communication/CommunicationView') as typeof import('@/ui/communication/CommunicationView')).CommunicationView],
   ['/animationView', 'AnimationView', 'ui/mine/setting', () => (require('@/ui/mine/setting/AnimationView') as typeof import('@/ui/mine/setting/AnimationView')).AnimationView],
-  ['/salesmanPage', 'SalesmanPage', 'ui/salesman'],
-  ['/salesmanAddPage', 'SalesmanAddPage', 'ui/salesman'],
-  ['/salesmanEditPage', 'SalesmanEditPage', 'ui/salesman'],
+  ['/salesmanPage', 'SalesmanPage', 'ui/salesman', () => (require('@/ui/salesman/SalesmanPage') as typeof import('@/ui/salesman/SalesmanPage')).SalesmanPage],
+  ['/salesmanAddPage', 'SalesmanAddPage', 'ui/salesman', () => (require('@/ui/salesman/SalesmanAddPage') as typeof import('@/ui/salesman/SalesmanAddPage')).SalesmanAddPage],
+  ['/salesmanEditPage', 'SalesmanEditPage', 'ui/salesman', () => (require('@/ui/salesman/SalesmanEditPage') as typeof import('@/ui/salesman/SalesmanEditPage')).SalesmanEditPage],
 ];
 /* eslint-enable @typescript-eslint/no-require-imports */
 

@@ -54,4 +54,9 @@ export class SalemanAddController implements Controller {
     this.busy.hide();
     snackServerFailure(this.ports.snacks, result);
   }
+
+  /** The back arrow closes without a result: the caller does not reload. */
+  navigationReturn(): void {
+    this.ports.navigation.back();
+  }
 }

@@ -144,4 +144,9 @@ export class SalemanSearchController implements Controller {
     const result = await this.ports.navigation.push('/salesmanAddPage', []);
     if (result === true && !this.closed) this.initUpKeepListData();
   }
+
+  /** The back arrow closes without a result, in both modes. */
+  navigationReturn(): void {
+    this.ports.navigation.back();
+  }
 }

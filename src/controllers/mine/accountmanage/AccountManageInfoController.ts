@@ -10,6 +10,7 @@ import { api } from '@/http/RequestSeam';
 import { LogUtils } from '@/logger/LogUtils';
 import type { AppRouteArgs } from '@/routes/AppRouteArgs';
 import { tr } from '@/translation';
+import { StringUtils } from '@/utils/StringUtils';
 import { snackServerFailure } from './AccountRequests';
 
 type Argument = AppRouteArgs['/accountManageInfo'];
@@ -46,6 +47,11 @@ export class AccountManageInfoController implements Controller {
       loaded: action,
       failed: action,
     });
+  }
+
+  /** The enterprise type's label: empty when absent or not 1, 2 or 3. */
+  get typeText(): string {
+    return StringUtils.companyTypeToString(this.profile?.enterpriseType ?? 0);
   }
 
   onInit(): void {

@@ -207,4 +207,9 @@ export class AccountManageUpdatePwdController implements Controller {
     void SpUtils.setStorage(StorageKeys.userPwd, password);
     this.busy.succeed(tr('toast_account_update_content9'), SUCCESS_HOLD_MS, () => this.ports.navigation.back(true));
   }
+
+  /** The back arrow: the information screen stays open. */
+  navigationReturn(): void {
+    this.ports.navigation.back(false);
+  }
 }
