@@ -1,3 +1,4 @@
+import { useId } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { LinearGradient, Rect, Stop } from 'react-native-svg';
 import { ScreenUtil } from '@/framework/ScreenUtil';
@@ -15,6 +16,9 @@ interface Props {
 /** The blue gradient button of the update overlays: light at the top right, the app's blue below. */
 export function GradientButton({ text, onPress, width, height, style, testID }: Props) {
   const radius = ScreenUtil.sp(5);
+  // One id per button: with a fixed one a second mounted button (a screen under another) took
+  // the first one's gradient, which the web does not draw while that screen is hidden.
+  const gradient = `gradient-${useId().replace(/[^A-Za-z0-9_-]/g, '')}`;
   return (
     <Pressable
       accessibilityRole="button"
@@ -25,11 +29,11 @@ export function GradientButton({ text, onPress, width, height, style, testID }: 
     >
       <View style={styles.fill} pointerEvents="none">
         <Svg width={width} height={height}>
-          <LinearGradient id="update-gradient" x1="1" y1="0" x2="1" y2="1">
+          <LinearGradient id={gradient} x1="1" y1="0" x2="1" y2="1">
             <Stop offset="0" stopColor={gradientStops[0]} />
             <Stop offset="1" stopColor={gradientStops[1]} />
           </LinearGradient>
-          <Rect x={0} y={0} width={width} height={height} rx={radius} fill="url(#update-gradient)" />
+          <Rect x={0} y={0} width={width} height={height} rx={radius} fill={`url(#${gradient})`} />
         </Svg>
       </View>
       <Text style={styles.text}>{text}</Text>

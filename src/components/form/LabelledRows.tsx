@@ -1,7 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { GradientButton } from '@/components/GradientButton';
 import type { InputState } from '@/controllers/shared/InputState';
 import { ScreenUtil } from '@/framework/ScreenUtil';
 import { colors } from '@/theme/tokens';
@@ -92,6 +93,23 @@ export const LabelInput = observer(function LabelInput(props: LabelInputProps) {
   );
 });
 
+/** The 200 by 50 save button under a form; a tap first hides the keyboard. */
+export function FormSaveButton({ text, onPress, testID }: { text: string; onPress: () => void; testID: string }) {
+  return (
+    <GradientButton
+      text={text}
+      onPress={() => {
+        Keyboard.dismiss();
+        onPress();
+      }}
+      width={ScreenUtil.w(200)}
+      height={ScreenUtil.h(50)}
+      style={labelledStyles.button}
+      testID={testID}
+    />
+  );
+}
+
 export const labelledStyles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.listBackground },
   scroll: { flexGrow: 1, paddingBottom: ScreenUtil.h(30) },
@@ -109,10 +127,10 @@ const styles = StyleSheet.create({
   card: { marginHorizontal: ScreenUtil.w(15), marginTop: ScreenUtil.h(15), paddingHorizontal: ScreenUtil.w(15), borderRadius: ScreenUtil.sp(8), backgroundColor: colors.white },
   row: { minHeight: ScreenUtil.h(50), flexDirection: 'row', alignItems: 'center' },
   line: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.rowLine },
-  label: { width: ScreenUtil.w(120), fontSize: ScreenUtil.sp(14), color: colors.text },
+  label: { width: ScreenUtil.w(120), flexShrink: 0, fontSize: ScreenUtil.sp(14), color: colors.text },
   content: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
   value: { flex: 1, textAlign: 'right', fontSize: ScreenUtil.sp(14), color: colors.text },
   greyValue: { color: VALUE_GREY },
-  input: { flex: 1, height: ScreenUtil.h(50), textAlign: 'right', fontSize: ScreenUtil.sp(14), color: colors.text, padding: 0 },
+  input: { flex: 1, minWidth: 0, height: ScreenUtil.h(50), textAlign: 'right', fontSize: ScreenUtil.sp(14), color: colors.text, padding: 0 },
   icon: { paddingLeft: ScreenUtil.w(6), height: '100%', justifyContent: 'center' },
 });

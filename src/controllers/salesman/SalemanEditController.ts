@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { EditSalesmanParams } from '@/bean/request/EditSalesmanParams';
 import type { GetSalemanResultBean } from '@/bean/response/GetSalemanResultBean';
-import { signedInAgainAfterWorker, signedOut, snackServerFailure, unlessClosed } from '@/controllers/mine/accountmanage/AccountRequests';
+import { loadUnderBusy, signedInAgainAfterWorker, signedOut, snackServerFailure, unlessClosed } from '@/controllers/mine/accountmanage/AccountRequests';
 import { ChosenPicture } from '@/controllers/mine/accountmanage/ChosenPicture';
 import { appPorts } from '@/controllers/shared/appPorts';
 import type { ControllerPorts } from '@/controllers/shared/ControllerPorts';
@@ -58,15 +58,8 @@ export class SalemanEditController implements Controller {
   /** "9997" only stops here: no sign-in, the fields stay empty. */
   async getSalemanInfo(): Promise<void> {
     this.busy.start();
-    const result = await api.call('getSalesman', this.salesmanId);
-    if (this.closed) return;
-    if (result.kind !== 'ok') {
-      this.busy.hide();
-      snackServerFailure(this.ports.snacks, result);
-      return;
-    }
-    this.fill(result.record);
-    clock.setTimeout(this.live(() => this.busy.hide()), LOADED_HIDE_MS);
+    const screen = { busy: this.busy, snacks: this.ports.snacks, isClosed: () => this.closed };
+    await loadUnderBusy(screen, api.call('getSalesman', this.salesmanId), (record) => this.fill(record), LOADED_HIDE_MS);
   }
 
   private fill(record: GetSalemanResultBean): void {

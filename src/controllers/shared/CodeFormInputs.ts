@@ -1,7 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { VerifyCodeParam } from '@/bean/request/VerifyCodeParam';
 import { digitsOnly, leadingLettersAndDigits } from '@/controllers/shared/InputFilters';
-import { VerifyCodeCountdown } from '@/controllers/shared/VerifyCodeCountdown';
+import { VerifyCodeCountdown, type VerifyCodeCountdownOptions } from '@/controllers/shared/VerifyCodeCountdown';
 import { api } from '@/http/RequestSeam';
 import { LogUtils } from '@/logger/LogUtils';
 import { hostMessageChannel } from '@/platform/host';
@@ -29,8 +29,9 @@ export class CodeFormInputs {
   isConfirmPwdHidden = true;
   readonly countdown: VerifyCodeCountdown;
 
-  constructor(ports: ControllerPorts = appPorts) {
-    this.countdown = new VerifyCodeCountdown({ mobileText: () => this.mobile, snacks: ports.snacks });
+  /** `countdown`: the code button's own texts and start, where a screen has them (the in-account change). */
+  constructor(ports: ControllerPorts = appPorts, countdown: Pick<VerifyCodeCountdownOptions, 'labels' | 'enabled'> = {}) {
+    this.countdown = new VerifyCodeCountdown({ mobileText: () => this.mobile, snacks: ports.snacks, ...countdown });
     makeObservable(this, {
       isPwdHidden: observable,
       isConfirmPwdHidden: observable,

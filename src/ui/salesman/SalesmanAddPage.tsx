@@ -3,8 +3,7 @@ import { useMemo } from 'react';
 import { Keyboard, Pressable, ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BusyOverlay } from '@/components/dialog/BusyOverlay';
-import { labelledStyles } from '@/components/form/LabelledRows';
-import { GradientButton } from '@/components/GradientButton';
+import { FormSaveButton, labelledStyles } from '@/components/form/LabelledRows';
 import { AppImage } from '@/components/pictures/AppImage';
 import { TitleBar } from '@/components/titlebar/TitleBar';
 import { SalemanAddController } from '@/controllers/salesman/SalemanAddController';
@@ -29,17 +28,7 @@ export const SalesmanAddPage = observer(function SalesmanAddPage() {
             <AppImage name="images/sale_head.png" width={ScreenUtil.w(80)} height={ScreenUtil.w(80)} />
           </View>
           <SalesmanFormCard fields={controller.fields} testID="salesman-add" />
-          <GradientButton
-            text={tr('sales_content6')}
-            onPress={() => {
-              Keyboard.dismiss();
-              void controller.onSaveTap();
-            }}
-            width={ScreenUtil.w(200)}
-            height={ScreenUtil.h(50)}
-            style={labelledStyles.button}
-            testID="salesman-add-save"
-          />
+          <FormSaveButton text={tr('sales_content6')} onPress={() => void controller.onSaveTap()} testID="salesman-add-save" />
         </Pressable>
       </ScrollView>
       <BusyOverlay shown={busy.shown} text={busy.text} success={busy.success} testID="salesman-add-busy" />

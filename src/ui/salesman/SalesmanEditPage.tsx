@@ -4,8 +4,7 @@ import { useMemo } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BusyOverlay } from '@/components/dialog/BusyOverlay';
-import { labelledStyles } from '@/components/form/LabelledRows';
-import { GradientButton } from '@/components/GradientButton';
+import { FormSaveButton, labelledStyles } from '@/components/form/LabelledRows';
 import { RemotePicture } from '@/components/pictures/RemotePicture';
 import { TitleBarOtherStyle } from '@/components/titlebar/ActionTitleBar';
 import { SalemanEditController } from '@/controllers/salesman/SalemanEditController';
@@ -43,17 +42,7 @@ export const SalesmanEditPage = observer(function SalesmanEditPage() {
             )}
           </Pressable>
           <SalesmanFormCard fields={controller.fields} testID="salesman-edit" />
-          <GradientButton
-            text={tr('sales_content6')}
-            onPress={() => {
-              Keyboard.dismiss();
-              void controller.onSaveTap();
-            }}
-            width={ScreenUtil.w(200)}
-            height={ScreenUtil.h(50)}
-            style={labelledStyles.button}
-            testID="salesman-edit-save"
-          />
+          <FormSaveButton text={tr('sales_content6')} onPress={() => void controller.onSaveTap()} testID="salesman-edit-save" />
         </Pressable>
       </ScrollView>
       <BusyOverlay shown={busy.shown} text={busy.text} success={busy.success} testID="salesman-edit-busy" />

@@ -19,7 +19,7 @@ import { tr, type TranslationKey } from '@/translation';
 import { PreventFrequentClickUtils } from '@/utils/SnackBarUtils';
 import { StringUtils } from '@/utils/StringUtils';
 import { ChosenPicture } from './ChosenPicture';
-import { signedInAgainAfterWorker, snackServerFailure, unlessClosed } from './AccountRequests';
+import { loadUnderBusy, signedInAgainAfterWorker, unlessClosed } from './AccountRequests';
 
 // Mainland mobile prefixes: 130-139, 145, 147, 150-159 but 154, 166, 170-178, 180-189, 198, 199.
 const CHINA_MOBILE = /^(?:13\d|14[57]|15[0-35-9]|166|17[0-8]|18\d|19[89])\d{8}$/;
@@ -121,15 +121,8 @@ export class AccountManageController implements Controller {
 
   /** The seam signs in again on "9997" and repeats the load. */
   async queryRepairShopNumber(): Promise<void> {
-    const result = await api.call('queryRepairShop', new QueryRepairShopParams());
-    if (this.closed) return;
-    if (result.kind !== 'ok') {
-      this.busy.hide();
-      snackServerFailure(this.ports.snacks, result);
-      return;
-    }
-    this.fill(result.record);
-    clock.setTimeout(this.live(() => this.busy.hide()), LOADED_HIDE_MS);
+    const screen = { busy: this.busy, snacks: this.ports.snacks, isClosed: () => this.closed };
+    await loadUnderBusy(screen, api.call('queryRepairShop', new QueryRepairShopParams()), (record) => this.fill(record), LOADED_HIDE_MS);
   }
 
   private fill(profile: QueryRepairShopResultBean): void {

@@ -1,12 +1,10 @@
-import { action, makeObservable, observable } from 'mobx';
 import { RestPasswordParams } from '@/bean/request/RestPasswordParams';
 import { VerifyCodeParam } from '@/bean/request/VerifyCodeParam';
 import { appPorts } from '@/controllers/shared/appPorts';
 import type { ControllerPorts } from '@/controllers/shared/ControllerPorts';
-import { digitsOnly, leadingLettersAndDigits } from '@/controllers/shared/InputFilters';
-import { InputState } from '@/controllers/shared/InputState';
+import { CodeFormInputs } from '@/controllers/shared/CodeFormInputs';
 import { networkFailureText, OFFLINE, failureText, responseFailureText } from '@/controllers/shared/RequestFailure';
-import { VerifyCodeCountdown } from '@/controllers/shared/VerifyCodeCountdown';
+import type { VerifyCodeCountdown } from '@/controllers/shared/VerifyCodeCountdown';
 import { BusyState } from '@/framework/BusyState';
 import type { Controller } from '@/framework/ControllerContainer';
 import type { ApiFailure } from '@/http/ApiResult';
@@ -18,9 +16,7 @@ import { SpUtils, StorageKeys } from '@/utils/SpUtils';
 import { snackServerFailure } from './AccountRequests';
 
 const PASSWORD = /^(?![0-9]+$)(?![a-zA-Z]+$)[0-9A-Za-z]{3,20}$/;
-const MAX_PASSWORD = 10;
 const MIN_PASSWORD = 6;
-const MAX_CODE = 6;
 const SUCCESS_HOLD_MS = 1000;
 
 /**
@@ -33,13 +29,8 @@ export class AccountManageUpdatePwdController implements Controller {
     return PASSWORD.test(text);
   }
 
-  phone = '';
-  readonly passwordInput = new InputState((text) => leadingLettersAndDigits(text, MAX_PASSWORD));
-  readonly confirmInput = new InputState((text) => leadingLettersAndDigits(text, MAX_PASSWORD));
-  readonly codeInput = new InputState((text) => digitsOnly(text, MAX_CODE));
-  isPwdHidden = true;
-  isConfirmPwdHidden = true;
-  readonly countdown: VerifyCodeCountdown;
+  /** The number is the form's mobile input, which this screen never edits. */
+  readonly form: CodeFormInputs;
   readonly busy = new BusyState(tr('toast_account_update_content1'));
   private closed = false;
 
@@ -47,9 +38,7 @@ export class AccountManageUpdatePwdController implements Controller {
     private readonly argument: string | undefined,
     private readonly ports: ControllerPorts = appPorts,
   ) {
-    this.countdown = new VerifyCodeCountdown({
-      mobileText: () => this.phone,
-      snacks: ports.snacks,
+    this.form = new CodeFormInputs(ports, {
       enabled: true,
       labels: {
         idle: 'toast_account_update_content',
@@ -57,14 +46,6 @@ export class AccountManageUpdatePwdController implements Controller {
         again: 'toast_account_update_content3',
         accepted: 'toast_account_update_content2',
       },
-    });
-    makeObservable<AccountManageUpdatePwdController, 'setPhone'>(this, {
-      phone: observable,
-      isPwdHidden: observable,
-      isConfirmPwdHidden: observable,
-      showPwd: action,
-      showConfirmPwd: action,
-      setPhone: action,
     });
   }
 
@@ -81,32 +62,29 @@ export class AccountManageUpdatePwdController implements Controller {
 
   onClose(): void {
     this.closed = true;
-    this.countdown.dispose();
+    this.form.dispose();
     this.busy.close();
   }
 
   private setPhone(phone: string): void {
-    this.phone = phone;
+    this.form.mobileInput.set(phone);
   }
 
-  get password(): string {
-    return this.passwordInput.text;
+  /** The number the password belongs to; both requests carry it. */
+  get phone(): string {
+    return this.form.mobile;
   }
 
-  get confirm(): string {
-    return this.confirmInput.text;
-  }
-
-  get code(): string {
-    return this.codeInput.text;
+  get countdown(): VerifyCodeCountdown {
+    return this.form.countdown;
   }
 
   showPwd(): void {
-    this.isPwdHidden = !this.isPwdHidden;
+    this.form.showPwd();
   }
 
   showConfirmPwd(): void {
-    this.isConfirmPwdHidden = !this.isConfirmPwdHidden;
+    this.form.showConfirmPwd();
   }
 
   /** With no number there is nothing to send a code or a password for. */
@@ -163,7 +141,7 @@ export class AccountManageUpdatePwdController implements Controller {
 
   /** The submit's checks in order; the first failing one's text, or null. */
   firstFailure(): string | null {
-    const { password, confirm, code } = this;
+    const { password, confirm, code } = this.form;
     const checks: [boolean, TranslationKey | ApiFailure][] = [
       [password.length === 0, 'toast_account_update_content4'],
       [password.trim().length < MIN_PASSWORD, 'toast_account_update_content5'],
@@ -193,10 +171,10 @@ export class AccountManageUpdatePwdController implements Controller {
     }
     if (this.phoneMissing()) return;
     const mobile = this.phone;
-    const password = this.password.trim();
+    const password = this.form.password.trim();
     this.busy.start(tr('toast_account_update_content1'));
     // "9997" only stops here: the code check drops the token, no sign-in opens.
-    const result = await api.call('setPassword', new RestPasswordParams({ mobile, newPassword: password, verifyCode: this.code.trim() }));
+    const result = await api.call('setPassword', new RestPasswordParams({ mobile, newPassword: password, verifyCode: this.form.code.trim() }));
     if (this.closed) return;
     if (result.kind !== 'ok') {
       this.busy.hide();

@@ -1,4 +1,6 @@
-import type { ApiFailure } from '@/http/ApiResult';
+import type { BusyState } from '@/framework/BusyState';
+import type { ApiFailure, ApiResult } from '@/http/ApiResult';
+import { clock } from '@/platform/clock';
 import { api, type OperationName } from '@/http/RequestSeam';
 import { loginSession } from '@/state/LoginSession';
 import type { NavigationPort, SnackPort } from '@/controllers/shared/ControllerPorts';
@@ -31,4 +33,27 @@ export async function signedOut(navigation: NavigationPort, isClosed: () => bool
   if ((await loginSession.current()) !== null) return false;
   if (!isClosed()) void navigation.push('/login', false);
   return true;
+}
+
+/**
+ * A form's load under its busy overlay: a failure takes the overlay down with its snack; a record
+ * goes to `fill`, and the overlay `hideMs` later. Nothing happens once the screen has closed.
+ */
+export async function loadUnderBusy<R>(
+  screen: { busy: BusyState; snacks: SnackPort; isClosed: () => boolean },
+  answer: Promise<ApiResult<R>>,
+  fill: (record: R) => void,
+  hideMs: number,
+): Promise<void> {
+  const result = await answer;
+  if (screen.isClosed()) return;
+  if (result.kind !== 'ok') {
+    screen.busy.hide();
+    snackServerFailure(screen.snacks, result);
+    return;
+  }
+  fill(result.record);
+  clock.setTimeout(() => {
+    if (!screen.isClosed()) screen.busy.hide();
+  }, hideMs);
 }

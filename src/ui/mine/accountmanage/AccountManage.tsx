@@ -4,8 +4,7 @@ import { useMemo } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BusyOverlay } from '@/components/dialog/BusyOverlay';
-import { FormCard, LabelInput, LabelRow, LabelValue, labelledStyles } from '@/components/form/LabelledRows';
-import { GradientButton } from '@/components/GradientButton';
+import { FormCard, FormSaveButton, LabelInput, LabelRow, LabelValue, labelledStyles } from '@/components/form/LabelledRows';
 import { RemotePicture } from '@/components/pictures/RemotePicture';
 import { TitleBar } from '@/components/titlebar/TitleBar';
 import { AccountManageController, type AccountField } from '@/controllers/mine/accountmanage/AccountManageController';
@@ -69,17 +68,7 @@ export const AccountManage = observer(function AccountManage() {
               </Pressable>
             </LabelRow>
           </FormCard>
-          <GradientButton
-            text={tr('dialog_account_manage_save')}
-            onPress={() => {
-              Keyboard.dismiss();
-              void controller.onSaveTap();
-            }}
-            width={ScreenUtil.w(200)}
-            height={ScreenUtil.h(50)}
-            style={labelledStyles.button}
-            testID="account-manage-save"
-          />
+          <FormSaveButton text={tr('dialog_account_manage_save')} onPress={() => void controller.onSaveTap()} testID="account-manage-save" />
         </Pressable>
       </ScrollView>
       <BusyOverlay shown={busy.shown} text={busy.text} success={busy.success} testID="account-manage-busy" />

@@ -36,32 +36,32 @@ export const AccountManageUpdatePwd = observer(function AccountManageUpdatePwd()
           <FormCard>
             <LabelInput
               label={tr('page_update_login_pwd')}
-              input={controller.passwordInput}
+              input={controller.form.passwordInput}
               hint={tr('page_update_new_login_pwd')}
               keyboard="letters"
-              onChangeText={(text) => controller.passwordInput.set(text)}
-              onClear={() => controller.passwordInput.clear()}
-              hidden={controller.isPwdHidden}
+              onChangeText={(text) => controller.form.passwordInput.set(text)}
+              onClear={() => controller.form.passwordInput.clear()}
+              hidden={controller.form.isPwdHidden}
               onToggleHidden={() => controller.showPwd()}
               testID="update-pwd-in-account-password"
             />
             <LabelInput
               label={tr('page_update_new_login_pwd_ok')}
-              input={controller.confirmInput}
+              input={controller.form.confirmInput}
               hint={tr('page_update_new_login_pwd_agin')}
               keyboard="letters"
-              onChangeText={(text) => controller.confirmInput.set(text)}
-              onClear={() => controller.confirmInput.clear()}
-              hidden={controller.isConfirmPwdHidden}
+              onChangeText={(text) => controller.form.confirmInput.set(text)}
+              onClear={() => controller.form.confirmInput.clear()}
+              hidden={controller.form.isConfirmPwdHidden}
               onToggleHidden={() => controller.showConfirmPwd()}
               testID="update-pwd-in-account-confirm"
             />
             <LabelInput
               label={tr('page_update_dxyzm')}
-              input={controller.codeInput}
+              input={controller.form.codeInput}
               hint={tr('page_update_qsrdxyzm')}
               keyboard="number"
-              onChangeText={(text) => controller.codeInput.set(text)}
+              onChangeText={(text) => controller.form.codeInput.set(text)}
               trailing={
                 <View style={styles.codeSlot}>
                   <VerifyCodeWidget state={controller.countdown} listener={listeners.code} testID="update-pwd-in-account-code-button" />

@@ -34,7 +34,8 @@ async function salesmen(navigationType: boolean, answers: ApiResult<unknown>[]) 
   const container = new ControllerContainer();
   const screen = await renderScreen(<SalesmanPage />, container, fakes.ports);
   const controller = container.find(SalemanSearchController);
-  const queries = () => send.mock.calls.map((call) => call.slice(1));
+  if (!controller) throw new Error('no controller');
+  const queries = () => send.mock.calls.map((call: unknown[]) => call.slice(1));
   return { ...screen, ...fakes, send, queries, controller };
 }
 

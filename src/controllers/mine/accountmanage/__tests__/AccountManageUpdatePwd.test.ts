@@ -14,9 +14,9 @@ type Form = Partial<typeof VALID>;
 function change(argument: string = PHONE, form: Form = {}): AccountManageUpdatePwdController {
   const c = new AccountManageUpdatePwdController(argument, h.ports.ports);
   c.onInit();
-  if (form.password !== undefined) c.passwordInput.set(form.password);
-  if (form.confirm !== undefined) c.confirmInput.set(form.confirm);
-  if (form.code !== undefined) c.codeInput.set(form.code);
+  if (form.password !== undefined) c.form.passwordInput.set(form.password);
+  if (form.confirm !== undefined) c.form.confirmInput.set(form.confirm);
+  if (form.code !== undefined) c.form.codeInput.set(form.code);
   return c;
 }
 
@@ -115,9 +115,9 @@ describe('in-account password submit', () => {
     const c = change();
     tap(() => c.onCodeTap());
     await until(() => h.ports.snacks.length > 0, 0);
-    c.passwordInput.set('new12345');
-    c.confirmInput.set('new12345');
-    c.codeInput.set(await lastSmsCode(h.server, PHONE));
+    c.form.passwordInput.set('new12345');
+    c.form.confirmInput.set('new12345');
+    c.form.codeInput.set(await lastSmsCode(h.server, PHONE));
     tap(() => c.onSubmitTap());
     await until(() => c.busy.success, 0);
     expect(c.busy.text).toBe('修改成功');
@@ -134,7 +134,7 @@ describe('in-account password submit', () => {
     const c = change(PHONE, { ...VALID, code: '000000' });
     tap(() => c.onSubmitTap());
     await until(() => h.ports.snacks.length > 0, 0);
-    expect([h.ports.snacks, c.busy.shown, c.password]).toEqual([['验证码错误'], false, 'abc123']);
+    expect([h.ports.snacks, c.busy.shown, c.form.password]).toEqual([['验证码错误'], false, 'abc123']);
     expect(h.ports.ports.navigation.back).not.toHaveBeenCalled();
   });
 });
