@@ -44,6 +44,10 @@ export function configureServices(settings: AppSettings): void {
   // Sign-in and the password reset carry no token: on "9997" they only stop. The duplicate
   // checks (plate, VIN) stop too: their screen opens the sign-in and the user asks again.
   roundTrip.stopsOn('login', 'setPassword', 'verifyRepeat');
+  // Adding a salesman, and the salesman screen's load and delete, only stop as well.
+  roundTrip.stopsOn('addSalesman', 'getSalesman', 'deleteSalesman');
+  // The salesmen list loads again from its first page after the sign-in, whichever page expired.
+  roundTrip.signsInWithoutRepeat('salemanListData');
   api.setExpiredLoginHandler(roundTrip.handle);
 
   connectivity.configure({ apiBaseUrl: settings.apiBaseUrl });

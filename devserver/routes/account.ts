@@ -40,7 +40,8 @@ function shopView(world: World, shop: Shop, user: Person, baseUrl: string): Reco
     enterpriseCreditCode: shop.enterpriseCreditCode,
     representative: shop.representative,
     dealerCode: shop.dealerCode,
-    enterpriseCity: shop.enterpriseCity,
+    // A shop that never gave its city has none in its profile.
+    ...(shop.enterpriseCity === '' ? {} : { enterpriseCity: shop.enterpriseCity }),
     enterpriseType: shop.enterpriseType,
     businessLicense: Lookup.url(baseUrl, shop.businessLicense),
     isDealerUser: user.dealerUser,

@@ -32,7 +32,7 @@ export const salesmanRoutes: RouteDef[] = [
     handle: ({ world, user, query, baseUrl }) => {
       const queryKey = Params.text(query, 'queryKey');
       const rows = world.persons
-        .filter((p) => p.shopId === user.shopId && Filters.matches(queryKey, p.name, p.mobile))
+        .filter((p) => p.shopId === user.shopId && Filters.matches(queryKey, p.name))
         .sort((a, b) => a.createdTime - b.createdTime);
       return Answers.pageOf(rows, query, 10, (p) => ({ ...salesmanView(p, baseUrl), createdTime: DevTime.dateTime(p.createdTime) }));
     },

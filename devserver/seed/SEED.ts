@@ -10,6 +10,8 @@ export const SEED = {
     salesman: { id: 2, name: '李明', mobile: '13900139001', password: 'sale1234' },
     /** A salesman who can sign in but whose number fails the mainland mobile test (154). */
     oddSalesman: { id: 11, name: '褚涛', mobile: '15400154011', password: 'sale5678' },
+    /** The main account of a shop whose profile has no city. */
+    noCity: { id: 30, name: '钱进', mobile: '13100131030', password: 'city1234' },
   },
   shop: { dealerCode: 'QV0001', enterpriseName: '砾川汽车服务中心' },
   /** The world's "now": every seeded date lies before it. */

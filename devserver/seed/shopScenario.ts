@@ -34,6 +34,18 @@ export function shopScenario(): { shops: Shop[]; persons: Person[]; loginRecords
       enterpriseType: 1,
       shieldDays: 0,
     },
+    {
+      shopId: 3,
+      enterpriseCode: 'E320100003',
+      administrator: SEED.users.noCity.name,
+      enterpriseName: '金陵快修',
+      enterpriseCreditCode: '91320100MA3C4D5E6F',
+      representative: SEED.users.noCity.name,
+      dealerCode: 'QV0003',
+      enterpriseCity: '',
+      enterpriseType: 3,
+      shieldDays: 0,
+    },
   ];
 
   const person = (p: Partial<Person> & Pick<Person, 'id' | 'shopId' | 'name' | 'mobile' | 'createdTime'>): Person => ({
@@ -45,7 +57,7 @@ export function shopScenario(): { shops: Shop[]; persons: Person[]; loginRecords
     ...p,
   });
 
-  const { main, salesman, oddSalesman } = SEED.users;
+  const { main, salesman, oddSalesman, noCity } = SEED.users;
   const persons: Person[] = [
     person({ id: main.id, shopId: 1, dealerUser: true, name: main.name, mobile: main.mobile, password: main.password, sex: 1, headImg: 'files/seed/head-main.png', createdTime: DevTime.at('2023-11-02 09:00') }),
     person({ id: salesman.id, shopId: 1, name: salesman.name, mobile: salesman.mobile, password: salesman.password, sex: 1, email: 'liming@example.com', createdTime: DevTime.at('2023-11-05 10:30') }),
@@ -58,6 +70,7 @@ export function shopScenario(): { shops: Shop[]; persons: Person[]; loginRecords
     person({ id: 9, shopId: 1, name: '冯磊', mobile: '18800188008', sex: 1, createdTime: DevTime.at('2024-04-22 17:30') }),
     person({ id: 10, shopId: 1, name: '陈晨', mobile: '19800198009', sex: 2, createdTime: DevTime.at('2024-05-09 10:10') }),
     person({ id: oddSalesman.id, shopId: 1, name: oddSalesman.name, mobile: oddSalesman.mobile, password: oddSalesman.password, sex: 1, createdTime: DevTime.at('2024-05-28 15:45') }),
+    person({ id: noCity.id, shopId: 3, dealerUser: true, name: noCity.name, mobile: noCity.mobile, password: noCity.password, createdTime: DevTime.at('2024-01-15 09:00') }),
     person({ id: 20, shopId: 2, dealerUser: true, name: '周强', mobile: '13500135020', password: 'other1234', createdTime: DevTime.at('2023-10-10 10:00') }),
   ];
 

@@ -1,14 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { useRef } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { DialogUtil } from '@/components/dialog/DialogUtil';
+import { PhotoAndCameraChoices, useOneAtATime } from '@/components/PhotoAndCameraChoices';
 import type { PictureList } from '@/components/pictures/PictureList';
 import { overlayHost, type OverlayHandle } from '@/framework/OverlayHost';
-import { ScreenUtil } from '@/framework/ScreenUtil';
 import { clock } from '@/platform/clock';
 import { os } from '@/platform/os';
-import { colors } from '@/theme/tokens';
-import { tr } from '@/translation';
 import { CallBackImageResultListener } from '@/utils/callback/CallBackImageResultListener';
 import { CallBackPhotoResultListener } from '@/utils/callback/CallBackPhotoResultListener';
 import { SpUtils, StorageKeys } from '@/utils/SpUtils';
@@ -44,17 +39,7 @@ async function galleryMayOpen(): Promise<boolean> {
 }
 
 function SheetBody({ pictures, imageResult, controller, explainsGallery = true, close }: RegisterPhotoAndCameraSheetProps & { close: () => void }) {
-  // One picker at a time: taps while one is open or the dialog shows are dropped.
-  const busy = useRef(false);
-  const run = async (step: () => Promise<void>) => {
-    if (busy.current) return;
-    busy.current = true;
-    try {
-      await step();
-    } finally {
-      busy.current = false;
-    }
-  };
+  const run = useOneAtATime();
 
   const gallery = () =>
     run(async () => {
@@ -80,24 +65,7 @@ function SheetBody({ pictures, imageResult, controller, explainsGallery = true, 
       ),
     );
 
-  return (
-    <View style={styles.sheet} testID="photo-camera-sheet">
-      <View style={styles.titleRow}>
-        <Text style={styles.title}>{tr('sheet_qxzzppz')}</Text>
-      </View>
-      <View style={styles.halves}>
-        <Pressable accessibilityRole="button" accessibilityLabel={tr('sheet_photo')} onPress={() => void gallery()} style={styles.half} testID="sheet-gallery">
-          <Ionicons name="image-outline" size={ScreenUtil.sp(40)} color={colors.text} />
-          <Text style={styles.choice}>{tr('sheet_photo')}</Text>
-        </Pressable>
-        <View style={styles.divider} />
-        <Pressable accessibilityRole="button" accessibilityLabel={tr('sheet_takephoto')} onPress={() => void shoot()} style={styles.half} testID="sheet-camera">
-          <Ionicons name="camera-outline" size={ScreenUtil.sp(40)} color={colors.text} />
-          <Text style={styles.choice}>{tr('sheet_takephoto')}</Text>
-        </Pressable>
-      </View>
-    </View>
-  );
+  return <PhotoAndCameraChoices onGallery={() => void gallery()} onCamera={() => void shoot()} />;
 }
 
 /** The licence-picture sheet: gallery or camera; the chosen picture replaces the one in `pictures`. */
@@ -106,18 +74,3 @@ export const RegisterPhotoAndCameraSheet = {
     return overlayHost.show('sheet', (close) => <SheetBody {...props} close={close} />, { backCloses: true, backdropCloses: true });
   },
 };
-
-const styles = StyleSheet.create({
-  sheet: {
-    height: ScreenUtil.h(250),
-    backgroundColor: colors.white,
-    borderTopLeftRadius: ScreenUtil.sp(10),
-    borderTopRightRadius: ScreenUtil.sp(10),
-  },
-  titleRow: { height: ScreenUtil.h(50), alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: ScreenUtil.sp(16), fontWeight: 'bold', color: colors.text },
-  halves: { flex: 1, flexDirection: 'row' },
-  half: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  divider: { width: 3, marginVertical: ScreenUtil.h(60), backgroundColor: colors.sheetDivider },
-  choice: { marginTop: ScreenUtil.h(8), fontSize: ScreenUtil.sp(15), fontWeight: 'bold', color: colors.text },
-});

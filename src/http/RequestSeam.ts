@@ -164,6 +164,18 @@ export const api = {
     }
     return configured.callWith(caller, operation, ...args);
   },
+  /**
+   * A background worker's expired login: the same sign-in round trip as the seam's own requests
+   * ('retry': the same account signed in again). 'stop' when no round trip is installed.
+   */
+  async signInAgain(operation: OperationName, sent: SentSession): Promise<'retry' | 'stop'> {
+    if (!expiredLogin) return 'stop';
+    try {
+      return await expiredLogin(operation, sent);
+    } catch {
+      return 'stop';
+    }
+  },
   /** Kept across a later `configureRequestSeam`, whichever runs first. */
   setExpiredLoginHandler(handler: ExpiredLoginHandler | undefined): void {
     expiredLogin = handler;

@@ -52,8 +52,8 @@ export const ROUTE_ROWS: readonly Row[] = [
   ['/remotelyDiagnosisConnectModel', 'RemotelyDiagnosisConnectModel', 'ui/remotelydiagnosis'],
   ['/remotelyDiagnosisIng', 'RemotelyDiagnosisIng', 'ui/remotelydiagnosis'],
   ['/remotelyDiagnosisProcedure', 'RemotelyDiagnosisProcedure', 'ui/remotelydiagnosis'],
-  ['/accountManage', 'AccountManage', 'ui/mine/accountmanage'],
-  ['/accountManageUpdatePwd', 'AccountManageUpdatePwd', 'ui/mine/accountmanage'],
+  ['/accountManage', 'AccountManage', 'ui/mine/accountmanage', () => import('@/ui/mine/accountmanage/AccountManage').then((m) => m.AccountManage)],
+  ['/accountManageUpdatePwd', 'AccountManageUpdatePwd', 'ui/mine/accountmanage', () => import('@/ui/mine/accountmanage/AccountManageUpdatePwd').then((m) => m.AccountManageUpdatePwd)],
   ['/privacyProtocol', 'PrivacyProtocol', 'ui/user', () => import('@/ui/user/PrivacyProtocol').then((m) => m.PrivacyProtocol)],
   ['/aboutMe', 'AboutMe', 'ui/mine/aboutme', () => import('@/ui/mine/aboutme/AboutMe').then((m) => m.AboutMe)],
   ['/keyStudyFirstStep', 'KeyStudyFirstStep', 'ui/studydevice/studykey'],
@@ -73,7 +73,7 @@ export const ROUTE_ROWS: readonly Row[] = [
   ['/setting', 'Setting', 'ui/mine/setting', () => import('@/ui/mine/setting/Setting').then((m) => m.Setting)],
   ['/keyStudyInstallStep', 'KeyStudyInstallStep', 'ui/studydevice/studykey'],
   ['/deviceBindStudy', 'DeviceBindStudy', 'ui/studydevice'],
-  ['/accountManageInfo', 'AccountManageInfo', 'ui/mine/accountmanage'],
+  ['/accountManageInfo', 'AccountManageInfo', 'ui/mine/accountmanage', () => import('@/ui/mine/accountmanage/AccountManageInfo').then((m) => m.AccountManageInfo)],
   ['/errorCodeTemplate', 'ErrorCodeTemplate', 'ui/workorder'],
   ['/faultCodeRecord', 'FaultCodeRecord', 'ui/workorder'],
   ['/errorEventCodeRecord', 'ErrorEventCodeRecord', 'ui/workorder'],
@@ -86,9 +86,9 @@ export const ROUTE_ROWS: readonly Row[] = [
   ['/installKeyDetails', 'InstallKeyDetails', 'ui/studydevice', () => import('@/ui/studydevice/InstallKeyDetails').then((m) => m.InstallKeyDetails)],
   ['/communicationView', 'CommunicationView', 'ui/communication', () => import('@/ui/communication/CommunicationView').then((m) => m.CommunicationView)],
   ['/animationView', 'AnimationView', 'ui/mine/setting', () => import('@/ui/mine/setting/AnimationView').then((m) => m.AnimationView)],
-  ['/salesmanPage', 'SalesmanPage', 'ui/salesman'],
-  ['/salesmanAddPage', 'SalesmanAddPage', 'ui/salesman'],
-  ['/salesmanEditPage', 'SalesmanEditPage', 'ui/salesman'],
+  ['/salesmanPage', 'SalesmanPage', 'ui/salesman', () => import('@/ui/salesman/SalesmanPage').then((m) => m.SalesmanPage)],
+  ['/salesmanAddPage', 'SalesmanAddPage', 'ui/salesman', () => import('@/ui/salesman/SalesmanAddPage').then((m) => m.SalesmanAddPage)],
+  ['/salesmanEditPage', 'SalesmanEditPage', 'ui/salesman', () => import('@/ui/salesman/SalesmanEditPage').then((m) => m.SalesmanEditPage)],
 ];
 
 export function buildRouteTable(rows: readonly Row[] = ROUTE_ROWS): RouteEntry[] {

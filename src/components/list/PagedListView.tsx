@@ -30,6 +30,8 @@ export interface PagedListViewProps<T> {
   busyText?: string;
   /** What a tap on the empty or error view does; by default the list initialises again. */
   onRetry?: () => void;
+  /** Rows side by side (a grid of cards); one by default. */
+  numColumns?: number;
 }
 
 /** How far the finger travels per unit of pull, and the pull that arms a release. */
@@ -97,7 +99,7 @@ function PagedListViewInner<T>(props: PagedListViewProps<T>) {
 /** The web has no native animation driver. */
 const NATIVE_DRIVER = Platform.OS !== 'web';
 
-const PullList = observer(function PullList<T>({ state, listKey, renderItem, keyExtractor }: PagedListViewProps<T>) {
+const PullList = observer(function PullList<T>({ state, listKey, renderItem, keyExtractor, numColumns }: PagedListViewProps<T>) {
   const metrics = useRef<ScrollMetrics>({ offset: 0, content: 0, viewport: 0 });
   // The pull counts from where the finger was when the list reached its end.
   const pull = useRef({ edge: null as 'header' | 'footer' | null, armed: false, origin: 0, last: 0 });
@@ -208,6 +210,7 @@ const PullList = observer(function PullList<T>({ state, listKey, renderItem, key
               data={state.dataList}
               renderItem={({ item, index }) => renderItem(item, index)}
               keyExtractor={keyExtractor}
+              numColumns={numColumns}
               renderScrollComponent={ScrollComponent}
               onScroll={onScroll}
               scrollEventThrottle={16}

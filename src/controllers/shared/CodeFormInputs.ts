@@ -1,7 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { VerifyCodeParam } from '@/bean/request/VerifyCodeParam';
 import { digitsOnly, leadingLettersAndDigits } from '@/controllers/shared/InputFilters';
-import { VerifyCodeCountdown } from '@/controllers/shared/VerifyCodeCountdown';
+import { VerifyCodeCountdown, type VerifyCodeCountdownOptions } from '@/controllers/shared/VerifyCodeCountdown';
 import { api } from '@/http/RequestSeam';
 import { LogUtils } from '@/logger/LogUtils';
 import { hostMessageChannel } from '@/platform/host';
@@ -31,10 +31,14 @@ export class CodeFormInputs {
   private readonly snacks: SnackPort;
   private disposed = false;
 
-  /** `countFrom`: registration counts the code's 60 seconds from the tap, the password reset from the server's acceptance. */
-  constructor(ports: ControllerPorts = appPorts, countFrom: 'tap' | 'acceptance' = 'acceptance') {
+  /**
+   * `countdown`: the code button's own texts and start, where a screen has them (the in-account
+   * change), and when its 60 seconds start (registration: from the tap; the reset: from the
+   * server's acceptance).
+   */
+  constructor(ports: ControllerPorts = appPorts, countdown: Pick<VerifyCodeCountdownOptions, 'labels' | 'enabled' | 'countFrom'> = {}) {
     this.snacks = ports.snacks;
-    this.countdown = new VerifyCodeCountdown({ mobileText: () => this.mobile, snacks: ports.snacks, countFrom });
+    this.countdown = new VerifyCodeCountdown({ mobileText: () => this.mobile, snacks: ports.snacks, ...countdown });
     makeObservable(this, {
       isPwdHidden: observable,
       isConfirmPwdHidden: observable,

@@ -49,6 +49,10 @@ export interface PickerPort {
 export interface SheetPort {
   /** The gallery-or-camera sheet of a picture field. */
   photoAndCamera(props: RegisterPhotoAndCameraSheetProps): OverlayHandle;
+  /** The shop-licence sheet of the account editing. */
+  accountPhotoAndCamera(props: RegisterPhotoAndCameraSheetProps): OverlayHandle;
+  /** The head-picture sheet of the salesman editing. */
+  salesPhotoAndCamera(props: RegisterPhotoAndCameraSheetProps): OverlayHandle;
 }
 
 export interface SnackPort {

@@ -1,6 +1,6 @@
 import { runInAction } from 'mobx';
 import { LogUtils } from '@/logger/LogUtils';
-import { camera, type PickedPicture, type PickResult } from '@/platform/camera';
+import { camera, type CameraOptions, type PickedPicture, type PickResult } from '@/platform/camera';
 import type { PictureList } from '@/components/pictures/PictureList';
 import { tr } from '@/translation';
 import type { CallBackPhotoResultListener } from '@/utils/callback/CallBackPhotoResultListener';
@@ -29,7 +29,11 @@ function logFailure(result: PickResult, what: string): void {
  * calls nothing, so the sheet stays.
  */
 export class PhotoAndCameraOperations {
-  constructor(private readonly snacks: SnackPort = appPorts.snacks) {}
+  /** `shot`: the camera's size and quality; the licence's 2000 pixels high unless the owner names its own. */
+  constructor(
+    private readonly snacks: SnackPort = appPorts.snacks,
+    private readonly shot: CameraOptions = { maxHeight: 2000, quality: 1 },
+  ) {}
 
   async selectPicture(pictures: PictureList, done: CallBackPhotoResultListener): Promise<void> {
     const result = await camera.pickFromGallery();
@@ -45,7 +49,7 @@ export class PhotoAndCameraOperations {
   }
 
   async takeCamera(pictures: PictureList, done: CallBackPhotoResultListener): Promise<void> {
-    const result = await camera.takePhoto({ maxHeight: 2000, quality: 1 });
+    const result = await camera.takePhoto(this.shot);
     if (result.kind === 'denied') return;
     logFailure(result, '拍照');
     done.callBack();

@@ -3,12 +3,27 @@ import type { ApiResult } from '@/http/ApiResult';
 import { clock, type TimerHandle } from '@/platform/clock';
 import { AccountManageController } from '@/controllers/mine/accountmanage/AccountManageController';
 import { globals } from '@/state/globals';
-import { tr } from '@/translation';
+import { tr, type TranslationKey } from '@/translation';
 import { appPorts } from './appPorts';
 import type { SnackPort } from './ControllerPorts';
 import { failureText, networkFailureText } from './RequestFailure';
 
 export const COUNTDOWN_SECONDS = 60;
+
+/** The button's texts: first label, "sent N s" prefix, "send again", and the snack of an accepted request. */
+export interface CountdownLabels {
+  idle: TranslationKey;
+  sent: TranslationKey;
+  again: TranslationKey;
+  accepted: TranslationKey;
+}
+
+const REGISTER_LABELS: CountdownLabels = {
+  idle: 'toast_registe_content',
+  sent: 'toast_registe_content8',
+  again: 'toast_registe_content7',
+  accepted: 'toast_registe_content6',
+};
 
 export interface VerifyCodeCountdownOptions {
   /** The mobile input as it stands, untrimmed. */
@@ -22,6 +37,10 @@ export interface VerifyCodeCountdownOptions {
    * short of a refusal; or once the server accepted the request (the password reset).
    */
   countFrom?: 'tap' | 'acceptance';
+  /** The registration's texts unless the owner names its own. */
+  labels?: CountdownLabels;
+  /** Starts enabled (the in-account change, whose number is fixed) instead of by the number test. */
+  enabled?: boolean;
 }
 
 /**
@@ -31,8 +50,8 @@ export interface VerifyCodeCountdownOptions {
  * `refused` and `failed`.
  */
 export class VerifyCodeCountdown {
-  enabled = false;
-  label: string = tr('toast_registe_content');
+  enabled: boolean;
+  label: string;
   /** The trimmed number of the last tap that asked for a code. */
   codeMobile = '';
   /** A code request is on its way; the button stays disabled until it answers. */
@@ -44,11 +63,15 @@ export class VerifyCodeCountdown {
   private readonly isMobile: (text: string) => boolean;
   private readonly snacks: SnackPort;
   private readonly countFrom: 'tap' | 'acceptance';
+  private readonly labels: CountdownLabels;
 
   constructor(private readonly options: VerifyCodeCountdownOptions) {
     this.isMobile = options.isMobile ?? AccountManageController.chinaPhoneNumber;
     this.snacks = options.snacks ?? appPorts.snacks;
     this.countFrom = options.countFrom ?? 'acceptance';
+    this.labels = options.labels ?? REGISTER_LABELS;
+    this.enabled = options.enabled ?? false;
+    this.label = tr(this.labels.idle);
     makeObservable<VerifyCodeCountdown, 'tick' | 'seconds' | 'timer'>(this, {
       enabled: observable,
       label: observable,
@@ -78,9 +101,10 @@ export class VerifyCodeCountdown {
     this.enabled = this.isMobile(text);
   }
 
-  /** The server accepted the code request: count down from 60, the button disabled. */
-  start(): void {
+  /** Count down from 60, the button disabled; `codeMobile`: the number the code goes to, when the owner sends it itself. */
+  start(codeMobile: string = this.codeMobile): void {
     if (this.disposed) return;
+    this.codeMobile = codeMobile;
     this.cancelTimer();
     this.seconds = COUNTDOWN_SECONDS;
     this.enabled = false;
@@ -91,7 +115,7 @@ export class VerifyCodeCountdown {
   refused(): void {
     this.cancelTimer();
     this.seconds = COUNTDOWN_SECONDS;
-    this.label = tr('toast_registe_content7');
+    this.label = tr(this.labels.again);
     this.enabled = true;
   }
 
@@ -104,13 +128,13 @@ export class VerifyCodeCountdown {
   reset(): void {
     this.cancelTimer();
     this.seconds = COUNTDOWN_SECONDS;
-    this.label = tr('toast_registe_content');
+    this.label = tr(this.labels.idle);
     this.enabled = this.isMobile(this.options.mobileText());
   }
 
   /** Only the label goes back to "获取验证码"; a running countdown writes its own at the next tick. */
   resetLabel(): void {
-    this.label = tr('toast_registe_content');
+    this.label = tr(this.labels.idle);
   }
 
   /** The screen closed: no more ticks, and a late answer changes nothing. */
@@ -147,7 +171,7 @@ export class VerifyCodeCountdown {
     const fromTap = this.countFrom === 'tap';
     switch (result.kind) {
       case 'ok':
-        this.snacks.show(tr('toast_registe_content6'));
+        this.snacks.show(tr(this.labels.accepted));
         if (!fromTap) this.start();
         return;
       case 'resultCode':
@@ -165,7 +189,7 @@ export class VerifyCodeCountdown {
   private tick(): void {
     if (this.seconds !== 0) {
       this.seconds -= 1;
-      this.label = `${tr('toast_registe_content8')}${this.seconds}s`;
+      this.label = `${tr(this.labels.sent)}${this.seconds}s`;
       this.enabled = false;
       return;
     }
@@ -173,10 +197,10 @@ export class VerifyCodeCountdown {
     this.seconds = COUNTDOWN_SECONDS;
     const text = this.options.mobileText();
     if (text.trim() === this.codeMobile) {
-      this.label = tr('toast_registe_content7');
+      this.label = tr(this.labels.again);
       this.enabled = true;
     } else {
-      this.label = tr('toast_registe_content');
+      this.label = tr(this.labels.idle);
       this.enabled = this.isMobile(text);
     }
   }

@@ -15,6 +15,10 @@ const pickHelper = () => (require('@/components/picker/PickHelper') as typeof im
 const areaPicker = () => (require('@/components/picker/AreaPicker') as typeof import('@/components/picker/AreaPicker')).AreaPicker;
 const photoSheet = () =>
   (require('@/components/RegisterPhotoAndCameraSheet') as typeof import('@/components/RegisterPhotoAndCameraSheet')).RegisterPhotoAndCameraSheet;
+const accountSheet = () =>
+  (require('@/components/AccountPhotoAndCameraSheet') as typeof import('@/components/AccountPhotoAndCameraSheet')).AccountPhotoAndCameraSheet;
+const salesSheet = () =>
+  (require('@/components/SalesPhotoAndCameraSheet') as typeof import('@/components/SalesPhotoAndCameraSheet')).SalesPhotoAndCameraSheet;
 const toastUtil = () => (require('@/components/toast/ToastUtil') as typeof import('@/components/toast/ToastUtil')).ToastUtil;
 /* eslint-enable @typescript-eslint/no-require-imports */
 
@@ -52,6 +56,8 @@ export const appPorts: ControllerPorts = {
   },
   sheets: {
     photoAndCamera: (props) => photoSheet().show(props),
+    accountPhotoAndCamera: (props) => accountSheet().show(props),
+    salesPhotoAndCamera: (props) => salesSheet().show(props),
   },
   snacks: {
     show: (message) => void SnackBarUtils.showSnack(message),

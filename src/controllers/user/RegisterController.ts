@@ -58,7 +58,7 @@ export class RegisterController implements Controller {
   private closed = false;
 
   constructor(private readonly ports: ControllerPorts = appPorts) {
-    this.form = new CodeFormInputs(ports, 'tap');
+    this.form = new CodeFormInputs(ports, { countFrom: 'tap' });
     this.operations = new PhotoAndCameraOperations(ports.snacks);
     makeObservable(this, {
       isAgreed: observable,

@@ -54,7 +54,7 @@ export function fakePorts(answers: Record<string, (argument: unknown) => unknown
       },
       openAreaPicker: () => handle,
     },
-    sheets: { photoAndCamera: () => handle },
+    sheets: { photoAndCamera: () => handle, accountPhotoAndCamera: () => handle, salesPhotoAndCamera: () => handle },
     snacks: { show: (message) => void snacks.push(message), toast: () => undefined },
   };
   return { ports, pushed, backs, snacks, pickers, dates, lastPicker: () => pickers[pickers.length - 1] };

@@ -29,7 +29,11 @@ export function fakePorts() {
       openDatePicker: jest.fn<OverlayHandle, Parameters<PickerPort['openDatePicker']>>(handle),
       openAreaPicker: jest.fn<OverlayHandle, Parameters<PickerPort['openAreaPicker']>>(handle),
     },
-    sheets: { photoAndCamera: jest.fn<OverlayHandle, Parameters<ControllerPorts['sheets']['photoAndCamera']>>(handle) },
+    sheets: {
+      photoAndCamera: jest.fn<OverlayHandle, Parameters<ControllerPorts['sheets']['photoAndCamera']>>(handle),
+      accountPhotoAndCamera: jest.fn<OverlayHandle, Parameters<ControllerPorts['sheets']['accountPhotoAndCamera']>>(handle),
+      salesPhotoAndCamera: jest.fn<OverlayHandle, Parameters<ControllerPorts['sheets']['salesPhotoAndCamera']>>(handle),
+    },
     snacks: { show: jest.fn((message: string) => void snacks.push(message)), toast: jest.fn((message: string) => void toasts.push(message)) },
   } satisfies ControllerPorts;
   return { ports, snacks, toasts };

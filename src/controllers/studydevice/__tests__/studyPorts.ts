@@ -32,7 +32,7 @@ export function studyPorts() {
     dialogs: { confirm: unused('dialog'), alert: unused('dialog'), takesBackKey: () => false },
     reviseDialogs: { show: unused('dialog') },
     pickers: { openModalPicker: unused('picker'), openSimpleDataPicker: unused('picker'), openDatePicker: unused('picker'), openAreaPicker: unused('picker') },
-    sheets: { photoAndCamera: unused('sheet') },
+    sheets: { photoAndCamera: unused('sheet'), accountPhotoAndCamera: unused('sheet'), salesPhotoAndCamera: unused('sheet') },
     snacks: { show: (message) => void snacks.push(message), toast: (message) => void snacks.push(message) },
   };
   return { ports, pushed, backs, snacks };
