@@ -30,6 +30,13 @@ export interface TokenSource {
  */
 export type ExpiredLoginHandler = (operation: OperationName, sent: SentSession) => Promise<'retry' | 'stop'>;
 
+/**
+ * What one call does with "9997": 'repeat' (the default) signs in again and repeats the request;
+ * 'signIn' signs in again and hands the expired result back, its `signedIn` telling whether a new
+ * session is in place, for callers that reload themselves; 'stop' opens nothing.
+ */
+export type ExpiredLoginPolicy = 'repeat' | 'signIn' | 'stop';
+
 export interface RequestSeamOptions {
   /** The server's base address. */
   baseUrl: string;
@@ -77,12 +84,18 @@ export class RequestSeam {
     return this.run(operation, operationOf(operation), args);
   }
 
+  /** `call` with its own expired-login policy. */
+  callWith<K extends OperationName>(policy: ExpiredLoginPolicy, operation: K, ...args: OperationArgs<K>): Promise<ApiResult<OperationRecord<K>>> {
+    return this.run(operation, operationOf(operation), args, undefined, policy);
+  }
+
   /** `repeating` is the first attempt's session: a repeat goes out only under the same account. */
   private async run<A extends unknown[], R>(
     name: OperationName,
     entry: Operation<A, R>,
     args: A,
     repeating?: { sent: SentSession; expired: ApiResult<R> },
+    policy: ExpiredLoginPolicy = 'repeat',
   ): Promise<ApiResult<R>> {
     if (!this.isOnline()) return { kind: 'offline', temporary: true };
     const sent = await this.sessionNow();
@@ -90,6 +103,12 @@ export class RequestSeam {
     const result = interpret(entry, await entry.send(this.client, sent.token, ...args));
     if (result.kind !== 'loginExpired') return result;
     this.tokens.refused(sent.token);
+    if (policy === 'stop') return result;
+    if (policy === 'signIn') {
+      await this.askToRetry(name, sent);
+      const now = await this.sessionNow();
+      return { ...result, signedIn: now.token !== null && now.token !== sent.token };
+    }
     if (!repeating && (await this.askToRetry(name, sent))) return this.run(name, entry, args, { sent, expired: result });
     return result;
   }
@@ -138,6 +157,12 @@ export const api = {
       return Promise.resolve({ kind: 'noNetwork', temporary: false, detail: 'the request seam is not configured' });
     }
     return configured.call(operation, ...args);
+  },
+  callWith<K extends OperationName>(policy: ExpiredLoginPolicy, operation: K, ...args: OperationArgs<K>): Promise<ApiResult<OperationRecord<K>>> {
+    if (!configured) {
+      return Promise.resolve({ kind: 'noNetwork', temporary: false, detail: 'the request seam is not configured' });
+    }
+    return configured.callWith(policy, operation, ...args);
   },
   /** Kept across a later `configureRequestSeam`, whichever runs first. */
   setExpiredLoginHandler(handler: ExpiredLoginHandler | undefined): void {
