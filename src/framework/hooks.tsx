@@ -34,21 +34,39 @@ function afterFirstFrame(fn: () => void): () => void {
  * the screen. Only the screen that registered it runs its ready hook and removes it. `create`
  * gets the ports a test handed in, or undefined for the app's own.
  *
+ * With `keepWith`, a controller this screen registers stays while the instance registered under
+ * that type does (the home screen's, for the controllers of a tab page that is rebuilt on every
+ * visit), and leaves the container with it; without such an instance it goes with the screen.
+ *
  * The removal waits one microtask: React's StrictMode unmounts and remounts every effect at
  * once, and that remount must find its controller still registered and never closed.
  */
-export function useController<T>(type: ControllerType<T>, create: (ports: ControllerPorts | undefined) => T): T {
+export function useController<T>(
+  type: ControllerType<T>,
+  create: (ports: ControllerPorts | undefined) => T,
+  options: { keepWith?: ControllerType<unknown> } = {},
+): T {
   const box = useContainer();
   const ports = useContext(PortsContext);
-  const held = useRef<{ instance: T; owner: boolean; removal: { cancelled: boolean } | null } | null>(null);
+  const held = useRef<{ instance: T; owner: boolean; kept: boolean; readied: boolean; removal: { cancelled: boolean } | null } | null>(null);
   if (held.current === null) {
     const owner = !box.isRegistered(type);
-    held.current = { instance: box.put(type, () => create(ports)), owner, removal: null };
+    const instance = box.put(type, () => create(ports));
+    // Kept as long as the enclosing screen's controller, when there is one: not removed here.
+    const kept = owner && options.keepWith !== undefined && box.tie(type, options.keepWith);
+    held.current = { instance, owner, kept, readied: false, removal: null };
   }
   const entry = held.current;
-  const { instance, owner } = entry;
+  const { instance, owner, kept } = entry;
   useEffect(() => {
     if (!owner) return undefined;
+    if (kept) {
+      if (entry.readied) return undefined;
+      return afterFirstFrame(() => {
+        entry.readied = true;
+        box.ready(instance);
+      });
+    }
     if (entry.removal) {
       entry.removal.cancelled = true;
       entry.removal = null;
@@ -63,6 +81,6 @@ export function useController<T>(type: ControllerType<T>, create: (ports: Contro
         if (!removal.cancelled) box.delete(type, instance);
       });
     };
-  }, [box, type, instance, owner, entry]);
+  }, [box, type, instance, owner, kept, entry]);
   return instance;
 }

@@ -23,7 +23,7 @@ type Row = [RouteEntry['name'], string, string, ScreenLoader?];
 export const ROUTE_ROWS: readonly Row[] = [
   ['/welcome', 'Welcome', 'welcome', () => (require('@/welcome/Welcome') as typeof import('@/welcome/Welcome')).Welcome],
   ['/index', 'Index', 'ui/index', () => (require('@/ui/index/Index') as typeof import('@/ui/index/Index')).Index],
-  ['/searchWorkOrder', 'SearchWorkOrder', 'ui/workorder'],
+  ['/searchWorkOrder', 'SearchWorkOrder', 'ui/workorder', () => (require('@/ui/workorder/SearchWorkOrder') as typeof import('@/ui/workorder/SearchWorkOrder')).SearchWorkOrder],
   ['/workOrderDetails', 'WorkOrderDetails', 'ui/workorder'],
   ['/searchCartList', 'SearchCartList', 'ui/cartlist'],
   ['/cartDetails', 'CartDetails', 'ui/cartlist'],

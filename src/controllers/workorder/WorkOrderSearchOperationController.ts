@@ -5,6 +5,8 @@ import { CallBackQuestSuccessListener } from '@/utils/callback/CallBackQuestSucc
 import { appPorts } from '@/controllers/shared/appPorts';
 import type { ControllerPorts } from '@/controllers/shared/ControllerPorts';
 import { DateRangePanel } from '@/controllers/shared/DateRangePanel';
+import type { HaveReadWorkOrderController } from './HaveReadWorkOrderController';
+import type { UnReadWorkOrderController } from './UnReadWorkOrderController';
 import type { WorkOrderListController } from './WorkOrderListController';
 
 /** The date panels of the two ticket tabs, and which tab is shown. */
@@ -67,6 +69,13 @@ export class WorkOrderSearchOperationController implements Controller {
   showTab(index: number): void {
     this.currentTabIndex = index;
     this.isHaveReadTabShown = index !== 0;
+  }
+
+  /** A tap on a ticket tab, also on the one shown: that list starts again from its first page. */
+  selectTab(index: number, unRead: UnReadWorkOrderController, haveRead: HaveReadWorkOrderController): void {
+    this.showTab(index);
+    if (index === 0) unRead.initUnReadWorkData();
+    else haveRead.initHaveReadWorkData();
   }
 
   panelOf(tabIndex: number): DateRangePanel {

@@ -10,6 +10,7 @@ import { type TranslationKey, tr } from '@/translation';
 import { DownLoadUpdateDialog } from '@/ui/mine/aboutme/DownLoadUpdateDialog';
 import { VersionUpdateDialog } from '@/ui/mine/aboutme/VersionUpdateDialog';
 import { TabPage } from '@/ui/pager/TabPage';
+import { WorkOrder } from '@/ui/workorder/WorkOrder';
 
 interface Tab {
   label: TranslationKey;
@@ -33,7 +34,7 @@ export const Index = observer(function Index() {
     <View style={styles.root} testID="index">
       <View style={styles.page}>
         {/* Only the selected page is drawn; selecting a tab again builds its page anew. */}
-        <TabPage key={`${controller.currentIndex}`} name={current.page} />
+        {controller.currentIndex === 0 ? <WorkOrder /> : <TabPage key={`${controller.currentIndex}`} name={current.page} />}
       </View>
       <SafeAreaView edges={['bottom']} style={styles.bar}>
         {TABS.map((tab, index) => {
