@@ -1,10 +1,11 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, CDPSession, Page } from 'playwright-core';
-import { appUrl, launch, phonePage } from './browser';
+import { apiUrl, appUrl, launch, phonePage } from './browser';
 
 const MAIN = { mobile: '13800138000', password: 'abc12345' };
-const SALESMAN = { mobile: '13900139001', password: 'sale1234' };
+/** Set here through the SMS reset: other flows change the salesman's password. */
+const SALESMAN = { mobile: '13900139001', password: 'ticket123' };
 /** A day of the seeded tickets; the picker opens on "today". */
 const FILTER_DAY = new Date('2024-06-08T12:00:00+08:00');
 
@@ -21,6 +22,19 @@ async function signInFromStart(page: Page, account: { mobile: string; password: 
   await page.getByText('登录成功').waitFor();
   await page.clock.runFor(600);
   await page.getByTestId('work-order').waitFor();
+  // Another flow may have published a newer version: its offer comes a second after the start.
+  await page.clock.runFor(1500);
+  if ((await page.getByTestId('version-update-dialog').count()) > 0) await page.getByTestId('version-update-cancel').click();
+}
+
+/** Gives the salesman a known password, as the password reset does. */
+async function resetSalesmanPassword(): Promise<void> {
+  const post = async (path: string, form: Record<string, string>) =>
+    (await (await fetch(`${apiUrl}${path}`, { method: 'POST', body: new URLSearchParams(form) })).json()) as { code: string; data: unknown };
+  assert.equal((await post('api/dealer/sendVerifyCode', { mobile: SALESMAN.mobile })).code, '0000');
+  const sms = (await (await fetch(`${apiUrl}__test/lastSmsCode?mobile=${SALESMAN.mobile}`)).json()) as { data: unknown };
+  const reset = await post('api/dealer/setPassword', { mobile: SALESMAN.mobile, newPassword: SALESMAN.password, verifyCode: String(sms.data) });
+  assert.equal(reset.code, '0000');
 }
 
 /** A finger drag from the list's lower part upwards: at the end of the list it loads the next page. */
@@ -88,6 +102,7 @@ describe('work orders', () => {
   });
 
   it('a salesman sees no bell', async () => {
+    await resetSalesmanPassword();
     const page = await phonePage(browser);
     await signInFromStart(page, SALESMAN);
     await page.getByRole('tab', { name: /未读\(\d+\)/ }).waitFor();

@@ -22,7 +22,7 @@ export class HaveReadWorkOrderController extends WorkOrderListController {
 
   /** The return is not awaited: the read list stays as it is. */
   async navigationWorkOrderDetails(index: number): Promise<void> {
-    const row = this.dataList[index];
+    const row = this.list.dataList[index];
     if (row !== undefined) void this.ports.navigation.push('/workOrderDetails', row);
   }
 }

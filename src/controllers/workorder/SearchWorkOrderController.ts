@@ -30,18 +30,6 @@ export class SearchWorkOrderController extends SearchWithHistoryController imple
     makeObservable(this, { totalCount: observable });
   }
 
-  get currentPage(): number {
-    return this.list.currentPage;
-  }
-
-  get dataList(): readonly WorkOrderBean[] {
-    return this.list.dataList;
-  }
-
-  get pageDataList(): readonly WorkOrderBean[] {
-    return this.list.pageDataList;
-  }
-
   onInit(): void {
     LogUtils.i('SearchWorkOrderController onInit');
   }
@@ -64,7 +52,7 @@ export class SearchWorkOrderController extends SearchWithHistoryController imple
   }
 
   navigationWorkOrderDetails(index: number): void {
-    const row = this.dataList[index];
+    const row = this.list.dataList[index];
     if (row !== undefined) void this.ports.navigation.push('/workOrderDetails', row);
   }
 

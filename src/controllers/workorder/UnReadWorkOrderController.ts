@@ -27,7 +27,7 @@ export class UnReadWorkOrderController extends WorkOrderListController {
 
   /** The details mark the ticket read: the list starts again when they close. */
   async navigationWorkOrderDetails(index: number): Promise<void> {
-    const row = this.dataList[index];
+    const row = this.list.dataList[index];
     if (row === undefined) return;
     await this.ports.navigation.push('/workOrderDetails', row);
     this.initUnReadWorkData();

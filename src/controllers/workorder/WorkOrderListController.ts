@@ -39,18 +39,6 @@ export abstract class WorkOrderListController implements Controller {
     makeObservable(this, { range: observableRef });
   }
 
-  get currentPage(): number {
-    return this.list.currentPage;
-  }
-
-  get dataList(): readonly WorkOrderBean[] {
-    return this.list.dataList;
-  }
-
-  get pageDataList(): readonly WorkOrderBean[] {
-    return this.list.pageDataList;
-  }
-
   onInit(): void {
     LogUtils.i(`${this.constructor.name} onInit`);
   }

@@ -15,6 +15,7 @@ import { appExit } from '@/platform/lifecycle';
 import { colors, gradientStops } from '@/theme/tokens';
 import { tr } from '@/translation';
 import { CallBackRefreshListener } from '@/utils/callback/CallBackRefreshListener';
+import { searchBarStyles } from './searchBarStyles';
 import { WorkOrderItemAdapter } from './WorkOrderItemAdapter';
 
 /** The back key writes the history, then lets the page close. */
@@ -91,12 +92,12 @@ export const SearchWorkOrder = observer(function SearchWorkOrder() {
   return (
     <SafeAreaView edges={['top']} style={styles.root} testID="search-work-order">
       <View style={styles.bar}>
-        <View style={styles.box}>
+        <View style={searchBarStyles.box}>
           <Pressable onPress={() => controller.searchResult()} accessibilityRole="button" testID="search-icon">
             <AppImage name="images/search_icon.png" width={ScreenUtil.sp(18)} height={ScreenUtil.sp(18)} />
           </Pressable>
           <TextInput
-            style={styles.input}
+            style={searchBarStyles.input}
             value={controller.textController.text}
             placeholder={tr('list_of_vehicles_search_hint')}
             placeholderTextColor={colors.grey}
@@ -126,16 +127,6 @@ const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.listBackground },
   flex: { flex: 1 },
   bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.white, paddingLeft: ScreenUtil.w(12), height: ScreenUtil.h(52) },
-  box: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    height: ScreenUtil.h(36),
-    paddingHorizontal: ScreenUtil.w(10),
-    borderRadius: ScreenUtil.sp(18),
-    backgroundColor: colors.listBackground,
-  },
-  input: { flex: 1, marginHorizontal: ScreenUtil.w(6), fontSize: ScreenUtil.sp(14), color: colors.text, paddingVertical: 0 },
   cancel: { paddingHorizontal: ScreenUtil.w(14), height: '100%', justifyContent: 'center' },
   cancelText: { fontSize: ScreenUtil.sp(15), color: gradientStops[1] },
   historyTitle: { fontSize: ScreenUtil.sp(15), fontWeight: 'bold', color: colors.text, padding: ScreenUtil.w(14) },

@@ -13,6 +13,7 @@ import { useController } from '@/framework/hooks';
 import { ScreenUtil } from '@/framework/ScreenUtil';
 import { colors } from '@/theme/tokens';
 import { tr } from '@/translation';
+import { searchBarStyles } from './searchBarStyles';
 import { HaveWorkOrderSearchDialog, UnHaveWorkOrderSearchDialog } from './WorkOrderSearchDialogs';
 import { WorkOrderTabWidget } from './WorkOrderTabWidget';
 
@@ -39,12 +40,12 @@ export const WorkOrder = observer(function WorkOrder() {
       </View>
       <View style={styles.body}>
         <View style={styles.searchRow}>
-          <View style={styles.box}>
+          <View style={searchBarStyles.box}>
             <Pressable onPress={() => void header.clickSearchButton()} accessibilityRole="button" testID="work-order-search-icon">
               <AppImage name="images/search_icon.png" width={ScreenUtil.sp(18)} height={ScreenUtil.sp(18)} />
             </Pressable>
             <TextInput
-              style={styles.input}
+              style={searchBarStyles.input}
               value=""
               placeholder={tr('work_tickets_search_hint')}
               placeholderTextColor={colors.grey}
@@ -79,15 +80,5 @@ const styles = StyleSheet.create({
   bell: { position: 'absolute', right: ScreenUtil.w(14), top: 0, bottom: 0, justifyContent: 'center' },
   body: { flex: 1 },
   searchRow: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.white, paddingLeft: ScreenUtil.w(12) },
-  box: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    height: ScreenUtil.h(36),
-    paddingHorizontal: ScreenUtil.w(10),
-    borderRadius: ScreenUtil.sp(18),
-    backgroundColor: colors.listBackground,
-  },
-  input: { flex: 1, marginLeft: ScreenUtil.w(6), fontSize: ScreenUtil.sp(14), color: colors.text, paddingVertical: 0 },
   filter: { width: ScreenUtil.w(80), height: ScreenUtil.h(45), alignItems: 'center', justifyContent: 'center' },
 });

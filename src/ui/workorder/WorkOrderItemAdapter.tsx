@@ -8,7 +8,7 @@ import { tr, type TranslationKey } from '@/translation';
 
 /** What a ticket card needs of its list: the rows and what a tap does. */
 export interface TicketRows {
-  readonly dataList: readonly WorkOrderBean[];
+  readonly list: { readonly dataList: readonly WorkOrderBean[] };
   navigationWorkOrderDetails(index: number): unknown;
 }
 
@@ -25,7 +25,7 @@ function Line({ label, value }: { label: TranslationKey; value: string | undefin
 
 /** One ticket of a list: its code and kind, times, vehicle and owner; a tap opens its details. */
 export const WorkOrderItemAdapter = observer(function WorkOrderItemAdapter({ controller, index }: { controller: TicketRows; index: number }) {
-  const row = controller.dataList[index];
+  const row = controller.list.dataList[index];
   if (row === undefined) return null;
   const open = () => void controller.navigationWorkOrderDetails(index);
   return (

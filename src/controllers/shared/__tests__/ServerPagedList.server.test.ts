@@ -1,29 +1,16 @@
 import { FaultCodeParams } from '@/bean/request/FaultCodeParams';
 import { QueryVehicleListParams } from '@/bean/request/QueryVehicleListParams';
 import { SearchVehicleListParams } from '@/bean/request/SearchVehicleListParams';
-import { controllerTestSetup } from '@/controllers/shared/__tests__/controllerTestSetup';
 import { fakePorts } from '@/controllers/shared/__tests__/fakePorts';
-import { InFlight, pass, seamAgainst } from '@/controllers/shared/__tests__/listHarness';
+import { InFlight, listServerSetup, pass } from '@/controllers/shared/__tests__/listHarness';
 import { PAGED_LIST_INSTANCES, type PagedListInstance } from '@/controllers/shared/PagedListInstances';
 import { ServerPagedList } from '@/controllers/shared/ServerPagedList';
 import { api, type ApiResult, type ExpiredLoginPolicy } from '@/http/RequestSeam';
 import { setGlobal } from '@/state/globals';
-import { startDevServer, type DevServer, type ReceivedRequest } from '../../../../devserver/server';
+import type { ReceivedRequest } from '../../../../devserver/server';
 import type { Ticket, Vehicle, World } from '../../../../devserver/world/World';
 
-let server: DevServer;
-let seam: ReturnType<typeof seamAgainst>;
-beforeAll(async () => {
-  server = await startDevServer();
-  seam = seamAgainst(server);
-});
-afterAll(() => server.close());
-controllerTestSetup();
-beforeEach(async () => {
-  server.control.reset();
-  seam.opened.signIns = 0;
-  await seam.signInAs('main');
-});
+const held = listServerSetup();
 
 const DAY = 24 * 3600 * 1000;
 const ticket = (id: number, rest: Partial<Ticket> = {}): Ticket => ({
@@ -108,7 +95,7 @@ function listOn(lane: Lane) {
     request: (page, size, policy) => inFlight.track(lane.request(page, size, policy)),
     rowsOf: lane.rowsOf,
   });
-  const sent = () => server.received.filter((r) => r.path === lane.path).map(lane.pageOf);
+  const sent = () => held.server.received.filter((r) => r.path === lane.path).map(lane.pageOf);
   return { list, inFlight, sent, ...fakes };
 }
 
@@ -158,9 +145,9 @@ describe('the paged list against the development server: instance by rows', () =
     ['one page', 50, [0], 1],
   ] as const)('%s, %i rows: requests %j, "no more" at pull %s', async (laneName, rows, requests, noMoreAt) => {
     const lane = LANES[laneName]!;
-    server.control.edit((world) => lane.setRows(world, rows));
+    held.server.control.edit((world) => lane.setRows(world, rows));
     const harness = listOn(lane);
-    server.control.clearReceived();
+    held.server.control.clearReceived();
     harness.list.initialise();
     expect(harness.list.state.loadState.status).toBe('loading');
     await harness.inFlight.settle();
@@ -173,7 +160,7 @@ describe('the paged list against the development server: instance by rows', () =
     harness.list.state.pullUp();
     await pass(1000, 250);
     if (noMoreAt !== null) expect(harness.sent()).toHaveLength(requests.length);
-    server.control.clearReceived();
+    held.server.control.clearReceived();
     harness.list.state.pullDown();
     await pass(1000, 250);
     await harness.inFlight.settle();
@@ -189,11 +176,11 @@ describe('the paged list against the development server: failures', () => {
   const NO_ANSWER = '服务器网络连接失败,请检测网络是否正常。';
 
   async function afterFirstPage(rows: number) {
-    server.control.edit((world) => lane.setRows(world, rows));
+    held.server.control.edit((world) => lane.setRows(world, rows));
     const harness = listOn(lane);
     harness.list.initialise();
     await harness.inFlight.settle();
-    server.control.clearReceived();
+    held.server.control.clearReceived();
     return harness;
   }
 
@@ -206,14 +193,14 @@ describe('the paged list against the development server: failures', () => {
   // What fails, on the first or a next page: the view, the rows kept, the snack.
   it.each([
     ['offline, first page', 'first', () => setGlobal('isNetWorkConnected', false), 'error', 0, [OFFLINE]],
-    ['HTTP 500, first page', 'first', () => server.control.failNext('dealer/work_ticket', { status: 500 }), 'error', 0, [NO_ANSWER]],
-    ['refusal, first page', 'first', () => server.control.failNext('dealer/work_ticket', { code: '1001' }), 'error', 0, ['获取未读工单数据失败']],
+    ['HTTP 500, first page', 'first', () => held.server.control.failNext('dealer/work_ticket', { status: 500 }), 'error', 0, [NO_ANSWER]],
+    ['refusal, first page', 'first', () => held.server.control.failNext('dealer/work_ticket', { code: '1001' }), 'error', 0, ['获取未读工单数据失败']],
     ['offline, next page', 'next', () => setGlobal('isNetWorkConnected', false), 'error', 5, [OFFLINE]],
-    ['HTTP 500, next page', 'next', () => server.control.failNext('dealer/work_ticket', { status: 500 }), 'error', 5, [NO_ANSWER]],
-    ['refusal, next page', 'next', () => server.control.failNext('dealer/work_ticket', { code: '1001' }), 'success', 5, ['获取未读工单数据失败']],
+    ['HTTP 500, next page', 'next', () => held.server.control.failNext('dealer/work_ticket', { status: 500 }), 'error', 5, [NO_ANSWER]],
+    ['refusal, next page', 'next', () => held.server.control.failNext('dealer/work_ticket', { code: '1001' }), 'success', 5, ['获取未读工单数据失败']],
   ] as const)('%s (%s page)', async (_name, which, fail, view, kept, snacks) => {
     const harness = which === 'first' ? listOn(lane) : await afterFirstPage(12);
-    server.control.edit((world) => lane.setRows(world, 12));
+    held.server.control.edit((world) => lane.setRows(world, 12));
     fail();
     if (which === 'first') {
       harness.list.initialise();
@@ -228,8 +215,8 @@ describe('the paged list against the development server: failures', () => {
   });
 
   it('a time-out of the first page shows the error view 10 s after the request; the retry tap loads the first page', async () => {
-    server.control.edit((world) => lane.setRows(world, 7));
-    server.control.failNext('dealer/work_ticket', { timeout: true });
+    held.server.control.edit((world) => lane.setRows(world, 7));
+    held.server.control.failNext('dealer/work_ticket', { timeout: true });
     const harness = listOn(lane);
     harness.list.initialise();
     await pass(9000, 500);
@@ -237,7 +224,7 @@ describe('the paged list against the development server: failures', () => {
     await pass(1600, 20);
     await harness.inFlight.settle();
     expect([harness.list.state.loadState.status, harness.snacks]).toEqual(['error', [NO_ANSWER]]);
-    server.control.clearReceived();
+    held.server.control.clearReceived();
     harness.list.initialise();
     await harness.inFlight.settle();
     expect([harness.sent(), harness.list.dataList.length, harness.list.state.loadState.status]).toEqual([[0], 5, 'success']);
@@ -246,7 +233,7 @@ describe('the paged list against the development server: failures', () => {
 
   it('after a refused next page the next pull asks for the page after it', async () => {
     const harness = await afterFirstPage(20);
-    server.control.failNext('dealer/work_ticket', { code: '1001' });
+    held.server.control.failNext('dealer/work_ticket', { code: '1001' });
     await pullOnce(harness);
     await pullOnce(harness);
     expect([harness.sent(), harness.list.dataList.length]).toEqual([[1, 2], 10]);
@@ -257,15 +244,15 @@ describe('the paged list against the development server: failures', () => {
   it.each(Object.entries(LANES).flatMap(([name, l]) => (['first', 'next'] as const).map((which) => [name, which, l] as const)))(
     '"9997" on the %s list, %s page',
     async (_name, which, l) => {
-      server.control.edit((world) => l.setRows(world, 12));
+      held.server.control.edit((world) => l.setRows(world, 12));
       const harness = listOn(l);
       if (which === 'next') {
         harness.list.initialise();
         await harness.inFlight.settle();
       }
       const before = harness.list.state.loadState.status;
-      server.control.clearReceived();
-      await seam.expireSession();
+      held.server.control.clearReceived();
+      await held.seam.expireSession();
       if (which === 'first') harness.list.initialise();
       else harness.list.state.pullUp();
       await pass(which === 'next' ? 1300 : 300, 20);
@@ -273,12 +260,12 @@ describe('the paged list against the development server: failures', () => {
       const first = l.instance.first === 1 ? 1 : 0;
       const failedPage = which === 'first' ? first : l.instance.paging === 'page' ? first + 1 : l.instance.size;
       if (l.instance.expiredLogin === 'logOnly') {
-        expect([seam.opened.signIns, harness.sent(), harness.list.state.loadState.status]).toEqual([0, [failedPage], which === 'first' ? 'loading' : before]);
+        expect([held.seam.opened.signIns, harness.sent(), harness.list.state.loadState.status]).toEqual([0, [failedPage], which === 'first' ? 'loading' : before]);
       } else if (which === 'next' && l.instance.noMore.kind === 'always') {
         // A one-page list never asks for a next page.
-        expect([seam.opened.signIns, harness.sent()]).toEqual([0, []]);
+        expect([held.seam.opened.signIns, harness.sent()]).toEqual([0, []]);
       } else {
-        expect([seam.opened.signIns, harness.sent(), harness.list.state.loadState.status]).toEqual([1, [failedPage, first], 'success']);
+        expect([held.seam.opened.signIns, harness.sent(), harness.list.state.loadState.status]).toEqual([1, [failedPage, first], 'success']);
         expect(harness.list.dataList.length).toBeGreaterThan(0);
       }
       expect(harness.snacks).toEqual([]);

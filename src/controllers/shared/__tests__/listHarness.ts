@@ -1,9 +1,10 @@
+import { controllerTestSetup } from '@/controllers/shared/__tests__/controllerTestSetup';
 import { ExpiredLoginRoundTrip } from '@/controllers/shared/ExpiredLoginRoundTrip';
 import { api, configureRequestSeam, type SentSession } from '@/http/RequestSeam';
 import { globals } from '@/state/globals';
 import { loginSession } from '@/state/LoginSession';
 import { SpUtils } from '@/utils/SpUtils';
-import type { DevServer, SeedUserKey } from '../../../../devserver/server';
+import { startDevServer, type DevServer, type SeedUserKey } from '../../../../devserver/server';
 import { SEED } from '../../../../devserver/seed/SEED';
 
 const ioTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
@@ -30,6 +31,26 @@ export function seamAgainst(server: DevServer) {
   });
   api.setExpiredLoginHandler(trip.handle);
   return { opened, signInAs, expireSession: async () => server.control.expireToken((await loginSession.current())!) };
+}
+
+/**
+ * The development server and the app's seam for one test file, back to the seeded world and
+ * the main account's fresh session before each test.
+ */
+export function listServerSetup() {
+  const held = {} as { server: DevServer; seam: ReturnType<typeof seamAgainst> };
+  beforeAll(async () => {
+    held.server = await startDevServer();
+    held.seam = seamAgainst(held.server);
+  });
+  afterAll(() => held.server.close());
+  controllerTestSetup();
+  beforeEach(async () => {
+    held.server.control.reset();
+    held.seam.opened.signIns = 0;
+    await held.seam.signInAs('main');
+  });
+  return held;
 }
 
 /** Lets loopback I/O run until `done` holds (a few real seconds at most). */

@@ -1,26 +1,13 @@
-import { controllerTestSetup } from '@/controllers/shared/__tests__/controllerTestSetup';
 import { fakePorts } from '@/controllers/shared/__tests__/fakePorts';
-import { pass, seamAgainst, until } from '@/controllers/shared/__tests__/listHarness';
+import { listServerSetup, pass, until } from '@/controllers/shared/__tests__/listHarness';
 import { SearchWorkOrderController } from '@/controllers/workorder/SearchWorkOrderController';
 import { setKeyboardForTest } from '@/platform/keyboard';
 import { setGlobal } from '@/state/globals';
 import { SpUtils } from '@/utils/SpUtils';
-import { startDevServer, type DevServer } from '../../../../devserver/server';
 
-let server: DevServer;
-let seam: ReturnType<typeof seamAgainst>;
-beforeAll(async () => {
-  server = await startDevServer();
-  seam = seamAgainst(server);
-});
-afterAll(() => server.close());
-controllerTestSetup();
-beforeEach(async () => {
-  server.control.reset();
-  seam.opened.signIns = 0;
-  setKeyboardForTest({ dismiss: () => undefined });
-  await seam.signInAs('main');
-});
+
+const held = listServerSetup();
+beforeEach(() => setKeyboardForTest({ dismiss: () => undefined }));
 afterEach(() => setKeyboardForTest(undefined));
 
 async function page(history?: string[]) {
@@ -29,8 +16,8 @@ async function page(history?: string[]) {
   const controller = new SearchWorkOrderController(fakes.ports);
   controller.onReady();
   await pass(20, 10);
-  server.control.clearReceived();
-  const queries = () => server.received.filter((r) => r.path === '/dealer/work_ticket').map((r) => r.query.queryKey);
+  held.server.control.clearReceived();
+  const queries = () => held.server.received.filter((r) => r.path === '/dealer/work_ticket').map((r) => r.query.queryKey);
   return { controller, queries, ...fakes };
 }
 
@@ -107,7 +94,7 @@ describe('the change rule', () => {
     controller.onTextChanged('');
     await pass(20, 10);
     expect(queries()).toEqual(['GD2024', 'GD202']);
-    expect([controller.isShowClear, controller.dataList.length > 0]).toEqual([false, true]);
+    expect([controller.isShowClear, controller.list.dataList.length > 0]).toEqual([false, true]);
   });
 
   it('a history row equal to the focus-loss text sends nothing; another entry is searched', async () => {
@@ -128,7 +115,7 @@ describe('the change rule', () => {
     await until(() => controller.list.state.loadState.status === 'success');
     controller.clearField();
     await pass(20, 10);
-    expect([queries(), controller.focusNode.hasFocus, controller.isShowHistory, controller.dataList.length]).toEqual([['GD'], false, false, 5]);
+    expect([queries(), controller.focusNode.hasFocus, controller.isShowHistory, controller.list.dataList.length]).toEqual([['GD'], false, false, 5]);
   });
 });
 
@@ -140,8 +127,8 @@ describe('the ticket query', () => {
     await until(() => controller.list.state.loadState.status === 'success');
     await pass(20, 10);
     expect(queries()).toEqual(['a&isRead=1', 'GD']);
-    expect([controller.totalCount, controller.dataList.length, new Set(controller.dataList.map((r) => r.id)).size]).toEqual([19, 5, 5]);
-    expect(server.received.at(-1)!.query).not.toHaveProperty('isRead');
+    expect([controller.totalCount, controller.list.dataList.length, new Set(controller.list.dataList.map((r) => r.id)).size]).toEqual([19, 5, 5]);
+    expect(held.server.received.at(-1)!.query).not.toHaveProperty('isRead');
   });
 
   it('finds a plate, an owner and a ticket code; no match shows the empty view', async () => {
@@ -166,12 +153,12 @@ describe('the ticket query', () => {
     const { controller, queries } = await page();
     controller.onTextChanged('GD');
     await until(() => controller.list.state.loadState.status === 'success');
-    await seam.expireSession();
+    await held.seam.expireSession();
     controller.list.state.pullUp();
     await pass(1500, 20);
-    await until(() => controller.dataList.length === 5 && controller.currentPage === 0);
-    expect(seam.opened.signIns).toBe(1);
-    expect(server.received.filter((r) => r.path === '/dealer/work_ticket').map((r) => r.query.page)).toEqual(['0', '1', '0']);
+    await until(() => controller.list.dataList.length === 5 && controller.list.currentPage === 0);
+    expect(held.seam.opened.signIns).toBe(1);
+    expect(held.server.received.filter((r) => r.path === '/dealer/work_ticket').map((r) => r.query.page)).toEqual(['0', '1', '0']);
     expect(queries()).toEqual(['GD', 'GD', 'GD']);
   });
 });

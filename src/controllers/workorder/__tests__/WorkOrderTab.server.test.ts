@@ -1,6 +1,5 @@
-import { controllerTestSetup } from '@/controllers/shared/__tests__/controllerTestSetup';
 import { fakePorts } from '@/controllers/shared/__tests__/fakePorts';
-import { pass, seamAgainst, until } from '@/controllers/shared/__tests__/listHarness';
+import { listServerSetup, pass, until } from '@/controllers/shared/__tests__/listHarness';
 import { endOfDay } from '@/controllers/shared/DateRangePanel';
 import { HaveReadWorkOrderController } from '@/controllers/workorder/HaveReadWorkOrderController';
 import { UnReadWorkOrderController } from '@/controllers/workorder/UnReadWorkOrderController';
@@ -10,22 +9,10 @@ import { api } from '@/http/RequestSeam';
 import { clock } from '@/platform/clock';
 import { SpUtils } from '@/utils/SpUtils';
 import { parseLocal } from '@/utils/TimesTampDateUtils';
-import { startDevServer, type DevServer } from '../../../../devserver/server';
+
 import { SEED } from '../../../../devserver/seed/SEED';
 
-let server: DevServer;
-let seam: ReturnType<typeof seamAgainst>;
-beforeAll(async () => {
-  server = await startDevServer();
-  seam = seamAgainst(server);
-});
-afterAll(() => server.close());
-controllerTestSetup();
-beforeEach(async () => {
-  server.control.reset();
-  seam.opened.signIns = 0;
-  await seam.signInAs('main');
-});
+const held = listServerSetup();
 
 function tab() {
   const fakes = fakePorts();
@@ -33,7 +20,7 @@ function tab() {
   const haveRead = new HaveReadWorkOrderController(fakes.ports);
   const header = new WorkOrderSearchController(unRead, haveRead, fakes.ports);
   const operation = new WorkOrderSearchOperationController(fakes.ports);
-  const tickets = () => server.received.filter((r) => r.path === '/dealer/work_ticket').map((r) => r.query);
+  const tickets = () => held.server.received.filter((r) => r.path === '/dealer/work_ticket').map((r) => r.query);
   const done = () => {
     unRead.onClose();
     haveRead.onClose();
@@ -49,14 +36,14 @@ describe('the unread list', () => {
     const t = tab();
     t.unRead.initUnReadWorkData();
     await until(() => t.unRead.list.state.loadState.status === 'success');
-    expect([t.unRead.unReadTotal, t.unRead.dataList.length]).toEqual([12, 5]);
+    expect([t.unRead.unReadTotal, t.unRead.list.dataList.length]).toEqual([12, 5]);
     for (let pull = 0; pull < 4; pull += 1) {
       t.unRead.list.state.pullUp();
       await pass(1000, 100);
       await settle();
     }
-    expect([t.unRead.dataList.length, t.unRead.list.state.footer, t.tickets().map((q) => q.page)]).toEqual([12, 'noMore', ['0', '1', '2', '3']]);
-    expect(t.unRead.dataList.every((row) => row.isRead === 0)).toBe(true);
+    expect([t.unRead.list.dataList.length, t.unRead.list.state.footer, t.tickets().map((q) => q.page)]).toEqual([12, 'noMore', ['0', '1', '2', '3']]);
+    expect(t.unRead.list.dataList.every((row) => row.isRead === 0)).toBe(true);
     t.done();
   });
 
@@ -64,12 +51,12 @@ describe('the unread list', () => {
     const t = tab();
     t.unRead.initUnReadWorkData();
     await until(() => t.unRead.list.state.loadState.status === 'success');
-    const first = t.unRead.dataList[0]!;
+    const first = t.unRead.list.dataList[0]!;
     let close: (value: unknown) => void = () => undefined;
     t.ports.navigation.push.mockImplementationOnce(() => new Promise((resolve) => (close = resolve)));
     const opened = t.unRead.navigationWorkOrderDetails(0);
     expect(t.ports.navigation.push).toHaveBeenCalledWith('/workOrderDetails', first);
-    server.control.clearReceived();
+    held.server.control.clearReceived();
     close(undefined);
     await opened;
     await until(() => t.unRead.list.state.loadState.status === 'success');
@@ -96,7 +83,7 @@ describe('the date panel', () => {
   ])('%s', async (_name, steps, labels, snacks, open, sent) => {
     const t = tab();
     t.operation.closeOrOpenSearchDialog(0, 0, 0);
-    server.control.clearReceived();
+    held.server.control.clearReceived();
     for (const step of steps) {
       if (step[0] === 'pick') {
         t.operation.pickDay(0, step[1]);
@@ -126,7 +113,7 @@ describe('the date panel', () => {
     t.operation.chooseDiagnosisDate(2, '2024-06-08 00:00:00.000');
     t.operation.query(0, t.unRead);
     await until(() => t.unRead.list.state.loadState.status === 'success');
-    expect(t.unRead.dataList.map((row) => row.createdTime).sort()).toEqual(['2024-06-08 09:20:00', '2024-06-08 23:30:00']);
+    expect(t.unRead.list.dataList.map((row) => row.createdTime).sort()).toEqual(['2024-06-08 09:20:00', '2024-06-08 23:30:00']);
     expect(t.unRead.unReadTotal).toBe(2);
     t.done();
   });
@@ -143,9 +130,9 @@ describe('the shop profile', () => {
     // An absent value keeps what the key held.
     ['a profile without its dealer code', 'main', { isDealerUser: true, mobile: main.mobile, salesman: { id: 1 } }, [true, 'KEPT', main.mobile, null, null], false],
   ] as const)('%s: stored keys and the bell', async (_name, who, answer, keys, isSalesman) => {
-    await seam.signInAs(who);
+    await held.seam.signInAs(who);
     await SpUtils.setStorage('dealerCode', 'KEPT');
-    if (answer) server.control.failNext('api/dealer/getMyInfo', { rawBody: JSON.stringify({ code: '0000', msg: '', data: answer }) });
+    if (answer) held.server.control.failNext('api/dealer/getMyInfo', { rawBody: JSON.stringify({ code: '0000', msg: '', data: answer }) });
     const t = tab();
     t.header.isSalesman = !isSalesman;
     await t.header.getRepairShopInfo();
@@ -156,7 +143,7 @@ describe('the shop profile', () => {
   });
 
   it('a refused profile shows its msg and stores nothing', async () => {
-    server.control.failNext('api/dealer/getMyInfo', { code: '1002', msg: '修理厂不存在' });
+    held.server.control.failNext('api/dealer/getMyInfo', { code: '1002', msg: '修理厂不存在' });
     const t = tab();
     await t.header.getRepairShopInfo();
     expect([t.snacks, await stored()]).toEqual([['修理厂不存在'], [null, null, null, null, null]]);
@@ -172,13 +159,13 @@ describe('the shop profile', () => {
       sent.push([name, clock.now()]);
       return callWith(policy, operation, ...(args as never[]));
     });
-    await seam.expireSession();
+    await held.seam.expireSession();
     const start = clock.now();
     const profile = t.header.getRepairShopInfo();
     t.unRead.initUnReadWorkData();
     await pass(700, 10);
     await profile;
-    expect(seam.opened.signIns).toBe(1);
+    expect(held.seam.opened.signIns).toBe(1);
     const after = sent.slice(2).map(([name, at]) => [name, at - sent[2]![1]]);
     expect(sent.slice(0, 2).map(([name, at]) => [name, at - start])).toEqual([['queryRepairShop', 0], ['tickets isRead=0', 0]]);
     expect(after).toEqual([['queryRepairShop', 0], ['tickets isRead=0', 200], ['tickets isRead=1', 400]]);
