@@ -14,6 +14,7 @@ import { testRoutes } from './routes/testRoutes';
 import { SEED } from './seed/SEED';
 import { seedWorld } from './seed/seedWorld';
 import { Sessions } from './world/Sessions';
+import type { World } from './world/World';
 
 /** One request as the server received it, for tests that check the client's wire rules. */
 export interface ReceivedRequest {
@@ -67,6 +68,8 @@ export interface DevServerControl {
   reset(): void;
   /** Empties `received` in place. */
   clearReceived(): void;
+  /** Changes the world in place, for tests that need a scenario of their own (a list of N rows). */
+  edit(change: (world: World) => void): void;
 }
 
 export interface DevServer {
@@ -332,6 +335,9 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     },
     clearReceived() {
       received.length = 0;
+    },
+    edit(change) {
+      change(world);
     },
   };
 

@@ -69,7 +69,8 @@ describe('a long session', () => {
   describe('over HTTP', () => {
     let server: DevServer;
     beforeAll(async () => {
-      server = await startDevServer();
+      // Short limits, so the cut-off of stalled requests is seen in seconds even on a loaded machine.
+      server = await startDevServer({ timeouts: { headersMs: 1_000, requestMs: 2_000, checkMs: 200 } });
     });
     afterAll(async () => {
       await server.close();

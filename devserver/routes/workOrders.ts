@@ -88,11 +88,12 @@ export const workOrderRoutes: RouteDef[] = [
       const queryKey = Params.text(query, 'queryKey');
       const begin = Params.int(query, 'beginTime');
       const end = Params.int(query, 'endTime');
+      // Both ends are instants and inclusive: the app sends the end day's last millisecond.
       const rows = shopTickets(world, user).filter(
         (t) =>
           (isRead === undefined || t.ticket.isRead === isRead) &&
-          Filters.inRange(t.ticket.createdTime, begin, end, true) &&
-          Filters.matches(queryKey, t.ticket.ticketCode, t.vehicle.licenseNumber, t.vehicle.ownerName, t.vehicle.ownerMobile, t.vehicle.model),
+          Filters.inRange(t.ticket.createdTime, begin, end, false) &&
+          Filters.matches(queryKey, t.ticket.ticketCode, t.vehicle.licenseNumber, t.vehicle.ownerName),
       );
       // The ticket lists count their pages from 0.
       const page = Paging.byPageFromZero(rows, query, 5);

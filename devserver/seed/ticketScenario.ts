@@ -25,8 +25,9 @@ function body(time: string): TicketModule {
 }
 
 /**
- * Scenario "work tickets": fault-code and event tickets of the bound vehicles, read and unread,
- * spread over several weeks so that the date filters and the pages of five have something to do.
+ * Scenario "work tickets": fault-code and event tickets (types 0, 1 and 2) of the bound vehicles,
+ * 12 unread and 7 read, spread over several weeks so that the date filters and the pages of five
+ * have something to do.
  */
 export function ticketScenario(): Ticket[] {
   codeId = 0;
@@ -53,5 +54,16 @@ export function ticketScenario(): Ticket[] {
     ticket(7, 0, 1, '2024-05-12 10:05', v1, { modules: [engine('2024-05-12 10:00')] }),
     ticket(8, 1, 1, '2024-05-01 15:45', v1, { event: { brakeFluid: 0, wiperFluid: 0, coolant: 0, brakeWear: 1, remainTime: 30, remainMileage: 2000 } }),
     ticket(9, 0, 1, '2024-04-18 11:11', v2, { modules: [body('2024-04-18 11:10'), engine('2024-04-18 11:09')] }),
+    // Late at night on the end day of a one-day filter: still inside it.
+    ticket(10, 2, 0, '2024-06-08 23:30', v1, { event: { brakeFluid: 0, wiperFluid: 0, coolant: 1, brakeWear: 0, remainTime: 3, remainMileage: 150 } }),
+    ticket(11, 0, 0, '2024-06-08 09:20', v5, { modules: [abs('2024-06-08 09:18')] }),
+    ticket(12, 1, 0, '2024-06-03 16:05', v2, { event: { brakeFluid: 0, wiperFluid: 1, coolant: 0, brakeWear: 0, remainTime: 20, remainMileage: 1200 } }),
+    ticket(13, 2, 0, '2024-05-30 08:45', v5, { event: { brakeFluid: 1, wiperFluid: 0, coolant: 0, brakeWear: 1, passTime: 2, passMileage: 90 } }),
+    ticket(14, 0, 0, '2024-05-24 13:35', v1, { modules: [body('2024-05-24 13:30')] }),
+    ticket(15, 0, 0, '2024-05-16 18:50', v2, { modules: [engine('2024-05-16 18:45')] }),
+    ticket(16, 2, 1, '2024-05-08 07:30', v2, { event: { brakeFluid: 0, wiperFluid: 0, coolant: 0, brakeWear: 1, remainTime: 45, remainMileage: 3000 } }),
+    ticket(17, 0, 1, '2024-04-25 14:15', v5, { modules: [abs('2024-04-25 14:10')] }),
+    ticket(18, 1, 1, '2024-04-10 10:40', v5, { event: { brakeFluid: 0, wiperFluid: 1, coolant: 0, brakeWear: 0, remainTime: 8, remainMileage: 500 } }),
+    ticket(19, 0, 1, '2024-04-02 20:05', v1, { modules: [engine('2024-04-02 20:00')] }),
   ];
 }

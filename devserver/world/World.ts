@@ -112,7 +112,7 @@ export interface EventValues {
 export interface Ticket {
   id: number;
   ticketCode: string;
-  /** 0 fault codes, 1 vehicle event. */
+  /** 0 fault codes; any other value a vehicle event (1 the kind with a history). */
   type: number;
   isRead: number;
   createdTime: number;

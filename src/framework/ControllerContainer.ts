@@ -19,8 +19,8 @@ export type HookErrorSink = (error: unknown) => void;
 
 export class ControllerContainer {
   private readonly instances = new Map<ControllerType<unknown>, unknown>();
-  /** Types that leave with another: a tab page's controllers go with the home screen's. */
-  private readonly followers = new Map<ControllerType<unknown>, Set<ControllerType<unknown>>>();
+  /** Types that leave the container with another type's instance, by that instance. */
+  private readonly tied = new Map<unknown, ControllerType<unknown>[]>();
 
   /**
    * A failing hook is reported, never thrown: thrown from a screen's unmount it would take the
@@ -64,18 +64,19 @@ export class ControllerContainer {
     if (instance !== undefined && current !== instance) return false;
     this.instances.delete(type);
     this.runHook(() => (current as Controller).onClose?.());
-    const followers = this.followers.get(type);
-    this.followers.delete(type);
-    for (const follower of followers ?? []) this.delete(follower);
+    const dependents = this.tied.get(current);
+    this.tied.delete(current);
+    for (const dependent of dependents ?? []) this.delete(dependent);
     return true;
   }
 
-  /** `follower` is removed when `leader` is; true when the leader is registered to follow. */
-  closeWith(follower: ControllerType<unknown>, leader: ControllerType<unknown>): boolean {
-    if (!this.instances.has(leader)) return false;
-    const followers = this.followers.get(leader) ?? new Set();
-    followers.add(follower);
-    this.followers.set(leader, followers);
+  /** `dependent` stays registered as long as the instance now registered under `owner`; false when there is none. */
+  tie(dependent: ControllerType<unknown>, owner: ControllerType<unknown>): boolean {
+    if (!this.instances.has(owner)) return false;
+    const instance = this.instances.get(owner);
+    const list = this.tied.get(instance) ?? [];
+    if (!list.includes(dependent)) list.push(dependent);
+    this.tied.set(instance, list);
     return true;
   }
 

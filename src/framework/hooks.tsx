@@ -31,9 +31,12 @@ function afterFirstFrame(fn: () => void): () => void {
 
 /**
  * Registers the screen's controller (or joins the one already registered) for the life of
- * the screen, or, with `livesWith` registered, for the life of that controller. Only the screen
- * that registered it runs its ready hook and removes it. `create`
+ * the screen. Only the screen that registered it runs its ready hook and removes it. `create`
  * gets the ports a test handed in, or undefined for the app's own.
+ *
+ * With `keepWith`, a controller this screen registers stays while the instance registered under
+ * that type does (the home screen's, for the controllers of a tab page that is rebuilt on every
+ * visit), and leaves the container with it; without such an instance it goes with the screen.
  *
  * The removal waits one microtask: React's StrictMode unmounts and remounts every effect at
  * once, and that remount must find its controller still registered and never closed.
@@ -41,22 +44,29 @@ function afterFirstFrame(fn: () => void): () => void {
 export function useController<T>(
   type: ControllerType<T>,
   create: (ports: ControllerPorts | undefined) => T,
-  options: { livesWith?: ControllerType<unknown> } = {},
+  options: { keepWith?: ControllerType<unknown> } = {},
 ): T {
   const box = useContainer();
   const ports = useContext(PortsContext);
-  const held = useRef<{ instance: T; owner: boolean; kept: boolean; removal: { cancelled: boolean } | null } | null>(null);
+  const held = useRef<{ instance: T; owner: boolean; kept: boolean; readied: boolean; removal: { cancelled: boolean } | null } | null>(null);
   if (held.current === null) {
     const owner = !box.isRegistered(type);
     const instance = box.put(type, () => create(ports));
-    // A tab page's controller stays while the home screen's does, across the page's own unmounts.
-    const kept = options.livesWith !== undefined && box.closeWith(type, options.livesWith);
-    held.current = { instance, owner, kept, removal: null };
+    // Kept as long as the enclosing screen's controller, when there is one: not removed here.
+    const kept = owner && options.keepWith !== undefined && box.tie(type, options.keepWith);
+    held.current = { instance, owner, kept, readied: false, removal: null };
   }
   const entry = held.current;
   const { instance, owner, kept } = entry;
   useEffect(() => {
     if (!owner) return undefined;
+    if (kept) {
+      if (entry.readied) return undefined;
+      return afterFirstFrame(() => {
+        entry.readied = true;
+        box.ready(instance);
+      });
+    }
     if (entry.removal) {
       entry.removal.cancelled = true;
       entry.removal = null;

@@ -12,8 +12,11 @@ export type ApiFailure =
   | ProblemFailure
   /** The server answered with a code other than "0000" (or "9997"). */
   | { kind: 'resultCode'; temporary: false; code?: string; msg?: string }
-  /** "9997": the token is no longer valid; the caller signs in again and repeats. */
-  | { kind: 'loginExpired'; temporary: false; msg?: string }
+  /**
+   * "9997": the token is no longer valid; the caller signs in again and repeats. `signedIn` (a
+   * call with the 'signIn' policy): the round trip ran and a new session is in place.
+   */
+  | { kind: 'loginExpired'; temporary: false; msg?: string; signedIn?: boolean }
   /** A "0000" answer whose record does not decode; `error` names the field. */
   | { kind: 'badRecord'; temporary: false; error: string };
 

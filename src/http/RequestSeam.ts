@@ -38,7 +38,16 @@ export interface ExpiredLoginCaller {
   onExpired?: () => void;
   /** Goes out whatever the network flag says (the duplicate checks: a failed connection says so itself). */
   ignoresNetworkFlag?: boolean;
+  /** What this call does with "9997"; 'repeat' unless the caller says otherwise. */
+  policy?: ExpiredLoginPolicy;
 }
+
+/**
+ * What one call does with "9997": 'repeat' (the default) signs in again and repeats the request;
+ * 'signIn' signs in again and hands the expired result back, its `signedIn` telling whether a new
+ * session is in place, for callers that reload themselves; 'stop' opens nothing.
+ */
+export type ExpiredLoginPolicy = 'repeat' | 'signIn' | 'stop';
 
 export interface RequestSeamOptions {
   /** The server's base address. */
@@ -107,7 +116,14 @@ export class RequestSeam {
     if (result.kind !== 'loginExpired') return result;
     this.tokens.refused(sent.token);
     if (repeating) return result;
+    const policy = caller.policy ?? 'repeat';
+    if (policy === 'stop') return result;
     caller.onExpired?.();
+    if (policy === 'signIn') {
+      await this.askToRetry(name, sent, caller);
+      const now = await this.sessionNow();
+      return { ...result, signedIn: now.token !== null && now.token !== sent.token };
+    }
     if (await this.askToRetry(name, sent, caller)) return this.run(name, entry, args, caller, { sent, expired: result });
     return result;
   }

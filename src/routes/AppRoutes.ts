@@ -23,7 +23,7 @@ type Row = [RouteEntry['name'], string, string, ScreenLoader?];
 export const ROUTE_ROWS: readonly Row[] = [
   ['/welcome', 'Welcome', 'welcome', () => import('@/welcome/Welcome').then((m) => m.Welcome)],
   ['/index', 'Index', 'ui/index', () => import('@/ui/index/Index').then((m) => m.Index)],
-  ['/searchWorkOrder', 'SearchWorkOrder', 'ui/workorder'],
+  ['/searchWorkOrder', 'SearchWorkOrder', 'ui/workorder', () => import('@/ui/workorder/SearchWorkOrder').then((m) => m.SearchWorkOrder)],
   ['/workOrderDetails', 'WorkOrderDetails', 'ui/workorder'],
   ['/searchCartList', 'SearchCartList', 'ui/cartlist'],
   ['/cartDetails', 'CartDetails', 'ui/cartlist', () => import('@/ui/cartlist/CartDetails').then((m) => m.CartDetails)],

@@ -29,6 +29,8 @@ export interface PagedListOptions<T> {
   /** Requests one page; `page` is the page number or the offset. */
   fetch(page: number, size: number): Promise<PageOutcome<T>>;
   noMore?: NoMoreTest;
+  /** False for searches: a first page keeps the view on show until it is answered. */
+  busyOnInitialise?: boolean;
 }
 
 export type RefreshHeaderStatus = 'idle' | 'pulling' | 'armed' | 'refreshing' | 'finished' | 'failed';
@@ -88,7 +90,7 @@ export class PagedListState<T> {
     this.generation += 1;
     this.currentPage = this.options.first;
     this.dataList = [];
-    this.loadState.setLoading();
+    if (this.options.busyOnInitialise !== false) this.loadState.setLoading();
     this.request(this.generation, true);
   }
 

@@ -11,15 +11,21 @@ import type { PageOutcome } from './PagedListState';
  * - a refusal: the list's own failure text (given the server's msg), and the list stays as it was;
  * - an expired login: nothing here; the request seam signs in again.
  */
-export function pageOutcomeOf<R, T>(result: ApiResult<R>, rowsOf: (record: R) => readonly T[], refusalText: (msg: string | undefined) => string): PageOutcome<T> {
+export function pageOutcomeOf<R, T>(
+  result: ApiResult<R>,
+  rowsOf: (record: R) => readonly T[],
+  refusalText: (msg: string | undefined) => string,
+  /** Where the message goes; controllers hand their snack port. */
+  show: (message: string) => void = (message) => void SnackBarUtils.showSnack(message),
+): PageOutcome<T> {
   switch (result.kind) {
     case 'ok':
       return { kind: 'rows', rows: rowsOf(result.record) };
     case 'offline':
-      void SnackBarUtils.showSnack(tr(HttpConfig.netWorkErrorMsg));
+      show(tr(HttpConfig.netWorkErrorMsg));
       return { kind: 'failed' };
     case 'resultCode':
-      void SnackBarUtils.showSnack(refusalText(result.msg));
+      show(refusalText(result.msg));
       return { kind: 'ignored' };
     case 'loginExpired':
       return { kind: 'ignored' };
@@ -30,7 +36,7 @@ export function pageOutcomeOf<R, T>(result: ApiResult<R>, rowsOf: (record: R) =>
     case 'timeout':
     case 'badStatus':
     case 'badBody':
-      void SnackBarUtils.showSnack(tr(HttpConfig.responseErrorMsg));
+      show(tr(HttpConfig.responseErrorMsg));
       return { kind: 'failed' };
   }
 }

@@ -74,18 +74,18 @@ describe('ControllerContainer', () => {
     expect(box.isRegistered(Faulty)).toBe(false);
     expect(reported).toEqual(['Error: init failed', 'Error: ready failed', 'Error: close failed']);
   });
-  it('a follower goes when its leader goes, and only a registered leader is followed', () => {
+  it('a tied controller goes when its owner goes, and only a registered owner holds one', () => {
     class Home {}
     class Tab extends Recorder {}
     const box = new ControllerContainer();
-    expect(box.closeWith(Tab, Home)).toBe(false);
+    expect(box.tie(Tab, Home)).toBe(false);
     box.put(Home, () => new Home());
     const tab = box.put(Tab, () => new Tab());
-    expect(box.closeWith(Tab, Home)).toBe(true);
+    expect(box.tie(Tab, Home)).toBe(true);
     box.delete(Home);
     expect(box.isRegistered(Tab)).toBe(false);
     expect(tab.events).toEqual(['init', 'close']);
-    // The next home screen starts without followers.
+    // The next home screen starts without tied controllers.
     box.put(Home, () => new Home());
     const next = box.put(Tab, () => new Tab());
     box.delete(Home);

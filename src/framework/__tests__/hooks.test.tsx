@@ -123,3 +123,46 @@ describe('useController', () => {
     expect(String(reported[0])).toBe('Error: close failed');
   });
 });
+
+class HomeController implements Controller {}
+
+function TabPage() {
+  useController(WizardController, () => new WizardController(), { keepWith: HomeController });
+  return <Text>tab</Text>;
+}
+
+function Home({ box }: { box: ControllerContainer }) {
+  useController(HomeController, () => new HomeController());
+  const [tab, setTab] = useState(true);
+  return (
+    <ContainerProvider value={box}>
+      {tab && <TabPage />}
+      <Pressable testID="toggle" onPress={() => setTab((shown) => !shown)} />
+    </ContainerProvider>
+  );
+}
+
+describe('useController with keepWith', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('keeps a tab page\'s controller while the enclosing screen\'s stays, and closes it with that one', async () => {
+    const box = new ControllerContainer();
+    const view = render(
+      <ContainerProvider value={box}>
+        <Home box={box} />
+      </ContainerProvider>,
+    );
+    await act(async () => void (await jest.advanceTimersByTimeAsync(20)));
+    const kept = box.require(WizardController);
+    fireEvent.press(view.getByTestId('toggle'));
+    await act(async () => void (await jest.advanceTimersByTimeAsync(20)));
+    fireEvent.press(view.getByTestId('toggle'));
+    await act(async () => void (await jest.advanceTimersByTimeAsync(20)));
+    expect(box.find(WizardController)).toBe(kept);
+    expect(kept.events).toEqual(['init', 'ready']);
+    view.unmount();
+    await act(async () => void (await jest.advanceTimersByTimeAsync(20)));
+    expect([box.isRegistered(WizardController), kept.events.at(-1)]).toEqual([false, 'close']);
+  });
+});

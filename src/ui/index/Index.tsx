@@ -12,6 +12,7 @@ import { VersionUpdateDialog } from '@/ui/mine/aboutme/VersionUpdateDialog';
 import { Mine } from '@/ui/mine/Mine';
 import { TabPage } from '@/ui/pager/TabPage';
 import { colors } from '@/theme/tokens';
+import { WorkOrder } from '@/ui/workorder/WorkOrder';
 
 interface Tab {
   label: TranslationKey;
@@ -35,7 +36,13 @@ export const Index = observer(function Index() {
     <View style={styles.root} testID="index">
       <View style={styles.page}>
         {/* Only the selected page is drawn; selecting a tab again builds its page anew. */}
-        {current.page === 'Mine' ? <Mine key={`${controller.currentIndex}`} /> : <TabPage key={`${controller.currentIndex}`} name={current.page} />}
+        {current.page === 'Mine' ? (
+          <Mine key={`${controller.currentIndex}`} />
+        ) : controller.currentIndex === 0 ? (
+          <WorkOrder />
+        ) : (
+          <TabPage key={`${controller.currentIndex}`} name={current.page} />
+        )}
       </View>
       <SafeAreaView edges={['bottom']} style={styles.bar}>
         {TABS.map((tab, index) => {

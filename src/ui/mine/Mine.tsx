@@ -75,7 +75,7 @@ const Avatar = observer(function Avatar({ controller, redraws }: { controller: M
 
 /** The mine tab: the profile header over two cards of menu entries. */
 export const Mine = observer(function Mine() {
-  const controller = useController(MineController, (ports) => new MineController(portsOr(ports)), { livesWith: IndexController });
+  const controller = useController(MineController, (ports) => new MineController(portsOr(ports)), { keepWith: IndexController });
   const redraws = useRedrawOnSignal(controller);
   const insets = useSafeAreaInsets();
   return (

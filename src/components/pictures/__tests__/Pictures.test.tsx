@@ -15,8 +15,8 @@ function namedInSource(dir: string, found: Set<string>): Set<string> {
 }
 
 describe('the picture table', () => {
-  it('holds all 63 pictures, and every name the code uses', () => {
-    expect(Object.keys(PICTURES)).toHaveLength(63);
+  it('holds all 69 pictures, and every name the code uses', () => {
+    expect(Object.keys(PICTURES)).toHaveLength(69);
     const missing = [...namedInSource(path.resolve(__dirname, '../../..'), new Set())].filter((name) => !(name in PICTURES));
     expect(missing).toEqual([]);
   });

@@ -72,7 +72,7 @@ describe('home screen', () => {
     mount();
     await flush();
     expect([0, 1, 2, 3].map((i) => screen.getByTestId(`tab-${i}`).props.accessibilityLabel)).toEqual(['工单', '保养维护', '车辆列表', '我的']);
-    expect(screen.getByTestId('tab-page-WorkOrder')).toBeTruthy();
+    expect(screen.getByTestId('work-order')).toBeTruthy();
     fireEvent.press(screen.getByTestId('tab-2'));
     const first = screen.getByTestId('tab-page-CartList');
     fireEvent.press(screen.getByTestId('tab-0'));

@@ -1,0 +1,114 @@
+import { action, makeObservable, observable } from 'mobx';
+import { QueryRepairShopParams } from '@/bean/request/QueryRepairShopParams';
+import type { QueryRepairShopResultBean } from '@/bean/response/QueryRepairShopResultBean';
+import type { Controller } from '@/framework/ControllerContainer';
+import { api } from '@/http/RequestSeam';
+import { LogUtils } from '@/logger/LogUtils';
+import { clock } from '@/platform/clock';
+import { SpUtils, StorageKeys } from '@/utils/SpUtils';
+import { appPorts } from '@/controllers/shared/appPorts';
+import type { ControllerPorts } from '@/controllers/shared/ControllerPorts';
+import { InputState } from '@/controllers/shared/InputState';
+import { snackFailure } from '@/controllers/shared/RequestFailure';
+import { FocusNode } from '@/controllers/shared/SearchWithHistoryController';
+import type { HaveReadWorkOrderController } from './HaveReadWorkOrderController';
+import type { UnReadWorkOrderController } from './UnReadWorkOrderController';
+
+/** After a new sign-in the profile, the unread and the read list load this far apart. */
+export const RELOAD_STEP_MS = 200;
+
+/** Stores a profile value; an absent one keeps the key's previous value. */
+function store(key: string, value: string | number | boolean | undefined): void {
+  if (value !== undefined) void SpUtils.setStorage(key, value);
+}
+
+/**
+ * The work-order tab's header: the shop profile with the user's role and numbers, the search box
+ * that only opens the search page, and the shield screen of the main account.
+ */
+export class WorkOrderSearchController implements Controller {
+  readonly textController = new InputState();
+  readonly focusNode = new FocusNode();
+  /** A salesman of the shop is signed in, not its main account: the bell hides. */
+  isSalesman = false;
+  private detachFocus: (() => void) | undefined;
+
+  constructor(
+    readonly unRead: UnReadWorkOrderController,
+    readonly haveRead: HaveReadWorkOrderController,
+    private readonly ports: ControllerPorts = appPorts,
+  ) {
+    makeObservable<WorkOrderSearchController, 'acceptProfile'>(this, { isSalesman: observable, acceptProfile: action });
+  }
+
+  onInit(): void {
+    LogUtils.i('WorkOrderSearchController onInit');
+  }
+
+  onReady(): void {
+    LogUtils.i('WorkOrderSearchController onReady');
+    // The box never takes typing: its focus opens the search page.
+    this.detachFocus = this.focusNode.addListener((focused) => {
+      if (focused) void this.navigationSearchWidget();
+    });
+  }
+
+  onClose(): void {
+    this.detachFocus?.();
+  }
+
+  /** The seam reads the session's token itself. */
+  getRepairShopInfo(): Promise<void> {
+    return this.getUserInfo();
+  }
+
+  async getUserInfo(): Promise<void> {
+    const result = await api.callWith({ policy: 'signIn' }, 'queryRepairShop', new QueryRepairShopParams());
+    if (result.kind === 'ok') return this.acceptProfile(result.record);
+    if (result.kind === 'loginExpired') {
+      if (result.signedIn) await this.reloadAfterSignIn();
+      return;
+    }
+    snackFailure(this.ports.snacks, result);
+  }
+
+  async navigationSearchWidget(): Promise<void> {
+    const opened = this.ports.navigation.push('/searchWorkOrder');
+    this.focusNode.unfocus();
+    await opened;
+  }
+
+  clickSearchButton(): Promise<void> {
+    LogUtils.i('工单搜索');
+    return this.navigationSearchWidget();
+  }
+
+  async shieidNotifacation(): Promise<void> {
+    const result = await this.ports.navigation.push('/workOrderNotifacation');
+    LogUtils.i(`屏蔽通知返回: ${String(result)}`);
+  }
+
+  private acceptProfile(profile: QueryRepairShopResultBean): void {
+    store(StorageKeys.dealerUser, profile.isDealerUser);
+    store(StorageKeys.dealerCode, profile.dealerCode);
+    if (profile.isDealerUser === true) {
+      store(StorageKeys.phoneNumber, profile.mobile);
+      this.isSalesman = false;
+    } else {
+      store(StorageKeys.phoneNumber, profile.salesman.mobile);
+      store(StorageKeys.salesID, profile.salesman.id);
+      store(StorageKeys.salesName, profile.salesman.name);
+      this.isSalesman = true;
+    }
+  }
+
+  // The lists met the same expired login and only logged it: they load again here.
+  private async reloadAfterSignIn(): Promise<void> {
+    const profile = this.getRepairShopInfo();
+    await clock.delay(RELOAD_STEP_MS);
+    this.unRead.initUnReadWorkData();
+    await clock.delay(RELOAD_STEP_MS);
+    this.haveRead.initHaveReadWorkData();
+    await profile;
+  }
+}
