@@ -26,6 +26,8 @@ import { keyboard } from '@/platform/keyboard';
 
 export type { PageType, ScanKind } from './AdapterPermissions';
 export type CloseType = 0 | 1;
+/** The three preparation boxes of the check-study screen. */
+export type CheckBoxFlag = 'isIgnitionOffChecked' | 'isDoorsClosedChecked' | 'areKeysOutChecked';
 
 /** The argument map of the screen that registers the controller ("navigationIntType", "vehicleId", ...). */
 export type ScanRouteArgument = Readonly<Record<string, unknown>> | undefined;
@@ -134,6 +136,21 @@ export class ScanDeviceBlueToothController implements Controller, DeviceFlowPort
   isFirmwareResumePending = false;
   isWifiListGathering = false;
   wifiListHex = '';
+  /** The check study reported the vehicle learnt; the device-learning lists read it. */
+  isLearnSucceeded = false;
+
+  // Key learning: the wizard's choices and the state of its checks
+  keyTypeLabel = '';
+  /** 1 the original key is held to the coil, 2 it is inserted in the key slot, 0 not chosen. */
+  originalKeySlotType = 0;
+  isFrequencyCheckShown = false;
+  frequencySecondsLeft = 50;
+  isBypassCheckShown = false;
+  isBypassCountdownShown = false;
+  isBypassConfirmShown = false;
+  bypassSecondsLeft = 50;
+  isSimulatedKeyBegun = false;
+  isKeyLearningDone = false;
   serverStatePollTimer: TimerHandle | undefined;
   consentPollTimer: TimerHandle | undefined;
   operationPollTimer: TimerHandle | undefined;
@@ -195,7 +212,19 @@ export class ScanDeviceBlueToothController implements Controller, DeviceFlowPort
       skipFirmwareCheck: observable,
       deviceLocation: observable,
       isVinEditable: observable,
+      isLearnSucceeded: observable,
+      keyTypeLabel: observable,
+      originalKeySlotType: observable,
+      isFrequencyCheckShown: observable,
+      frequencySecondsLeft: observable,
+      isBypassCheckShown: observable,
+      isBypassCountdownShown: observable,
+      isBypassConfirmShown: observable,
+      bypassSecondsLeft: observable,
+      isSimulatedKeyBegun: observable,
+      isKeyLearningDone: observable,
       setState: action,
+      checkMethod: action,
       displayEditUi: action,
       closeBlueStream: action,
       methodScanBlue: action,
@@ -384,6 +413,23 @@ export class ScanDeviceBlueToothController implements Controller, DeviceFlowPort
 
   navigationDeviceStudy({ typeIndex = 0 }: { typeIndex?: number } = {}): Promise<void> {
     return this.learning().navigationDeviceStudy(typeIndex);
+  }
+
+  // --- the vehicle check study ---
+
+  /** A check box of the check-study screen: its flag flips, then the start button follows. */
+  checkMethod(flag: CheckBoxFlag): void {
+    this[flag] = !this[flag];
+    LogUtils.i(` 用户选择----${this[flag]}`);
+    this.checkStudy();
+  }
+
+  checkStudy(): void {
+    this.learning().checkStudy();
+  }
+
+  checkStudyAgain(): void {
+    this.learning().checkStudyAgain();
   }
 
   /** The binding screen's VIN: the record's when it has one, and then not editable. */
