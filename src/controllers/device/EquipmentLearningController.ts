@@ -13,7 +13,7 @@ import { CheckStudyFlow } from './CheckStudyFlow';
 import type { DeviceFlowPort, VehicleDetailsReload } from './DeviceFlowPort';
 import { DeviceStepRunner } from './DeviceStepRunner';
 import { FirmwareFlow } from './FirmwareFlow';
-import { KeyLearningFlow } from './KeyLearningFlow';
+import { KeyLearningFlow, type KeyLearningEngine, type SkipKind } from './KeyLearningFlow';
 import { StudyFlow } from './StudyFlow';
 
 /** Where the device firmware runs, as the location reply's data item says. */
@@ -24,7 +24,7 @@ const LOCATIONS: Readonly<Record<string, number>> = { '0x01': 1, '0x02': 2 };
  * link and writes the link's fields. Each flow stands in a file of its own; all of them run
  * their steps through the one step runner.
  */
-export class EquipmentLearningController {
+export class EquipmentLearningController implements KeyLearningEngine {
   readonly logTag = 'EquipmentLearningController-设备学习模块';
   readonly catalogueDownloader = new DownLoadJsonUtils('FirmwareIndex.json');
   keyFrequencyType = '';
@@ -248,5 +248,51 @@ export class EquipmentLearningController {
 
   requestInterfaceStudySuccess(token: string, onSuccess: () => void, onFailure: (text: string) => void): Promise<void> {
     return this.checkStudyFlow.requestInterfaceStudySuccess(token, onSuccess, onFailure);
+  }
+
+  // --- key learning ---
+
+  navigationKeyStudySecondStep(): void {
+    this.keyLearning.navigationKeyStudySecondStep();
+  }
+
+  checkOriginalKeyFrequency(onSuccess: () => void): void {
+    this.keyLearning.checkOriginalKeyFrequency(onSuccess);
+  }
+
+  checkOriginalKeyAvoidantFrequency(onSuccess: () => void): void {
+    this.keyLearning.checkOriginalKeyAvoidantFrequency(onSuccess);
+  }
+
+  checkKeyStudyErrorFrequencyDialog(title: string, content: string, skipKind: SkipKind): void {
+    this.keyLearning.checkKeyStudyErrorFrequencyDialog(title, content, skipKind);
+  }
+
+  requestSetKeyDataUpload(token: string, onSuccess: () => void, onFailure: (text: string) => void): Promise<void> {
+    return this.keyLearning.requestSetKeyDataUpload(token, onSuccess, onFailure);
+  }
+
+  settingKeyStudyData(onAllSuccess: () => void, onOtherState: () => void): void {
+    this.keyLearning.settingKeyStudyData(onAllSuccess, onOtherState);
+  }
+
+  readKeyStudyData(onSuccess: () => void): void {
+    this.keyLearning.readKeyStudyData(onSuccess);
+  }
+
+  navigationInstallKeyStudyStep(): Promise<void> {
+    return this.keyLearning.navigationInstallKeyStudyStep();
+  }
+
+  resetKeyStudyAttributes(): void {
+    this.keyLearning.resetKeyStudyAttributes();
+  }
+
+  checkKeyStudy(): void {
+    this.keyLearning.checkKeyStudy();
+  }
+
+  functionKeyStudy(firstFunction: number, onSuccess: () => void): void {
+    this.keyLearning.functionKeyStudy(firstFunction, onSuccess);
   }
 }

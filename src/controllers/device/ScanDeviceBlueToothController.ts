@@ -17,6 +17,7 @@ import type { DeviceFlowPort, DeviceRoute, ScanStatePatch, StepFraming, VehicleD
 import { DeviceLink } from './DeviceLink';
 import { DeviceScanner } from './DeviceScanner';
 import { EquipmentLearningController } from './EquipmentLearningController';
+import { KeyLearningSteps, type SkipKind } from './KeyLearningFlow';
 import { LinkStartUp, type Continuation } from './LinkStartUp';
 import { RemotelyDiagnosisController } from './RemotelyDiagnosisController';
 import { SCAN_LOG_TAG, scanLog as log } from './scanLog';
@@ -147,7 +148,7 @@ export class ScanDeviceBlueToothController implements Controller, DeviceFlowPort
   frequencySecondsLeft = 50;
   isBypassCheckShown = false;
   isBypassCountdownShown = false;
-  isBypassConfirmShown = false;
+  isBypassConfirmShown = true;
   bypassSecondsLeft = 50;
   isSimulatedKeyBegun = false;
   isKeyLearningDone = false;
@@ -163,6 +164,7 @@ export class ScanDeviceBlueToothController implements Controller, DeviceFlowPort
   private readonly scanner: DeviceScanner;
   private readonly link: DeviceLink;
   private readonly startUp: LinkStartUp;
+  private readonly keySteps: KeyLearningSteps;
   private readyRan = false;
   private readonly readyWaiters: (() => void)[] = [];
 
@@ -180,6 +182,7 @@ export class ScanDeviceBlueToothController implements Controller, DeviceFlowPort
     this.scanner = new DeviceScanner(this);
     this.startUp = new LinkStartUp(this);
     this.link = new DeviceLink(this, this.startUp);
+    this.keySteps = new KeyLearningSteps(this, () => this.learning());
     makeObservable<ScanDeviceBlueToothController, 'onNotification'>(this, {
       deviceNameList: observableRef,
       isScanning: observable,
@@ -430,6 +433,64 @@ export class ScanDeviceBlueToothController implements Controller, DeviceFlowPort
 
   checkStudyAgain(): void {
     this.learning().checkStudyAgain();
+  }
+
+  // --- key learning ---
+
+  navigationKeyStudySecondStep(): void {
+    this.keySteps.navigationKeyStudySecondStep();
+  }
+
+  checkOriginalKeyFrequency(): void {
+    this.keySteps.checkOriginalKeyFrequency();
+  }
+
+  checkOriginalKeyAvoidantFrequency(): void {
+    this.keySteps.checkOriginalKeyAvoidantFrequency();
+  }
+
+  dialogSkipFunctionOperation(skipKind: SkipKind): void {
+    this.keySteps.dialogSkipFunctionOperation(skipKind);
+  }
+
+  requestSetKeyDataUpload(): Promise<void> {
+    return this.keySteps.requestSetKeyDataUpload();
+  }
+
+  settingKeyStudyData(): void {
+    this.keySteps.settingKeyStudyData();
+  }
+
+  showOriginalKeyStudyModel(): Promise<void> {
+    return this.keySteps.showOriginalKeyStudyModel();
+  }
+
+  readKeyStudyData(): void {
+    this.keySteps.readKeyStudyData();
+  }
+
+  settingOriginalKeyStudyData(): void {
+    this.keySteps.settingOriginalKeyStudyData();
+  }
+
+  navigationInstallKeyStudyStep(): Promise<void> {
+    return this.keySteps.navigationInstallKeyStudyStep();
+  }
+
+  checkKeyStudy(): void {
+    this.keySteps.checkKeyStudy();
+  }
+
+  gotoKeyStudyFourStep(): void {
+    this.keySteps.gotoKeyStudyFourStep();
+  }
+
+  functionKeyStudy(): void {
+    this.keySteps.functionKeyStudy();
+  }
+
+  keyStudyAllFinish(): void {
+    this.keySteps.keyStudyAllFinish();
   }
 
   /** The binding screen's VIN: the record's when it has one, and then not editable. */
