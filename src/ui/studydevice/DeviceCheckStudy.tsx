@@ -2,9 +2,10 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { BusyOverlay } from '@/components/dialog/BusyOverlay';
+import { ConnectingOverlay } from '@/components/dialog/ConnectingOverlay';
 import { useBackBlocked } from '@/components/dialog/useBackBlocked';
 import { GradientFill } from '@/components/GradientButton';
 import { TitleBar } from '@/components/titlebar/TitleBar';
@@ -73,14 +74,7 @@ export const DeviceCheckStudy = observer(function DeviceCheckStudy() {
           <Text style={[styles.startText, !enabled && styles.startTextOutlined]}>{tr('page_device_check_content4')}</Text>
         </Pressable>
       </View>
-      {scan.isConnecting ? (
-        <View style={styles.overlay} testID="deviceCheckStudy-connecting" onStartShouldSetResponder={() => true}>
-          <View style={styles.connectBox}>
-            <ActivityIndicator color={colors.primary} />
-            <Text style={styles.connectText}>{scan.connectingText}</Text>
-          </View>
-        </View>
-      ) : null}
+      <ConnectingOverlay shown={scan.isConnecting} text={scan.connectingText} testID="deviceCheckStudy-connecting" />
       <BusyOverlay shown={scan.isBusy} text={scan.statusText} success={scan.isStepSuccess} successShows="text" wide blocksBack testID="deviceCheckStudy-busy" />
     </SafeAreaView>
   );
@@ -121,7 +115,4 @@ const styles = StyleSheet.create({
   startOutlined: { backgroundColor: colors.white, borderWidth: 1, borderColor: colors.primary },
   startText: { fontSize: ScreenUtil.sp(16), color: colors.white },
   startTextOutlined: { color: colors.primary, fontWeight: 'bold' },
-  overlay: { ...StyleSheet.absoluteFill, backgroundColor: colors.scrimDark, alignItems: 'center', justifyContent: 'center', zIndex: 9 },
-  connectBox: { flexDirection: 'row', alignItems: 'center', padding: ScreenUtil.w(20), backgroundColor: colors.white, borderRadius: ScreenUtil.w(10) },
-  connectText: { marginLeft: ScreenUtil.w(12), fontSize: ScreenUtil.sp(14), color: colors.text },
 });
