@@ -32,6 +32,21 @@ export interface DeviceFlowFields {
   isFirmwareResumePending: boolean;
   deviceLocation: number;
   isVinEditable: boolean;
+  // vehicle check study
+  /** The check study reported the vehicle learnt; the device-learning lists read it. */
+  isLearnSucceeded: boolean;
+  // key learning
+  keyTypeLabel: string;
+  /** 1 the original key is held to the coil, 2 it is inserted in the key slot, 0 not chosen. */
+  originalKeySlotType: number;
+  isFrequencyCheckShown: boolean;
+  frequencySecondsLeft: number;
+  isBypassCheckShown: boolean;
+  isBypassCountdownShown: boolean;
+  isBypassConfirmShown: boolean;
+  bypassSecondsLeft: number;
+  isSimulatedKeyBegun: boolean;
+  isKeyLearningDone: boolean;
 }
 
 /** The vehicle-details page a flow started from: reloaded when key learning returns. */
@@ -80,6 +95,13 @@ export interface DeviceFlowPort {
   /** The vehicle-details page that started the flow, when one did. */
   readonly vehicleDetails: VehicleDetailsReload | undefined;
   readonly vinInputController: VinInput;
+  // vehicle check study and key learning: what their steps read back
+  readonly isIgnitionOffChecked: boolean;
+  readonly isDoorsClosedChecked: boolean;
+  readonly areKeysOutChecked: boolean;
+  readonly deviceLocation: number;
+  readonly keyTypeLabel: string;
+  readonly originalKeySlotType: number;
   setState(patch: ScanStatePatch): void;
   /** A step's send: the reply cleared, the command kept, one frame written. */
   sendStep(command: readonly number[], framing?: StepFraming): void;

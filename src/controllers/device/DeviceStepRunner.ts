@@ -12,6 +12,8 @@ export interface DeviceStep {
   /** The command bytes, arguments included; a two-byte command's reply repeats the second at item 5. */
   command: readonly number[];
   twoByteCommand?: boolean;
+  /** The payload item of the status where it is not the command's width (73 01 checks only its command byte). */
+  statusItem?: number;
   framing?: StepFraming;
   limitSeconds: number;
   progressText?: string;
@@ -82,7 +84,7 @@ export class DeviceStepRunner {
         flow.stepTimer = undefined;
         const [command, subCommand] = step.command;
         const payload = BlueResultValidDataUtils.getValidData(reply);
-        const statusAt = step.twoByteCommand === true ? 2 : 1;
+        const statusAt = step.statusItem ?? (step.twoByteCommand === true ? 2 : 1);
         const status = payload[statusAt];
         // A reply too short for what the step reads counts as no answer to it.
         const short = status === undefined || (status === '0x00' && payload.length <= statusAt + (step.dataItems ?? 0));

@@ -13,7 +13,7 @@ import { CheckStudyFlow } from './CheckStudyFlow';
 import type { DeviceFlowPort, VehicleDetailsReload } from './DeviceFlowPort';
 import { DeviceStepRunner } from './DeviceStepRunner';
 import { FirmwareFlow } from './FirmwareFlow';
-import { KeyLearningFlow } from './KeyLearningFlow';
+import { KeyLearningFlow, type KeyLearningEngine, type SkipKind } from './KeyLearningFlow';
 import { StudyFlow } from './StudyFlow';
 
 /** Where the device firmware runs, as the location reply's data item says. */
@@ -24,7 +24,7 @@ const LOCATIONS: Readonly<Record<string, number>> = { '0x01': 1, '0x02': 2 };
  * link and writes the link's fields. Each flow stands in a file of its own; all of them run
  * their steps through the one step runner.
  */
-export class EquipmentLearningController {
+export class EquipmentLearningController implements KeyLearningEngine {
   readonly logTag = 'EquipmentLearningController-设备学习模块';
   readonly catalogueDownloader = new DownLoadJsonUtils('FirmwareIndex.json');
   keyFrequencyType = '';
@@ -37,7 +37,7 @@ export class EquipmentLearningController {
   readonly binding: BindingFlow;
   readonly firmware: FirmwareFlow;
   readonly keyLearning: KeyLearningFlow;
-  readonly checkStudy: CheckStudyFlow;
+  readonly checkStudyFlow: CheckStudyFlow;
 
   constructor(private readonly flow: DeviceFlowPort) {
     this.runner = new DeviceStepRunner(flow);
@@ -45,7 +45,7 @@ export class EquipmentLearningController {
     this.binding = new BindingFlow(flow, this.runner);
     this.firmware = new FirmwareFlow(flow, this.runner);
     this.keyLearning = new KeyLearningFlow(flow, this.runner);
-    this.checkStudy = new CheckStudyFlow(flow, this.runner);
+    this.checkStudyFlow = new CheckStudyFlow(flow, this.runner, this);
   }
 
   get scanController(): DeviceFlowPort {
@@ -87,9 +87,12 @@ export class EquipmentLearningController {
     return this.runner.checkCommDisConnectDialog(title, content, buttonText);
   }
 
-  /** The check study's error dialog: leave ends the screen with true, retry starts the check again. */
+  /**
+   * The check study's error dialog: leave undoes what the study did to the car and ends the
+   * screen with true, retry starts the check again.
+   */
   checkErrorDialog(title: string, content: string, retryText: string, leaveText: string): Promise<void> {
-    return this.errorDialog(title, content, retryText, leaveText, () => this.checkStudy.startCheckStudy());
+    return this.errorDialog(title, content, retryText, leaveText, () => this.checkStudyFlow.startCheckStudy(), () => this.checkStudyFlow.undoCarControl());
   }
 
   /** The location step's error dialog: retry runs the asking flow again from the location step. */
@@ -100,7 +103,7 @@ export class EquipmentLearningController {
     });
   }
 
-  private async errorDialog(title: string, content: string, retryText: string, leaveText: string, retry: () => void): Promise<void> {
+  private async errorDialog(title: string, content: string, retryText: string, leaveText: string, retry: () => void, beforeLeave?: () => Promise<void>): Promise<void> {
     this.flow.setState({ isBusy: false, dialogTitle: title, dialogContent: content });
     const choice = await this.flow.dialogs.confirm({ title, content, cancelText: leaveText, confirmText: retryText });
     this.resetAttributes();
@@ -108,6 +111,7 @@ export class EquipmentLearningController {
       retry();
       return;
     }
+    await beforeLeave?.();
     clock.setTimeout(() => this.navigationReturn(true), 200);
   }
 
@@ -194,5 +198,101 @@ export class EquipmentLearningController {
 
   updateFirmWareVersion(): void {
     this.firmware.updateFirmWareVersion();
+  }
+
+  // --- vehicle check study ---
+
+  checkStudy(): void {
+    this.checkStudyFlow.checkStudy();
+  }
+
+  checkStudyAgain(): void {
+    this.checkStudyFlow.checkStudyAgain();
+  }
+
+  getCarCheckStatus(listener: () => void): void {
+    this.checkStudyFlow.getCarCheckStatus(listener);
+  }
+
+  controllerCarShare(): void {
+    this.checkStudyFlow.controllerCarShare();
+  }
+
+  checkLockCar(userName: string, lockNumber: number, listener: () => void): void {
+    this.checkStudyFlow.checkLockCar(userName, lockNumber, listener);
+  }
+
+  checkUnlock(userName: string, listener: () => void): void {
+    this.checkStudyFlow.checkUnlock(userName, listener);
+  }
+
+  checkStartCar(userName: string, listener: () => void): void {
+    this.checkStudyFlow.checkStartCar(userName, listener);
+  }
+
+  checkFlameOutCar(userName: string, listener: () => void): void {
+    this.checkStudyFlow.checkFlameOutCar(userName, listener);
+  }
+
+  settingStudyFinish(listener: () => void): void {
+    this.checkStudyFlow.settingStudyFinish(listener);
+  }
+
+  settingStudyUnFinish(listener: () => void): void {
+    this.checkStudyFlow.settingStudyUnFinish(listener);
+  }
+
+  deviceStudySuccessCallBackInterface(): Promise<void> {
+    return this.checkStudyFlow.deviceStudySuccessCallBackInterface();
+  }
+
+  requestInterfaceStudySuccess(token: string, onSuccess: () => void, onFailure: (text: string) => void): Promise<void> {
+    return this.checkStudyFlow.requestInterfaceStudySuccess(token, onSuccess, onFailure);
+  }
+
+  // --- key learning ---
+
+  navigationKeyStudySecondStep(): void {
+    this.keyLearning.navigationKeyStudySecondStep();
+  }
+
+  checkOriginalKeyFrequency(onSuccess: () => void): void {
+    this.keyLearning.checkOriginalKeyFrequency(onSuccess);
+  }
+
+  checkOriginalKeyAvoidantFrequency(onSuccess: () => void): void {
+    this.keyLearning.checkOriginalKeyAvoidantFrequency(onSuccess);
+  }
+
+  checkKeyStudyErrorFrequencyDialog(title: string, content: string, skipKind: SkipKind): void {
+    this.keyLearning.checkKeyStudyErrorFrequencyDialog(title, content, skipKind);
+  }
+
+  requestSetKeyDataUpload(token: string, onSuccess: () => void, onFailure: (text: string) => void): Promise<void> {
+    return this.keyLearning.requestSetKeyDataUpload(token, onSuccess, onFailure);
+  }
+
+  settingKeyStudyData(onAllSuccess: () => void, onOtherState: () => void): void {
+    this.keyLearning.settingKeyStudyData(onAllSuccess, onOtherState);
+  }
+
+  readKeyStudyData(onSuccess: () => void): void {
+    this.keyLearning.readKeyStudyData(onSuccess);
+  }
+
+  navigationInstallKeyStudyStep(): Promise<void> {
+    return this.keyLearning.navigationInstallKeyStudyStep();
+  }
+
+  resetKeyStudyAttributes(): void {
+    this.keyLearning.resetKeyStudyAttributes();
+  }
+
+  checkKeyStudy(): void {
+    this.keyLearning.checkKeyStudy();
+  }
+
+  functionKeyStudy(firstFunction: number, onSuccess: () => void): void {
+    this.keyLearning.functionKeyStudy(firstFunction, onSuccess);
   }
 }

@@ -16,6 +16,7 @@ import type { DeviceFlowPort, DeviceRoute, ScanRouteArgument, ScanStatePatch, St
 import { DeviceLink } from './DeviceLink';
 import { DeviceScanner } from './DeviceScanner';
 import { EquipmentLearningController } from './EquipmentLearningController';
+import { KeyLearningSteps, type SkipKind } from './KeyLearningFlow';
 import { LinkStartUp, type Continuation } from './LinkStartUp';
 import { RemotelyDiagnosisController } from './RemotelyDiagnosisController';
 import { SCAN_LOG_TAG, scanLog as log } from './scanLog';
@@ -26,6 +27,8 @@ import type { AppRouteArgs } from '@/routes/AppRouteArgs';
 
 export type { PageType, ScanKind } from './AdapterPermissions';
 export type CloseType = 0 | 1;
+/** The three preparation boxes of the check-study screen. */
+export type CheckBoxFlag = 'isIgnitionOffChecked' | 'isDoorsClosedChecked' | 'areKeysOutChecked';
 
 export type { ScanRouteArgument } from './DeviceFlowPort';
 
@@ -133,6 +136,21 @@ export class ScanDeviceBlueToothController implements Controller, DeviceFlowPort
   isFirmwareResumePending = false;
   isWifiListGathering = false;
   wifiListHex = '';
+  /** The check study reported the vehicle learnt; the device-learning lists read it. */
+  isLearnSucceeded = false;
+
+  // Key learning: the wizard's choices and the state of its checks
+  keyTypeLabel = '';
+  /** 1 the original key is held to the coil, 2 it is inserted in the key slot, 0 not chosen. */
+  originalKeySlotType = 0;
+  isFrequencyCheckShown = false;
+  frequencySecondsLeft = 50;
+  isBypassCheckShown = false;
+  isBypassCountdownShown = false;
+  isBypassConfirmShown = true;
+  bypassSecondsLeft = 50;
+  isSimulatedKeyBegun = false;
+  isKeyLearningDone = false;
   serverStatePollTimer: TimerHandle | undefined;
   consentPollTimer: TimerHandle | undefined;
   operationPollTimer: TimerHandle | undefined;
@@ -145,6 +163,7 @@ export class ScanDeviceBlueToothController implements Controller, DeviceFlowPort
   private readonly scanner: DeviceScanner;
   private readonly link: DeviceLink;
   private readonly startUp: LinkStartUp;
+  private readonly keySteps: KeyLearningSteps;
   private readyRan = false;
   private readonly readyWaiters: (() => void)[] = [];
 
@@ -162,6 +181,7 @@ export class ScanDeviceBlueToothController implements Controller, DeviceFlowPort
     this.scanner = new DeviceScanner(this);
     this.startUp = new LinkStartUp(this);
     this.link = new DeviceLink(this, this.startUp);
+    this.keySteps = new KeyLearningSteps(this, () => this.learning());
     makeObservable<ScanDeviceBlueToothController, 'onNotification'>(this, {
       deviceNameList: observableRef,
       isScanning: observable,
@@ -194,7 +214,19 @@ export class ScanDeviceBlueToothController implements Controller, DeviceFlowPort
       skipFirmwareCheck: observable,
       deviceLocation: observable,
       isVinEditable: observable,
+      isLearnSucceeded: observable,
+      keyTypeLabel: observable,
+      originalKeySlotType: observable,
+      isFrequencyCheckShown: observable,
+      frequencySecondsLeft: observable,
+      isBypassCheckShown: observable,
+      isBypassCountdownShown: observable,
+      isBypassConfirmShown: observable,
+      bypassSecondsLeft: observable,
+      isSimulatedKeyBegun: observable,
+      isKeyLearningDone: observable,
       setState: action,
+      checkMethod: action,
       displayEditUi: action,
       closeBlueStream: action,
       methodScanBlue: action,
@@ -383,6 +415,81 @@ export class ScanDeviceBlueToothController implements Controller, DeviceFlowPort
 
   navigationDeviceStudy({ typeIndex = 0 }: { typeIndex?: number } = {}): Promise<void> {
     return this.learning().navigationDeviceStudy(typeIndex);
+  }
+
+  // --- the vehicle check study ---
+
+  /** A check box of the check-study screen: its flag flips, then the start button follows. */
+  checkMethod(flag: CheckBoxFlag): void {
+    this[flag] = !this[flag];
+    LogUtils.i(` 用户选择----${this[flag]}`);
+    this.checkStudy();
+  }
+
+  checkStudy(): void {
+    this.learning().checkStudy();
+  }
+
+  checkStudyAgain(): void {
+    this.learning().checkStudyAgain();
+  }
+
+  // --- key learning ---
+
+  navigationKeyStudySecondStep(): void {
+    this.keySteps.navigationKeyStudySecondStep();
+  }
+
+  checkOriginalKeyFrequency(): void {
+    this.keySteps.checkOriginalKeyFrequency();
+  }
+
+  checkOriginalKeyAvoidantFrequency(): void {
+    this.keySteps.checkOriginalKeyAvoidantFrequency();
+  }
+
+  dialogSkipFunctionOperation(skipKind: SkipKind): void {
+    this.keySteps.dialogSkipFunctionOperation(skipKind);
+  }
+
+  requestSetKeyDataUpload(): Promise<void> {
+    return this.keySteps.requestSetKeyDataUpload();
+  }
+
+  settingKeyStudyData(): void {
+    this.keySteps.settingKeyStudyData();
+  }
+
+  showOriginalKeyStudyModel(): Promise<void> {
+    return this.keySteps.showOriginalKeyStudyModel();
+  }
+
+  readKeyStudyData(): void {
+    this.keySteps.readKeyStudyData();
+  }
+
+  settingOriginalKeyStudyData(): void {
+    this.keySteps.settingOriginalKeyStudyData();
+  }
+
+  navigationInstallKeyStudyStep(): Promise<void> {
+    return this.keySteps.navigationInstallKeyStudyStep();
+  }
+
+  checkKeyStudy(): void {
+    this.keySteps.checkKeyStudy();
+  }
+
+  gotoKeyStudyFourStep(): void {
+    this.keySteps.gotoKeyStudyFourStep();
+  }
+
+  functionKeyStudy(): void {
+    this.keySteps.functionKeyStudy();
+  }
+
+  keyStudyAllFinish(): void {
+    this.keySteps.keyStudyAllFinish();
   }
 
   /** The binding screen's VIN: the record's when it has one, and then not editable. */
