@@ -868,6 +868,7 @@ export const zh_CN = {
   toast_equipmentlearning_content131: '强制解绑未授权!',
   toast_equipmentlearning_content132: '初始化强制解绑异常:',
   toast_equipmentlearning_content133: '强制解绑成功！',
+  toast_equipmentlearning_firmware_higher: '固件需要安装更高版本',
   // Remote-diagnosis messages
   toast_remotel_content: 'Wifi输入密码提示',
   toast_remotel_content1: '您可选择直接连接或是重新输入wifi密码？',

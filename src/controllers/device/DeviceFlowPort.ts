@@ -32,6 +32,10 @@ export interface DeviceFlowFields {
   isFirmwareResumePending: boolean;
   deviceLocation: number;
   isVinEditable: boolean;
+  // binding and replacement
+  deviceSerialNumber: string;
+  simCardCcid: string;
+  skipFirmwareCheck: string;
 }
 
 /** The vehicle-details page a flow started from: reloaded when key learning returns. */
@@ -80,6 +84,21 @@ export interface DeviceFlowPort {
   /** The vehicle-details page that started the flow, when one did. */
   readonly vehicleDetails: VehicleDetailsReload | undefined;
   readonly vinInputController: VinInput;
+  // binding and replacement
+  /** Where the firmware runs, as the location step left it: 1 boot loader, 2 application. */
+  readonly deviceLocation: number;
+  /** The serial number and CCID the binding read; sent to the server. */
+  readonly deviceSerialNumber: string;
+  readonly simCardCcid: string;
+  /** The SIM dates the binding sends. */
+  simActivateDate: string;
+  simExpireDate: string;
+  /** The route argument's `navigationIntType`; the replacement sets "2". */
+  navigationIntType: string;
+  /** Drops the keyboard focus. */
+  hideKeyboard(): void;
+  /** Puts the cursor into the binding screen's VIN field. */
+  focusVinField(): void;
   setState(patch: ScanStatePatch): void;
   /** A step's send: the reply cleared, the command kept, one frame written. */
   sendStep(command: readonly number[], framing?: StepFraming): void;
