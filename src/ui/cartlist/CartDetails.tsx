@@ -1,8 +1,9 @@
 import { NavigationContext } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useContext, useEffect } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { ConnectingOverlay } from '@/components/dialog/ConnectingOverlay';
 import { LoadingDialog } from '@/components/dialog/LoadingDialog';
 import { ErrorDataWidget } from '@/components/frame/ErrorDataWidget';
 import { AppImage } from '@/components/pictures/AppImage';
@@ -108,14 +109,7 @@ export const CartDetails = observer(function CartDetails() {
             ) : null}
             {details.isBoundLearnt ? <StateButton text={tr('page_details_cxxx')} onPress={() => void details.studyAgain(scan)} /> : null}
           </View>
-          {scan.isConnecting ? (
-            <View style={styles.overlay} testID="connecting-overlay" onStartShouldSetResponder={() => true}>
-              <View style={styles.connectBox}>
-                <ActivityIndicator color={colors.primary} />
-                <Text style={styles.connectText}>{scan.connectingText}</Text>
-              </View>
-            </View>
-          ) : null}
+          <ConnectingOverlay shown={scan.isConnecting} text={scan.connectingText} />
         </View>
       ) : null}
     </SafeAreaView>
@@ -146,15 +140,4 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.8 },
   buttonText: { color: colors.white, fontSize: ScreenUtil.sp(15), fontWeight: 'bold' },
   outlinedText: { color: colors.primary },
-  overlay: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.6)', alignItems: 'center', justifyContent: 'center' },
-  connectBox: {
-    width: ScreenUtil.w(300),
-    height: ScreenUtil.h(80),
-    backgroundColor: colors.white,
-    borderRadius: ScreenUtil.w(8),
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  connectText: { marginLeft: ScreenUtil.w(12), fontSize: ScreenUtil.sp(14), color: colors.text },
 });
