@@ -10,9 +10,9 @@ const en = tables.en_US;
 afterEach(() => setLocale('en_US'));
 
 describe('tables', () => {
-  it('holds 1,162 Chinese keys and 84 English keys, each English key also Chinese', () => {
+  it('holds 1,163 Chinese keys and 84 English keys, each English key also Chinese', () => {
     expect(Object.keys(tables).sort()).toEqual(['en_US', 'zh_CN']);
-    expect(Object.keys(zh)).toHaveLength(1162);
+    expect(Object.keys(zh)).toHaveLength(1163);
     expect(Object.keys(en)).toHaveLength(84);
     expect(Object.keys(en).filter((key) => !(key in zh))).toEqual([]);
   });
