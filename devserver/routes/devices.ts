@@ -56,9 +56,10 @@ export const deviceRoutes: RouteDef[] = [
   {
     method: 'POST', path: 'api/dealer/removeDevice', token: 'form',
     handle: ({ world, user, form }) => {
-      const found = boundVehicle(world, user, form);
-      if ('refusal' in found) return found.refusal;
-      releaseDevice(found.vehicle);
+      // A replacement reports `unBound` first, which has already released the vehicle's device.
+      const v = Lookup.vehicle(world, user, Params.requiredInt(form, 'vehicleId'));
+      if (!v) return Answers.notFound('车辆');
+      releaseDevice(v);
       return Answers.ok(null, '解绑成功');
     },
   },

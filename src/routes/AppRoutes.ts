@@ -43,7 +43,7 @@ export const ROUTE_ROWS: readonly Row[] = [
   ['/deviceCheckStudy', 'DeviceCheckStudy', 'ui/studydevice'],
   ['/deviceStudyList', 'DeviceStudyList', 'ui/mine/devicestudy'],
   ['/searchDeviceStudyList', 'SearchDeviceStudyList', 'ui/mine/devicestudy'],
-  ['/replaceDevice', 'ReplaceDevice', 'ui/cartlist'],
+  ['/replaceDevice', 'ReplaceDevice', 'ui/cartlist', () => import('@/ui/cartlist/ReplaceDevice').then((m) => m.ReplaceDevice)],
   ['/remotelyDiagnosisList', 'RemotelyDiagnosisList', 'ui/remotelydiagnosis'],
   ['/searchRemotelyDiagnosisList', 'SearchRemotelyDiagnosisList', 'ui/remotelydiagnosis'],
   ['/remotelyDiagnosisLog', 'RemotelyDiagnosisLog', 'ui/remotelydiagnosis'],

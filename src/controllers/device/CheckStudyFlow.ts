@@ -15,11 +15,11 @@ import { TimeMachineUtil } from '@/utils/TimeMachineUtil';
 import type { DeviceFlowPort } from './DeviceFlowPort';
 import type { DeviceStepRunner } from './DeviceStepRunner';
 import { pollReply } from './ReplyPoll';
+import { FIRMWARE_TOO_OLD_TEXT } from './deviceTexts';
 
 const TAG = 'EquipmentLearningController-设备学习模块';
 
 /** The about screen's firmware text; it has no translation key of its own. */
-const FIRMWARE_TOO_OLD_TEXT = '固件需要安装更高版本';
 
 /** What the check study uses of the engine it belongs to. */
 export interface CheckStudyEngine {

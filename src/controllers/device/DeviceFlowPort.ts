@@ -47,6 +47,10 @@ export interface DeviceFlowFields {
   bypassSecondsLeft: number;
   isSimulatedKeyBegun: boolean;
   isKeyLearningDone: boolean;
+  // binding and replacement
+  deviceSerialNumber: string;
+  simCardCcid: string;
+  skipFirmwareCheck: string;
 }
 
 /** The vehicle-details page a flow started from: reloaded when key learning returns. */
@@ -102,6 +106,19 @@ export interface DeviceFlowPort {
   readonly deviceLocation: number;
   readonly keyTypeLabel: string;
   readonly originalKeySlotType: number;
+  // binding and replacement
+  /** The serial number and CCID the binding read; sent to the server. */
+  readonly deviceSerialNumber: string;
+  readonly simCardCcid: string;
+  /** The SIM dates the binding sends. */
+  simActivateDate: string;
+  simExpireDate: string;
+  /** The route argument's `navigationIntType`; the replacement sets "2". */
+  navigationIntType: string;
+  /** Drops the keyboard focus. */
+  hideKeyboard(): void;
+  /** Puts the cursor into the binding screen's VIN field. */
+  focusVinField(): void;
   setState(patch: ScanStatePatch): void;
   /** A step's send: the reply cleared, the command kept, one frame written. */
   sendStep(command: readonly number[], framing?: StepFraming): void;

@@ -1,11 +1,18 @@
 import { clock } from '@/platform/clock';
-import { tr } from '@/translation';
+import { tr, type TranslationKey } from '@/translation';
 import { BlueResultValidDataUtils } from '@/utils/BlueResultValidDataUtils';
 import { DealWithStatusCodeUtils } from '@/utils/DealWithStatusCodeUtils';
 import type { DeviceFlowPort, StepFraming } from './DeviceFlowPort';
 import { pollReply } from './ReplyPoll';
 
 const hexItem = (byte: number): string => `0x${byte.toString(16).padStart(2, '0')}`;
+
+/** How a step failed: no reply in time, a reply to another command, or a device status. */
+export type StepFailure =
+  | { kind: 'timeout' }
+  | { kind: 'reply' }
+  /** `message` is the status-code table's key; absent for a code the table does not know. */
+  | { kind: 'status'; status: string; message: TranslationKey | undefined };
 
 /** One device step of the common send-and-poll form; each flow fills in its values. */
 export interface DeviceStep {
@@ -26,6 +33,12 @@ export interface DeviceStep {
   errorDialog(title: string, content: string): void;
   /** A matching reply with status "0x00": the payload [command, (sub-command,) status, data...]. */
   onSuccess(payload: readonly string[]): void;
+  /** Statuses other than "0x00" that are answers, not failures (the bind status's 01 and 02). */
+  statusActions?: Readonly<Record<string, (payload: readonly string[]) => void>>;
+  /** Replaces the link-down dialog. */
+  onLinkDown?: () => void;
+  /** Replaces the whole failure handling (busy flag, time-out condition and dialog). */
+  onFailure?: (failure: StepFailure) => void;
 }
 
 /**
@@ -61,13 +74,27 @@ export class DeviceStepRunner {
     this.closeBlueListerData();
     flow.setState({ lastReply: [] });
     if (!flow.linkUp || !flow.linkReady) {
+      if (step.onLinkDown) {
+        step.onLinkDown();
+        return;
+      }
       void this.checkCommDisConnectDialog(step.titles.linkDown, this.linkLostText, step.linkDownButton ?? tr('toast_equipmentlearning_conent6'));
       return;
     }
     flow.setState({ isStepSuccess: false, ...(step.progressText === undefined ? {} : { statusText: step.progressText }) });
     flow.sendStep(step.command, step.framing);
     // Every failure leaves the overlay off, so the screen's controls answer again.
-    const fail = (title: string, content: string) => {
+    const failed = (failure: StepFailure) => {
+      if (step.onFailure) {
+        step.onFailure(failure);
+        return;
+      }
+      const content = this.failureContent(failure);
+      if (content === undefined) {
+        flow.setState({ isBusy: false });
+        return;
+      }
+      const title = failure.kind === 'timeout' ? step.titles.timeout : step.titles.reply;
       flow.setState({ isBusy: false, dialogTitle: title, dialogContent: content });
       step.errorDialog(title, content);
     };
@@ -76,9 +103,7 @@ export class DeviceStepRunner {
       read: () => flow.lastReply,
       onSilence: () => {
         flow.stepTimer = undefined;
-        // Without it the link's own disconnect dialog has taken over.
-        if (flow.isTimeoutDialogEnabled) fail(step.titles.timeout, this.timeoutText);
-        else flow.setState({ isBusy: false });
+        failed({ kind: 'timeout' });
       },
       onReply: (reply) => {
         flow.stepTimer = undefined;
@@ -89,19 +114,41 @@ export class DeviceStepRunner {
         // A reply too short for what the step reads counts as no answer to it.
         const short = status === undefined || (status === '0x00' && payload.length <= statusAt + (step.dataItems ?? 0));
         if (reply[4] !== hexItem(command) || (step.twoByteCommand === true && reply[5] !== hexItem(subCommand)) || short) {
-          fail(step.titles.reply, this.noAnswerText);
+          failed({ kind: 'reply' });
           return;
         }
         if (status === '0x00') {
           step.onSuccess(payload);
           return;
         }
-        // A code the table does not know shows nothing.
-        const failure = DealWithStatusCodeUtils.dealWithStatusCode(status).get(0);
-        if (failure === undefined) flow.setState({ isBusy: false });
-        else fail(step.titles.reply, `${tr('toast_equipmentlearning_conent5')}${status}:${tr(failure)}`);
+        const answer = step.statusActions?.[status];
+        if (answer) {
+          answer(payload);
+          return;
+        }
+        failed({ kind: 'status', status, message: DealWithStatusCodeUtils.dealWithStatusCode(status).get(0) });
       },
     });
+  }
+
+  /**
+   * The dialog content of a failure; undefined where nothing is shown: a time-out while time-out
+   * dialogs are off (the link's own disconnect dialog has taken over), a code the table does not know.
+   */
+  failureContent(failure: StepFailure): string | undefined {
+    switch (failure.kind) {
+      case 'timeout':
+        return this.flow.isTimeoutDialogEnabled ? this.timeoutText : undefined;
+      case 'reply':
+        return this.noAnswerText;
+      case 'status':
+        return failure.message === undefined ? undefined : this.statusContent(failure.status, failure.message);
+    }
+  }
+
+  /** "错误码:0x12:" and the code's message. */
+  statusContent(status: string, message: TranslationKey): string {
+    return `${tr('toast_equipmentlearning_conent5')}${status}:${tr(message)}`;
   }
 
   /** The link-down dialog: one button that only closes it; the flow stays on its screen, not busy. */

@@ -14,6 +14,7 @@ import type { DeviceFlowPort, VehicleDetailsReload } from './DeviceFlowPort';
 import { DeviceStepRunner } from './DeviceStepRunner';
 import { FirmwareFlow } from './FirmwareFlow';
 import { KeyLearningFlow, type KeyLearningEngine, type SkipKind } from './KeyLearningFlow';
+import { ReplacementFlow } from './ReplacementFlow';
 import { StudyFlow } from './StudyFlow';
 
 /** Where the device firmware runs, as the location reply's data item says. */
@@ -38,14 +39,16 @@ export class EquipmentLearningController implements KeyLearningEngine {
   readonly firmware: FirmwareFlow;
   readonly keyLearning: KeyLearningFlow;
   readonly checkStudyFlow: CheckStudyFlow;
+  readonly replacement: ReplacementFlow;
 
   constructor(private readonly flow: DeviceFlowPort) {
     this.runner = new DeviceStepRunner(flow);
     this.study = new StudyFlow(flow, this.runner, (token, vehicleId) => this.queryCarInfo(token, vehicleId));
-    this.binding = new BindingFlow(flow, this.runner);
+    this.binding = new BindingFlow(flow, this.runner, this);
     this.firmware = new FirmwareFlow(flow, this.runner);
     this.keyLearning = new KeyLearningFlow(flow, this.runner);
     this.checkStudyFlow = new CheckStudyFlow(flow, this.runner, this);
+    this.replacement = new ReplacementFlow(flow, this.binding, this);
   }
 
   get scanController(): DeviceFlowPort {
@@ -103,7 +106,8 @@ export class EquipmentLearningController implements KeyLearningEngine {
     });
   }
 
-  private async errorDialog(title: string, content: string, retryText: string, leaveText: string, retry: () => void, beforeLeave?: () => Promise<void>): Promise<void> {
+  /** A two-button error dialog: retry runs `retry`, leave closes the screen with true 200 ms later. */
+  async errorDialog(title: string, content: string, retryText: string, leaveText: string, retry: () => void, beforeLeave?: () => Promise<void>): Promise<void> {
     this.flow.setState({ isBusy: false, dialogTitle: title, dialogContent: content });
     const choice = await this.flow.dialogs.confirm({ title, content, cancelText: leaveText, confirmText: retryText });
     this.resetAttributes();
@@ -294,5 +298,120 @@ export class EquipmentLearningController implements KeyLearningEngine {
 
   functionKeyStudy(firstFunction: number, onSuccess: () => void): void {
     this.keyLearning.functionKeyStudy(firstFunction, onSuccess);
+  }
+
+  // --- binding, forced unbind, replacement ---
+
+  checkBindAgain(skipVinRead: boolean): void {
+    this.binding.checkBindAgain(skipVinRead);
+  }
+
+  readDeviceVin(onVin: (vin: string) => void): void {
+    this.binding.readDeviceVin(onVin);
+  }
+
+  checkErrorReadVinDialog(title: string, content: string, retryText: string, manualText: string): Promise<void> {
+    return this.binding.checkErrorReadVinDialog(title, content, retryText, manualText);
+  }
+
+  queryBindStatus(): void {
+    this.binding.queryBindStatus();
+  }
+
+  checkBindStatusResult({ type = 0 }: { type?: number } = {}): void {
+    this.binding.checkBindStatusResult(type);
+  }
+
+  queryDeviceBindStatus(onBound: () => void, onGoOn: () => void): void {
+    this.binding.queryDeviceBindStatus(onBound, onGoOn);
+  }
+
+  checkErrorBindDialog(title: string, content: string, retryText?: string, leaveText?: string): Promise<void> {
+    return this.binding.checkErrorBindDialog(title, content, retryText, leaveText);
+  }
+
+  checkQueryDeviceBindErrorDialog(title: string, content: string, retryText?: string, leaveText?: string): Promise<void> {
+    return this.binding.checkQueryDeviceBindErrorDialog(title, content, retryText, leaveText);
+  }
+
+  bindDevice(userName: string, listener: () => void): void {
+    this.binding.bindDevice(userName, listener);
+  }
+
+  bindDeviceNext(): void {
+    this.binding.bindDeviceNext();
+  }
+
+  querySimCardInfo(listener: () => void): void {
+    this.binding.querySimCardInfo(listener);
+  }
+
+  settingSimTime(): void {
+    this.binding.settingSimTime();
+  }
+
+  settingSimCard(listener: () => void): void {
+    this.binding.settingSimCard(listener);
+  }
+
+  querySimCard(listener: () => void): void {
+    this.binding.querySimCard(listener);
+  }
+
+  bindCallBackInterface(): Promise<void> {
+    return this.binding.bindCallBackInterface();
+  }
+
+  requestInterfaceBind(onSuccess: () => void, onFailure: (text: string) => void): Promise<void> {
+    return this.binding.requestInterfaceBind(onSuccess, onFailure);
+  }
+
+  unBindDevice(userName: string, listener: () => void, { type = 0 }: { type?: 0 | 1 } = {}): void {
+    this.binding.unBindDevice(userName, listener, type);
+  }
+
+  bindGetToStudy(): Promise<void> {
+    return this.binding.bindGetToStudy();
+  }
+
+  readDeviceSn(onSerialNumber: (serialNumber: string) => void): void {
+    this.binding.forcedUnbind.readDeviceSn(onSerialNumber);
+  }
+
+  checkIsEnforceUnbind(serialNumber: string): Promise<void> {
+    return this.binding.forcedUnbind.checkIsEnforceUnbind(serialNumber);
+  }
+
+  enforceUnBindDevice(onChallenge: (challenge: readonly string[]) => void): void {
+    this.binding.forcedUnbind.enforceUnBindDevice(onChallenge);
+  }
+
+  enforceNextUnBindDevice(challenge: readonly string[], listener: () => void): void {
+    this.binding.forcedUnbind.enforceNextUnBindDevice(challenge, listener);
+  }
+
+  requestEnforceUnbindFinish(serialNumber: string, onSuccess: () => void, onStop?: () => void): Promise<void> {
+    return this.binding.forcedUnbind.requestEnforceUnbindFinish(serialNumber, onSuccess, onStop);
+  }
+
+  replaceDevice(): void {
+    this.replacement.replaceDevice();
+  }
+
+  checkUnBindErrorDialog(title: string, content: string, retryText?: string, leaveText?: string): Promise<void> {
+    return this.replacement.checkUnBindErrorDialog(title, content, retryText, leaveText);
+  }
+
+  unBindCallBackInterface(): Promise<void> {
+    return this.replacement.unBindCallBackInterface();
+  }
+
+  getToStudy(navigationIntType: string): Promise<void> {
+    return this.replacement.getToStudy(navigationIntType);
+  }
+
+  /** The forced unbind's own timers end with the screen and the link. */
+  cancelOwnTimers(): void {
+    this.binding.forcedUnbind.cancelOwnTimers();
   }
 }

@@ -126,6 +126,15 @@ export class ScanDeviceBlueToothController implements Controller, DeviceFlowPort
   readonly vinInputController: VinInput = observable({ text: '' });
   isVinEditable = true;
 
+  // Binding and replacement
+  /** The serial number and CCID the binding screen shows. */
+  deviceSerialNumber = '';
+  simCardCcid = '';
+  simActivateDate = '';
+  simExpireDate = '';
+  /** Counts the requests for the VIN field's focus; the binding screen focuses it on each. */
+  vinFocusRequests = 0;
+
   // Kept here for the device-study, firmware and remote-diagnosis flows, which the teardown resets
   isIgnitionOffChecked = false;
   isDoorsClosedChecked = false;
@@ -225,6 +234,10 @@ export class ScanDeviceBlueToothController implements Controller, DeviceFlowPort
       bypassSecondsLeft: observable,
       isSimulatedKeyBegun: observable,
       isKeyLearningDone: observable,
+      deviceSerialNumber: observable,
+      simCardCcid: observable,
+      vinFocusRequests: observable,
+      focusVinField: action,
       setState: action,
       checkMethod: action,
       displayEditUi: action,
@@ -240,6 +253,10 @@ export class ScanDeviceBlueToothController implements Controller, DeviceFlowPort
   /** Drops the input focus (the binding screen's VIN field), so the keyboard goes down. */
   hideKeyboard(): void {
     keyboard.dismiss();
+  }
+
+  focusVinField(): void {
+    this.vinFocusRequests += 1;
   }
 
   /** Writes observable fields in one action (the engines and the screens use it). */
@@ -335,6 +352,7 @@ export class ScanDeviceBlueToothController implements Controller, DeviceFlowPort
     clock.clearInterval(this.locationServiceTimer);
     this.scanTimer = this.connectTimer = this.locationServiceTimer = undefined;
     this.firmDeviceCeaseDialog();
+    this.equipmentLearningController?.cancelOwnTimers();
     log('退出界面时----关闭stream,重置数据--已全部完成---------');
   }
 
@@ -497,6 +515,33 @@ export class ScanDeviceBlueToothController implements Controller, DeviceFlowPort
     const vin = this.vehicleDetailsBean?.vin ?? '';
     this.isVinEditable = vin === '';
     if (vin !== '') this.vinInputController.text = vin;
+  }
+
+  // --- binding and replacement ---
+
+  /** The binding screen's bind button: picks the VIN source and starts a binding run. */
+  checkBindAgain(): Promise<void> {
+    return this.learning().binding.bindButton();
+  }
+
+  /** The server's VIN check; `used` true: another vehicle has the VIN. */
+  verifyVinRepeat(vin: string, onData: (used: boolean) => void, onFailure: (text: string) => void): Promise<void> {
+    return this.learning().binding.verifyVinRepeat(vin, onData, onFailure);
+  }
+
+  bindGetToStudy(): Promise<void> {
+    log(`navigationIntType:${this.navigationIntType}`);
+    return this.learning().bindGetToStudy();
+  }
+
+  /** The replace-device page's hand-over once the firmware is current. */
+  replaceDevice(): void {
+    this.learning().replaceDevice();
+  }
+
+  getToStudy(): Promise<void> {
+    log(`navigationIntType:${this.navigationIntType}`);
+    return this.learning().getToStudy(this.navigationIntType);
   }
 
   // --- scanning ---
