@@ -45,8 +45,22 @@ const extra = Object.fromEntries(
   (Object.keys(defaultSettings) as (keyof typeof defaultSettings)[]).map((key) => [key, process.env[envName(key)] ?? defaultSettings[key]]),
 );
 
+/** Why a release build must not fetch firmware from this address, or null: what it writes into devices comes over https. */
+export function releaseFirmwareUrlProblem(firmwareUrl: string): string | null {
+  let url: URL;
+  try {
+    url = new URL(firmwareUrl);
+  } catch {
+    return `the firmware address "${firmwareUrl}" is not an address`;
+  }
+  if (url.protocol === 'http:' && !isLoopback(url.hostname)) {
+    return `a release build needs https for the firmware address, not "${firmwareUrl}" (set QUORV_FIRMWARE_URL)`;
+  }
+  return null;
+}
+
 if (isReleaseBuild(process.env)) {
-  const problem = releaseApiBaseProblem(String(extra.apiBaseUrl));
+  const problem = releaseApiBaseProblem(String(extra.apiBaseUrl)) ?? releaseFirmwareUrlProblem(String(extra.firmwareUrl));
   if (problem !== null) throw new Error(problem);
 }
 

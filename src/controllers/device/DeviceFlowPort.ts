@@ -4,6 +4,7 @@ import type { TimerHandle } from '@/platform/clock';
 import type { AppRouteArgs } from '@/routes/AppRouteArgs';
 import type { ReFreshChangeNotifier } from '@/state/ReFreshChangeNotifier';
 import type { ReFreshSearchChangeNotifier } from '@/state/ReFreshSearchChangeNotifier';
+import type { UpdateFirmwareChangeNotifier } from '@/state/UpdateFirmwareChangeNotifier';
 
 /** The screens the link opens once the device has answered. */
 export type DeviceRoute = '/deviceBindStudy' | '/keyStudyFirstStep' | '/remotelyDiagnosisConnectModel';
@@ -32,6 +33,16 @@ export interface DeviceFlowFields {
   isFirmwareResumePending: boolean;
   deviceLocation: number;
   isVinEditable: boolean;
+  // Firmware check and writer
+  deviceFirmwareVersion: string;
+  serverFirmwareVersion: string;
+  firmwareImageNumber: number;
+  firmwareProgress: number;
+  firmwarePercent: number;
+  firmwarePercentText: string;
+  firmwareProgressText: string;
+  isImageUpdateWanted: boolean;
+  isImageWritten: boolean;
 }
 
 /** The vehicle-details page a flow started from: reloaded when key learning returns. */
@@ -80,6 +91,19 @@ export interface DeviceFlowPort {
   /** The vehicle-details page that started the flow, when one did. */
   readonly vehicleDetails: VehicleDetailsReload | undefined;
   readonly vinInputController: VinInput;
+  /** Firmware: the read fields of the writer's progress, and the replace-device page's notifier. */
+  readonly isFirmwareResumePending: boolean;
+  readonly isFirmwareUpdating: boolean;
+  readonly isImageWritten: boolean;
+  readonly isImageUpdateWanted: boolean;
+  readonly deviceFirmwareVersion: string;
+  readonly serverFirmwareVersion: string;
+  readonly firmwarePercent: number;
+  readonly firmwareProgress: number;
+  readonly firmwareImageNumber: number;
+  /** Where the firmware runs, from the location step: 1 boot loader, 2 application. */
+  readonly deviceLocation: number;
+  readonly updateFirmwareChangeNotifier: UpdateFirmwareChangeNotifier;
   setState(patch: ScanStatePatch): void;
   /** A step's send: the reply cleared, the command kept, one frame written. */
   sendStep(command: readonly number[], framing?: StepFraming): void;

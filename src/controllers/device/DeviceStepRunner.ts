@@ -22,6 +22,8 @@ export interface DeviceStep {
   dataItems?: number;
   /** The step's own error dialog, for a time-out, a foreign reply and a device status. */
   errorDialog(title: string, content: string): void;
+  /** A time-out of its own, shown whatever `isTimeoutDialogEnabled` says (the firmware steps); the overlay is off. */
+  onTimeout?(): void;
   /** A matching reply with status "0x00": the payload [command, (sub-command,) status, data...]. */
   onSuccess(payload: readonly string[]): void;
 }
@@ -74,6 +76,11 @@ export class DeviceStepRunner {
       read: () => flow.lastReply,
       onSilence: () => {
         flow.stepTimer = undefined;
+        if (step.onTimeout) {
+          flow.setState({ isBusy: false });
+          step.onTimeout();
+          return;
+        }
         // Without it the link's own disconnect dialog has taken over.
         if (flow.isTimeoutDialogEnabled) fail(step.titles.timeout, this.timeoutText);
         else flow.setState({ isBusy: false });

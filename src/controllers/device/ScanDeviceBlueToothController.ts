@@ -134,6 +134,16 @@ export class ScanDeviceBlueToothController implements Controller, DeviceFlowPort
   isFirmwareResumePending = false;
   isWifiListGathering = false;
   wifiListHex = '';
+  // Firmware check and writer
+  deviceFirmwareVersion = '';
+  serverFirmwareVersion = '';
+  firmwareImageNumber = 1;
+  firmwareProgress = 0;
+  firmwarePercent = 0;
+  firmwarePercentText = '0.00';
+  firmwareProgressText = '';
+  isImageUpdateWanted = false;
+  isImageWritten = false;
   serverStatePollTimer: TimerHandle | undefined;
   consentPollTimer: TimerHandle | undefined;
   operationPollTimer: TimerHandle | undefined;
@@ -195,6 +205,11 @@ export class ScanDeviceBlueToothController implements Controller, DeviceFlowPort
       skipFirmwareCheck: observable,
       deviceLocation: observable,
       isVinEditable: observable,
+      firmwareImageNumber: observable,
+      firmwareProgress: observable,
+      firmwarePercent: observable,
+      firmwarePercentText: observable,
+      firmwareProgressText: observable,
       setState: action,
       displayEditUi: action,
       closeBlueStream: action,
