@@ -70,8 +70,9 @@ export class DownLoadBinUtils {
   private async downloadOne(url: string, target: string): Promise<number | null> {
     let unsized = false;
     let logged = -1;
+    let transferEnd: Promise<DownloadResult> = Promise.resolve({ ok: false, kind: 'file', detail: 'not started' });
     const ended = new Promise<DownloadResult | 'unsized'>((resolve) => {
-      void transfer
+      transferEnd = transfer
         .download(url, target, (progress) => {
           if (progress.total === -1) {
             // No length: reported at once, and the rest of the transfer is not waited for.
@@ -82,12 +83,13 @@ export class DownLoadBinUtils {
           const percent = progress.total === 0 ? 100 : Math.round((progress.loaded / progress.total) * 100);
           if (percent !== logged) debugConsole(`固件文件下载进度-----${percent}`);
           logged = percent;
-        })
-        .then(resolve);
+        });
+      void transferEnd.then(resolve);
     });
     const result = await ended;
     if (result === 'unsized' || unsized) {
-      void files.remove(target).catch(() => {});
+      // What the unsized transfer still writes is not kept.
+      void transferEnd.then(() => files.remove(target)).catch(() => {});
       return BIN_NO_LENGTH;
     }
     if (result.ok) return null;

@@ -56,7 +56,8 @@ afterEach(async () => {
   rig = undefined;
   StoragePermission.install(null);
   setFilesAdapterForTest(originalFiles);
-  rmSync(root, { recursive: true, force: true });
+  // An unsized transfer may still be writing its last bytes.
+  rmSync(root, { recursive: true, force: true, maxRetries: 5 });
   jest.restoreAllMocks();
 });
 
