@@ -25,20 +25,29 @@ function isLoopback(hostname: string): boolean {
 }
 
 /**
- * Why a release build must not talk to this API base address, or null: plain http is for the
- * development server on this machine only, since the token and passwords travel in every request.
+ * Why a release build must not use this address, or null: plain http is for the development
+ * server on this machine only. The API carries the token and passwords; the firmware address
+ * delivers what is written into the devices.
  */
-export function releaseApiBaseProblem(apiBaseUrl: string): string | null {
+function releaseAddressProblem(what: string, setting: string, address: string): string | null {
   let url: URL;
   try {
-    url = new URL(apiBaseUrl);
+    url = new URL(address);
   } catch {
-    return `the API base address "${apiBaseUrl}" is not an address`;
+    return `the ${what} "${address}" is not an address`;
   }
   if (url.protocol === 'http:' && !isLoopback(url.hostname)) {
-    return `a release build needs https for the API base address, not "${apiBaseUrl}" (set QUORV_API_BASE_URL)`;
+    return `a release build needs https for the ${what}, not "${address}" (set ${setting})`;
   }
   return null;
+}
+
+export function releaseApiBaseProblem(apiBaseUrl: string): string | null {
+  return releaseAddressProblem('API base address', 'QUORV_API_BASE_URL', apiBaseUrl);
+}
+
+export function releaseFirmwareUrlProblem(firmwareUrl: string): string | null {
+  return releaseAddressProblem('firmware address', 'QUORV_FIRMWARE_URL', firmwareUrl);
 }
 
 const extra = Object.fromEntries(
@@ -46,7 +55,7 @@ const extra = Object.fromEntries(
 );
 
 if (isReleaseBuild(process.env)) {
-  const problem = releaseApiBaseProblem(String(extra.apiBaseUrl));
+  const problem = releaseApiBaseProblem(String(extra.apiBaseUrl)) ?? releaseFirmwareUrlProblem(String(extra.firmwareUrl));
   if (problem !== null) throw new Error(problem);
 }
 

@@ -12,6 +12,7 @@ import { loginSession } from '@/state/LoginSession';
 import type { AppSettings } from '@/state/settings';
 import { CommandUtils } from '@/utils/CommandUtils';
 import { ConstantUtils } from '@/utils/ConstantUtils';
+import { FileUtils } from '@/utils/FileUtils';
 import { SpUtils } from '@/utils/SpUtils';
 import { StoragePermission } from '@/utils/StoragePermission';
 import { StringUtils } from '@/utils/StringUtils';
@@ -57,6 +58,8 @@ export function configureServices(settings: AppSettings): void {
     request: async () => (await permissions.request(['storage'])).storage,
     closeScreen: () => navigator.back(),
   });
+  // The firmware package header key, handed to the package checks only.
+  FileUtils.configure({ firmwareHeaderKey: settings.firmwareHeaderKey });
   configureTransfers({
     apiBaseUrl: settings.apiBaseUrl,
     logUploadUrl: settings.logUploadUrl,

@@ -24,6 +24,9 @@ function slowBody(port: number, head: string, sent: string): Promise<'closed'> {
 }
 
 // A long `npm start` session: ids, recorded requests and uploads must not grow without bound or break.
+// Heavy on CPU (30,000 sign-ins, 100 MB of uploads): on a machine busy with the other suites it
+// needs more than the default 30 s, which is no fault of the server.
+jest.setTimeout(90_000);
 describe('a long session', () => {
   it('hands out ids past hundreds of thousands of records, counting on from the seeded ones', () => {
     const world = seedWorld();

@@ -28,7 +28,8 @@ describe('development server file addresses', () => {
     expect(Number(first.headers.get('content-length'))).toBeGreaterThan(100_000);
     const brands = (await first.json()) as Brand[];
     expect(brands.length).toBeGreaterThanOrEqual(150);
-    expect(new Set(brands.map((b) => b.car_make)).size).toBe(brands.length);
+    // One make stands twice on purpose: the firmware lookup takes the last entry of a make.
+    expect(brands.map((b) => b.car_make).filter((make, i, all) => all.indexOf(make) !== i)).toEqual(['丰田']);
     for (const brand of brands) {
       expect(brand.car_model.length).toBeGreaterThan(0);
       for (const model of brand.car_model) expect(model.model_year.every((y) => /^\d{4}$/.test(y.year_name) && typeof y.match_key === 'boolean')).toBe(true);

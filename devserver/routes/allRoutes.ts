@@ -3,6 +3,7 @@ import { accountRoutes } from './account';
 import { deviceRoutes } from './devices';
 import { diagnosisRoutes } from './diagnosis';
 import { fileRoutes } from './files';
+import { firmwareRoutes } from './firmware';
 import { maintenanceRoutes } from './maintenance';
 import { pubRoutes } from './pub';
 import { salesmanRoutes } from './salesmen';
@@ -22,4 +23,5 @@ export const allRoutes: RouteDef[] = [
   ...pubRoutes,
   ...fileRoutes,
   ...transferRoutes,
+  ...firmwareRoutes,
 ];

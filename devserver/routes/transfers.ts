@@ -48,7 +48,7 @@ function downloadable(world: World, path: string): { bytes: Buffer; contentType:
  * content length (the connection's end marks the body's end); "broken" announces the whole
  * length, sends half of the bytes and drops the connection.
  */
-function rawTransfer(request: FastifyRequest, mode: 'nolength' | 'broken', bytes: Buffer, contentType: string): Promise<Answer> {
+export function rawTransfer(request: FastifyRequest, mode: 'nolength' | 'broken', bytes: Buffer, contentType: string): Promise<Answer> {
   const socket = request.raw.socket;
   const head = ['HTTP/1.1 200 OK', `Content-Type: ${contentType}`, 'Access-Control-Allow-Origin: *', 'Connection: close'];
   if (mode === 'broken') head.push(`Content-Length: ${bytes.length}`);

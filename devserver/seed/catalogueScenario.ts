@@ -46,6 +46,37 @@ export const CATALOGUE_FIXED: CatalogueBrand[] = [
   },
 ];
 
+const year = (year_name: string, firmware: string): CatalogueYear => ({ year_name, match_key: true, firmware });
+const model = (model_name: string, car_make_alias: string, years: CatalogueYear[]): CatalogueModel => ({ model_name, car_make_alias, model_year: years });
+
+/**
+ * The makes of the seeded vehicles with the firmware folders they lead to, and one make for each
+ * failing folder. "丰田" stands twice: the firmware lookup takes the last entry, whose first model
+ * "凯美瑞" and first year 2021 lead to the standard folder.
+ */
+export const CATALOGUE_FIRMWARE: CatalogueBrand[] = [
+  { car_make: '丰田', car_make_alias: 'TOYOTA', car_model: [model('凯美瑞', 'TOYOTA', [year('2021', 'QV_404_VER')])] },
+  { car_make: '本田', car_make_alias: 'HONDA', car_model: [model('雅阁', 'HONDA', [year('2018', 'QV_STD')]), model('思域', 'HONDA', [year('2020', 'QV_STD')])] },
+  { car_make: '别克', car_make_alias: 'BUICK', car_model: [model('君越', 'BUICK', [year('2022', 'QV_CURRENT')])] },
+  { car_make: '大众', car_make_alias: 'VW', car_model: [model('帕萨特', 'VW', [year('2019', 'QV_STD')])] },
+  {
+    car_make: '丰田',
+    car_make_alias: 'TOYOTA',
+    car_model: [
+      model('凯美瑞', 'TOYOTA', [year('2021', 'QV_STD'), year('2021', 'QV_CORRUPT')]),
+      model('凯美瑞', 'TOYOTA', [year('2021', 'QV_ORDER')]),
+      model('卡罗拉', 'TOYOTA', [year('2017', 'QV_STD')]),
+    ],
+  },
+  {
+    car_make: '固件测试',
+    car_make_alias: 'FWTEST',
+    car_model: ['STD', 'CURRENT', 'VER404', 'PKG404', 'NOLEN', 'BROKEN', 'CORRUPT', 'ORDER'].map((name) =>
+      model(name, 'FWTEST', [year('2020', name === 'VER404' ? 'QV_404_VER' : name === 'PKG404' ? 'QV_404_PKG' : `QV_${name}`)]),
+    ),
+  },
+];
+
 const FIRST = ['安', '宝', '长', '东', '飞', '广', '海', '吉', '江', '凯', '蓝', '明', '南', '启', '瑞', '上', '天', '威', '星', '远', '云', '中', '华', '金'];
 const SECOND = ['驰', '达', '风', '航', '捷', '骏', '龙', '马', '能', '鹏', '途', '翔', '悦', '智', '腾', '锐'];
 const PINYIN: Record<string, string> = {
@@ -96,6 +127,6 @@ let cached: string | undefined;
 
 /** The catalogue file's text: a bare JSON array of brands. */
 export function catalogueText(): string {
-  cached ??= JSON.stringify([...CATALOGUE_FIXED, ...generatedBrands(160)]);
+  cached ??= JSON.stringify([...CATALOGUE_FIXED, ...generatedBrands(160), ...CATALOGUE_FIRMWARE]);
   return cached;
 }

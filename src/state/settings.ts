@@ -35,6 +35,8 @@ export interface AppSettings {
   forcedUnbindKey: string;
   /** Study guard bytes, as hex digits. */
   studyGuardBytes: string;
+  /** Key of the firmware package header, as 32 hex digits. */
+  firmwareHeaderKey: string;
 }
 
 export const DEV_SERVER_PORT = 8787;
@@ -45,7 +47,7 @@ export const defaultSettings: AppSettings = defaults;
 export const settings: AppSettings = { ...defaultSettings };
 
 /** The key material, whose exact values the log masks wherever they appear. */
-const KEY_MATERIAL: readonly (keyof AppSettings)[] = ['deviceKeyHalf', 'forcedUnbindKey', 'studyGuardBytes'];
+const KEY_MATERIAL: readonly (keyof AppSettings)[] = ['deviceKeyHalf', 'forcedUnbindKey', 'studyGuardBytes', 'firmwareHeaderKey'];
 
 function rememberKeyMaterial(): void {
   for (const key of KEY_MATERIAL) RedactUtils.rememberSecret(settings[key]);

@@ -32,12 +32,18 @@ export const StoragePermission = {
     port = next;
   },
 
-  /** `leaveScreen`: a refusal also closes the current screen (the catalogue download's rule). */
-  async check({ leaveScreen = true }: { leaveScreen?: boolean } = {}): Promise<boolean> {
+  /**
+   * `leaveScreen`: a refusal also closes the current screen (the catalogue download's rule).
+   * `refuseAtStart`: a status already refused (limited, restricted, permanently denied) ends it
+   * silently instead of counting as granted (the firmware downloads).
+   */
+  async check({ leaveScreen = true, refuseAtStart = false }: { leaveScreen?: boolean; refuseAtStart?: boolean } = {}): Promise<boolean> {
     if (port === null) return true;
     // Android 13 and later grant the app's own folders without asking.
     if (os.name === 'android' && osMajorVersion() >= 13) return true;
-    if ((await port.status()) !== 'denied') return true;
+    const status = await port.status();
+    if (refuseAtStart && (status === 'limited' || status === 'restricted' || status === 'permanentlyDenied')) return false;
+    if (status !== 'denied') return true;
     const answer = await port.request();
     if (answer === 'granted') return true;
     if (answer === 'permanentlyDenied') refusedWith(PERMANENTLY_DENIED_TEXT, leaveScreen);

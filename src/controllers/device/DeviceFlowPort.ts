@@ -4,6 +4,7 @@ import type { TimerHandle } from '@/platform/clock';
 import type { AppRouteArgs } from '@/routes/AppRouteArgs';
 import type { ReFreshChangeNotifier } from '@/state/ReFreshChangeNotifier';
 import type { ReFreshSearchChangeNotifier } from '@/state/ReFreshSearchChangeNotifier';
+import type { UpdateFirmwareChangeNotifier } from '@/state/UpdateFirmwareChangeNotifier';
 
 /** The screens the link opens once the device has answered. */
 export type DeviceRoute = '/deviceBindStudy' | '/keyStudyFirstStep' | '/remotelyDiagnosisConnectModel';
@@ -51,6 +52,16 @@ export interface DeviceFlowFields {
   deviceSerialNumber: string;
   simCardCcid: string;
   skipFirmwareCheck: string;
+  // Firmware check and writer
+  deviceFirmwareVersion: string;
+  serverFirmwareVersion: string;
+  firmwareImageNumber: number;
+  firmwareProgress: number;
+  firmwarePercent: number;
+  firmwarePercentText: string;
+  firmwareProgressText: string;
+  isImageUpdateWanted: boolean;
+  isImageWritten: boolean;
 }
 
 /** The vehicle-details page a flow started from: reloaded when key learning returns. */
@@ -119,6 +130,17 @@ export interface DeviceFlowPort {
   hideKeyboard(): void;
   /** Puts the cursor into the binding screen's VIN field. */
   focusVinField(): void;
+  /** Firmware: the read fields of the writer's progress, and the replace-device page's notifier. */
+  readonly isFirmwareResumePending: boolean;
+  readonly isFirmwareUpdating: boolean;
+  readonly isImageWritten: boolean;
+  readonly isImageUpdateWanted: boolean;
+  readonly deviceFirmwareVersion: string;
+  readonly serverFirmwareVersion: string;
+  readonly firmwarePercent: number;
+  readonly firmwareProgress: number;
+  readonly firmwareImageNumber: number;
+  readonly updateFirmwareChangeNotifier: UpdateFirmwareChangeNotifier;
   setState(patch: ScanStatePatch): void;
   /** A step's send: the reply cleared, the command kept, one frame written. */
   sendStep(command: readonly number[], framing?: StepFraming): void;

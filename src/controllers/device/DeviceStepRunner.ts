@@ -31,6 +31,8 @@ export interface DeviceStep {
   dataItems?: number;
   /** The step's own error dialog, for a time-out, a foreign reply and a device status. */
   errorDialog(title: string, content: string): void;
+  /** A time-out of its own, shown whatever `isTimeoutDialogEnabled` says (the firmware steps); the overlay is off. */
+  onTimeout?(): void;
   /** A matching reply with status "0x00": the payload [command, (sub-command,) status, data...]. */
   onSuccess(payload: readonly string[]): void;
   /** Statuses other than "0x00" that are answers, not failures (the bind status's 01 and 02). */
@@ -103,6 +105,11 @@ export class DeviceStepRunner {
       read: () => flow.lastReply,
       onSilence: () => {
         flow.stepTimer = undefined;
+        if (step.onTimeout) {
+          flow.setState({ isBusy: false });
+          step.onTimeout();
+          return;
+        }
         failed({ kind: 'timeout' });
       },
       onReply: (reply) => {

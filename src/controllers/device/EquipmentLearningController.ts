@@ -1,4 +1,5 @@
 import { QueryVehicleParams } from '@/bean/request/QueryVehicleParams';
+import type { CarInfoResultBean } from '@/bean/response/CarInfoResultBean';
 import { HttpConfig } from '@/http/HttpConfig';
 import { api } from '@/http/RequestSeam';
 import { LogUtils } from '@/logger/LogUtils';
@@ -7,6 +8,7 @@ import { clock } from '@/platform/clock';
 import { globals } from '@/state/globals';
 import { tr } from '@/translation';
 import { CommandUtils } from '@/utils/CommandUtils';
+import type { DownLoadBinUtils } from '@/utils/DownLoadBinUtils';
 import { DownLoadJsonUtils } from '@/utils/DownLoadJsonUtils';
 import { BindingFlow } from './BindingFlow';
 import { CheckStudyFlow } from './CheckStudyFlow';
@@ -45,7 +47,11 @@ export class EquipmentLearningController implements KeyLearningEngine {
     this.runner = new DeviceStepRunner(flow);
     this.study = new StudyFlow(flow, this.runner, (token, vehicleId) => this.queryCarInfo(token, vehicleId));
     this.binding = new BindingFlow(flow, this.runner, this);
-    this.firmware = new FirmwareFlow(flow, this.runner);
+    this.firmware = new FirmwareFlow(flow, this.runner, {
+      catalogueDownloader: this.catalogueDownloader,
+      queryDeviceLocation: (onLocation) => this.queryDeviceLocation(onLocation),
+      navigationReturn: (result) => this.navigationReturn(result),
+    });
     this.keyLearning = new KeyLearningFlow(flow, this.runner);
     this.checkStudyFlow = new CheckStudyFlow(flow, this.runner, this);
     this.replacement = new ReplacementFlow(flow, this.binding, this);
@@ -196,8 +202,34 @@ export class EquipmentLearningController implements KeyLearningEngine {
     return this.study.navigationDeviceStudy(typeIndex);
   }
 
+  // --- firmware check and writer ---
+
+  get firmwareDownloader(): DownLoadBinUtils | null {
+    return this.firmware.firmwareDownloader;
+  }
+
   checkFirmwareVersion(pageType: number): void {
     this.firmware.checkFirmwareVersion(pageType);
+  }
+
+  readFirmWareVersion(onSuccess: () => void): void {
+    this.firmware.readFirmWareVersion(onSuccess);
+  }
+
+  downLoadBinFile(onSuccess: (folder: string) => void): Promise<void> {
+    return this.firmware.downLoadBinFile(onSuccess);
+  }
+
+  isSupportKeyStudy(catalogue: CarInfoResultBean, brand: string, model: string, year: string): string {
+    return this.firmware.isSupportKeyStudy(catalogue, brand, model, year);
+  }
+
+  compareFirmWareVersion(): Promise<void> {
+    return this.firmware.compareFirmWareVersion();
+  }
+
+  firmWareNoDataDialog(): Promise<void> {
+    return this.firmware.firmWareNoDataDialog();
   }
 
   updateFirmWareVersion(): void {
@@ -413,5 +445,29 @@ export class EquipmentLearningController implements KeyLearningEngine {
   /** The forced unbind's own timers end with the screen and the link. */
   cancelOwnTimers(): void {
     this.binding.forcedUnbind.cancelOwnTimers();
+  }
+
+  firmWareUpdateInit(firstBytes: ArrayLike<number>, command: readonly number[], lengthBytes: readonly number[], replyCommand: string, onAccepted: () => void): void {
+    this.firmware.firmWareUpdateInit(firstBytes, command, lengthBytes, replyCommand, onAccepted);
+  }
+
+  firmWareDownLoad(data: Uint8Array, wanted: boolean, packetCount: number): void {
+    this.firmware.firmWareDownLoad(data, wanted, packetCount);
+  }
+
+  updateAppLocation(onSuccess: () => void): void {
+    this.firmware.updateAppLocation(onSuccess);
+  }
+
+  writerVersionToFirmWare(version: string, onSuccess: () => void): void {
+    this.firmware.writerVersionToFirmWare(version, onSuccess);
+  }
+
+  firmWareUpdateDialog(title: string, content: string, restartText?: string, leaveText?: string, restart?: () => void): Promise<void> {
+    return this.firmware.firmWareUpdateDialog(title, content, restartText, leaveText, restart);
+  }
+
+  closeFirmWareDownLoadTimer(): void {
+    this.firmware.closeFirmWareDownLoadTimer();
   }
 }

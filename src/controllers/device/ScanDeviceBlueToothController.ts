@@ -160,6 +160,16 @@ export class ScanDeviceBlueToothController implements Controller, DeviceFlowPort
   bypassSecondsLeft = 50;
   isSimulatedKeyBegun = false;
   isKeyLearningDone = false;
+  // Firmware check and writer
+  deviceFirmwareVersion = '';
+  serverFirmwareVersion = '';
+  firmwareImageNumber = 1;
+  firmwareProgress = 0;
+  firmwarePercent = 0;
+  firmwarePercentText = '0.00';
+  firmwareProgressText = '';
+  isImageUpdateWanted = false;
+  isImageWritten = false;
   serverStatePollTimer: TimerHandle | undefined;
   consentPollTimer: TimerHandle | undefined;
   operationPollTimer: TimerHandle | undefined;
@@ -238,6 +248,11 @@ export class ScanDeviceBlueToothController implements Controller, DeviceFlowPort
       simCardCcid: observable,
       vinFocusRequests: observable,
       focusVinField: action,
+      firmwareImageNumber: observable,
+      firmwareProgress: observable,
+      firmwarePercent: observable,
+      firmwarePercentText: observable,
+      firmwareProgressText: observable,
       setState: action,
       checkMethod: action,
       displayEditUi: action,

@@ -50,6 +50,6 @@ export interface MultipartUpload {
 export interface Transfer {
   download(url: string, targetPath: string, onProgress?: (progress: TransferProgress) => void): Promise<DownloadResult>;
   upload(request: MultipartUpload, onProgress?: (progress: TransferProgress) => void): Promise<UploadResult>;
-  /** A JSON body posted to `url`; the answer as text. */
-  postJson(url: string, body: Readonly<Record<string, unknown>>): Promise<UploadResult>;
+  /** A JSON body posted to `url`; the answer as text. `timeoutMs`: no answer by then is a failure. */
+  postJson(url: string, body: Readonly<Record<string, unknown>>, options?: { timeoutMs?: number }): Promise<UploadResult>;
 }

@@ -1,7 +1,7 @@
 // eslint-disable-next-line no-restricted-imports -- the build configuration lives at the project root
-import { isReleaseBuild, releaseApiBaseProblem } from '../../../app.config';
+import { isReleaseBuild, releaseApiBaseProblem, releaseFirmwareUrlProblem } from '../../../app.config';
 
-describe('the API base address of a release build', () => {
+describe('the API base and firmware addresses of a release build', () => {
   it.each<[string, boolean]>([
     ['https://api.example.com/', true],
     ['http://127.0.0.1:8787/', true],
@@ -15,6 +15,7 @@ describe('the API base address of a release build', () => {
     ['not an address', false],
   ])('%s is allowed: %s', (url, allowed) => {
     expect(releaseApiBaseProblem(url) === null).toBe(allowed);
+    expect(releaseFirmwareUrlProblem(url.replace(/\/$/, '/api/user/download/Firmware/')) === null).toBe(allowed);
   });
 });
 

@@ -266,10 +266,11 @@ describe('link start-up and dispatch', () => {
     expect(rig.navigation.backs).toEqual([true]);
   });
 
-  it('mode 2 starts the firmware check under the busy overlay', async () => {
-    rig.addDevice({ name: 'Quorv_A1' });
+  it('mode 2 starts the firmware check under the busy overlay, at its location step', async () => {
+    const device = rig.addDevice({ name: 'Quorv_A1' });
     await linkAndStart(2);
-    expect(rig.scan).toMatchObject({ isBusy: true, isConnecting: false, canNavigateBack: false, statusText: tr('toast_bluedevice_conent9') });
+    expect(rig.scan).toMatchObject({ isBusy: true, isConnecting: false, canNavigateBack: false, statusText: tr('toast_equipmentlearning_conent3') });
+    expect(device.received.map((c) => c.key)).toContain('23');
     expect(rig.navigation.pushes).toHaveLength(0);
   });
 

@@ -23,6 +23,10 @@ export interface DeviceModel {
   studyState: number;
   firmwareLocation: FirmwareLocation;
   firmwareVersion: string;
+  /** Firmware images the device holds, by image number 1 to 3. */
+  firmwareImages: Partial<Record<number, number[]>>;
+  /** The image being written since its init: its number, whole length, body CRC and the bytes so far. */
+  firmwareWrite: { image: number; length: number; crc: number; bytes: number[] } | null;
   sim: { ccid: string; activateDate: string; expireDate: string };
   vehicle: { doorsClosed: boolean; locked: boolean; ignitionOn: boolean; engineRunning: boolean };
   /** Challenge of a forced unbind in progress (7A 01 sent, 7A 02 awaited). */
@@ -55,6 +59,8 @@ export function createDeviceModel(kind: DeviceKind, overrides: Partial<DeviceMod
     studyState: 0,
     firmwareLocation: 'application',
     firmwareVersion: 'V1.0.0',
+    firmwareImages: {},
+    firmwareWrite: null,
     sim: { ccid: '89860000000000000001', activateDate: '', expireDate: '' },
     vehicle: { doorsClosed: true, locked: true, ignitionOn: false, engineRunning: false },
     pendingChallenge: null,

@@ -126,6 +126,11 @@ export class SimulatedDevice {
     return () => this.disconnectListeners.delete(listener);
   }
 
+  /** A notification of the device's own, answering nothing the app sent (a frame of another command, say). */
+  push(bytes: readonly number[]): void {
+    this.notify(Array.from(bytes));
+  }
+
   /** Scripts the next `times` answers to a command (Infinity: until cleared). */
   script(command: CommandRef, answer: ScriptedAnswer, times = 1): this {
     const key = toKey(command);

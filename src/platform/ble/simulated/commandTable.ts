@@ -1,4 +1,4 @@
-import { aes128Ecb } from './codec';
+import { aes128Ecb, crc16Arc } from './codec';
 import type { DeviceKind, DeviceModel } from './DeviceModel';
 
 /** Commands whose second byte is a sub-command. */
@@ -70,6 +70,50 @@ function sameBytes(a: readonly number[], b: readonly number[]): boolean {
   return a.length === b.length && a.every((v, i) => v === b[i]);
 }
 
+// Firmware images: each starts with a 32-byte head the device reads at the init: "QVIM", the image
+// number, the whole image length (4 bytes, high first) and the CRC-16/ARC of the bytes after the head.
+const IMAGE_MAGIC = [0x51, 0x56, 0x49, 0x4d];
+export const IMAGE_HEAD_BYTES = 32;
+/** The init does not fit the image (wrong number, length or head). */
+export const IMAGE_REFUSED = 0x05;
+/** The image's bytes do not add up: too many, or a CRC that does not hold. */
+export const IMAGE_BROKEN = 0x06;
+/** The image is the one the device holds already. */
+export const IMAGE_CURRENT = 0x18;
+
+const u32 = (b: readonly number[]): number => ((b[0] << 24) | (b[1] << 16) | (b[2] << 8) | b[3]) >>> 0;
+
+/** An init (01 image 1, 02/03 with the length bytes): 18 for the image held, else 00 and the write starts. */
+function imageInit(model: DeviceModel, image: number, lengthBytes: readonly number[] | null, first: readonly number[]): Answer {
+  model.firmwareWrite = null;
+  const head = first.slice(0, IMAGE_HEAD_BYTES);
+  if (head.length < IMAGE_HEAD_BYTES || !sameBytes(head.slice(0, 4), IMAGE_MAGIC) || head[4] !== image) return { status: IMAGE_REFUSED };
+  const length = u32(head.slice(5, 9));
+  if (lengthBytes !== null && (lengthBytes.length !== 4 || u32(lengthBytes) !== length)) return { status: IMAGE_REFUSED };
+  if (first.length !== Math.min(length, lengthBytes === null ? IMAGE_HEAD_BYTES : 2 * IMAGE_HEAD_BYTES)) return { status: IMAGE_REFUSED };
+  const held = model.firmwareImages[image];
+  if (held !== undefined && sameBytes(held.slice(0, IMAGE_HEAD_BYTES), head)) return { status: IMAGE_CURRENT };
+  model.firmwareWrite = { image, length, crc: (head[9] << 8) | head[10], bytes: [...first] };
+  return imageProgress(model);
+}
+
+/** A data packet (26) of the image being written. */
+function imagePacket(model: DeviceModel, data: readonly number[]): Answer {
+  if (model.firmwareWrite === null || data.length === 0 || data.length > 256) return { status: IMAGE_REFUSED };
+  model.firmwareWrite.bytes.push(...data);
+  return imageProgress(model);
+}
+
+/** Once all bytes are in, the image is kept when its CRC holds. */
+function imageProgress(model: DeviceModel): Answer {
+  const write = model.firmwareWrite;
+  if (write === null || write.bytes.length < write.length) return OK;
+  model.firmwareWrite = null;
+  if (write.bytes.length > write.length || crc16Arc(write.bytes.slice(IMAGE_HEAD_BYTES)) !== write.crc) return { status: IMAGE_BROKEN };
+  model.firmwareImages[write.image] = write.bytes;
+  return OK;
+}
+
 const DEVICE: readonly DeviceKind[] = ['device'];
 const BOX: readonly DeviceKind[] = ['box'];
 
@@ -101,10 +145,10 @@ export function createCommandTable(): Map<string, CommandEntry> {
     // firmware
     ['23', { kinds: DEVICE, handle: ({ model }) => ({ status: 0, data: [model.firmwareLocation === 'bootLoader' ? 0x01 : 0x02] }) }],
     ['24', { kinds: DEVICE, handle: ({ model }) => ({ status: 0, data: [...latin1(model.firmwareVersion), 0x00] }) }],
-    ['01', { kinds: DEVICE, handle: ok }],
-    ['02', { kinds: DEVICE, handle: ok }],
-    ['03', { kinds: DEVICE, handle: ok }],
-    ['26', { kinds: DEVICE, handle: ok }],
+    ['01', { kinds: DEVICE, handle: ({ model, args }) => imageInit(model, 1, null, args) }],
+    ['02', { kinds: DEVICE, handle: ({ model, args }) => imageInit(model, 2, args.slice(0, 4), args.slice(4)) }],
+    ['03', { kinds: DEVICE, handle: ({ model, args }) => imageInit(model, 3, args.slice(0, 4), args.slice(4)) }],
+    ['26', { kinds: DEVICE, handle: ({ model, args }) => imagePacket(model, args) }],
     ['22', {
       kinds: DEVICE,
       handle: ({ model }) => {
