@@ -154,6 +154,14 @@ describe('shop account and salesmen', () => {
     await tapGuarded(page, 'salesman-edit-save');
     await succeeds(page, '修改成功', 1000);
     await page.getByText('李明明').waitFor();
+    // The flows share one server: the salesman gets his seeded name back for the flows after this one.
+    await page.getByTestId('account-info-edit').click();
+    await page.getByTestId('salesman-edit').waitFor();
+    await page.clock.runFor(600);
+    await page.getByTestId('salesman-edit-name').fill('李明');
+    await tapGuarded(page, 'salesman-edit-save');
+    await succeeds(page, '修改成功', 1000);
+    await page.getByText('李明', { exact: true }).waitFor();
   });
 
   it('draws the account screens in English as well', async () => {

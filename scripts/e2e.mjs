@@ -10,7 +10,11 @@ await exportWeb(outDir, apiEnv(`http://127.0.0.1:${apiPort}/`));
 const servers = await startServers({ apiPort, webDir: outDir });
 let failed = false;
 try {
-  const files = readdirSync(path.join(root, 'e2e')).filter((name) => name.endsWith('.e2e.ts')).map((name) => path.join('e2e', name));
+  // E2E_ONLY=cartDetails,login runs only the flows whose file names hold one of the words.
+  const only = (process.env.E2E_ONLY ?? '').split(',').filter(Boolean);
+  const files = readdirSync(path.join(root, 'e2e'))
+    .filter((name) => name.endsWith('.e2e.ts') && (only.length === 0 || only.some((word) => name.includes(word))))
+    .map((name) => path.join('e2e', name));
   await run('node', ['--import', 'tsx', '--test', '--test-concurrency=1', ...files], { E2E_APP_URL: servers.webUrl, E2E_API_URL: servers.apiUrl });
 } catch (error) {
   failed = true;
