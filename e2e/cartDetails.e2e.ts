@@ -5,11 +5,14 @@ import { launch, openSignedIn, phonePage, signedInToken } from './browser';
 
 /** The page's clock is held: move it on until `target` shows. */
 async function showUp(page: Page, target: Locator, ms = 15_000): Promise<void> {
+  // The app's time moves by at most `ms`, but the screen's chunk and the server's answers come in
+  // real time: each step leaves them a moment, and a busy machine gets real time on top.
   for (let waited = 0; waited <= ms; waited += 250) {
     if (await target.isVisible()) return;
     await page.clock.runFor(250);
+    await page.waitForTimeout(20);
   }
-  await target.waitFor({ timeout: 1000 });
+  await target.waitFor({ timeout: 10_000 });
 }
 
 /** Signed in, on the home screen, then the vehicle's notification opened. */
