@@ -62,7 +62,7 @@ export const ROUTE_ROWS: readonly Row[] = [
   ['/keyStudyStepIng', 'KeyStudyStepIng', 'ui/studydevice/studykey'],
   ['/keyStudyFourthStep', 'KeyStudyFourthStep', 'ui/studydevice/studykey'],
   ['/keyStudyFiveStep', 'KeyStudyFiveStep', 'ui/studydevice/studykey'],
-  ['/upKeepList', 'UpKeepList', 'ui/mine/upkeep'],
+  ['/upKeepList', 'UpKeepList', 'ui/mine/upkeep', () => import('@/ui/mine/upkeep/UpKeepList').then((m) => m.UpKeepList)],
   ['/searchUpKeepList', 'SearchUpKeepList', 'ui/mine/upkeep'],
   ['/upKeepDetails', 'UpKeepDetails', 'ui/mine/upkeep'],
   ['/addCartUpKeep', 'AddCartUpKeep', 'ui/mine/upkeep'],

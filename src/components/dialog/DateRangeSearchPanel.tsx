@@ -1,6 +1,7 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppImage } from '@/components/pictures/AppImage';
+import type { PictureName } from '@/components/pictures/Pictures';
 import { ScreenUtil } from '@/framework/ScreenUtil';
 import { colors, gradientStops } from '@/theme/tokens';
 import { tr } from '@/translation';
@@ -18,6 +19,10 @@ export interface DateRangeSearchPanelProps {
   /** A tap on the dimmed area below the box. */
   onBackdrop: () => void;
   testID: string;
+  /** Rows above the title (the maintenance period). */
+  header?: ReactNode;
+  /** The pictures before and after the days. */
+  dayIcons?: { before: PictureName; after: PictureName };
 }
 
 const FADE_MS = 1000;
@@ -40,9 +45,10 @@ export function DateRangeSearchPanel(props: DateRangeSearchPanelProps) {
   return (
     <Animated.View style={[styles.cover, { opacity }]} testID={testID}>
       <View style={styles.box}>
-        <Text style={styles.title}>{props.title}</Text>
-        <View style={styles.days}>
-          <AppImage name="images/calendar_icon.png" width={ScreenUtil.sp(18)} height={ScreenUtil.sp(18)} />
+        {props.header}
+        <Text style={panelRowStyles.title}>{props.title}</Text>
+        <View style={panelRowStyles.row}>
+          <AppImage name={props.dayIcons?.before ?? 'images/calendar_icon.png'} width={ScreenUtil.sp(18)} height={ScreenUtil.sp(18)} />
           <Pressable style={styles.day} onPress={props.onPickStart} accessibilityRole="button" testID={`${testID}-start`}>
             <Text style={styles.dayText}>{props.startText}</Text>
           </Pressable>
@@ -50,7 +56,7 @@ export function DateRangeSearchPanel(props: DateRangeSearchPanelProps) {
           <Pressable style={styles.day} onPress={props.onPickEnd} accessibilityRole="button" testID={`${testID}-end`}>
             <Text style={styles.dayText}>{props.endText}</Text>
           </Pressable>
-          <AppImage name="images/drop_down_icon.png" width={ScreenUtil.sp(14)} height={ScreenUtil.sp(14)} />
+          <AppImage name={props.dayIcons?.after ?? 'images/drop_down_icon.png'} width={ScreenUtil.sp(14)} height={ScreenUtil.sp(14)} />
         </View>
         <View style={styles.buttons}>
           <Pressable style={[styles.button, styles.reset]} onPress={props.onReset} accessibilityRole="button" testID={`${testID}-reset`}>
@@ -67,6 +73,20 @@ export function DateRangeSearchPanel(props: DateRangeSearchPanelProps) {
   );
 }
 
+/** A panel's section title and its grey selection row, for rows a panel adds above its days. */
+export const panelRowStyles = StyleSheet.create({
+  title: { fontSize: ScreenUtil.sp(16), fontWeight: 'bold', color: colors.text },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginTop: ScreenUtil.h(14),
+    paddingHorizontal: ScreenUtil.w(10),
+    height: ScreenUtil.h(40),
+    borderRadius: ScreenUtil.sp(6),
+    backgroundColor: colors.listBackground,
+  },
+});
+
 const styles = StyleSheet.create({
   cover: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: colors.scrim },
   box: {
@@ -75,16 +95,6 @@ const styles = StyleSheet.create({
     paddingTop: ScreenUtil.h(14),
     borderBottomLeftRadius: ScreenUtil.sp(12),
     borderBottomRightRadius: ScreenUtil.sp(12),
-  },
-  title: { fontSize: ScreenUtil.sp(16), fontWeight: 'bold', color: colors.text },
-  days: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    marginTop: ScreenUtil.h(14),
-    paddingHorizontal: ScreenUtil.w(10),
-    height: ScreenUtil.h(40),
-    borderRadius: ScreenUtil.sp(6),
-    backgroundColor: colors.listBackground,
   },
   day: { flex: 1, alignItems: 'center', paddingVertical: ScreenUtil.h(8) },
   dayText: { fontSize: ScreenUtil.sp(14), color: colors.text },

@@ -14,6 +14,9 @@ export interface DateRangePanelTexts {
   /** An end before the chosen start. */
   endBeforeStart: TranslationKey;
   picker: DatePickerTexts;
+  /** Query's snacks for a missing start or end day; the placeholders when absent. */
+  queryNeedsStart?: TranslationKey;
+  queryNeedsEnd?: TranslationKey;
 }
 
 /** The ticket panels' texts, which the vehicle lists share. */
@@ -100,11 +103,11 @@ export class DateRangePanel {
   /** Query's check: both days or neither; else the snack of the missing one. */
   checkQuery(): boolean {
     if (!this.startChosen && this.endChosen) {
-      this.ports.snacks.show(tr(this.texts.startPlaceholder));
+      this.ports.snacks.show(tr(this.texts.queryNeedsStart ?? this.texts.startPlaceholder));
       return false;
     }
     if (this.startChosen && !this.endChosen) {
-      this.ports.snacks.show(tr(this.texts.endPlaceholder));
+      this.ports.snacks.show(tr(this.texts.queryNeedsEnd ?? this.texts.endPlaceholder));
       return false;
     }
     return true;

@@ -10,6 +10,7 @@ import { type TranslationKey, tr } from '@/translation';
 import { DownLoadUpdateDialog } from '@/ui/mine/aboutme/DownLoadUpdateDialog';
 import { VersionUpdateDialog } from '@/ui/mine/aboutme/VersionUpdateDialog';
 import { Mine } from '@/ui/mine/Mine';
+import { UpKeepList } from '@/ui/mine/upkeep/UpKeepList';
 import { TabPage } from '@/ui/pager/TabPage';
 import { colors } from '@/theme/tokens';
 import { WorkOrder } from '@/ui/workorder/WorkOrder';
@@ -40,6 +41,8 @@ export const Index = observer(function Index() {
           <Mine key={`${controller.currentIndex}`} />
         ) : controller.currentIndex === 0 ? (
           <WorkOrder />
+        ) : controller.currentIndex === 1 ? (
+          <UpKeepList />
         ) : (
           <TabPage key={`${controller.currentIndex}`} name={current.page} />
         )}
