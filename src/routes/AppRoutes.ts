@@ -66,7 +66,7 @@ export const ROUTE_ROWS: readonly Row[] = [
   ['/searchUpKeepList', 'SearchUpKeepList', 'ui/mine/upkeep'],
   ['/upKeepDetails', 'UpKeepDetails', 'ui/mine/upkeep'],
   ['/addCartUpKeep', 'AddCartUpKeep', 'ui/mine/upkeep'],
-  ['/feedBack', 'FeedBack', 'ui/mine'],
+  ['/feedBack', 'FeedBack', 'ui/mine', () => import('@/ui/mine/FeedBack').then((m) => m.FeedBack)],
   ['/logManager', 'LogManager', 'ui/mine/logmanager'],
   ['/operationRecording', 'OperationRecording', 'ui/mine/logmanager'],
   ['/loginRecording', 'LoginRecording', 'ui/mine/logmanager'],
