@@ -5,7 +5,7 @@ import type { ControllerPorts } from '@/controllers/shared/ControllerPorts';
 import { readDeviceFields } from '@/controllers/shared/DeviceFields';
 import { lettersDigitsAndIdeographs } from '@/controllers/shared/InputFilters';
 import { InputState } from '@/controllers/shared/InputState';
-import { snackFailure } from '@/controllers/shared/RequestFailure';
+import { snackServerMsg } from '@/controllers/shared/RequestFailure';
 import { BusyState } from '@/framework/BusyState';
 import type { Controller } from '@/framework/ControllerContainer';
 import { api } from '@/http/RequestSeam';
@@ -78,16 +78,10 @@ export class FeedBackController implements Controller {
       case 'ok':
         this.busy.succeed(tr('toast_feed_content3'), FEEDBACK_SUCCESS_HOLD_MS, () => this.ports.navigation.back(false));
         return;
-      case 'loginExpired':
-        this.busy.hide();
-        return;
-      case 'resultCode':
-        this.busy.hide();
-        this.ports.snacks.show(result.msg ?? '');
-        return;
       default:
+        // "9997" says nothing: the session ends by itself.
         this.busy.hide();
-        snackFailure(this.ports.snacks, result);
+        snackServerMsg(this.ports.snacks, result);
     }
   }
 
