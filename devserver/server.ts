@@ -3,6 +3,7 @@
  * Tests start it on a free loopback port; `npm run devserver` starts it on 8787.
  */
 
+import { Readable } from 'node:stream';
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
 import { JsonText } from './core/JsonText';
@@ -47,6 +48,8 @@ export interface FailureScript {
   timeout?: boolean;
   /** Answer this raw text (content type application/json) instead of the envelope. */
   rawBody?: string;
+  /** Send `rawBody` as a document stream without a Content-Length (a transfer of unknown size). */
+  unsized?: boolean;
 }
 
 /** Who a token belongs to: the keys of `SEED.users`. */
@@ -261,6 +264,9 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     if (closing) {
       reply.raw.destroy();
       return reply;
+    }
+    if (failure?.unsized) {
+      return reply.code(200).type('application/pdf').send(Readable.from([Buffer.from(failure.rawBody ?? '', 'latin1')]));
     }
     if (failure?.rawBody !== undefined) {
       return reply.code(failure.status ?? 200).type('application/json; charset=utf-8').send(failure.rawBody);

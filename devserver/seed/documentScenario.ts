@@ -1,3 +1,4 @@
+import { posix } from 'node:path';
 import { DevTime } from '../core/DevTime';
 import type { AppRelease, DocNode, UploadedFile } from '../world/World';
 
@@ -61,6 +62,16 @@ export function documentScenario(): {
       doc(21, 2, '设备绑定与学习', 'docs/help/device-study.pdf', [doc(211, 21, '常见问题', 'docs/help/device-faq.pdf')]),
       doc(22, 2, '远程诊断', 'docs/help/remote-diagnosis.pdf'),
     ]),
+    // More documents than one screen holds, so the list must scroll to reach the last.
+    doc(4, 0, '常见操作', '', Array.from({ length: 14 }, (_, i) => doc(41 + i, 4, `操作指南${i + 1}`, `docs/help/howto-${i + 1}.pdf`))),
+    doc(5, 0, '特殊地址', '', [
+      // A versioned address: the query is no part of the file name.
+      doc(51, 5, '保养说明', 'docs/help/maintenance.pdf?v=2'),
+      // A ".." segment, which the client resolves before it asks.
+      doc(52, 5, '升级说明', 'docs/help/old/../upgrade.pdf'),
+      // Served, but no document a viewer can draw.
+      doc(53, 5, '损坏的文档', 'docs/help/damaged.pdf'),
+    ]),
     doc(3, 0, '其他', '', []),
   ];
   const installGuides: DocNode[] = [
@@ -86,8 +97,11 @@ export function documentScenario(): {
 
   const documents = new Map<string, UploadedFile>();
   for (const url of [...documentUrls(helpTree), ...documentUrls(installGuides), `docs/${WIRING_GUIDE}`]) {
-    const name = lastPart(url);
-    documents.set(url.slice('docs/'.length), { name, contentType: 'application/pdf', bytes: pdfBytes(name) });
+    // Kept under the path a client asks for: without the query, ".." resolved.
+    const path = posix.normalize(url.split('?')[0]!);
+    const name = lastPart(path);
+    const bytes = name === 'damaged.pdf' ? Buffer.from('%PDF-1.4\n1 0 obj\n<</Type/Catalog', 'latin1') : pdfBytes(name);
+    documents.set(path.slice('docs/'.length), { name, contentType: 'application/pdf', bytes });
   }
   for (const [name, title] of AGREEMENT_PAGES) {
     const html = `<!DOCTYPE html><html lang="zh-CN"><head><meta charset="utf-8"><title>${title}</title></head><body><h1>${title}</h1><p>开发环境示例文本。</p></body></html>`;

@@ -1,4 +1,4 @@
-import type { HelpCenterResultBean } from '@/bean/response/HelpCenterResultBean';
+import type { ChildBean } from '@/bean/response/ChildBean';
 import type { InstallHelpCenterResultBean } from '@/bean/response/InstallHelpCenterResultBean';
 import type { UpKeepHistoryBean } from '@/bean/response/UpKeepHistoryBean';
 import type { VehicleBean } from '@/bean/response/VehicleBean';
@@ -77,7 +77,7 @@ export interface AppRouteArgs {
   '/workOrderNotifacation': undefined;
   '/unbindManagerList': Entry<'5'> | undefined;
   '/helpCenter': Unread;
-  '/helpCenterDetails': HelpCenterResultBean;
+  '/helpCenterDetails': ChildBean;
   '/installKeyDetails': InstallHelpCenterResultBean;
   '/communicationView': string;
   '/animationView': undefined;

@@ -14,3 +14,8 @@ export function leadingLettersAndDigits(text: string, max: number): string {
 export function lettersAndIdeographs(text: string, max: number): string {
   return text.slice(0, max).replace(/[^A-Za-z\u4E00-\u9FA5]/g, '');
 }
+
+/** Cut to `max`, then only ASCII letters, digits and the CJK ideographs U+4E00 to U+9FA5 kept. */
+export function lettersDigitsAndIdeographs(text: string, max: number): string {
+  return text.slice(0, max).replace(/[^A-Za-z0-9\u4E00-\u9FA5]/g, '');
+}

@@ -53,3 +53,8 @@ export function snackFailure(snacks: SnackPort, failure: ApiFailure, texts?: Fai
 export function showFailure(failure: ApiFailure, texts?: FailureTexts): void {
   snackFailure(appPorts.snacks, failure, texts);
 }
+
+/** `snackFailure` where a refusal shows the server's `msg` as it is, the empty text when it has none. */
+export function snackServerMsg(snacks: SnackPort, failure: ApiFailure): void {
+  snackFailure(snacks, failure, failure.kind === 'resultCode' ? { resultCode: failure.msg ?? '' } : {});
+}

@@ -3,6 +3,7 @@ import { LoginAccountParams } from '@/bean/request/LoginAccountParams';
 import { BusyState } from '@/framework/BusyState';
 import { appPorts } from '@/controllers/shared/appPorts';
 import type { ControllerPorts } from '@/controllers/shared/ControllerPorts';
+import { readDeviceFields } from '@/controllers/shared/DeviceFields';
 import { InputState } from '@/controllers/shared/InputState';
 import { OFFLINE, snackFailure } from '@/controllers/shared/RequestFailure';
 import { digitsOnly, leadingLettersAndDigits } from '@/controllers/shared/InputFilters';
@@ -10,29 +11,15 @@ import type { Controller } from '@/framework/ControllerContainer';
 import { api } from '@/http/RequestSeam';
 import { LogUtils } from '@/logger/LogUtils';
 import { clock, type TimerHandle } from '@/platform/clock';
-import { deviceInfo } from '@/platform/deviceInfo';
 import { globals } from '@/state/globals';
 import { loginSession } from '@/state/LoginSession';
 import { tr, type TranslationKey } from '@/translation';
-import { GetDeviceInfoUtils, type DeviceInfoMap } from '@/utils/GetDeviceInfoUtils';
 import { PreventFrequentClickUtils } from '@/utils/SnackBarUtils';
 import { SpUtils, StorageKeys } from '@/utils/SpUtils';
 
 const MAX_ACCOUNT = 11;
 const MAX_PASSWORD = 10;
 const MIN_PASSWORD = 6;
-
-/** What the phone is, as the sign-in request names it; an entry the phone does not give is "null". */
-function deviceFields(map: DeviceInfoMap | null, platform: 'android' | 'ios' | 'other'): Pick<LoginAccountParams, 'osName' | 'osVersion' | 'phoneBrand' | 'phoneModel'> {
-  const entry = (name: string) => {
-    const value = map?.get(name);
-    return value === undefined || value === null ? 'null' : String(value);
-  };
-  if (platform === 'ios') {
-    return { osName: 'IOS', osVersion: entry('utsname.release'), phoneBrand: entry('localizedModel'), phoneModel: entry('model') };
-  }
-  return { osName: 'ANDROID', osVersion: entry('version.release'), phoneBrand: entry('brand'), phoneModel: entry('model') };
-}
 
 /**
  * The sign-in screen: its inputs, the four checks, the request, the stored session and account,
@@ -156,18 +143,11 @@ export class LoginController implements Controller {
     this.busy.start();
     const account = this.account.trim();
     const password = this.password.trim();
-    const [application, reading] = await Promise.all([deviceInfo.application(), deviceInfo.read()]);
-    const map =
-      reading.platform === 'android'
-        ? GetDeviceInfoUtils.readAndroidBuildData(reading.data)
-        : reading.platform === 'ios'
-          ? GetDeviceInfoUtils.readIosDeviceInfo(reading.data)
-          : null;
+    const device = await readDeviceFields();
     const params = new LoginAccountParams({
       loginName: account,
       password,
-      appVersion: application.version,
-      ...deviceFields(map, reading.platform),
+      ...device,
       jPushRegistrationId: globals.jPushRegistrationID,
     });
     const result = await api.call('login', params);
