@@ -24,6 +24,9 @@ module.exports = {
   cacheDirectory,
   // A screen's first render on a cold cache transforms its whole module tree inside the test.
   testTimeout: 30_000,
+  // Half the cores: the suites against the development server and the simulated device wait on
+  // real sockets and files, and a machine with every core taken makes their waits flaky.
+  maxWorkers: '50%',
   projects: [
     {
       displayName: 'logic',
