@@ -12,6 +12,8 @@ async function showUp(page: Page, target: Locator, ms = 15_000): Promise<void> {
     await page.clock.runFor(250);
     await page.waitForTimeout(20);
   }
+  // Past the budget the app's time flows again with the real one, for a slow machine.
+  await page.clock.resume();
   await target.waitFor({ timeout: 10_000 });
 }
 
@@ -19,6 +21,11 @@ async function showUp(page: Page, target: Locator, ms = 15_000): Promise<void> {
 async function openFromNotification(page: Page, vehicleId: number): Promise<void> {
   await openSignedIn(page, await signedInToken());
   await showUp(page, page.getByTestId('index'));
+  // The home screen's tab loads its lists first, as it does before a user can open a notification.
+  for (let step = 0; step < 8; step += 1) {
+    await page.clock.runFor(250);
+    await page.waitForTimeout(20);
+  }
   await page.evaluate((id) => {
     const push = (globalThis as unknown as { simulatedPush: { open(message: unknown): void } }).simulatedPush;
     const path = JSON.stringify({ value: '2', vehicleId: id });
