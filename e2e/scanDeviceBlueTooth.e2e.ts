@@ -31,7 +31,7 @@ describe('device-study scan screen on the simulated devices', () => {
     await page.getByText('请您再次确认连接设备: Quorv_QV2024000001？').waitFor();
     await page.getByRole('button', { name: '确认' }).click();
     await page.getByTestId('connecting-overlay').waitFor();
-    await page.getByTestId('route/deviceBindStudy').waitFor({ timeout: 10_000 });
+    await page.getByTestId('deviceBindStudy').waitFor({ timeout: 10_000 });
     await page.screenshot({ path: 'e2e/artifacts/scan-binding.png' });
     assert.ok(lines.some((line) => line.includes('获取到SN号：QV2024000001')), 'the serial-number line is logged');
   });

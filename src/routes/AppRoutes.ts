@@ -72,7 +72,7 @@ export const ROUTE_ROWS: readonly Row[] = [
   ['/loginRecording', 'LoginRecording', 'ui/mine/logmanager'],
   ['/setting', 'Setting', 'ui/mine/setting', () => import('@/ui/mine/setting/Setting').then((m) => m.Setting)],
   ['/keyStudyInstallStep', 'KeyStudyInstallStep', 'ui/studydevice/studykey'],
-  ['/deviceBindStudy', 'DeviceBindStudy', 'ui/studydevice'],
+  ['/deviceBindStudy', 'DeviceBindStudy', 'ui/studydevice', () => import('@/ui/studydevice/DeviceBindStudy').then((m) => m.DeviceBindStudy)],
   ['/accountManageInfo', 'AccountManageInfo', 'ui/mine/accountmanage', () => import('@/ui/mine/accountmanage/AccountManageInfo').then((m) => m.AccountManageInfo)],
   ['/errorCodeTemplate', 'ErrorCodeTemplate', 'ui/workorder'],
   ['/faultCodeRecord', 'FaultCodeRecord', 'ui/workorder'],

@@ -1,8 +1,10 @@
 import { useEffect, useRef } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+import { observer } from 'mobx-react-lite';
+import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
 import { AppImage } from '@/components/pictures/AppImage';
 import { ScreenUtil } from '@/framework/ScreenUtil';
 import { debugConsole } from '@/platform/console';
+import { colors } from '@/theme/tokens';
 
 /** One run of the turning animation: 1 to 100 turns over 500 seconds. */
 export const TURNS_FROM = 1;
@@ -65,7 +67,68 @@ function FirmwareTurningPictures({ turns }: { turns: Animated.Value }) {
   );
 }
 
+/** The bar's label: the whole-number part of the percent text ("66.7" shows 66%). */
+export function wholePercent(percentText: string): string {
+  return `${percentText.split('.')[0]}%`;
+}
+
+/** The writer's progress fields, as the device flow's link holds them. */
+export interface FirmwareProgressFields {
+  /** The overlay shows while set. */
+  readonly isFirmwareUpdating: boolean;
+  /** The bar's value, 0 to 1. */
+  readonly firmwareProgress: number;
+  /** The percent with its decimals. */
+  readonly firmwarePercentText: string;
+  /** The line under the bar. */
+  readonly firmwareProgressText: string;
+}
+
+/**
+ * The firmware progress layer a device screen puts over itself while an update writes: it dims
+ * the whole screen, takes every tap, and shows the turning pictures, the bar and the writer's text.
+ */
+export const FirmwareProgressOverlay = observer(function FirmwareProgressOverlay({ fields, turns }: { fields: FirmwareProgressFields; turns: Animated.Value }) {
+  const { isFirmwareUpdating: shown, firmwareProgress: progress, firmwarePercentText: percentText, firmwareProgressText: progressText } = fields;
+  if (!shown) return null;
+  const fill = `${Math.min(Math.max(progress, 0), 1) * 100}%` as const;
+  return (
+    <View style={styles.layer} testID="firmware-overlay" onStartShouldSetResponder={() => true}>
+      <View style={styles.box}>
+        {FrimwareUpdateAnimationView.loadingFrimwareUpdateAnimationView(turns)}
+        <View style={styles.bar}>
+          <View style={[styles.barFill, { width: fill }]} testID="firmware-bar" />
+          <Text style={styles.percent} testID="firmware-percent">
+            {wholePercent(percentText)}
+          </Text>
+        </View>
+        <Text style={styles.progressText}>{progressText}</Text>
+      </View>
+    </View>
+  );
+});
+
 const styles = StyleSheet.create({
+  layer: { ...StyleSheet.absoluteFill, backgroundColor: colors.scrimDark, alignItems: 'center', justifyContent: 'center', zIndex: 11 },
+  box: {
+    width: ScreenUtil.w(300),
+    height: ScreenUtil.w(200),
+    borderRadius: ScreenUtil.sp(8),
+    backgroundColor: colors.white,
+    alignItems: 'center',
+    paddingHorizontal: ScreenUtil.w(20),
+  },
+  bar: {
+    alignSelf: 'stretch',
+    height: ScreenUtil.w(20),
+    borderRadius: ScreenUtil.w(10),
+    backgroundColor: colors.lineLight,
+    overflow: 'hidden',
+    justifyContent: 'center',
+  },
+  barFill: { ...StyleSheet.absoluteFill, right: undefined, backgroundColor: colors.primary },
+  percent: { textAlign: 'center', fontSize: ScreenUtil.sp(12), color: colors.text },
+  progressText: { marginTop: ScreenUtil.w(10), fontSize: ScreenUtil.sp(14), color: colors.text, textAlign: 'center' },
   row: { alignSelf: 'stretch', height: ScreenUtil.w(110), flexDirection: 'row', justifyContent: 'center' },
   area: { width: ScreenUtil.w(170), height: ScreenUtil.w(110) },
   small: {

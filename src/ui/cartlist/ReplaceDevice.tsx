@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { BusyOverlay } from '@/components/dialog/BusyOverlay';
 import { ConnectingOverlay } from '@/components/dialog/ConnectingOverlay';
-import { FrimwareUpdateAnimationView, useFirmwareTurns } from '@/components/progress/FrimwareUpdateAnimationView';
+import { FirmwareProgressOverlay, useFirmwareTurns } from '@/components/progress/FrimwareUpdateAnimationView';
 import { TitleBar } from '@/components/titlebar/TitleBar';
 import { ReplaceDeviceController } from '@/controllers/cartlist/ReplaceDeviceController';
 import { ScanDeviceBlueToothController } from '@/controllers/device/ScanDeviceBlueToothController';
@@ -54,14 +54,7 @@ export const ReplaceDevice = observer(function ReplaceDevice() {
         </Pressable>
       </View>
       <BusyOverlay shown={scan.isBusy} text={scan.statusText} success={scan.isStepSuccess} successShows="text" wide testID="busy-overlay" />
-      {scan.isFirmwareUpdating ? (
-        <View style={styles.layer} testID="firmware-overlay" onStartShouldSetResponder={() => true}>
-          <View style={[styles.box, styles.firmwareBox]}>
-            {FrimwareUpdateAnimationView.loadingFrimwareUpdateAnimationView(turns)}
-            <Text style={styles.line}>{scan.statusText}</Text>
-          </View>
-        </View>
-      ) : null}
+      <FirmwareProgressOverlay fields={scan} turns={turns} />
       <ConnectingOverlay shown={scan.isConnecting} text={scan.connectingText} />
     </SafeAreaView>
   );
@@ -75,7 +68,4 @@ const styles = StyleSheet.create({
   line: { color: colors.text, fontSize: ScreenUtil.sp(14), marginTop: ScreenUtil.w(6) },
   button: { marginTop: ScreenUtil.w(30), height: ScreenUtil.w(44), borderRadius: ScreenUtil.sp(22), backgroundColor: colors.primary, alignItems: 'center', justifyContent: 'center' },
   buttonText: { color: colors.white, fontSize: ScreenUtil.sp(16) },
-  layer: { ...StyleSheet.absoluteFill, backgroundColor: colors.scrimDark, alignItems: 'center', justifyContent: 'center', zIndex: 10 },
-  box: { width: ScreenUtil.w(300), borderRadius: ScreenUtil.sp(8), backgroundColor: colors.white, alignItems: 'center', justifyContent: 'center' },
-  firmwareBox: { height: ScreenUtil.w(200) },
 });

@@ -143,5 +143,8 @@ describe('the replace-device page', () => {
     act(() => scan.setState({ isConnecting: true, connectingText: tr('toast_equipmentlearning_content62'), isBusy: true, statusText: 'x' }));
     expect(screen.getByText(tr('toast_equipmentlearning_content62'))).toBeTruthy();
     expect(screen.getByTestId('busy-overlay')).toBeTruthy();
+    act(() => scan.setState({ isFirmwareUpdating: true, firmwarePercentText: '66.7', firmwareProgress: 0.67, firmwareProgressText: 'image 3' }));
+    expect(screen.getByTestId('firmware-percent').props.children).toBe('66%');
+    expect(screen.getByText('image 3')).toBeTruthy();
   });
 });

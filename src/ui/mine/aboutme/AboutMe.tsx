@@ -8,6 +8,7 @@ import { AppImage } from '@/components/pictures/AppImage';
 import { TitleBar } from '@/components/titlebar/TitleBar';
 import { AboutMeController } from '@/controllers/mine/aboutme/AboutMeController';
 import { UpdateAppController } from '@/controllers/mine/aboutme/UpdateAppController';
+import { UpdateFirmWareController } from '@/controllers/mine/aboutme/UpdateFirmWareController';
 import { portsOr } from '@/controllers/shared/appPorts';
 import { useController } from '@/framework/hooks';
 import { ScreenUtil } from '@/framework/ScreenUtil';
@@ -15,6 +16,7 @@ import { colors } from '@/theme/tokens';
 import { type TranslationKey, tr } from '@/translation';
 import { CallBackListener } from '@/utils/callback/CallBackListener';
 import { DownLoadUpdateDialog } from './DownLoadUpdateDialog';
+import { UpdateFirmWareDialog } from './UpdateFirmWareDialog';
 import { VersionUpdateDialog } from './VersionUpdateDialog';
 
 const LINK_ROWS: readonly { text: TranslationKey; open: (c: AboutMeController) => void; testID: string }[] = [
@@ -37,6 +39,7 @@ const Row = ({ text, onPress, testID, children }: { text: string; onPress: () =>
 export const AboutMe = observer(function AboutMe() {
   const update = useController(UpdateAppController, () => new UpdateAppController());
   const controller = useController(AboutMeController, (ports) => new AboutMeController(update, portsOr(ports)));
+  const firmware = useController(UpdateFirmWareController, () => new UpdateFirmWareController());
   const version = `Version:${update.localVersionCode}`;
   const busy = controller.busy;
   return (
@@ -84,6 +87,7 @@ export const AboutMe = observer(function AboutMe() {
       <View style={styles.updateLayer} pointerEvents="box-none">
         <VersionUpdateDialog controller={update} />
         <DownLoadUpdateDialog controller={update} />
+        <UpdateFirmWareDialog controller={firmware} />
       </View>
     </SafeAreaView>
   );

@@ -6,16 +6,19 @@ import { tr } from '@/translation';
 import { colors } from '@/theme/tokens';
 
 /** What both update overlays share: the dimmed cover, the picture with the title, the white card. */
-export function UpdatePanel({ height, version, children, testID }: { height: number; version: string; children: ReactNode; testID: string }) {
+/** Without a version the panel shows the picture alone above the card. */
+export function UpdatePanel({ height, version, children, testID }: { height: number; version?: string; children: ReactNode; testID: string }) {
   const width = ScreenUtil.w(375 - 60);
   return (
     <View style={styles.cover} testID={testID}>
       <View style={[styles.panel, { height: ScreenUtil.h(height) }]}>
         <AppImage name="images/version_update.png" width={width} height={ScreenUtil.h(150)} style={styles.picture} resizeMode="stretch" />
-        <View style={styles.heading}>
-          <Text style={styles.title}>{tr('dialog_version_title')}</Text>
-          <Text style={styles.version}>{`V${version}`}</Text>
-        </View>
+        {version === undefined ? null : (
+          <View style={styles.heading}>
+            <Text style={styles.title}>{tr('dialog_version_title')}</Text>
+            <Text style={styles.version}>{`V${version}`}</Text>
+          </View>
+        )}
         <View style={styles.card}>{children}</View>
       </View>
     </View>

@@ -11,13 +11,20 @@ interface Props {
   controller: AppUpdateFields & { versionUpdateDialog(): void; closeVersionUpdateDialog(): void };
 }
 
-/** The update overlay: the new version, its explanation lines, cancel and confirm. */
-export const VersionUpdateDialog = observer(function VersionUpdateDialog({ controller }: Props) {
-  if (!controller.appVersionDialog) return null;
+interface LinesProps {
+  lines: readonly string[];
+  onCancel(): void;
+  onConfirm(): void;
+  /** Its buttons are `${testID}-cancel` and `${testID}-confirm`. */
+  testID: string;
+}
+
+/** An update card's body: one row per line with a blue dot, then cancel and confirm. */
+export const UpdateLines = observer(function UpdateLines({ lines, onCancel, onConfirm, testID }: LinesProps) {
   return (
-    <UpdatePanel height={390} version={controller.versionCode} testID="version-update-dialog">
+    <>
       <ScrollView style={styles.lines} overScrollMode="never" bounces={false}>
-        {controller.updateContent.map((line, index) => (
+        {lines.map((line, index) => (
           <View key={`${index}:${line}`} style={styles.line}>
             <Text style={styles.dot}>●</Text>
             <Text style={styles.lineText}>{line}</Text>
@@ -28,14 +35,29 @@ export const VersionUpdateDialog = observer(function VersionUpdateDialog({ contr
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={tr('cancel')}
-          onPress={() => controller.closeVersionUpdateDialog()}
+          onPress={onCancel}
           style={({ pressed }) => [styles.cancel, pressed && styles.pressed]}
-          testID="version-update-cancel"
+          testID={`${testID}-cancel`}
         >
           <Text style={styles.cancelText}>{tr('cancel')}</Text>
         </Pressable>
-        <GradientButton text={tr('confirm')} onPress={() => controller.versionUpdateDialog()} width={ScreenUtil.w(100)} height={ScreenUtil.h(40)} testID="version-update-confirm" />
+        <GradientButton text={tr('confirm')} onPress={onConfirm} width={ScreenUtil.w(100)} height={ScreenUtil.h(40)} testID={`${testID}-confirm`} />
       </View>
+    </>
+  );
+});
+
+/** The update overlay: the new version, its explanation lines, cancel and confirm. */
+export const VersionUpdateDialog = observer(function VersionUpdateDialog({ controller }: Props) {
+  if (!controller.appVersionDialog) return null;
+  return (
+    <UpdatePanel height={390} version={controller.versionCode} testID="version-update-dialog">
+      <UpdateLines
+        lines={controller.updateContent}
+        onCancel={() => controller.closeVersionUpdateDialog()}
+        onConfirm={() => controller.versionUpdateDialog()}
+        testID="version-update"
+      />
     </UpdatePanel>
   );
 });

@@ -1,40 +1,23 @@
 import { createNavigationContainerRef, NavigationContainer, type ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { BackHandler, Text } from 'react-native';
+import { Text } from 'react-native';
 import { ScanDeviceBlueToothController } from '@/controllers/device/ScanDeviceBlueToothController';
-import type { ScanHost } from '@/controllers/device/ScanHost';
 import { portsOr } from '@/controllers/shared/appPorts';
 import { container } from '@/framework/ControllerContainer';
-import { overlayHost } from '@/framework/OverlayHost';
 import { OverlayHostView } from '@/framework/OverlayHostView';
 import { reactNavigationDriver } from '@/framework/ReactNavigationDriver';
-import { LogUtils } from '@/logger/LogUtils';
 import { navigator } from '@/routes/navigator';
 import { tr } from '@/translation';
 import { DeviceCheckStudy } from '@/ui/studydevice/DeviceCheckStudy';
+import { advance, deviceScreenTests, testScanHost } from './deviceScreenRig';
 
 const Stack = createNativeStackNavigator();
 const Home = () => <Text>home</Text>;
 
-const host: ScanHost = {
-  checkLocationIsOpen: async () => true,
-  openLocationSetting: async () => {},
-  openIosSettingPage: async () => {},
-  openBlue: async () => null,
-  setMessageHandler: () => {},
-};
-
 let scan: ScanDeviceBlueToothController;
-let backListeners: Parameters<typeof BackHandler.addEventListener>[1][];
+const { pressBack } = deviceScreenTests();
 
-async function advance(ms: number): Promise<void> {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
-
-const pressBack = () => act(() => void [...backListeners].reverse().some((listener) => listener({} as never)));
 const tap = async (testID: string) => {
   fireEvent.press(screen.getByTestId(testID));
   await advance(0);
@@ -43,7 +26,7 @@ const filled = () => screen.queryByTestId('deviceCheckStudy-start-filled') !== n
 
 /** The flow's link registered by its first screen, then the check-study screen above home. */
 async function openScreen(): Promise<{ result: Promise<unknown> }> {
-  scan = container.put(ScanDeviceBlueToothController, () => new ScanDeviceBlueToothController(undefined, portsOr(undefined), host));
+  scan = container.put(ScanDeviceBlueToothController, () => new ScanDeviceBlueToothController(undefined, portsOr(undefined), testScanHost));
   const ref = createNavigationContainerRef<ParamListBase>();
   render(
     <>
@@ -64,25 +47,6 @@ async function openScreen(): Promise<{ result: Promise<unknown> }> {
   await advance(0);
   return { result };
 }
-
-beforeEach(() => {
-  jest.useFakeTimers();
-  jest.spyOn(LogUtils, 'i').mockImplementation(() => {});
-  backListeners = [];
-  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, listener) => {
-    backListeners.push(listener);
-    return { remove: () => void backListeners.splice(backListeners.indexOf(listener), 1) };
-  });
-});
-
-afterEach(() => {
-  navigator.detach();
-  overlayHost.clear();
-  container.clear();
-  jest.clearAllTimers();
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
 
 describe('the check-study screen', () => {
   it('draws the instructions and three unticked boxes; the start button is outlined and inert until all three are ticked', async () => {
