@@ -15,7 +15,7 @@ import { appExit } from '@/platform/lifecycle';
 import { colors, gradientStops } from '@/theme/tokens';
 import { tr } from '@/translation';
 import { CallBackRefreshListener } from '@/utils/callback/CallBackRefreshListener';
-import { searchBarStyles } from './searchBarStyles';
+import { searchBarStyles } from '@/components/list/searchBarStyles';
 import { WorkOrderItemAdapter } from './WorkOrderItemAdapter';
 
 /** The back key writes the history, then lets the page close. */

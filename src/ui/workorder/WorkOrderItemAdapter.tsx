@@ -1,26 +1,16 @@
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { WorkOrderBean } from '@/bean/response/WorkOrderBean';
+import { CardLine } from '@/components/list/CardLine';
 import { AppImage } from '@/components/pictures/AppImage';
 import { ScreenUtil } from '@/framework/ScreenUtil';
 import { colors } from '@/theme/tokens';
-import { tr, type TranslationKey } from '@/translation';
+import { tr } from '@/translation';
 
 /** What a ticket card needs of its list: the rows and what a tap does. */
 export interface TicketRows {
   readonly list: { readonly dataList: readonly WorkOrderBean[] };
   navigationWorkOrderDetails(index: number): unknown;
-}
-
-function Line({ label, value }: { label: TranslationKey; value: string | undefined }) {
-  return (
-    <View style={styles.line}>
-      <Text style={styles.label}>{tr(label)}</Text>
-      <Text style={styles.value} numberOfLines={1}>
-        {value ?? ''}
-      </Text>
-    </View>
-  );
 }
 
 /** One ticket of a list: its code and kind, times, vehicle and owner; a tap opens its details. */
@@ -38,11 +28,11 @@ export const WorkOrderItemAdapter = observer(function WorkOrderItemAdapter({ con
           <AppImage name={row.type === 0 ? 'images/gz_code.png' : 'images/sj_code.png'} width={ScreenUtil.sp(20)} height={ScreenUtil.sp(20)} testID={`ticket-${index}-kind-${row.type === 0 ? 'fault' : 'event'}`} />
         </View>
         <View style={styles.divider} />
-        <Line label="creation_time" value={row.createdTime} />
-        <Line label="license_plate_number" value={row.licenseNumber} />
-        <Line label="name_of_the_owner" value={row.ownerName} />
-        <Line label="phone" value={row.ownerMobile} />
-        <Line label="vehicle" value={`${row.model ?? ''}-${row.year ?? ''}`} />
+        <CardLine label="creation_time" value={row.createdTime} />
+        <CardLine label="license_plate_number" value={row.licenseNumber} />
+        <CardLine label="name_of_the_owner" value={row.ownerName} />
+        <CardLine label="phone" value={row.ownerMobile} />
+        <CardLine label="vehicle" value={`${row.model ?? ''}-${row.year ?? ''}`} />
       </View>
       <Pressable onPress={open} style={styles.arrow} accessibilityRole="button" testID={`ticket-${index}-arrow`}>
         <AppImage name="images/right_arrow.png" width={ScreenUtil.sp(18)} height={ScreenUtil.sp(18)} />
@@ -65,8 +55,5 @@ const styles = StyleSheet.create({
   first: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   code: { flex: 1, fontSize: ScreenUtil.sp(15), fontWeight: 'bold', color: colors.text },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider, marginVertical: ScreenUtil.h(8) },
-  line: { flexDirection: 'row', marginTop: ScreenUtil.h(4) },
-  label: { width: ScreenUtil.w(110), fontSize: ScreenUtil.sp(13), color: colors.grey },
-  value: { flex: 1, fontSize: ScreenUtil.sp(13), color: colors.text },
   arrow: { paddingLeft: ScreenUtil.w(8), alignSelf: 'center' },
 });
