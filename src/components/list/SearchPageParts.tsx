@@ -1,6 +1,6 @@
 import { NavigationContext } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { useContext, useEffect, useMemo } from 'react';
+import { useContext, useEffect, useMemo, type ReactElement } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { EmptyDataWidget } from '@/components/frame/EmptyDataWidget';
 import { AppImage } from '@/components/pictures/AppImage';
@@ -9,6 +9,8 @@ import { appExit } from '@/platform/lifecycle';
 import { colors, gradientStops } from '@/theme/tokens';
 import { tr } from '@/translation';
 import { CallBackRefreshListener } from '@/utils/callback/CallBackRefreshListener';
+import type { PagedListState } from './PagedListState';
+import { PagedListView } from './PagedListView';
 import { searchBarStyles } from './searchBarStyles';
 
 /** What a search page with a history gives its parts: the field's state and the history's rules. */
@@ -102,6 +104,41 @@ export const SearchHistoryView = observer(function SearchHistoryView({ controlle
     />
   );
 });
+
+export interface SearchResultViewProps<T> {
+  state: PagedListState<T>;
+  totalCount: number;
+  /** The list's empty text, already translated. */
+  emptyText: string;
+  onRetry: () => void;
+  /** A finger moving over the results: the keyboard goes. */
+  onTouchMove: () => void;
+  keyExtractor: (row: T, index: number) => string;
+  renderItem: (row: T, index: number) => ReactElement;
+}
+
+/** A search page's results: blank before the first answer, then the total over the paged list. */
+export const SearchResultView = observer(function SearchResultView<T>(props: SearchResultViewProps<T>) {
+  const { status } = props.state.loadState;
+  if (status === 'loading') return <View style={searchPageStyles.flex} testID="search-result-blank" />;
+  return (
+    <View style={searchPageStyles.flex} onTouchMove={props.onTouchMove} testID="search-result">
+      {status === 'success' ? (
+        <Text style={searchPageStyles.total} testID="search-result-total">
+          {`${tr('search_result_num')} ${props.totalCount} ${tr('search_result_num_add')}`}
+        </Text>
+      ) : null}
+      <PagedListView
+        state={props.state}
+        listKey="search-result-list"
+        emptyText={props.emptyText}
+        onRetry={props.onRetry}
+        keyExtractor={props.keyExtractor}
+        renderItem={props.renderItem}
+      />
+    </View>
+  );
+}) as <T>(props: SearchResultViewProps<T>) => ReactElement;
 
 export const searchPageStyles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.listBackground },
