@@ -55,6 +55,14 @@ function formDay(form: Record<string, string>, key: string): number | undefined 
   return ms;
 }
 
+/**
+ * The vehicle tab sends its end day's last millisecond; the other vehicle lists send the end
+ * day's midnight, a whole second, which stands for the whole of that day.
+ */
+function endIsDay(end: number | undefined): boolean {
+  return end === undefined || end % 1000 === 0;
+}
+
 function plateTaken(world: World, plate: string, exceptId?: number): boolean {
   const wanted = plate.toUpperCase();
   return world.vehicles.some((v) => v.licenseNumber.toUpperCase() === wanted && v.vehicleId !== exceptId);
@@ -75,7 +83,7 @@ export const vehicleRoutes: RouteDef[] = [
           (v) =>
             (isBound === undefined || v.bound === isBound) &&
             (isLearnt === undefined || v.learnt === isLearnt) &&
-            Filters.inRange(v.createdTime, begin, end, true) &&
+            Filters.inRange(v.createdTime, begin, end, endIsDay(end)) &&
             Filters.matches(keyword, v.licenseNumber, v.ownerName, v.ownerMobile, v.model, v.brand, v.vin),
         ),
         (v) => v.createdTime,

@@ -124,6 +124,22 @@ export function vehicleScenario(): Vehicle[] {
     }),
   );
 
+  // Enough plain vehicles for the vehicle tab to page through: fixed creation days, three on
+  // 2024-06-08 (one late in the evening), and model names with and without a second "-".
+  const moreDays = ['2024-06-08 09:00', '2024-06-08 14:30', '2024-06-08 23:30', '2024-06-09 08:00'];
+  const moreModels = ['丰田-卡罗拉', '本田-思域', '日产-轩逸-经典', '别克-英朗'];
+  const more = Array.from({ length: 28 }, (_, i) =>
+    vehicle({
+      vehicleId: 15 + i,
+      ownerName: `车主${String(i + 1)}`,
+      ownerMobile: `1390000${String(2000 + i)}`,
+      licenseNumber: `浙G${String(70001 + i)}`,
+      brand: (moreModels[i % 4] ?? '').split('-')[0] ?? '', brandAlias: 'CAR', model: moreModels[i % 4] ?? '', year: 2010 + (i % 14),
+      createdTime: DevTime.at(moreDays[i] ?? '2024-07-01 10:00') + (i < moreDays.length ? 0 : (i - moreDays.length) * 2 * 24 * 3600 * 1000),
+      learnt: i % 3 === 0,
+    }),
+  );
+
   const otherShop: Vehicle[] = [
     vehicle({
       vehicleId: 101, shopId: 2, userId: 20,
@@ -141,5 +157,5 @@ export function vehicleScenario(): Vehicle[] {
       ...boundAt('2023-10-26 10:00', SEED.devices.otherShopRefused, '89860099990000000002'),
     }),
   ];
-  return [...named, ...fleet, ...otherShop];
+  return [...named, ...fleet, ...more, ...otherShop];
 }

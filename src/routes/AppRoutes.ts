@@ -25,7 +25,7 @@ export const ROUTE_ROWS: readonly Row[] = [
   ['/index', 'Index', 'ui/index', () => import('@/ui/index/Index').then((m) => m.Index)],
   ['/searchWorkOrder', 'SearchWorkOrder', 'ui/workorder', () => import('@/ui/workorder/SearchWorkOrder').then((m) => m.SearchWorkOrder)],
   ['/workOrderDetails', 'WorkOrderDetails', 'ui/workorder'],
-  ['/searchCartList', 'SearchCartList', 'ui/cartlist'],
+  ['/searchCartList', 'SearchCartList', 'ui/cartlist', () => import('@/ui/cartlist/SearchCartList').then((m) => m.SearchCartList)],
   ['/cartDetails', 'CartDetails', 'ui/cartlist', () => import('@/ui/cartlist/CartDetails').then((m) => m.CartDetails)],
   ['/errorCodeRecord', 'ErrorCodeRecord', 'ui/workorder'],
   ['/login', 'Login', 'ui/user', () => import('@/ui/user/Login').then((m) => m.Login)],

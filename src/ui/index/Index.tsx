@@ -4,6 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppImage } from '@/components/pictures/AppImage';
 import type { PictureName } from '@/components/pictures/Pictures';
 import { IndexController } from '@/controllers/index/IndexController';
+import { CartList } from '@/ui/cartlist/CartList';
 import { useController } from '@/framework/hooks';
 import { ScreenUtil } from '@/framework/ScreenUtil';
 import { type TranslationKey, tr } from '@/translation';
@@ -43,6 +44,8 @@ export const Index = observer(function Index() {
           <WorkOrder />
         ) : controller.currentIndex === 1 ? (
           <UpKeepList />
+        ) : controller.currentIndex === 2 ? (
+          <CartList />
         ) : (
           <TabPage key={`${controller.currentIndex}`} name={current.page} />
         )}

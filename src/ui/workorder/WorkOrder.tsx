@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { SearchLaunchRow } from '@/components/list/SearchLaunchRow';
 import { AppImage } from '@/components/pictures/AppImage';
 import { IndexController } from '@/controllers/index/IndexController';
 import { portsOr } from '@/controllers/shared/appPorts';
@@ -13,7 +14,6 @@ import { useController } from '@/framework/hooks';
 import { ScreenUtil } from '@/framework/ScreenUtil';
 import { colors } from '@/theme/tokens';
 import { tr } from '@/translation';
-import { searchBarStyles } from './searchBarStyles';
 import { HaveWorkOrderSearchDialog, UnHaveWorkOrderSearchDialog } from './WorkOrderSearchDialogs';
 import { WorkOrderTabWidget } from './WorkOrderTabWidget';
 
@@ -39,32 +39,13 @@ export const WorkOrder = observer(function WorkOrder() {
         )}
       </View>
       <View style={styles.body}>
-        <View style={styles.searchRow}>
-          <View style={searchBarStyles.box}>
-            <Pressable onPress={() => void header.clickSearchButton()} accessibilityRole="button" testID="work-order-search-icon">
-              <AppImage name="images/search_icon.png" width={ScreenUtil.sp(18)} height={ScreenUtil.sp(18)} />
-            </Pressable>
-            <TextInput
-              style={searchBarStyles.input}
-              value=""
-              placeholder={tr('work_tickets_search_hint')}
-              placeholderTextColor={colors.grey}
-              showSoftInputOnFocus={false}
-              onFocus={() => header.focusNode.setFocused(true)}
-              onBlur={() => header.focusNode.setFocused(false)}
-              testID="work-order-search"
-            />
-          </View>
-          <Pressable
-            style={styles.filter}
-            onPress={() => operation.closeOrOpenSearchDialog(operation.currentTabIndex, 0, 0)}
-            accessibilityRole="button"
-            accessibilityLabel="filter"
-            testID="work-order-filter"
-          >
-            <AppImage name="images/screen_icon.png" width={ScreenUtil.sp(22)} height={ScreenUtil.sp(22)} />
-          </Pressable>
-        </View>
+        <SearchLaunchRow
+          hint={tr('work_tickets_search_hint')}
+          onSearchIcon={() => void header.clickSearchButton()}
+          onFocusChange={(focused) => header.focusNode.setFocused(focused)}
+          onFilter={() => operation.closeOrOpenSearchDialog(operation.currentTabIndex, 0, 0)}
+          testID="work-order"
+        />
         <WorkOrderTabWidget operation={operation} unRead={unRead} haveRead={haveRead} />
         {/* Below the title row, over the search row and the lists. */}
         {operation.isHaveReadTabShown ? <HaveWorkOrderSearchDialog operation={operation} list={haveRead} /> : <UnHaveWorkOrderSearchDialog operation={operation} list={unRead} />}
@@ -79,6 +60,4 @@ const styles = StyleSheet.create({
   titleText: { fontSize: ScreenUtil.sp(18), fontWeight: 'bold', color: colors.text },
   bell: { position: 'absolute', right: ScreenUtil.w(14), top: 0, bottom: 0, justifyContent: 'center' },
   body: { flex: 1 },
-  searchRow: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.white, paddingLeft: ScreenUtil.w(12) },
-  filter: { width: ScreenUtil.w(80), height: ScreenUtil.h(45), alignItems: 'center', justifyContent: 'center' },
 });

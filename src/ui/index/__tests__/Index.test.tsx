@@ -73,12 +73,14 @@ describe('home screen', () => {
     await flush();
     expect([0, 1, 2, 3].map((i) => screen.getByTestId(`tab-${i}`).props.accessibilityLabel)).toEqual(['工单', '保养维护', '车辆列表', '我的']);
     expect(screen.getByTestId('work-order')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('tab-2'));
-    const first = screen.getByTestId('tab-page-CartList');
+    fireEvent.press(screen.getByTestId('tab-1'));
+    const first = screen.getByTestId('upkeep-list');
     fireEvent.press(screen.getByTestId('tab-0'));
-    expect(screen.queryByTestId('tab-page-CartList')).toBeNull();
+    expect(screen.queryByTestId('upkeep-list')).toBeNull();
+    fireEvent.press(screen.getByTestId('tab-1'));
+    expect(screen.getByTestId('upkeep-list')).not.toBe(first);
     fireEvent.press(screen.getByTestId('tab-2'));
-    expect(screen.getByTestId('tab-page-CartList')).not.toBe(first);
+    expect(screen.getByTestId('cart-list')).toBeTruthy();
   });
 
   it('the system back key reaches the home screen: the toast is drawn, and a second press within a second leaves', async () => {

@@ -10,7 +10,7 @@ import { useController } from '@/framework/hooks';
 import { ScreenUtil } from '@/framework/ScreenUtil';
 import { colors } from '@/theme/tokens';
 import { tr } from '@/translation';
-import { searchBarStyles } from '@/ui/workorder/searchBarStyles';
+import { searchBarStyles } from '@/components/list/searchBarStyles';
 import { UpKeepListAdapter } from './UpKeepListAdapter';
 import { UpKeepSearchDialog } from './UpKeepSearchDialog';
 
