@@ -197,9 +197,10 @@ export const API_TABLE = {
     ) => c.findWorkTickets(hasDateRange, t, page, isRead, queryKey, beginTime, endTime),
     whole(WorkOrderListResultBean.fromJson),
   ),
+  /** null: "0000" without a ticket. */
   getWorkTicketDetails: op(
     (c, t, ticketId: number) => c.getWorkTicketDetails(t, ticketId),
-    data(WorkTicketDetailsResultBean.fromJson),
+    data((json) => (json === null || json === undefined ? ok(null) : WorkTicketDetailsResultBean.fromJson(json))),
   ),
   setWorkTicketRead: op((c, t, ticketId: number) => c.setWorkTicketRead(t, ticketId), CODE),
   findFaultCodeHistories: op(

@@ -24,7 +24,7 @@ export const ROUTE_ROWS: readonly Row[] = [
   ['/welcome', 'Welcome', 'welcome', () => import('@/welcome/Welcome').then((m) => m.Welcome)],
   ['/index', 'Index', 'ui/index', () => import('@/ui/index/Index').then((m) => m.Index)],
   ['/searchWorkOrder', 'SearchWorkOrder', 'ui/workorder', () => import('@/ui/workorder/SearchWorkOrder').then((m) => m.SearchWorkOrder)],
-  ['/workOrderDetails', 'WorkOrderDetails', 'ui/workorder'],
+  ['/workOrderDetails', 'WorkOrderDetails', 'ui/workorder', () => import('@/ui/workorder/WorkOrderDetails').then((m) => m.WorkOrderDetails)],
   ['/searchCartList', 'SearchCartList', 'ui/cartlist'],
   ['/cartDetails', 'CartDetails', 'ui/cartlist', () => import('@/ui/cartlist/CartDetails').then((m) => m.CartDetails)],
   ['/errorCodeRecord', 'ErrorCodeRecord', 'ui/workorder'],
