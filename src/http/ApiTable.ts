@@ -101,8 +101,8 @@ const whole = <R>(decode: Decoder<R>): Reading<R> => ({ from: 'whole', decode })
 const CODE: Reading<null> = { from: 'code', record: null };
 const STATUS: Reading<null> = { from: 'status', record: null };
 const dataValue = <R>(kind: { read(value: unknown, path: string): Decoded<R> }): Decoder<R> => (json) => kind.read(json, 'data');
-/** The fault lists arrive as a bare array; their records read it as {"list": data}. */
-const listOf = <R>(decode: Decoder<R>): Decoder<R> => (json) => decode({ list: json });
+/** The fault lists arrive as a bare array, none when absent; their records read it as {"list": data}. */
+const listOf = <R>(decode: Decoder<R>): Decoder<R> => (json) => decode({ list: json ?? [] });
 
 function op<A extends unknown[], R>(
   send: Operation<A, R>['send'],
