@@ -27,7 +27,7 @@ export const ROUTE_ROWS: readonly Row[] = [
   ['/workOrderDetails', 'WorkOrderDetails', 'ui/workorder', () => import('@/ui/workorder/WorkOrderDetails').then((m) => m.WorkOrderDetails)],
   ['/searchCartList', 'SearchCartList', 'ui/cartlist'],
   ['/cartDetails', 'CartDetails', 'ui/cartlist', () => import('@/ui/cartlist/CartDetails').then((m) => m.CartDetails)],
-  ['/errorCodeRecord', 'ErrorCodeRecord', 'ui/workorder'],
+  ['/errorCodeRecord', 'ErrorCodeRecord', 'ui/workorder', () => import('@/ui/workorder/ErrorCodeRecord').then((m) => m.ErrorCodeRecord)],
   ['/login', 'Login', 'ui/user', () => import('@/ui/user/Login').then((m) => m.Login)],
   ['/register', 'Register', 'ui/user', () => import('@/ui/user/Register').then((m) => m.Register)],
   ['/updatePwd', 'UpdatePwd', 'ui/user', () => import('@/ui/user/UpdatePwd').then((m) => m.UpdatePwd)],

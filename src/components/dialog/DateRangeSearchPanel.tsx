@@ -1,6 +1,7 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppImage } from '@/components/pictures/AppImage';
+import type { PictureName } from '@/components/pictures/Pictures';
 import { ScreenUtil } from '@/framework/ScreenUtil';
 import { colors, gradientStops } from '@/theme/tokens';
 import { tr } from '@/translation';
@@ -18,7 +19,14 @@ export interface DateRangeSearchPanelProps {
   /** A tap on the dimmed area below the box. */
   onBackdrop: () => void;
   testID: string;
+  /** Panels with more than days: what stands between the title and the days, and the days' own heading. */
+  above?: ReactNode;
+  daysTitle?: string;
+  /** The pictures before and after the days. */
+  pictures?: { calendar: PictureName; dropDown: PictureName };
 }
+
+const DAY_PICTURES = { calendar: 'images/calendar_icon.png', dropDown: 'images/drop_down_icon.png' } as const;
 
 const FADE_MS = 1000;
 
@@ -27,7 +35,7 @@ const FADE_MS = 1000;
  * dimmed backdrop whose tap closes it. It fades in when it opens and goes at once when it closes.
  */
 export function DateRangeSearchPanel(props: DateRangeSearchPanelProps) {
-  const { shown, testID } = props;
+  const { shown, testID, pictures = DAY_PICTURES } = props;
   const opacity = useRef(new Animated.Value(0)).current;
   useEffect(() => {
     if (!shown) return undefined;
@@ -41,8 +49,10 @@ export function DateRangeSearchPanel(props: DateRangeSearchPanelProps) {
     <Animated.View style={[styles.cover, { opacity }]} testID={testID}>
       <View style={styles.box}>
         <Text style={styles.title}>{props.title}</Text>
+        {props.above}
+        {props.daysTitle === undefined ? null : <Text style={[styles.title, styles.daysTitle]}>{props.daysTitle}</Text>}
         <View style={styles.days}>
-          <AppImage name="images/calendar_icon.png" width={ScreenUtil.sp(18)} height={ScreenUtil.sp(18)} />
+          <AppImage name={pictures.calendar} width={ScreenUtil.sp(18)} height={ScreenUtil.sp(18)} />
           <Pressable style={styles.day} onPress={props.onPickStart} accessibilityRole="button" testID={`${testID}-start`}>
             <Text style={styles.dayText}>{props.startText}</Text>
           </Pressable>
@@ -50,7 +60,7 @@ export function DateRangeSearchPanel(props: DateRangeSearchPanelProps) {
           <Pressable style={styles.day} onPress={props.onPickEnd} accessibilityRole="button" testID={`${testID}-end`}>
             <Text style={styles.dayText}>{props.endText}</Text>
           </Pressable>
-          <AppImage name="images/drop_down_icon.png" width={ScreenUtil.sp(14)} height={ScreenUtil.sp(14)} />
+          <AppImage name={pictures.dropDown} width={ScreenUtil.sp(14)} height={ScreenUtil.sp(14)} />
         </View>
         <View style={styles.buttons}>
           <Pressable style={[styles.button, styles.reset]} onPress={props.onReset} accessibilityRole="button" testID={`${testID}-reset`}>
@@ -77,6 +87,7 @@ const styles = StyleSheet.create({
     borderBottomRightRadius: ScreenUtil.sp(12),
   },
   title: { fontSize: ScreenUtil.sp(16), fontWeight: 'bold', color: colors.text },
+  daysTitle: { marginTop: ScreenUtil.h(14) },
   days: {
     flexDirection: 'row',
     alignItems: 'center',
