@@ -76,7 +76,7 @@ export const ROUTE_ROWS: readonly Row[] = [
   ['/accountManageInfo', 'AccountManageInfo', 'ui/mine/accountmanage', () => import('@/ui/mine/accountmanage/AccountManageInfo').then((m) => m.AccountManageInfo)],
   ['/errorCodeTemplate', 'ErrorCodeTemplate', 'ui/workorder', () => import('@/ui/workorder/ErrorCodeTemplate').then((m) => m.ErrorCodeTemplate)],
   ['/faultCodeRecord', 'FaultCodeRecord', 'ui/workorder', () => import('@/ui/workorder/FaultCodeRecord').then((m) => m.FaultCodeRecord)],
-  ['/errorEventCodeRecord', 'ErrorEventCodeRecord', 'ui/workorder'],
+  ['/errorEventCodeRecord', 'ErrorEventCodeRecord', 'ui/workorder', () => import('@/ui/workorder/ErrorEventCodeRecord').then((m) => m.ErrorEventCodeRecord)],
   ['/errorEventCode', 'ErrorEventCode', 'ui/workorder'],
   ['/upKeepItemDetails', 'UpKeepItemDetails', 'ui/mine/upkeep'],
   ['/workOrderNotifacation', 'WorkOrderNotifacation', 'ui/workorder'],

@@ -1,15 +1,12 @@
 import type { FaultCodeHistoryBean } from '@/bean/response/FaultCodeHistoryBean';
 import type { FaultCodeHistoryResultBean } from '@/bean/response/FaultCodeHistoryResultBean';
-import type { Controller } from '@/framework/ControllerContainer';
-import { api, type ApiResult, type ExpiredLoginPolicy } from '@/http/RequestSeam';
-import { LogUtils } from '@/logger/LogUtils';
+import { api, type ExpiredLoginPolicy } from '@/http/RequestSeam';
 import { localFields, localTime } from '@/utils/TimesTampDateUtils';
 import { appPorts } from '@/controllers/shared/appPorts';
 import type { ControllerPorts } from '@/controllers/shared/ControllerPorts';
 import { DateRangePanel, type DateRangePanelTexts, type DayRange } from '@/controllers/shared/DateRangePanel';
 import { InputState } from '@/controllers/shared/InputState';
-import { PAGED_LIST_INSTANCES, type PagedListName } from '@/controllers/shared/PagedListInstances';
-import { ServerPagedList } from '@/controllers/shared/ServerPagedList';
+import { HISTORY_SIGN_IN_DELAY_MS, VehicleHistoryController } from './VehicleHistoryList';
 
 /** The fault-code panel's texts. */
 export const ERROR_CODE_DAY_TEXTS: DateRangePanelTexts = {
@@ -20,64 +17,21 @@ export const ERROR_CODE_DAY_TEXTS: DateRangePanelTexts = {
   picker: { title: 'add_qxzrq', cancel: 'cancel', confirm: 'confirm' },
 };
 
-/** The history lists sign in again this long after a "9997". */
-const SIGN_IN_DELAY_MS = 200;
-
-/** A vehicle's history from the server, five a page from page 1. */
-export function vehicleHistoryList<R extends { data: readonly T[] }, T>(
-  name: Extract<PagedListName, 'faultCodeHistory' | 'eventCodeHistory'>,
-  ports: ControllerPorts,
-  request: (page: number, policy: ExpiredLoginPolicy) => Promise<ApiResult<R>>,
-): ServerPagedList<R, T> {
-  return new ServerPagedList<R, T>({
-    instance: PAGED_LIST_INSTANCES[name],
-    name,
-    ports,
-    rowsOf: (record) => record.data,
-    request: (page, _size, expiredLogin) => request(page, expiredLogin),
-  });
-}
-
 /**
  * A vehicle's fault-code history, narrowed by a keyword and a range of diagnosis days. The panel's
  * days and keyword take effect at the next load, whichever starts it.
  */
-export class ErrorCodeRecordController implements Controller {
-  readonly list: ServerPagedList<FaultCodeHistoryResultBean, FaultCodeHistoryBean>;
+export class ErrorCodeRecordController extends VehicleHistoryController<FaultCodeHistoryResultBean, FaultCodeHistoryBean> {
   readonly textController = new InputState();
   readonly panel: DateRangePanel;
 
-  constructor(
-    readonly vehicleId: number,
-    private readonly ports: ControllerPorts = appPorts,
-  ) {
+  constructor(vehicleId: number, ports: ControllerPorts = appPorts) {
+    super(vehicleId, ports, 'faultCodeHistory');
     this.panel = new DateRangePanel(ports, ERROR_CODE_DAY_TEXTS);
-    this.list = vehicleHistoryList('faultCodeHistory', ports, (page, policy) => this.queryFaultHistoryCodeListData(page, policy));
   }
 
   get isClearShown(): boolean {
     return this.textController.clearShown;
-  }
-
-  onReady(): void {
-    LogUtils.i('ErrorCodeRecordController onReady');
-    this.initFaultHistoryCodeData();
-  }
-
-  onClose(): void {
-    this.list.dispose();
-  }
-
-  initFaultHistoryCodeData(): void {
-    this.list.initialise();
-  }
-
-  refreshData(): void {
-    this.list.refreshData();
-  }
-
-  loadMoreData(): void {
-    this.list.loadMoreData();
   }
 
   /**
@@ -94,7 +48,7 @@ export class ErrorCodeRecordController implements Controller {
   queryFaultHistoryCodeListData(page: number, policy: ExpiredLoginPolicy = 'signIn') {
     const range = this.dayRange;
     return api.callWith(
-      { delayMs: SIGN_IN_DELAY_MS, policy },
+      { delayMs: HISTORY_SIGN_IN_DELAY_MS, policy },
       'findFaultCodeHistories',
       range !== null,
       this.vehicleId,
@@ -139,7 +93,7 @@ export class ErrorCodeRecordController implements Controller {
     this.textController.clear();
   }
 
-  back(): void {
-    this.ports.navigation.back();
+  protected query(page: number, policy: ExpiredLoginPolicy) {
+    return this.queryFaultHistoryCodeListData(page, policy);
   }
 }
