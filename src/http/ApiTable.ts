@@ -101,8 +101,8 @@ const whole = <R>(decode: Decoder<R>): Reading<R> => ({ from: 'whole', decode })
 const CODE: Reading<null> = { from: 'code', record: null };
 const STATUS: Reading<null> = { from: 'status', record: null };
 const dataValue = <R>(kind: { read(value: unknown, path: string): Decoded<R> }): Decoder<R> => (json) => kind.read(json, 'data');
-/** The fault lists arrive as a bare array; their records read it as {"list": data}. */
-const listOf = <R>(decode: Decoder<R>): Decoder<R> => (json) => decode({ list: json });
+/** The fault lists arrive as a bare array, none when absent; their records read it as {"list": data}. */
+const listOf = <R>(decode: Decoder<R>): Decoder<R> => (json) => decode({ list: json ?? [] });
 
 function op<A extends unknown[], R>(
   send: Operation<A, R>['send'],
@@ -197,9 +197,10 @@ export const API_TABLE = {
     ) => c.findWorkTickets(hasDateRange, t, page, isRead, queryKey, beginTime, endTime),
     whole(WorkOrderListResultBean.fromJson),
   ),
+  /** null: "0000" without a ticket. */
   getWorkTicketDetails: op(
     (c, t, ticketId: number) => c.getWorkTicketDetails(t, ticketId),
-    data(WorkTicketDetailsResultBean.fromJson),
+    data((json) => (json === null || json === undefined ? ok(null) : WorkTicketDetailsResultBean.fromJson(json))),
   ),
   setWorkTicketRead: op((c, t, ticketId: number) => c.setWorkTicketRead(t, ticketId), CODE),
   findFaultCodeHistories: op(

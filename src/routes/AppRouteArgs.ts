@@ -69,8 +69,8 @@ export interface AppRouteArgs {
   '/keyStudyInstallStep': Unread;
   '/deviceBindStudy': Flow<'1'>;
   '/accountManageInfo': Entry<'4'>;
-  '/errorCodeTemplate': undefined;
-  '/faultCodeRecord': { ticketId: number; moduleId: number };
+  '/errorCodeTemplate': number;
+  '/faultCodeRecord': { ticketId: number; moduleId?: number };
   '/errorEventCodeRecord': number;
   '/errorEventCode': undefined;
   '/upKeepItemDetails': UpKeepHistoryBean;

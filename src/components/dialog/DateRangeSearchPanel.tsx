@@ -21,9 +21,13 @@ export interface DateRangeSearchPanelProps {
   testID: string;
   /** Rows above the title (the maintenance period). */
   header?: ReactNode;
+  /** Panels with more than days: what stands between the title and the days, and the days' own heading. */
+  above?: ReactNode;
+  daysTitle?: string;
   /** The pictures before and after the days. */
   dayIcons?: { before: PictureName; after: PictureName };
 }
+
 
 const FADE_MS = 1000;
 
@@ -47,6 +51,8 @@ export function DateRangeSearchPanel(props: DateRangeSearchPanelProps) {
       <View style={styles.box}>
         {props.header}
         <Text style={panelRowStyles.title}>{props.title}</Text>
+        {props.above}
+        {props.daysTitle === undefined ? null : <Text style={[panelRowStyles.title, styles.daysTitle]}>{props.daysTitle}</Text>}
         <View style={panelRowStyles.row}>
           <AppImage name={props.dayIcons?.before ?? 'images/calendar_icon.png'} width={ScreenUtil.sp(18)} height={ScreenUtil.sp(18)} />
           <Pressable style={styles.day} onPress={props.onPickStart} accessibilityRole="button" testID={`${testID}-start`}>
@@ -96,6 +102,7 @@ const styles = StyleSheet.create({
     borderBottomLeftRadius: ScreenUtil.sp(12),
     borderBottomRightRadius: ScreenUtil.sp(12),
   },
+  daysTitle: { marginTop: ScreenUtil.h(14) },
   day: { flex: 1, alignItems: 'center', paddingVertical: ScreenUtil.h(8) },
   dayText: { fontSize: ScreenUtil.sp(14), color: colors.text },
   dash: { color: colors.grey, fontSize: ScreenUtil.sp(14) },

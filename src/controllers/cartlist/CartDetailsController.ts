@@ -4,11 +4,11 @@ import type { VehicleDetailsBean } from '@/bean/response/VehicleDetailsBean';
 import type { VehicleDetailsReload } from '@/controllers/device/DeviceFlowPort';
 import type { ScanDeviceBlueToothController } from '@/controllers/device/ScanDeviceBlueToothController';
 import type { ControllerPorts } from '@/controllers/shared/ControllerPorts';
+import { launchTelURL } from '@/controllers/shared/TelUrl';
 import type { Controller } from '@/framework/ControllerContainer';
 import { LoadState } from '@/framework/LoadState';
 import { HttpConfig } from '@/http/HttpConfig';
 import { api } from '@/http/RequestSeam';
-import { links } from '@/platform/links';
 import { globals } from '@/state/globals';
 import { tr, type TranslationKey } from '@/translation';
 import { SpUtils, StorageKeys } from '@/utils/SpUtils';
@@ -271,9 +271,7 @@ export class CartDetailsController implements Controller, VehicleDetailsReload {
     else this.ports.navigation.back();
   }
 
-  async launchTelURL(number: string): Promise<void> {
-    const url = `tel:${number}`;
-    if (await links.canOpen(url)) await links.open(url);
-    else this.ports.snacks.show(tr('toast_car_details_content3'));
+  launchTelURL(number: string): Promise<void> {
+    return launchTelURL(number, this.ports.snacks);
   }
 }

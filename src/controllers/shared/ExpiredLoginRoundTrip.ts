@@ -55,6 +55,9 @@ export class ExpiredLoginRoundTrip {
     if (this.open) return verdict(await this.open.outcome);
     const now = await this.ports.session();
     if (replaced(now, sent)) return verdict(now);
+    // Another request's wait may have ended while the session was read: one sign-in for both.
+    const joined = this.open as SignIn | undefined;
+    if (joined) return verdict(await joined.outcome);
     const earlier = this.closed.find((signIn) => signIn.refused === sent.token);
     if (earlier) return verdict(await earlier.outcome);
     return verdict(await this.signIn(sent.token).outcome);

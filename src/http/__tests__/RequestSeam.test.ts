@@ -135,7 +135,7 @@ const EVERY_OPERATION: Row[] = [
   ok('checkAppUpdate', ['1.0.0'], (update) => expect(update?.version).toEqual(expect.any(String))),
   ok('jPush', ['reg-1'], isNull),
   ok('findWorkTickets', [false, 1, 0, '', 0, 0], (page) => expect(page.code).toBe('0000')),
-  ok('getWorkTicketDetails', [1], (ticket) => expect(ticket.id).toBe(1)),
+  ok('getWorkTicketDetails', [1], (ticket) => expect(ticket?.id).toBe(1)),
   ok('setWorkTicketRead', [1], isNull),
   ok('findFaultCodeHistories', [false, v1, 1, '', 0, 0], (page) => expect(page.data).toEqual(expect.any(Array))),
   ok('findFaultEventHistories', [true, v1, 1, '', 0, Date.now()], (page) => expect(page.data).toEqual(expect.any(Array))),
