@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
-import { CardLine } from '@/components/list/CardLine';
+import { RowCardLine, rowCardStyles } from '@/components/list/RowCard';
 import { AppImage } from '@/components/pictures/AppImage';
 import { addTimeText, vehicleLine, type VehicleRows } from '@/controllers/cartlist/CartListController';
 import { ScreenUtil } from '@/framework/ScreenUtil';
@@ -16,10 +16,10 @@ export const CartListItemAdapter = observer(function CartListItemAdapter({ contr
     void controller.navigationCartDetails(index);
   };
   return (
-    <Pressable style={styles.card} onPress={open} accessibilityRole="button" testID={`vehicle-${index}`}>
-      <View style={styles.body}>
-        <View style={styles.first}>
-          <Text style={styles.plate} numberOfLines={1}>
+    <Pressable style={[rowCardStyles.card, styles.card]} onPress={open} accessibilityRole="button" testID={`vehicle-${index}`}>
+      <View style={rowCardStyles.body}>
+        <View style={rowCardStyles.first}>
+          <Text style={rowCardStyles.heading} numberOfLines={1}>
             {tr('license_plate_number')} {row.licenseNumber ?? ''}
           </Text>
           {row.learnt === true ? null : (
@@ -28,13 +28,13 @@ export const CartListItemAdapter = observer(function CartListItemAdapter({ contr
             </Pressable>
           )}
         </View>
-        <View style={styles.divider} />
-        <CardLine label="add_time" value={addTimeText(row)} />
-        <CardLine label="name_of_the_owner" value={row.ownerName} />
-        <CardLine label="phone" value={row.ownerMobile} />
-        <CardLine label="vehicle" value={vehicleLine(row)} />
+        <View style={rowCardStyles.divider} />
+        <RowCardLine label="add_time" value={addTimeText(row)} />
+        <RowCardLine label="name_of_the_owner" value={row.ownerName} />
+        <RowCardLine label="phone" value={row.ownerMobile} />
+        <RowCardLine label="vehicle" value={vehicleLine(row)} />
       </View>
-      <Pressable onPress={open} style={styles.arrow} accessibilityRole="button" testID={`vehicle-${index}-arrow`}>
+      <Pressable onPress={open} style={rowCardStyles.arrow} accessibilityRole="button" testID={`vehicle-${index}-arrow`}>
         <AppImage name="images/right_arrow.png" width={ScreenUtil.sp(18)} height={ScreenUtil.sp(18)} />
       </Pressable>
     </Pressable>
@@ -42,21 +42,8 @@ export const CartListItemAdapter = observer(function CartListItemAdapter({ contr
 });
 
 const styles = StyleSheet.create({
-  card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    height: ScreenUtil.h(200),
-    marginHorizontal: ScreenUtil.w(12),
-    marginTop: ScreenUtil.h(10),
-    padding: ScreenUtil.w(12),
-    borderRadius: ScreenUtil.sp(10),
-    backgroundColor: colors.white,
-  },
-  body: { flex: 1 },
-  first: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  plate: { flex: 1, fontSize: ScreenUtil.sp(15), fontWeight: 'bold', color: colors.text },
+  // The vehicle card keeps its fixed height.
+  card: { height: ScreenUtil.h(200) },
   badge: { paddingHorizontal: ScreenUtil.w(8), paddingVertical: ScreenUtil.h(2), borderRadius: ScreenUtil.sp(10), backgroundColor: colors.primary },
   badgeText: { fontSize: ScreenUtil.sp(12), color: colors.white },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider, marginVertical: ScreenUtil.h(8) },
-  arrow: { paddingLeft: ScreenUtil.w(8), alignSelf: 'center' },
 });
