@@ -10,6 +10,8 @@ describe('home screen', () => {
   });
   after(async () => {
     await browser.close();
+    // The flows share one server: the installed version is the newest again for the flows after this one.
+    await fetch(`${apiUrl}dev/appRelease`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ version: '1.0.0' }) });
   });
 
   it('a stored sign-in lands on the home screen with its four tabs', async () => {
@@ -19,7 +21,7 @@ describe('home screen', () => {
     await page.getByTestId('index').waitFor();
     for (const label of ['工单', '保养维护', '车辆列表', '我的']) await page.getByRole('tab', { name: label }).waitFor();
     await page.getByRole('tab', { name: '车辆列表' }).click();
-    await page.getByTestId('tab-page-CartList').waitFor();
+    await page.getByTestId('cart-list').first().waitFor();
     await page.screenshot({ path: 'e2e/artifacts/home.png' });
   });
 

@@ -87,6 +87,9 @@ describe('work orders', () => {
     await page.getByText('工单号 GD202406080010').waitFor();
     await page.screenshot({ path: 'e2e/artifacts/work-order-one-day.png' });
 
+    // From here the app's time flows with the real one: the search page's first frame, its chunk
+    // and its stored history need no held clock.
+    await page.clock.resume();
     await page.getByTestId('work-order-search').click();
     await page.getByTestId('search-work-order').waitFor();
     await page.getByText('暂无相关的搜索历史记录').waitFor();

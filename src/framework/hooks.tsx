@@ -4,6 +4,8 @@ import { container as defaultContainer, type ControllerContainer, type Controlle
 import type { ControllerPorts } from './ControllerPorts';
 
 const ContainerContext = createContext<ControllerContainer>(defaultContainer);
+/** Controllers registered by a render whose screen has not mounted yet. */
+const unmounted = new WeakSet<object>();
 /** Undefined in the app: each controller then takes the app's own ports. */
 const PortsContext = createContext<ControllerPorts | undefined>(undefined);
 
@@ -55,11 +57,28 @@ export function useController<T>(
     // Kept as long as the enclosing screen's controller, when there is one: not removed here.
     const kept = owner && options.keepWith !== undefined && box.tie(type, options.keepWith);
     held.current = { instance, owner, kept, readied: false, removal: null };
+    if (owner) unmounted.add(instance as object);
   }
   const entry = held.current;
   const { instance, owner, kept } = entry;
   useEffect(() => {
-    if (!owner) return undefined;
+    if (!owner) {
+      // React may throw a first render away (a restarted or suspended render): the controller it
+      // registered then has no screen. Once this screen's first frame shows that none took it,
+      // this one does, with the ready hook and the removal.
+      let tookOver = false;
+      const cancel = afterFirstFrame(() => {
+        if (!unmounted.has(instance as object)) return;
+        unmounted.delete(instance as object);
+        tookOver = true;
+        box.ready(instance);
+      });
+      return () => {
+        cancel();
+        if (tookOver) void Promise.resolve().then(() => box.delete(type, instance));
+      };
+    }
+    unmounted.delete(instance as object);
     if (kept) {
       if (entry.readied) return undefined;
       return afterFirstFrame(() => {

@@ -45,6 +45,8 @@ export class WorkOrderSearchController implements Controller {
     LogUtils.i('WorkOrderSearchController onInit');
   }
 
+  private searchOpen = false;
+
   onReady(): void {
     LogUtils.i('WorkOrderSearchController onReady');
     // The box never takes typing: its focus opens the search page.
@@ -73,9 +75,16 @@ export class WorkOrderSearchController implements Controller {
   }
 
   async navigationSearchWidget(): Promise<void> {
+    // The box's focus and its tap can both ask: one search page at a time.
+    if (this.searchOpen) return;
+    this.searchOpen = true;
     const opened = this.ports.navigation.push('/searchWorkOrder');
     this.focusNode.unfocus();
-    await opened;
+    try {
+      await opened;
+    } finally {
+      this.searchOpen = false;
+    }
   }
 
   clickSearchButton(): Promise<void> {

@@ -1,0 +1,17 @@
+import { chromium } from 'playwright-core';
+const app = 'http://127.0.0.1:8802/';
+const api = 'http://127.0.0.1:8801/';
+const body = new URLSearchParams({ loginName: '13800138000', password: 'abc12345', method: 'PASSWORD', appType: 'APP' });
+const token = ((await (await fetch(`${api}api/dealer/login`, { method: 'POST', body })).json()) as { data: string }).data;
+const browser = await chromium.launch({ executablePath: '/usr/bin/chromium', headless: true, args: ['--disable-gpu'] });
+const context = await browser.newContext({ viewport: { width: 375, height: 812 }, locale: 'zh-CN' });
+const page = await context.newPage();
+page.on('pageerror', (e) => console.log('PAGEERROR', String(e).slice(0, 800)));
+page.on('console', (m) => { if (m.type() === 'error') console.log('CONSOLE', m.text().slice(0, 300)); });
+await page.addInitScript((t) => localStorage.setItem('credential:token', JSON.stringify({ kind: 'text', value: t })), token);
+await page.goto(app + 'searchWorkOrder');
+await page.waitForTimeout(3000);
+const ids = await page.evaluate(() => Array.from(document.querySelectorAll('[data-testid]')).map((e) => e.getAttribute('data-testid')).join(','));
+console.log('IDS', ids);
+await page.screenshot({ path: '/tmp/dbg2.png' });
+await browser.close();
