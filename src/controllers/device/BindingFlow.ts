@@ -14,6 +14,7 @@ import type { DeviceFlowPort } from './DeviceFlowPort';
 import type { DeviceStepRunner, StepFailure } from './DeviceStepRunner';
 import { ForcedUnbindFlow } from './ForcedUnbindFlow';
 import { FIRMWARE_TOO_OLD_TEXT } from './deviceTexts';
+import { endOnServerFailure } from './serverFailure';
 
 const TAG = 'EquipmentLearningController-设备学习模块';
 
@@ -408,23 +409,9 @@ export class BindingFlow {
     // The sign-in opens 200 ms after an expired login and the seam sends the binding again after it.
     const result = await api.callWith({ delayMs: 200 }, 'bindDevice', params);
     LogUtils.i(`${TAG}---绑定设备结果:${result.kind}`);
-    switch (result.kind) {
-      case 'ok':
-        onSuccess();
-        return;
-      case 'loginExpired':
-        // No sign-in took its place: the run ends with the device still bound, as after a leave.
-        flow.setState({ isBusy: false });
-        return;
-      case 'resultCode':
-        flow.snacks.show(result.msg ?? '');
-        onFailure(result.msg ?? '');
-        return;
-      default:
-        flow.setState({ isBusy: false });
-        flow.snacks.show(tr(HttpConfig.responseErrorMsg));
-        onFailure('');
-    }
+    // An expired login whose sign-in took no place ends the run with the device still bound, as after a leave.
+    if (result.kind === 'ok') onSuccess();
+    else endOnServerFailure(flow, result, onFailure);
   }
 
   /** A refused server binding: two texts of 2 s each, then 71; the serial number and CCID are emptied. */

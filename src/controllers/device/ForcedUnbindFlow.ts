@@ -10,6 +10,7 @@ import { CommandUtils } from '@/utils/CommandUtils';
 import { DealWithStatusCodeUtils } from '@/utils/DealWithStatusCodeUtils';
 import type { DeviceFlowPort } from './DeviceFlowPort';
 import type { DeviceStepRunner } from './DeviceStepRunner';
+import { endOnServerFailure } from './serverFailure';
 
 const TAG = 'EquipmentLearningController-设备学习模块';
 
@@ -75,23 +76,9 @@ export class ForcedUnbindFlow {
     // The sign-in opens 200 ms after an expired login and the seam asks again after it.
     const result = await api.callWith({ delayMs: 200 }, 'checkUnBound', serialNumber);
     LogUtils.i(`${TAG}---强制解绑权限:${result.kind}${result.kind === 'ok' ? `:${String(result.record)}` : ''}`);
-    switch (result.kind) {
-      case 'ok':
-        if (result.record) allowed();
-        else notAllowed();
-        return;
-      case 'loginExpired':
-        flow.setState({ isBusy: false });
-        return;
-      case 'resultCode':
-        flow.snacks.show(result.msg ?? '');
-        onFailure(result.msg ?? '');
-        return;
-      default:
-        flow.setState({ isBusy: false });
-        flow.snacks.show(tr(HttpConfig.responseErrorMsg));
-        onFailure('');
-    }
+    if (result.kind !== 'ok') endOnServerFailure(flow, result, onFailure);
+    else if (result.record) allowed();
+    else notAllowed();
   }
 
   private tipDialog(content: string): void {
