@@ -1,4 +1,5 @@
 import type { ControllerPorts, NavigationPort } from '@/controllers/shared/ControllerPorts';
+import { fakePorts } from '@/controllers/shared/__tests__/fakePorts';
 import type { AppRouteName } from '@/routes/AppRouteArgs';
 
 export interface Pushed {
@@ -8,31 +9,23 @@ export interface Pushed {
   close(result?: unknown): void;
 }
 
-const unused = (port: string) => () => {
-  throw new Error(`the device-study screens use no ${port}`);
-};
-
-/** Navigation and snacks that the test reads and drives; the other ports are never used here. */
+/** The shared fakes, with navigation the test drives: each push waits until the test closes it. */
 export function studyPorts() {
   const pushed: Pushed[] = [];
   const backs: unknown[][] = [];
-  const snacks: string[] = [];
+  const { ports: shared, snacks } = fakePorts();
   const navigation: NavigationPort = {
+    ...shared.navigation,
     push: (name, argument) =>
       new Promise((resolve) => {
         pushed.push({ name, argument, close: resolve });
       }),
-    replace: unused('replace'),
     back: (...result: unknown[]) => void backs.push(result),
-    topRoute: () => undefined,
-    exitApp: unused('exit'),
   };
   const ports: ControllerPorts = {
+    ...shared,
     navigation,
-    dialogs: { confirm: unused('dialog'), alert: unused('dialog'), takesBackKey: () => false },
-    reviseDialogs: { show: unused('dialog') },
-    pickers: { openModalPicker: unused('picker'), openSimpleDataPicker: unused('picker'), openDatePicker: unused('picker'), openAreaPicker: unused('picker') },
-    sheets: { photoAndCamera: unused('sheet'), accountPhotoAndCamera: unused('sheet'), salesPhotoAndCamera: unused('sheet') },
+    // Toasts count as snack texts here.
     snacks: { show: (message) => void snacks.push(message), toast: (message) => void snacks.push(message) },
   };
   return { ports, pushed, backs, snacks };
