@@ -25,9 +25,11 @@ function sizeOf(files: readonly string[]): Size {
 export interface WebStart {
   /** The entry chunk: the start path's own modules. */
   entry: Size;
-  /** Every script index.html loads before the app runs (runtime, shared modules, entry). */
+  /** Every script index.html runs before the app starts (runtime and entry). */
   all: Size;
   scripts: number;
+  /** The modules screens share: preloaded, run after the welcome screen's first frame. */
+  shared: Size | null;
   /** Chunks fetched on first use. */
   asyncChunks: number;
 }
@@ -37,16 +39,21 @@ export function webStartSize(dir: string): WebStart {
   const scripts = [...html.matchAll(/<script src="\/?([^"]+\.js)"/g)].map((match) => path.join(dir, match[1]!));
   const entry = scripts.find((file) => /[\\/]index-[0-9a-f]+\.js$/.test(file));
   if (!entry) throw new Error(`no entry script in ${path.join(dir, 'index.html')}`);
+  const preloaded = /<link rel="preload" as="script" href="\/?([^"]+\.js)" data-shared-chunk>/.exec(html);
+  const shared = preloaded ? path.join(dir, preloaded[1]!) : null;
   const jsDir = path.dirname(entry);
   const all = readdirSync(jsDir).filter((name) => name.endsWith('.js'));
-  return { entry: sizeOf([entry]), all: sizeOf(scripts), scripts: scripts.length, asyncChunks: all.length - scripts.length };
+  const startFiles = scripts.length + (shared ? 1 : 0);
+  return { entry: sizeOf([entry]), all: sizeOf(scripts), scripts: scripts.length, shared: shared ? sizeOf([shared]) : null, asyncChunks: all.length - startFiles };
 }
 
 const kb = (bytes: number): string => `${fmt(bytes / 1024, 1)} KB`;
 export const sizeText = (size: Size): string => `${kb(size.raw)} (${kb(size.gzip)} gzip)`;
 
 export function printWebStart(start: WebStart): void {
-  console.log(`  start chunk: ${sizeText(start.entry)}; all ${start.scripts} start scripts: ${sizeText(start.all)}; ${start.asyncChunks} chunks on first use`);
+  console.log(`  start chunk: ${sizeText(start.entry)}; all ${start.scripts} scripts before the first frame: ${sizeText(start.all)}`);
+  const shared = start.shared ? `${sizeText(start.shared)}, preloaded, run after the first frame` : 'none apart (run before the first frame)';
+  console.log(`  modules the screens share: ${shared}; ${start.asyncChunks} chunks on first use`);
 }
 
 /** Total size of the Hermes bytecode files of an Android export. */

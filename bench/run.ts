@@ -8,6 +8,7 @@ import { coldStartSections } from './coldStart';
 import { deviceCodecSections } from './deviceCodec';
 import { devServerLimitsSections } from './devServerLimits';
 import { listBenchSections } from './listBench';
+import { screenGrowthSections } from './screenGrowth';
 import type { BenchSection } from './section';
 
 const smoke = process.argv.includes('--smoke') || process.env.BENCH_SMOKE === '1';
@@ -16,6 +17,7 @@ const sections: readonly BenchSection[] = [
   ...deviceCodecSections(smoke),
   ...devServerLimitsSections(smoke),
   ...bytecodeSections,
+  ...screenGrowthSections,
   // The browser sections last: a browser running beside the CPU-bound sections would disturb them.
   ...listBenchSections(smoke),
   ...coldStartSections(smoke),

@@ -1,5 +1,6 @@
 // Shared by the start, dev and e2e scripts: ports, the web build and the server process.
 import { spawn } from 'node:child_process';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { createServer as createNetServer } from 'node:net';
 import path from 'node:path';
 
@@ -63,17 +64,33 @@ export function apiEnv(apiUrl) {
   };
 }
 
-export function run(command, args, env = {}) {
+export function run(command, args, env = {}, cwd = root) {
   return new Promise((resolve, reject) => {
-    const child = spawn(command, args, { cwd: root, stdio: 'inherit', env: { ...process.env, EXPO_OFFLINE: '1', ...env } });
+    const child = spawn(command, args, { cwd, stdio: 'inherit', env: { ...process.env, EXPO_OFFLINE: '1', ...env } });
     child.on('error', reject);
     child.on('exit', (code) => (code === 0 ? resolve() : reject(new Error(`${command} ${args.join(' ')} exited with ${code}`))));
   });
 }
 
-export function exportWeb(outDir, env) {
+export async function exportWeb(outDir, env, cwd = root) {
   // --clear: Metro's cache would keep the server addresses of an earlier build in the bundle.
-  return run('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outDir], env);
+  await run('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outDir], env, cwd);
+  deferSharedChunk(path.join(outDir, 'index.html'));
+}
+
+/**
+ * The export loads the script of the modules that screens share before the app starts, and it
+ * grows with every screen. The start path needs none of it: the page only preloads it, and the
+ * app runs it after the welcome screen's first frame (src/platform/chunks/index.web.ts).
+ */
+export function deferSharedChunk(htmlFile) {
+  const html = readFileSync(htmlFile, 'utf8');
+  const deferred = html.replace(
+    /<script src="([^"]*\/__common-[0-9a-f]+\.js)" defer><\/script>/,
+    (_, src) => `<link rel="preload" as="script" href="${src}" data-shared-chunk>`,
+  );
+  writeFileSync(htmlFile, deferred);
+  return deferred !== html;
 }
 
 /**

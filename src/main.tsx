@@ -1,6 +1,7 @@
 import { registerRootComponent } from 'expo';
 import { CrashReport } from '@/logger/CrashReport';
 import { MyApp, openFrame, whenFirstFrameDrawn } from '@/MyApp';
+import { loadSharedChunk } from '@/platform/chunks';
 import { deviceLocaleTag } from '@/platform/locale';
 import { setLocale } from '@/translation';
 
@@ -14,6 +15,7 @@ export async function main(): Promise<void> {
   setLocale(deviceLocaleTag());
   CrashReport.runGuarded(() => registerRootComponent(MyApp));
   await whenFirstFrameDrawn();
+  await loadSharedChunk();
   const [start, { AppFrame }] = await Promise.all([import('./AppStart'), import('./routes/AppFrame')]);
   start.configureApp();
   openFrame(AppFrame);
