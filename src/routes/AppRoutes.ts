@@ -63,7 +63,7 @@ export const ROUTE_ROWS: readonly Row[] = [
   ['/keyStudyFourthStep', 'KeyStudyFourthStep', 'ui/studydevice/studykey'],
   ['/keyStudyFiveStep', 'KeyStudyFiveStep', 'ui/studydevice/studykey'],
   ['/upKeepList', 'UpKeepList', 'ui/mine/upkeep', () => import('@/ui/mine/upkeep/UpKeepList').then((m) => m.UpKeepList)],
-  ['/searchUpKeepList', 'SearchUpKeepList', 'ui/mine/upkeep'],
+  ['/searchUpKeepList', 'SearchUpKeepList', 'ui/mine/upkeep', () => import('@/ui/mine/upkeep/SearchUpKeepList').then((m) => m.SearchUpKeepList)],
   ['/upKeepDetails', 'UpKeepDetails', 'ui/mine/upkeep'],
   ['/addCartUpKeep', 'AddCartUpKeep', 'ui/mine/upkeep'],
   ['/feedBack', 'FeedBack', 'ui/mine', () => import('@/ui/mine/FeedBack').then((m) => m.FeedBack)],

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { LogUtils } from '@/logger/LogUtils';
 import { keyboard } from '@/platform/keyboard';
-import { tr } from '@/translation';
+import { tr, type TranslationKey } from '@/translation';
 import { SpUtils } from '@/utils/SpUtils';
 import type { ControllerPorts } from './ControllerPorts';
 import { InputState } from './InputState';
@@ -43,6 +43,8 @@ export interface SearchWithHistoryOptions {
   historyKey: string;
   /** Each query the change rule starts also becomes the comparison text (the vehicle searches). */
   comparisonFollowsQuery?: boolean;
+  /** The clear dialog's title; "remove_tips" unless the search names its own. */
+  clearTitle?: TranslationKey;
 }
 
 /**
@@ -198,7 +200,7 @@ export abstract class SearchWithHistoryController {
   /** The clear link: asks first. */
   async confirmClearHistory(): Promise<void> {
     const choice = await this.ports.dialogs.confirm({
-      title: tr('remove_tips'),
+      title: tr(this.searchOptions.clearTitle ?? 'remove_tips'),
       content: tr('search_history_cleared'),
       cancelText: tr('search_cancel'),
       confirmText: tr('remove'),
