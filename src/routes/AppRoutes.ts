@@ -64,7 +64,7 @@ export const ROUTE_ROWS: readonly Row[] = [
   ['/keyStudyFiveStep', 'KeyStudyFiveStep', 'ui/studydevice/studykey'],
   ['/upKeepList', 'UpKeepList', 'ui/mine/upkeep', () => import('@/ui/mine/upkeep/UpKeepList').then((m) => m.UpKeepList)],
   ['/searchUpKeepList', 'SearchUpKeepList', 'ui/mine/upkeep', () => import('@/ui/mine/upkeep/SearchUpKeepList').then((m) => m.SearchUpKeepList)],
-  ['/upKeepDetails', 'UpKeepDetails', 'ui/mine/upkeep'],
+  ['/upKeepDetails', 'UpKeepDetails', 'ui/mine/upkeep', () => import('@/ui/mine/upkeep/UpKeepDetails').then((m) => m.UpKeepDetails)],
   ['/addCartUpKeep', 'AddCartUpKeep', 'ui/mine/upkeep'],
   ['/feedBack', 'FeedBack', 'ui/mine', () => import('@/ui/mine/FeedBack').then((m) => m.FeedBack)],
   ['/logManager', 'LogManager', 'ui/mine/logmanager'],

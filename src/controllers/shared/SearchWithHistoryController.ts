@@ -4,7 +4,7 @@ import { keyboard } from '@/platform/keyboard';
 import { tr, type TranslationKey } from '@/translation';
 import { SpUtils } from '@/utils/SpUtils';
 import type { ControllerPorts } from './ControllerPorts';
-import { InputState } from './InputState';
+import { InputState, SelectionWatch } from './InputState';
 
 /** The history keeps this many queries, oldest first. */
 export const HISTORY_LIMIT = 10;
@@ -67,7 +67,7 @@ export abstract class SearchWithHistoryController {
   hasHistory = false;
   /** While true, gaining the focus keeps the results in view. */
   protected historyOnFocus = true;
-  private lastSelection = { text: '', start: 0, end: 0 };
+  private readonly selection = new SelectionWatch();
   private detachFocus: (() => void) | undefined;
 
   protected constructor(
@@ -142,10 +142,7 @@ export abstract class SearchWithHistoryController {
 
   /** A cursor or selection move; the move that comes with typing is already counted. */
   onSelectionChanged(start: number, end: number): void {
-    const text = this.textController.text;
-    const moved = text === this.lastSelection.text && (start !== this.lastSelection.start || end !== this.lastSelection.end);
-    this.lastSelection = { text, start, end };
-    if (moved) this.changeRule();
+    if (this.selection.moved(this.textController.text, start, end)) this.changeRule();
   }
 
   /** The search icon: no request, the typing has searched already. */
