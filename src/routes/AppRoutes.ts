@@ -78,7 +78,7 @@ export const ROUTE_ROWS: readonly Row[] = [
   ['/faultCodeRecord', 'FaultCodeRecord', 'ui/workorder', () => import('@/ui/workorder/FaultCodeRecord').then((m) => m.FaultCodeRecord)],
   ['/errorEventCodeRecord', 'ErrorEventCodeRecord', 'ui/workorder', () => import('@/ui/workorder/ErrorEventCodeRecord').then((m) => m.ErrorEventCodeRecord)],
   ['/errorEventCode', 'ErrorEventCode', 'ui/workorder'],
-  ['/upKeepItemDetails', 'UpKeepItemDetails', 'ui/mine/upkeep'],
+  ['/upKeepItemDetails', 'UpKeepItemDetails', 'ui/mine/upkeep', () => import('@/ui/mine/upkeep/UpKeepItemDetails').then((m) => m.UpKeepItemDetails)],
   ['/workOrderNotifacation', 'WorkOrderNotifacation', 'ui/workorder'],
   ['/unbindManagerList', 'UnbindManagerList', 'ui/mine/unbindmanager'],
   ['/helpCenter', 'HelpCenter', 'ui/mine', () => import('@/ui/mine/HelpCenter').then((m) => m.HelpCenter)],
