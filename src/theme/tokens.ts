@@ -53,6 +53,10 @@ export const colors = {
   scrimDark: 'rgba(0, 0, 0, 0.6)',
   toast: 'rgba(0, 0, 0, 0.75)',
   snack: 'rgba(0, 0, 0, 0.45)',
+  /** A maintenance record's status dot: due, open, finished. */
+  statusRed: '#FF0000',
+  statusBlue: '#5699FF',
+  statusGrey: '#8A8A8A',
 } as const;
 
 /** The blue gradient of the app's gradient buttons and tab bars, top to bottom. */

@@ -1,7 +1,7 @@
 import { NavigationContext } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useContext, useEffect, useMemo, type ReactElement } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { EmptyDataWidget } from '@/components/frame/EmptyDataWidget';
 import { AppImage } from '@/components/pictures/AppImage';
 import { ScreenUtil } from '@/framework/ScreenUtil';
@@ -115,12 +115,24 @@ export interface SearchResultViewProps<T> {
   onTouchMove: () => void;
   keyExtractor: (row: T, index: number) => string;
   renderItem: (row: T, index: number) => ReactElement;
+  /** A spinner before the first answer instead of a blank body. */
+  loadingSpinner?: boolean;
+  /** A plain error text without a retry tap, where the search has one. */
+  plainErrorText?: string;
 }
 
 /** A search page's results: blank before the first answer, then the total over the paged list. */
 export const SearchResultView = observer(function SearchResultView<T>(props: SearchResultViewProps<T>) {
   const { status } = props.state.loadState;
-  if (status === 'loading') return <View style={searchPageStyles.flex} testID="search-result-blank" />;
+  if (status === 'loading') {
+    return props.loadingSpinner ? (
+      <View style={[searchPageStyles.flex, searchPageStyles.centre]} testID="search-result-spinner">
+        <ActivityIndicator color={colors.grey} />
+      </View>
+    ) : (
+      <View style={searchPageStyles.flex} testID="search-result-blank" />
+    );
+  }
   return (
     <View style={searchPageStyles.flex} onTouchMove={props.onTouchMove} testID="search-result">
       {status === 'success' ? (
@@ -133,6 +145,8 @@ export const SearchResultView = observer(function SearchResultView<T>(props: Sea
         listKey="search-result-list"
         emptyText={props.emptyText}
         onRetry={props.onRetry}
+        errorText={props.plainErrorText}
+        errorRetry={props.plainErrorText === undefined}
         keyExtractor={props.keyExtractor}
         renderItem={props.renderItem}
       />
@@ -143,6 +157,7 @@ export const SearchResultView = observer(function SearchResultView<T>(props: Sea
 export const searchPageStyles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.listBackground },
   flex: { flex: 1 },
+  centre: { alignItems: 'center', justifyContent: 'center' },
   total: { paddingHorizontal: ScreenUtil.w(14), paddingTop: ScreenUtil.h(10), fontSize: ScreenUtil.sp(13), color: colors.grey },
 });
 

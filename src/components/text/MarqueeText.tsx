@@ -7,6 +7,8 @@ interface Props {
   style?: StyleProp<TextStyle>;
   /** Design pixels per second. */
   speed?: number;
+  /** Design pixels between the end of the text and its next copy. */
+  gap?: number;
   testID?: string;
 }
 
@@ -16,12 +18,12 @@ const GAP = 40;
  * One line that scrolls sideways without end when it is wider than its place; a line that fits
  * stands still.
  */
-export function MarqueeText({ text, style, speed = 40, testID = 'marquee-text' }: Props) {
+export function MarqueeText({ text, style, speed = 40, gap = GAP, testID = 'marquee-text' }: Props) {
   const [boxWidth, setBoxWidth] = useState(0);
   const [textWidth, setTextWidth] = useState(0);
   const offset = useRef(new Animated.Value(0)).current;
   const moving = boxWidth > 0 && textWidth > boxWidth;
-  const lap = textWidth + ScreenUtil.w(GAP);
+  const lap = textWidth + ScreenUtil.w(gap);
 
   useEffect(() => {
     offset.setValue(0);
@@ -42,7 +44,7 @@ export function MarqueeText({ text, style, speed = 40, testID = 'marquee-text' }
         </Text>
         {/* The second copy follows the first, so the line never shows a hole while it wraps round. */}
         {moving ? (
-          <Text style={[style, { marginLeft: ScreenUtil.w(GAP) }]} numberOfLines={1}>
+          <Text style={[style, { marginLeft: ScreenUtil.w(gap) }]} numberOfLines={1}>
             {text}
           </Text>
         ) : null}

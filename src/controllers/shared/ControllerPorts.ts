@@ -26,6 +26,14 @@ export interface ReviseDialogPort {
   show(dialog: { title: string; content: string; cancelText: string; confirmText: string }): Promise<ReviseChoice>;
 }
 
+/** The maintenance finish dialog's ways out. */
+export type UpKeepDialogChoice = 'confirm' | 'confirmAndAdd' | 'close';
+
+/** The maintenance finish dialog: confirm, confirm-and-add, or its close icon. */
+export interface UpKeepDialogPort {
+  show(dialog: { title: string; content: string; confirmText: string; addText: string }): Promise<UpKeepDialogChoice>;
+}
+
 /** The named routes, typed by their arguments. */
 export interface NavigationPort {
   /** Opens a route above the current screen; resolves with the result it closes with. */
@@ -67,6 +75,7 @@ declare module '@/framework/ControllerPorts' {
     navigation: NavigationPort;
     dialogs: DialogPort;
     reviseDialogs: ReviseDialogPort;
+    upKeepDialogs: UpKeepDialogPort;
     pickers: PickerPort;
     sheets: SheetPort;
     snacks: SnackPort;

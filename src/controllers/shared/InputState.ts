@@ -40,3 +40,15 @@ export class InputState {
     this.focused = focused;
   }
 }
+
+/** Tells a cursor or selection move from the move that comes with typing. */
+export class SelectionWatch {
+  private last = { text: '', start: 0, end: 0 };
+
+  /** True when the selection moved within an unchanged text. */
+  moved(text: string, start: number, end: number): boolean {
+    const moved = text === this.last.text && (start !== this.last.start || end !== this.last.end);
+    this.last = { text, start, end };
+    return moved;
+  }
+}

@@ -1,10 +1,10 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { LogUtils } from '@/logger/LogUtils';
 import { keyboard } from '@/platform/keyboard';
-import { tr } from '@/translation';
+import { tr, type TranslationKey } from '@/translation';
 import { SpUtils } from '@/utils/SpUtils';
 import type { ControllerPorts } from './ControllerPorts';
-import { InputState } from './InputState';
+import { InputState, SelectionWatch } from './InputState';
 
 /** The history keeps this many queries, oldest first. */
 export const HISTORY_LIMIT = 10;
@@ -43,6 +43,8 @@ export interface SearchWithHistoryOptions {
   historyKey: string;
   /** Each query the change rule starts also becomes the comparison text (the vehicle searches). */
   comparisonFollowsQuery?: boolean;
+  /** The clear dialog's title; "remove_tips" unless the search names its own. */
+  clearTitle?: TranslationKey;
 }
 
 /**
@@ -65,7 +67,7 @@ export abstract class SearchWithHistoryController {
   hasHistory = false;
   /** While true, gaining the focus keeps the results in view. */
   protected historyOnFocus = true;
-  private lastSelection = { text: '', start: 0, end: 0 };
+  private readonly selection = new SelectionWatch();
   private detachFocus: (() => void) | undefined;
 
   protected constructor(
@@ -140,10 +142,7 @@ export abstract class SearchWithHistoryController {
 
   /** A cursor or selection move; the move that comes with typing is already counted. */
   onSelectionChanged(start: number, end: number): void {
-    const text = this.textController.text;
-    const moved = text === this.lastSelection.text && (start !== this.lastSelection.start || end !== this.lastSelection.end);
-    this.lastSelection = { text, start, end };
-    if (moved) this.changeRule();
+    if (this.selection.moved(this.textController.text, start, end)) this.changeRule();
   }
 
   /** The search icon: no request, the typing has searched already. */
@@ -198,7 +197,7 @@ export abstract class SearchWithHistoryController {
   /** The clear link: asks first. */
   async confirmClearHistory(): Promise<void> {
     const choice = await this.ports.dialogs.confirm({
-      title: tr('remove_tips'),
+      title: tr(this.searchOptions.clearTitle ?? 'remove_tips'),
       content: tr('search_history_cleared'),
       cancelText: tr('search_cancel'),
       confirmText: tr('remove'),

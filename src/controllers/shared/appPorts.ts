@@ -1,7 +1,7 @@
 import { overlayHost } from '@/framework/OverlayHost';
 import { appExit } from '@/platform/lifecycle';
 import { SnackBarUtils } from '@/utils/SnackBarUtils';
-import type { ControllerPorts, DialogChoice, ReviseChoice } from './ControllerPorts';
+import type { ControllerPorts, DialogChoice, ReviseChoice, UpKeepDialogChoice } from './ControllerPorts';
 
 // The navigator and the views behind the ports load on their first use, not with the controller:
 // a controller's module then stays free of React Native (its rules run as Node tests), and the
@@ -11,6 +11,8 @@ const navigator = () => (require('@/routes/navigator') as typeof import('@/route
 const dialogUtil = () => (require('@/components/dialog/DialogUtil') as typeof import('@/components/dialog/DialogUtil')).DialogUtil;
 const dialogReviseUtil = () =>
   (require('@/components/dialog/DialogReviseUtil') as typeof import('@/components/dialog/DialogReviseUtil')).DialogReviseUtil;
+const dialogUpKeepUtil = () =>
+  (require('@/components/dialog/DialogUpKeepUtil') as typeof import('@/components/dialog/DialogUpKeepUtil')).DialogUpKeepUtil;
 const pickHelper = () => (require('@/components/picker/PickHelper') as typeof import('@/components/picker/PickHelper')).PickHelper;
 const areaPicker = () => (require('@/components/picker/AreaPicker') as typeof import('@/components/picker/AreaPicker')).AreaPicker;
 const photoSheet = () =>
@@ -46,6 +48,12 @@ export const appPorts: ControllerPorts = {
     show: ({ title, content, cancelText, confirmText }) =>
       new Promise<ReviseChoice>((resolve) => {
         dialogReviseUtil().show(() => resolve({ choice: 'cancel' }), content, cancelText, (close) => resolve({ choice: 'confirm', close }), confirmText, title);
+      }),
+  },
+  upKeepDialogs: {
+    show: ({ title, content, confirmText, addText }) =>
+      new Promise<UpKeepDialogChoice>((resolve) => {
+        dialogUpKeepUtil().show(() => resolve('confirm'), () => resolve('close'), content, confirmText, () => resolve('confirmAndAdd'), addText, title);
       }),
   },
   pickers: {

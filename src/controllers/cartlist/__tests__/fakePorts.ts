@@ -45,6 +45,7 @@ export function fakePorts(answers: Record<string, (argument: unknown) => unknown
     },
     dialogs: { confirm: async () => 'cancel', alert: async () => undefined, takesBackKey: () => false },
     reviseDialogs: { show: async () => ({ choice: 'cancel', close: () => undefined }) },
+    upKeepDialogs: { show: async () => 'close' },
     pickers: {
       openModalPicker: (items, onConfirm, _selected, title) => picker(items, onConfirm as never, title),
       openSimpleDataPicker: (items, _values, onConfirm, title) => picker(items, onConfirm as never, title),

@@ -1,4 +1,4 @@
-import type { ControllerPorts, DialogChoice, NavigationPort, PickerPort, ReviseChoice } from '@/controllers/shared/ControllerPorts';
+import type { ControllerPorts, DialogChoice, NavigationPort, PickerPort, ReviseChoice, UpKeepDialogChoice } from '@/controllers/shared/ControllerPorts';
 import type { OverlayHandle } from '@/framework/OverlayHost';
 
 const handle = (): OverlayHandle => ({ id: 0, close: () => undefined, isShown: () => true });
@@ -22,6 +22,9 @@ export function fakePorts() {
     },
     reviseDialogs: {
       show: jest.fn<Promise<ReviseChoice>, Parameters<ControllerPorts['reviseDialogs']['show']>>(async () => ({ choice: 'confirm', close: () => undefined })),
+    },
+    upKeepDialogs: {
+      show: jest.fn<Promise<UpKeepDialogChoice>, Parameters<ControllerPorts['upKeepDialogs']['show']>>(async () => 'confirm'),
     },
     pickers: {
       openModalPicker: jest.fn<OverlayHandle, Parameters<PickerPort['openModalPicker']>>(handle),

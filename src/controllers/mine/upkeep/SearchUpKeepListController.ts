@@ -1,0 +1,78 @@
+import { makeObservable, observable, runInAction } from 'mobx';
+import type { UpKeepBean } from '@/bean/response/UpKeepBean';
+import type { UpKeepListResultBean } from '@/bean/response/UpKeepListResultBean';
+import type { Controller } from '@/framework/ControllerContainer';
+import { api } from '@/http/RequestSeam';
+import { LogUtils } from '@/logger/LogUtils';
+import { StorageKeys } from '@/utils/SpUtils';
+import { appPorts } from '@/controllers/shared/appPorts';
+import type { ControllerPorts } from '@/controllers/shared/ControllerPorts';
+import { PAGED_LIST_INSTANCES } from '@/controllers/shared/PagedListInstances';
+import { SearchWithHistoryController } from '@/controllers/shared/SearchWithHistoryController';
+import { ServerPagedList } from '@/controllers/shared/ServerPagedList';
+import { integerOrNull } from './UpKeepListController';
+
+/**
+ * The maintenance search: entries whose model, phone or owner holds the typed text, ten a page.
+ * Its history is the one the remote-diagnosis search keeps.
+ */
+export class SearchUpKeepListController extends SearchWithHistoryController implements Controller {
+  readonly list: ServerPagedList<UpKeepListResultBean, UpKeepBean>;
+  /** `total` of the latest accepted answer. */
+  totalCount = 0;
+
+  constructor(ports: ControllerPorts = appPorts) {
+    super(ports, { historyKey: StorageKeys.historyRemotelyDiagnosisBean, clearTitle: 'clear_history' });
+    this.list = new ServerPagedList({
+      instance: PAGED_LIST_INSTANCES.searchUpKeepList,
+      name: 'searchUpKeepList',
+      ports,
+      rowsOf: (record) => record.data,
+      onAccepted: (record) => runInAction(() => (this.totalCount = record.total)),
+      request: (page, _size, expiredLogin) => api.callWith({ policy: expiredLogin }, 'upKeepList', page, '', '', '', this.searchText),
+    });
+    makeObservable(this, { totalCount: observable });
+  }
+
+  get dataList(): readonly UpKeepBean[] {
+    return this.list.dataList;
+  }
+
+  onInit(): void {
+    LogUtils.i('SearchUpKeepListController onInit');
+  }
+
+  override onClose(): void {
+    super.onClose();
+    this.list.dispose();
+  }
+
+  initUpKeepListData(): void {
+    this.list.initialise();
+  }
+
+  loadMoreData(): void {
+    this.list.loadMoreData();
+  }
+
+  refreshData(): void {
+    this.list.refreshData();
+  }
+
+  async navigationUpKeepDetails(index: number): Promise<void> {
+    const row = this.list.dataList[index];
+    const vehicleId = integerOrNull(row?.vehicleId);
+    if (row === undefined || vehicleId === null) return LogUtils.i(`保养行无车辆: ${index}`);
+    const result = await this.ports.navigation.push('/upKeepDetails', { navigationIntType: '3', maintainId: integerOrNull(row.maintainId), vehicleId });
+    if (result === true) this.initUpKeepListData();
+  }
+
+  /** The back key: the history takes the text, and the page closes. */
+  onBackKey(): void {
+    void this.addHistoryToLocal();
+  }
+
+  protected startSearch(): void {
+    this.initUpKeepListData();
+  }
+}
