@@ -96,8 +96,9 @@ export const diagnosisRoutes: RouteDef[] = [
   {
     method: 'POST', path: 'api/dealer/findRemoteDiagnosisLogs', token: 'form',
     handle: ({ world, user, form }) => {
-      const logs = Filters.newestFirst(shopSessions(world, user).flatMap((d) => d.logs), (l) => l.time);
-      return Answers.offsetPageOf(logs, form, 15, (l) => ({ time: l.time, status: l.status }));
+      // A session joins the log when it is finished.
+      const finished = shopSessions(world, user).filter((d) => d.state === 'FINISHED');
+      return Answers.offsetPageOf(finished, form, 15, (d) => ({ time: d.time, status: STATE_TEXT[d.state] }));
     },
   },
   {

@@ -1,3 +1,5 @@
+import type { RemoteDiagnosisResultBean } from '@/bean/response/RemoteDiagnosisResultBean';
+import type { VehicleBean } from '@/bean/response/VehicleBean';
 import type { VehicleDetailsBean } from '@/bean/response/VehicleDetailsBean';
 import type { DialogPort, NavigationPort, SnackPort } from '@/controllers/shared/ControllerPorts';
 import type { TimerHandle } from '@/platform/clock';
@@ -9,8 +11,41 @@ import type { UpdateFirmwareChangeNotifier } from '@/state/UpdateFirmwareChangeN
 /** The screens the link opens once the device has answered. */
 export type DeviceRoute = '/deviceBindStudy' | '/keyStudyFirstStep' | '/remotelyDiagnosisConnectModel';
 
+/** What the remote-diagnosis screens watch of a session's opening and its network. */
+export interface RemoteDiagnosisFields {
+  /** 1 wired, 2 Wi-Fi, 0 none yet; the way byte of the network command follows it. */
+  networkWay: number;
+  /** The selected radio of the network-mode screen. */
+  networkWayChoice: number;
+  /** The way ("LAN"/"WIFI") and the state text of the last network status. */
+  networkStatus: string[];
+  isWifiMode: boolean;
+  isLanStatusKnown: boolean;
+  isLanConnected: boolean;
+  isBoxVersionRead: boolean;
+  canStartDiagnosis: boolean;
+  isWifiListLoaded: boolean;
+  isWifiRefreshShown: boolean;
+  isWifiConnected: boolean;
+  wifiListHex: string;
+  /** The box's networks in its order: names as shown, their bytes as the box sent them, flags. */
+  wifiNames: string[];
+  wifiNameBytes: number[][];
+  wifiPskFlags: boolean[];
+  wifiConnectedFlags: boolean[];
+  selectedWifiIndex: number;
+  selectedWifiName: string;
+  wifiListText: string;
+  consentStatusText: string;
+  consentButtonText: string;
+  consentSecondsLeft: number;
+  vehicleStateText: string;
+  operationPollMisses: number;
+  isOperationDialogOpen: boolean;
+}
+
 /** The link's observable fields that the engines and the device screens may write (through `setState`). */
-export interface DeviceFlowFields {
+export interface DeviceFlowFields extends RemoteDiagnosisFields {
   isScanning: boolean;
   isScanFinished: boolean;
   scanText: string;
@@ -85,7 +120,7 @@ export type StepFraming = 'plain' | 'encrypted';
  * last reply, the step timer, the send, the screens it opens, and the flow's vehicle. The scan
  * controller gives it; the engines never see the controller itself.
  */
-export interface DeviceFlowPort {
+export interface DeviceFlowPort extends Readonly<RemoteDiagnosisFields> {
   readonly linkUp: boolean;
   readonly linkReady: boolean;
   /** The last whole frame the device sent, as "0x.." items; emptied by each step before it sends. */
@@ -141,9 +176,19 @@ export interface DeviceFlowPort {
   readonly firmwareProgress: number;
   readonly firmwareImageNumber: number;
   readonly updateFirmwareChangeNotifier: UpdateFirmwareChangeNotifier;
+  // remote diagnosis
+  readonly vehicleBean: VehicleBean | undefined;
+  remoteDiagnosisResultBean: RemoteDiagnosisResultBean | undefined;
+  readonly isWifiListGathering: boolean;
+  lanStatusPollTimer: TimerHandle | undefined;
+  wifiStatusPollTimer: TimerHandle | undefined;
+  /** Stops the session's server and box polls. */
+  firmDeviceCeaseDialog(): void;
+  /** Every notification as it came, frame or not. */
+  onRawNotification(listener: (bytes: Uint8Array) => void): () => void;
   setState(patch: ScanStatePatch): void;
-  /** A step's send: the reply cleared, the command kept, one frame written. */
-  sendStep(command: readonly number[], framing?: StepFraming): void;
+  /** A step's send: the reply cleared (unless `keepReply`), the command kept, one frame written. */
+  sendStep(command: readonly number[], framing?: StepFraming, keepReply?: boolean): void;
   /** Opens the next screen of the flow; its return ends the link, and a true result leaves the current screen too. */
   openFromLink<R extends DeviceRoute>(route: R, argument: AppRouteArgs[R]): Promise<void>;
   /** The full link teardown. */

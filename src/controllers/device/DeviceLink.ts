@@ -294,9 +294,9 @@ export class DeviceLink {
     void ble.writeWithoutResponse(device, write, Uint8Array.from(frame));
   }
 
-  /** A step's send: the reply cleared, the command kept, one frame written. */
-  sendStep(command: readonly number[], framing: StepFraming = 'plain'): void {
-    runInAction(() => (this.scan.lastReply = []));
+  /** A step's send: the reply cleared (unless the step reads a held one), the command kept, one frame written. */
+  sendStep(command: readonly number[], framing: StepFraming = 'plain', keepReply = false): void {
+    if (!keepReply) runInAction(() => (this.scan.lastReply = []));
     this.scan.lastCommand = [...command];
     this.dataCallSendBle(framing === 'encrypted' ? BlueGroupPackage.mergEencryptionBytes(command) : BlueGroupPackage.mergeBytes(command));
   }

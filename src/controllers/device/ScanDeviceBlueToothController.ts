@@ -170,8 +170,36 @@ export class ScanDeviceBlueToothController implements Controller, DeviceFlowPort
   firmwareProgressText = '';
   isImageUpdateWanted = false;
   isImageWritten = false;
-  serverStatePollTimer: TimerHandle | undefined;
+  // Remote diagnosis: the session's network, its Wi-Fi list and its timers
+  networkWay = 0;
+  networkWayChoice = 0;
+  networkStatus: string[] = [];
+  isWifiMode = false;
+  isLanStatusKnown = false;
+  isLanConnected = false;
+  isBoxVersionRead = false;
+  canStartDiagnosis = false;
+  isWifiListLoaded = false;
+  isWifiRefreshShown = false;
+  isWifiConnected = true;
+  wifiNames: string[] = [];
+  wifiNameBytes: number[][] = [];
+  wifiPskFlags: boolean[] = [];
+  wifiConnectedFlags: boolean[] = [];
+  selectedWifiIndex = 0;
+  selectedWifiName = '';
+  wifiListText: string = tr('toast_blue_conent3');
+  consentStatusText: string = tr('toast_blue_conent2');
+  consentButtonText: string = tr('toast_blue_conent4');
+  consentSecondsLeft = 120;
+  vehicleStateText = '';
+  operationPollMisses = 0;
+  isOperationDialogOpen = false;
+  lanStatusPollTimer: TimerHandle | undefined;
+  wifiStatusPollTimer: TimerHandle | undefined;
   consentPollTimer: TimerHandle | undefined;
+  serverStatePollTimer: TimerHandle | undefined;
+  consentCountdownTimer: TimerHandle | undefined;
   operationPollTimer: TimerHandle | undefined;
 
   readonly dialogs: ScanPorts['dialogs'];
@@ -253,6 +281,27 @@ export class ScanDeviceBlueToothController implements Controller, DeviceFlowPort
       firmwarePercent: observable,
       firmwarePercentText: observable,
       firmwareProgressText: observable,
+      isWifiListGathering: observable,
+      networkWay: observable,
+      networkWayChoice: observable,
+      networkStatus: observableRef,
+      isWifiMode: observable,
+      isLanStatusKnown: observable,
+      isLanConnected: observable,
+      isBoxVersionRead: observable,
+      canStartDiagnosis: observable,
+      isWifiListLoaded: observable,
+      isWifiRefreshShown: observable,
+      isWifiConnected: observable,
+      wifiNames: observableRef,
+      wifiPskFlags: observableRef,
+      wifiConnectedFlags: observableRef,
+      selectedWifiName: observable,
+      wifiListText: observable,
+      consentStatusText: observable,
+      consentButtonText: observable,
+      consentSecondsLeft: observable,
+      vehicleStateText: observable,
       setState: action,
       checkMethod: action,
       displayEditUi: action,
@@ -308,6 +357,8 @@ export class ScanDeviceBlueToothController implements Controller, DeviceFlowPort
     this.adapterStateSubscription?.cancel();
     this.adapterStateSubscription = undefined;
     this.closeBlueStream();
+    // No remote-diagnosis step or poll ticks on a removed link.
+    this.remotelyDiagnosisController?.cancelOwnTimers();
   }
 
   /** The vehicle query belongs to the device-learning engine; it runs once the engine exists. */
@@ -377,6 +428,57 @@ export class ScanDeviceBlueToothController implements Controller, DeviceFlowPort
     clock.clearInterval(this.consentPollTimer);
     clock.clearInterval(this.operationPollTimer);
     this.serverStatePollTimer = this.consentPollTimer = this.operationPollTimer = undefined;
+  }
+
+  // --- remote diagnosis: the session's opening and its network ---
+
+  /** The network-mode screen's entry: the unfinished-session query and its four outcomes. */
+  remotelyDiagnosisStart(): void {
+    this.diagnosis().remotelyDiagnosisEntry();
+  }
+
+  recoverDiagnosisRecordingMethod(serialNumber: string, type: 2 | 3): Promise<void> {
+    return this.diagnosis().recoverDiagnosisRecordingMethod(serialNumber, type);
+  }
+
+  finishRemoteDiagnosisMethod(): void {
+    this.diagnosis().finishRemoteDiagnosisMethod();
+  }
+
+  finishRemoteDiagnosis(): void {
+    this.diagnosis().finishRemoteDiagnosis();
+  }
+
+  navigationRemotelyDiagnosisIng(options: { recoverType?: number } = {}): Promise<void> {
+    return this.diagnosis().navigationRemotelyDiagnosisIng(options);
+  }
+
+  navigationRemotelyDiagnosisProcedure(): Promise<void> {
+    return this.diagnosis().navigationRemotelyDiagnosisProcedure();
+  }
+
+  chooseNetWorkWifiWay(): void {
+    this.diagnosis().chooseNetWorkWifiWay();
+  }
+
+  chooseLanNetWorkWay(): void {
+    this.diagnosis().chooseLanNetWorkWay();
+  }
+
+  readWiFiList(): void {
+    this.diagnosis().readWiFiListOfLink();
+  }
+
+  cancelNetWorkStatusTimer(): void {
+    this.diagnosis().cancelNetWorkStatusTimer();
+  }
+
+  cancelWifiNetWorkStatusTimer(): void {
+    this.diagnosis().cancelWifiNetWorkStatusTimer();
+  }
+
+  readRemotelyDiagnosisConnectWifi(withPassword: boolean, ssid: string, options: { wifiPwdText?: string } = {}): void {
+    this.diagnosis().readRemotelyDiagnosisConnectWifi(withPassword, ssid, options);
   }
 
   // --- the device-study scan screen ---
@@ -603,8 +705,8 @@ export class ScanDeviceBlueToothController implements Controller, DeviceFlowPort
     this.link.dataCallSendBle(frame);
   }
 
-  sendStep(command: readonly number[], framing?: StepFraming): void {
-    this.link.sendStep(command, framing);
+  sendStep(command: readonly number[], framing?: StepFraming, keepReply?: boolean): void {
+    this.link.sendStep(command, framing, keepReply);
   }
 
   listenBlueStatus(): void {

@@ -11,6 +11,8 @@ export interface WifiNetwork {
   connected: boolean;
   /** What the box accepts for a protected network; never sent back. */
   password?: string;
+  /** The name's bytes where they are not the UTF-8 of `ssid` (a GBK name, say). */
+  ssidBytes?: number[];
 }
 
 export interface DeviceModel {
@@ -37,6 +39,11 @@ export interface DeviceModel {
   /** 13 reply: update state (0 current, 1 starting, 2 progress, 3 done) and progress 0..100. */
   boxUpdateState: number;
   boxUpdateProgress: number;
+  /** With state 1 the box updates itself: a progress reply per step, `boxUpdateStepMs` apart, then 03. */
+  boxUpdateProgressSteps: number[];
+  boxUpdateStepMs: number;
+  /** False: the box goes silent after its last progress reply. */
+  boxUpdateFinishes: boolean;
   /** Way byte of 14/17: 0 wired network, 1 Wi-Fi. */
   networkWay: number;
   /** State byte of 17: 0 not connected, 1 connected, 2 connected without the server. */
@@ -46,6 +53,12 @@ export interface DeviceModel {
   sessionState: number;
   /** State byte of 1B: 0 no unfinished session. */
   recordingState: number;
+  /** The serial number 1B reports (the box's own when empty), and 00 bytes padding it to 16. */
+  recordingSerialNumber: string;
+  recordingSerialPadded: boolean;
+  /** The Wi-Fi list frame goes in notifications of this size; led by a status-01 frame when set. */
+  wifiListChunkBytes: number;
+  wifiListLeadStatus01: boolean;
   /** Result and vehicle-state bytes of 1C replies. */
   operationResult: number;
   operationVehicleState: number;
@@ -67,6 +80,9 @@ export function createDeviceModel(kind: DeviceKind, overrides: Partial<DeviceMod
     appVersion: 'V1.0.0',
     boxUpdateState: 0,
     boxUpdateProgress: 0,
+    boxUpdateProgressSteps: [25, 50, 75, 100],
+    boxUpdateStepMs: 1000,
+    boxUpdateFinishes: true,
     networkWay: 0,
     networkState: 0,
     wifiNetworks: [
@@ -75,6 +91,10 @@ export function createDeviceModel(kind: DeviceKind, overrides: Partial<DeviceMod
     ],
     sessionState: 0,
     recordingState: 0,
+    recordingSerialNumber: '',
+    recordingSerialPadded: false,
+    wifiListChunkBytes: 20,
+    wifiListLeadStatus01: false,
     operationResult: 0,
     operationVehicleState: 0,
     ...overrides,

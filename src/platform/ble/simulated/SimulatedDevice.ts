@@ -172,9 +172,29 @@ export class SimulatedDevice {
       this.later(scripted.delayMs, () => this.dropLink());
       return;
     }
-    const reply = scripted?.raw ? Array.from(scripted.raw) : this.buildReply(key, opened.command, opened.encrypted, entry, scripted);
+    if (scripted?.raw) {
+      const raw = Array.from(scripted.raw);
+      this.later(scripted.delayMs, () => this.notify(raw));
+      return;
+    }
+    const { head, answer } = this.buildReply(key, opened.command, opened.encrypted, entry, scripted);
+    const reply = replyFrame(head, answer.status, answer.data ?? []);
     const sent = scripted?.truncateTo !== undefined ? reply.slice(0, scripted.truncateTo) : reply;
-    this.later(scripted?.delayMs, () => this.notify(sent));
+    this.later(scripted?.delayMs, () => {
+      for (const lead of answer.leading ?? []) this.notify(replyFrame(head, lead.status, lead.data ?? []));
+      this.notify(sent, answer.chunkBytes);
+      this.followUp(head, answer.followUps ?? []);
+    });
+  }
+
+  /** Frames the device sends on its own after a reply, each after the one before. */
+  private followUp(head: readonly number[], rest: NonNullable<Answer['followUps']>): void {
+    const [next, ...later] = rest;
+    if (next === undefined) return;
+    this.later(next.delayMs, () => {
+      this.notify(replyFrame(head, next.status, next.data ?? []));
+      this.followUp(head, later);
+    });
   }
 
   private buildReply(
@@ -183,7 +203,7 @@ export class SimulatedDevice {
     encrypted: boolean,
     entry: CommandEntry | undefined,
     scripted: ScriptedAnswer | undefined,
-  ): number[] {
+  ): { head: number[]; answer: Answer } {
     const known = entry !== undefined && entry.kinds.includes(this.kind);
     const length = known ? keyLength(key) : 1;
     const head = command.slice(0, entry?.echoSub === false ? 1 : length);
@@ -201,7 +221,7 @@ export class SimulatedDevice {
     } else {
       answer = { status: 0x04 }; // operation not supported
     }
-    return replyFrame(head, answer.status, answer.data ?? []);
+    return { head, answer };
   }
 
   private takeScript(key: string): ScriptedAnswer | undefined {
@@ -213,12 +233,15 @@ export class SimulatedDevice {
     return next.answer;
   }
 
-  private notify(frame: number[]): void {
+  private notify(frame: number[], chunkBytes?: number): void {
     if (!this.linked || frame.length === 0) return;
-    const chunk = this.options.maxNotifyBytes ?? frame.length;
+    const chunk = chunkBytes ?? this.options.maxNotifyBytes ?? frame.length;
     for (let i = 0; i < frame.length; i += chunk) {
-      const part = Uint8Array.from(frame.slice(i, i + chunk));
+      // A short tail would be no notification of its own on a box that fills each one.
+      const end = chunkBytes !== undefined && frame.length - (i + chunk) <= 5 ? frame.length : i + chunk;
+      const part = Uint8Array.from(frame.slice(i, end));
       for (const listener of [...this.notifyListeners]) listener(part);
+      if (end === frame.length) break;
     }
   }
 

@@ -26,6 +26,12 @@ export interface CommandContext {
 export interface Answer {
   status: number;
   data?: readonly number[];
+  /** The reply frame goes in notifications of this size; a tail of 5 bytes or fewer joins the one before. */
+  chunkBytes?: number;
+  /** Frames of the same command sent before the reply. */
+  leading?: readonly Answer[];
+  /** Frames of the same command sent later, each `delayMs` after the one before. */
+  followUps?: readonly (Answer & { delayMs: number })[];
 }
 
 export type CommandHandler = (ctx: CommandContext) => Answer;
@@ -59,11 +65,6 @@ function zeroSeparated(args: readonly number[]): number[][] {
 
 function textAt(args: readonly number[], index: number): string {
   return String.fromCharCode(...(zeroSeparated(args)[index] ?? []));
-}
-
-function utf8At(args: readonly number[], index: number): string | undefined {
-  const part = zeroSeparated(args)[index];
-  return part === undefined ? undefined : new TextDecoder().decode(Uint8Array.from(part));
 }
 
 function sameBytes(a: readonly number[], b: readonly number[]): boolean {
@@ -112,6 +113,32 @@ function imageProgress(model: DeviceModel): Answer {
   if (write.bytes.length > write.length || crc16Arc(write.bytes.slice(IMAGE_HEAD_BYTES)) !== write.crc) return { status: IMAGE_BROKEN };
   model.firmwareImages[write.image] = write.bytes;
   return OK;
+}
+
+/** The name bytes the box lists and matches: its own where given, else UTF-8. */
+function ssidBytes(network: DeviceModel['wifiNetworks'][number]): number[] {
+  return network.ssidBytes ?? Array.from(new TextEncoder().encode(network.ssid));
+}
+
+/** The list as the box writes it: UTF-8 JSON, each name as its own bytes. */
+function wifiListJson(networks: DeviceModel['wifiNetworks']): number[] {
+  const utf8 = (text: string) => Array.from(new TextEncoder().encode(text));
+  const entries = networks.map(({ signal, wpa, psk_flag, connected }, i) => [
+    ...utf8('{"ssid":"'),
+    ...ssidBytes(networks[i]),
+    ...utf8(`","signal":${signal},"wpa":${wpa},"psk_flag":${psk_flag},"connected":${connected}}`),
+  ]);
+  return [...utf8('['), ...entries.flatMap((e, i) => (i === 0 ? e : [0x2c, ...e])), ...utf8(']')];
+}
+
+/** 13: current (00), or the self-update: 01 now, a 02 per progress step, then 03 unless it stalls. */
+function boxUpdate(model: DeviceModel): Answer {
+  if (model.boxUpdateState !== 1) return { status: 0, data: [model.boxUpdateState, model.boxUpdateProgress] };
+  const delayMs = model.boxUpdateStepMs;
+  const steps = model.boxUpdateProgressSteps.map((p) => ({ status: 0, data: [0x02, p], delayMs }));
+  const done = model.boxUpdateFinishes ? [{ status: 0, data: [0x03, 100], delayMs }] : [];
+  if (model.boxUpdateFinishes) model.boxUpdateState = 0;
+  return { status: 0, data: [0x01, 0], followUps: [...steps, ...done] };
 }
 
 const DEVICE: readonly DeviceKind[] = ['device'];
@@ -260,7 +287,7 @@ export function createCommandTable(): Map<string, CommandEntry> {
 
     // remote-diagnosis box
     ['12', { kinds: BOX, handle: ({ model }) => ({ status: 0, data: latin1(model.appVersion) }) }],
-    ['13', { kinds: BOX, handle: ({ model }) => ({ status: 0, data: [model.boxUpdateState, model.boxUpdateProgress] }) }],
+    ['13', { kinds: BOX, handle: ({ model }) => boxUpdate(model) }],
     ['14', {
       kinds: BOX,
       handle: ({ model, args }) => {
@@ -270,17 +297,19 @@ export function createCommandTable(): Map<string, CommandEntry> {
     }],
     ['15', {
       kinds: BOX,
-      handle: ({ model }) => {
-        const list = model.wifiNetworks.map(({ ssid, signal, wpa, psk_flag, connected }) => ({ ssid, signal, wpa, psk_flag, connected }));
-        return { status: 0, data: Array.from(new TextEncoder().encode(JSON.stringify(list))) };
-      },
+      handle: ({ model }) => ({
+        status: 0,
+        data: wifiListJson(model.wifiNetworks),
+        chunkBytes: model.wifiListChunkBytes,
+        leading: model.wifiListLeadStatus01 ? [{ status: 0x01 }] : undefined,
+      }),
     }],
     ['16', {
       kinds: BOX,
       handle: ({ model, args }) => {
-        const name = utf8At(args, 0) ?? '';
-        const password = utf8At(args, 1);
-        const network = model.wifiNetworks.find((n) => n.ssid === name);
+        const [name = [], passwordBytes] = zeroSeparated(args);
+        const password = passwordBytes === undefined ? undefined : new TextDecoder().decode(Uint8Array.from(passwordBytes));
+        const network = model.wifiNetworks.find((n) => sameBytes(ssidBytes(n), name));
         if (!network) return { status: 0x01 };
         if (network.wpa && !network.psk_flag) {
           if (!password) return { status: 0x80 };
@@ -309,7 +338,14 @@ export function createCommandTable(): Map<string, CommandEntry> {
         return OK;
       },
     }],
-    ['1B', { kinds: BOX, handle: ({ model }) => ({ status: 0, data: [model.recordingState, ...latin1(model.serialNumber)] }) }],
+    ['1B', {
+      kinds: BOX,
+      handle: ({ model }) => {
+        const serial = latin1(model.recordingSerialNumber || model.serialNumber);
+        const padding = model.recordingSerialPadded ? new Array<number>(Math.max(0, 16 - serial.length)).fill(0) : [];
+        return { status: 0, data: [model.recordingState, ...serial, ...padding] };
+      },
+    }],
     // 1C replies carry [status, result, vehicle state] without repeating the sub-command
     ...['1C 00', '1C 01', '1C 02', '1C 03'].map((key): [string, CommandEntry] => [key, {
       kinds: BOX,

@@ -1,0 +1,89 @@
+import { makeObservable, observable, runInAction } from 'mobx';
+import { SearchVehicleListParams } from '@/bean/request/SearchVehicleListParams';
+import type { VehicleBean } from '@/bean/response/VehicleBean';
+import type { VehicleListResultBean } from '@/bean/response/VehicleListResultBean';
+import type { Controller } from '@/framework/ControllerContainer';
+import { api, type ExpiredLoginPolicy } from '@/http/RequestSeam';
+import { LogUtils } from '@/logger/LogUtils';
+import { StorageKeys } from '@/utils/SpUtils';
+import { appPorts } from '@/controllers/shared/appPorts';
+import type { ControllerPorts } from '@/controllers/shared/ControllerPorts';
+import { PAGED_LIST_INSTANCES } from '@/controllers/shared/PagedListInstances';
+import { SearchWithHistoryController } from '@/controllers/shared/SearchWithHistoryController';
+import { ServerPagedList } from '@/controllers/shared/ServerPagedList';
+import { confirmRemotelyDiagnosis, type RemotelyDiagnosisRows } from './RemotelyDiagnosisRows';
+
+/**
+ * The remote-diagnosis vehicle search: bound and learnt vehicles whose plate, owner or model holds
+ * the typed text, fifteen a page. Its history is the maintenance search's too.
+ */
+export class SearchRemotelyDiagnosisListController extends SearchWithHistoryController implements Controller, RemotelyDiagnosisRows {
+  readonly list: ServerPagedList<VehicleListResultBean, VehicleBean>;
+  /** `total` of the latest accepted answer. */
+  totalCount = 0;
+
+  constructor(ports: ControllerPorts = appPorts) {
+    super(ports, { historyKey: StorageKeys.historyRemotelyDiagnosisBean });
+    this.list = new ServerPagedList({
+      instance: PAGED_LIST_INSTANCES.searchRemotelyDiagnosisList,
+      name: 'searchRemotelyDiagnosisList',
+      ports,
+      rowsOf: (record) => record.list,
+      onAccepted: (record) => runInAction(() => (this.totalCount = record.total)),
+      request: (offset, size, expiredLogin) => this.queryVehicleListData(offset, size, expiredLogin),
+    });
+    makeObservable(this, { totalCount: observable });
+  }
+
+  get vehicleList(): readonly VehicleBean[] {
+    return this.list.dataList;
+  }
+
+  onInit(): void {
+    LogUtils.i('SearchRemotelyDiagnosisListController onInit');
+  }
+
+  override onClose(): void {
+    super.onClose();
+    this.list.dispose();
+  }
+
+  initHaveReadWorkData(): void {
+    this.list.initialise();
+  }
+
+  loadMoreData(): void {
+    this.list.loadMoreData();
+  }
+
+  refreshData(): void {
+    this.list.refreshData();
+  }
+
+  /** The box reminder for the shown row; on its return with true the results start again. */
+  async goRemotelyDiagnosis(index: number): Promise<void> {
+    const row = this.list.dataList[index];
+    if (row === undefined) return;
+    const result = await this.ports.navigation.push('/remotelyDiagnosisRemind', row, { navigationIntType: '2' });
+    this.focusNode.unfocus();
+    if (result === true) this.initHaveReadWorkData();
+  }
+
+  showRemotelyDiagnosisDialog(index: number): Promise<void> {
+    return confirmRemotelyDiagnosis(this, index, this.ports);
+  }
+
+  /** The back key: the history takes the text, and the page closes. */
+  onBackKey(): void {
+    void this.addHistoryToLocal();
+  }
+
+  protected startSearch(): void {
+    this.initHaveReadWorkData();
+  }
+
+  private queryVehicleListData(offset: number, limit: number, policy: ExpiredLoginPolicy) {
+    const params = new SearchVehicleListParams({ keyword: this.searchText, offset, limit, isBound: true, isLearnt: true });
+    return api.callWith({ policy }, 'findVehicles', params.toJsonDiagnosisList());
+  }
+}
