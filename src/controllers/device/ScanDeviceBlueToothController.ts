@@ -160,6 +160,14 @@ export class ScanDeviceBlueToothController implements Controller, DeviceFlowPort
   bypassSecondsLeft = 50;
   isSimulatedKeyBegun = false;
   isKeyLearningDone = false;
+  /** 1 from the opening of the instructions or wiring-guide screen on. */
+  keyInstructionStepFlag = 0;
+  originalKeyKindLabel = '';
+  keyTypeCode: number[] = [];
+  originalKeyKindCode: number[] = [];
+  keyButtonCode: number[] = [];
+  keyFrequencyCode: number[] = [];
+  keyCount = 0;
   // Firmware check and writer
   deviceFirmwareVersion = '';
   serverFirmwareVersion = '';
@@ -272,6 +280,8 @@ export class ScanDeviceBlueToothController implements Controller, DeviceFlowPort
       bypassSecondsLeft: observable,
       isSimulatedKeyBegun: observable,
       isKeyLearningDone: observable,
+      keyInstructionStepFlag: observable,
+      originalKeyKindLabel: observable,
       deviceSerialNumber: observable,
       simCardCcid: observable,
       vinFocusRequests: observable,

@@ -180,7 +180,7 @@ export class SimulatedDevice {
     const { head, answer } = this.buildReply(key, opened.command, opened.encrypted, entry, scripted);
     const reply = replyFrame(head, answer.status, answer.data ?? []);
     const sent = scripted?.truncateTo !== undefined ? reply.slice(0, scripted.truncateTo) : reply;
-    this.later(scripted?.delayMs, () => {
+    this.later(scripted?.delayMs ?? answer.delayMs, () => {
       for (const lead of answer.leading ?? []) this.notify(replyFrame(head, lead.status, lead.data ?? []));
       this.notify(sent, answer.chunkBytes);
       this.followUp(head, answer.followUps ?? []);
