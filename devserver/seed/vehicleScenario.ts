@@ -140,6 +140,36 @@ export function vehicleScenario(): Vehicle[] {
     }),
   );
 
+  // Remote diagnosis: bound and learnt vehicles whose rows show a model without "-", one of three
+  // parts, and one whose device id the record lacks.
+  const diagnosis: Vehicle[] = [
+    vehicle({
+      vehicleId: 201,
+      ownerName: '韩先生', ownerMobile: '13900003001', licenseNumber: '浙K30001',
+      brand: '大众', brandAlias: 'VW', model: '朗逸', year: 2021, vin: 'LSVNV2182M2300001',
+      createdTime: DevTime.at('2022-03-01 10:00'),
+      ...boundAt('2022-03-02 10:00', 'DX2024000001', '89860012345600003001'),
+      ...learntAt('2022-03-02 10:30'),
+    }),
+    vehicle({
+      vehicleId: 202,
+      ownerName: '曹女士', ownerMobile: '13900003002', licenseNumber: '浙K30002',
+      brand: '哈弗', brandAlias: 'HAVAL', model: '哈弗-H6-国潮', year: 2019, vin: 'LGWEF4A59KF300002',
+      createdTime: DevTime.at('2022-02-01 10:00'),
+      ...boundAt('2022-02-02 10:00', 'DX2024000002', '89860012345600003002'),
+      ...learntAt('2022-02-02 10:30'),
+    }),
+    vehicle({
+      vehicleId: 203,
+      ownerName: '魏先生', ownerMobile: '13900003003', licenseNumber: '浙K30003',
+      brand: '丰田', brandAlias: 'TOYOTA', model: '丰田-凯美瑞', year: 2020, vin: 'LVGBE40K1LG300003',
+      createdTime: DevTime.at('2022-01-01 10:00'),
+      ...boundAt('2022-01-02 10:00', '', '89860012345600003003'),
+      deviceId: undefined,
+      ...learntAt('2022-01-02 10:30'),
+    }),
+  ];
+
   const otherShop: Vehicle[] = [
     vehicle({
       vehicleId: 101, shopId: 2, userId: 20,
@@ -157,5 +187,5 @@ export function vehicleScenario(): Vehicle[] {
       ...boundAt('2023-10-26 10:00', SEED.devices.otherShopRefused, '89860099990000000002'),
     }),
   ];
-  return [...named, ...fleet, ...more, ...otherShop];
+  return [...named, ...fleet, ...more, ...diagnosis, ...otherShop];
 }

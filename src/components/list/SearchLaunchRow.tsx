@@ -10,7 +10,8 @@ export interface SearchLaunchRowProps {
   onSearchIcon: () => void;
   /** The box gained (true) or lost the focus. */
   onFocusChange: (focused: boolean) => void;
-  onFilter: () => void;
+  /** The filter icon's tap; a row without it shows no filter icon. */
+  onFilter?: () => void;
   /** Prefix of the parts' test ids: `-search-icon`, `-search`, `-filter`. */
   testID: string;
 }
@@ -34,9 +35,11 @@ export function SearchLaunchRow({ hint, onSearchIcon, onFocusChange, onFilter, t
           testID={`${testID}-search`}
         />
       </View>
-      <Pressable style={styles.filter} onPress={onFilter} accessibilityRole="button" accessibilityLabel="filter" testID={`${testID}-filter`}>
-        <AppImage name="images/screen_icon.png" width={ScreenUtil.sp(22)} height={ScreenUtil.sp(22)} />
-      </Pressable>
+      {onFilter === undefined ? null : (
+        <Pressable style={styles.filter} onPress={onFilter} accessibilityRole="button" accessibilityLabel="filter" testID={`${testID}-filter`}>
+          <AppImage name="images/screen_icon.png" width={ScreenUtil.sp(22)} height={ScreenUtil.sp(22)} />
+        </Pressable>
+      )}
     </View>
   );
 }

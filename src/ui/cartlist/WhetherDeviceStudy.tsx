@@ -1,13 +1,12 @@
-import { NavigationContext } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { useContext, useEffect, useMemo } from 'react';
-import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useMemo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useBackKey } from '@/components/dialog/useBackKey';
 import { AppImage } from '@/components/pictures/AppImage';
 import { TitleBar } from '@/components/titlebar/TitleBar';
 import { LEARN_AFTER_ADDING, learnNowScanController, setDeviceFlowEntry } from '@/controllers/cartlist/LearnNowFlow';
 import { ScanDeviceBlueToothController } from '@/controllers/device/ScanDeviceBlueToothController';
-import { overlayHost } from '@/framework/OverlayHost';
 import { portsOr } from '@/controllers/shared/appPorts';
 import { useController } from '@/framework/hooks';
 import { ScreenUtil } from '@/framework/ScreenUtil';
@@ -17,20 +16,6 @@ import { tr } from '@/translation';
 import { CallBackListener } from '@/utils/callback/CallBackListener';
 import { appScanHost } from '@/ui/studydevice/appScanHost';
 import { useAddCart } from './CartFormParts';
-
-/** The system back key does what the back arrow does, while this page is the focused one. */
-function useBackKey(onBack: () => void): void {
-  const navigation = useContext(NavigationContext);
-  useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      if (overlayHost.handleBack()) return true;
-      if (navigation && !navigation.isFocused()) return false;
-      onBack();
-      return true;
-    });
-    return () => subscription.remove();
-  }, [navigation, onBack]);
-}
 
 /** After a successful add: the device study now or later; every way out returns true. */
 export const WhetherDeviceStudy = observer(function WhetherDeviceStudy() {
