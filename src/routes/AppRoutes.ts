@@ -32,7 +32,7 @@ export const ROUTE_ROWS: readonly Row[] = [
   ['/register', 'Register', 'ui/user', () => import('@/ui/user/Register').then((m) => m.Register)],
   ['/updatePwd', 'UpdatePwd', 'ui/user', () => import('@/ui/user/UpdatePwd').then((m) => m.UpdatePwd)],
   ['/userProtocol', 'UserProtocol', 'ui/user', () => import('@/ui/user/UserProtocol').then((m) => m.UserProtocol)],
-  ['/editCartDetails', 'EditCartDetails', 'ui/cartlist'],
+  ['/editCartDetails', 'EditCartDetails', 'ui/cartlist', () => import('@/ui/cartlist/EditCartDetails').then((m) => m.EditCartDetails)],
   ['/addCarOwnerInfo', 'AddCartOwnerInfo', 'ui/cartlist', () => import('@/ui/cartlist/AddCartOwnerInfo').then((m) => m.AddCartOwnerInfo)],
   ['/addCartInfo', 'AddCartInfo', 'ui/cartlist', () => import('@/ui/cartlist/AddCartInfo').then((m) => m.AddCartInfo)],
   ['/addRepairShopInfo', 'AddRepairShopInfo', 'ui/cartlist', () => import('@/ui/cartlist/AddRepairShopInfo').then((m) => m.AddRepairShopInfo)],
