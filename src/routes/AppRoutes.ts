@@ -80,7 +80,7 @@ export const ROUTE_ROWS: readonly Row[] = [
   ['/errorEventCode', 'ErrorEventCode', 'ui/workorder'],
   ['/upKeepItemDetails', 'UpKeepItemDetails', 'ui/mine/upkeep'],
   ['/workOrderNotifacation', 'WorkOrderNotifacation', 'ui/workorder'],
-  ['/unbindManagerList', 'UnbindManagerList', 'ui/mine/unbindmanager'],
+  ['/unbindManagerList', 'UnbindManagerList', 'ui/mine/unbindmanager', () => import('@/ui/mine/unbindmanager/UnbindManagerList').then((m) => m.UnbindManagerList)],
   ['/helpCenter', 'HelpCenter', 'ui/mine', () => import('@/ui/mine/HelpCenter').then((m) => m.HelpCenter)],
   ['/helpCenterDetails', 'HelpCenterDetails', 'ui/mine', () => import('@/ui/mine/HelpCenterDetails').then((m) => m.HelpCenterDetails)],
   ['/installKeyDetails', 'InstallKeyDetails', 'ui/studydevice', () => import('@/ui/studydevice/InstallKeyDetails').then((m) => m.InstallKeyDetails)],
