@@ -12,6 +12,7 @@ import { tr, type TranslationKey } from '@/translation';
 import { PreventFrequentClickUtils } from '@/utils/SnackBarUtils';
 import { SpUtils, StorageKeys } from '@/utils/SpUtils';
 import { TimesTampDateUtils } from '@/utils/TimesTampDateUtils';
+import { pickSalesman } from './SalesmanPick';
 import { TextField } from './TextField';
 
 const MAX_NAME = 20;
@@ -98,14 +99,12 @@ export class EditCartDetailsController extends BusyOwner implements Controller {
   /** The shop's salesmen, for the main account only; a picker left without a choice changes nothing. */
   async addSalesInfo(): Promise<void> {
     if (!this.isDealerUser) return;
-    const picked = await this.ports.navigation.push('/salesmanPage', { navigationType: true, navigationIntType: '9' });
-    if (typeof picked !== 'object' || picked === null) return;
-    const { salesName, salesPhoneNumber, salesID } = picked as Record<string, unknown>;
-    if (typeof salesName !== 'string' || typeof salesPhoneNumber !== 'string' || typeof salesID !== 'number') return;
+    const picked = await pickSalesman(this.ports.navigation);
+    if (picked === null) return;
     runInAction(() => {
-      this.salesmanNameText = salesName;
-      this.salesmanMobileText = salesPhoneNumber;
-      this.salesmanId = salesID;
+      this.salesmanNameText = picked.name;
+      this.salesmanMobileText = picked.mobile;
+      this.salesmanId = picked.id;
     });
   }
 

@@ -1,11 +1,7 @@
-import { createNavigationContainerRef, NavigationContainer, type ParamListBase } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 import { container } from '@/framework/ControllerContainer';
 import { overlayHost } from '@/framework/OverlayHost';
-import { OverlayHostView } from '@/framework/OverlayHostView';
-import { reactNavigationDriver } from '@/framework/ReactNavigationDriver';
 import { api } from '@/http/RequestSeam';
 import { LogUtils } from '@/logger/LogUtils';
 import { navigator } from '@/routes/navigator';
@@ -13,9 +9,8 @@ import { setLocale } from '@/translation';
 import { EditCartDetails } from '@/ui/cartlist/EditCartDetails';
 import { PreventFrequentClickUtils } from '@/utils/SnackBarUtils';
 import { SpUtils, StorageKeys } from '@/utils/SpUtils';
+import { advance, mountRoutes, openRoute } from './routeStack';
 
-const Stack = createNativeStackNavigator();
-const Home = () => <Text>home</Text>;
 // The salesman list picks its first salesman at once.
 function Salesmen() {
   return (
@@ -25,12 +20,6 @@ function Salesmen() {
   );
 }
 
-async function advance(ms = 0): Promise<void> {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
-
 const ARGUMENT = {
   salesmanId: 4, maintainDate: 0, maintainExtent: 0, vehicleId: 2, repairShopCode: 'QV0001',
   salesmanName: '赵敏', salesmanMobile: '15000150003', installationPersonnel: '张师傅', installationDate: new Date(2024, 1, 10, 15).getTime(),
@@ -38,26 +27,8 @@ const ARGUMENT = {
 
 async function openEdit(dealer: boolean): Promise<{ result: Promise<unknown> }> {
   await SpUtils.setStorage(StorageKeys.dealerUser, dealer);
-  const ref = createNavigationContainerRef<ParamListBase>();
-  render(
-    <>
-      <NavigationContainer ref={ref} onReady={() => navigator.attach(reactNavigationDriver(ref))}>
-        <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="/" component={Home} />
-          <Stack.Screen name="/editCartDetails" component={EditCartDetails} />
-          <Stack.Screen name="/salesmanPage" component={Salesmen} />
-        </Stack.Navigator>
-      </NavigationContainer>
-      <OverlayHostView />
-    </>,
-  );
-  await advance();
-  let result: Promise<unknown> = Promise.resolve();
-  await act(async () => {
-    result = navigator.push('/editCartDetails', ARGUMENT);
-  });
-  await advance();
-  return { result };
+  await mountRoutes({ '/editCartDetails': EditCartDetails, '/salesmanPage': Salesmen });
+  return openRoute('/editCartDetails', ARGUMENT);
 }
 
 const valueOf = (testID: string) => screen.getByTestId(`${testID}-value`).props.children as string;

@@ -1,12 +1,8 @@
-import { createNavigationContainerRef, NavigationContainer, type ParamListBase } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { VehicleListResultBean } from '@/bean/response/VehicleListResultBean';
 import { container } from '@/framework/ControllerContainer';
 import { overlayHost } from '@/framework/OverlayHost';
-import { OverlayHostView } from '@/framework/OverlayHostView';
-import { reactNavigationDriver } from '@/framework/ReactNavigationDriver';
 import { api, type ApiResult } from '@/http/RequestSeam';
 import { LogUtils } from '@/logger/LogUtils';
 import { setBleCentralForTest } from '@/platform/ble';
@@ -15,9 +11,8 @@ import { navigator } from '@/routes/navigator';
 import { setLocale } from '@/translation';
 import { DeviceStudyList } from '@/ui/mine/devicestudy/DeviceStudyList';
 import { SearchDeviceStudyList } from '@/ui/mine/devicestudy/SearchDeviceStudyList';
+import { advance, mountRoutes, openRoute } from '@/ui/cartlist/__tests__/routeStack';
 
-const Stack = createNativeStackNavigator();
-const Home = () => <Text>home</Text>;
 const DeviceStudy = () => <Text>device study</Text>;
 
 const row = (id: number, rest: Record<string, unknown> = {}) => ({
@@ -36,30 +31,9 @@ function serve(rows: Record<string, unknown>[]) {
   return calls;
 }
 
-async function advance(ms = 0): Promise<void> {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
-
 async function openList(): Promise<void> {
-  const ref = createNavigationContainerRef<ParamListBase>();
-  render(
-    <>
-      <NavigationContainer ref={ref} onReady={() => navigator.attach(reactNavigationDriver(ref))}>
-        <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="/" component={Home} />
-          <Stack.Screen name="/deviceStudyList" component={DeviceStudyList} />
-          <Stack.Screen name="/searchDeviceStudyList" component={SearchDeviceStudyList} />
-          <Stack.Screen name="/deviceStudy" component={DeviceStudy} />
-        </Stack.Navigator>
-      </NavigationContainer>
-      <OverlayHostView />
-    </>,
-  );
-  await advance();
-  await act(async () => void navigator.push('/deviceStudyList', { navigationType: false, navigationIntType: '2' }));
-  await advance(10);
+  await mountRoutes({ '/deviceStudyList': DeviceStudyList, '/searchDeviceStudyList': SearchDeviceStudyList, '/deviceStudy': DeviceStudy });
+  await openRoute('/deviceStudyList', { navigationType: false, navigationIntType: '2' });
 }
 
 beforeAll(() => setLocale('zh-CN'));
