@@ -4,7 +4,7 @@ import { SEED } from './SEED';
 
 /**
  * Scenario "devices": the device studies done, past remote-diagnosis sessions with their logs, and
- * the shop's unbind applications in every status (more than one page of five).
+ * the shop's 40 unbind applications in every status.
  */
 export function deviceScenario(): {
   learnLogs: LearnLog[];
@@ -42,16 +42,17 @@ export function deviceScenario(): {
   const app = (i: number, status: number): UnbindApplication => ({
     shopId: 1,
     sn: `QV2024${String(7001 + i)}`,
-    createdTime: DevTime.at('2024-05-01 09:00') + i * 3 * 24 * 3600 * 1000,
-    expiredTime: DevTime.at('2024-05-08 09:00') + i * 3 * 24 * 3600 * 1000,
+    createdTime: DevTime.at('2024-05-01 09:00') + i * 24 * 3600 * 1000,
+    expiredTime: DevTime.at('2024-05-08 09:00') + i * 24 * 3600 * 1000,
     licenseNumber: `浙G${String(70001 + i)}`,
     model: i % 2 === 0 ? '丰田-卡罗拉' : '本田-思域',
     ownerMobile: `1390000${String(7001 + i)}`,
-    ownerName: ['齐先生', '魏女士', '蒋先生', '沈女士', '韩先生', '曹女士', '严先生'][i],
-    reasons: ['车辆转卖', '设备故障', '更换车辆', '车主要求', '设备故障', '车辆报废', '其他'][i],
+    ownerName: ['齐先生', '魏女士', '蒋先生', '沈女士', '韩先生', '曹女士', '严先生'][i % 7],
+    reasons: ['车辆转卖', '设备故障', '更换车辆', '车主要求', '设备故障', '车辆报废', '其他'][i % 7],
     status,
   });
-  const unbindApplications = [1, 1, 2, 0, 2, 1, 0].map((status, i) => app(i, status));
+  // 40 applications, enough for the unbind list to page past 35 rows, each status several times.
+  const unbindApplications = Array.from({ length: 40 }, (_, i) => app(i, [1, 1, 2, 0, 2, 1, 0][i % 7] ?? 1));
 
   return { learnLogs, diagnoses, unbindApplications, forcedUnbindRefused: [SEED.devices.otherShopRefused] };
 }

@@ -10,7 +10,7 @@ export interface SearchLaunchRowProps {
   onSearchIcon: () => void;
   /** The box gained (true) or lost the focus. */
   onFocusChange: (focused: boolean) => void;
-  /** The filter icon's tap; a row without it shows no filter icon. */
+  /** The filter icon's tap; no icon without it. */
   onFilter?: () => void;
   /** Prefix of the parts' test ids: `-search-icon`, `-search`, `-filter`. */
   testID: string;
@@ -35,10 +35,12 @@ export function SearchLaunchRow({ hint, onSearchIcon, onFocusChange, onFilter, t
           testID={`${testID}-search`}
         />
       </View>
-      {onFilter === undefined ? null : (
+      {onFilter ? (
         <Pressable style={styles.filter} onPress={onFilter} accessibilityRole="button" accessibilityLabel="filter" testID={`${testID}-filter`}>
           <AppImage name="images/screen_icon.png" width={ScreenUtil.sp(22)} height={ScreenUtil.sp(22)} />
         </Pressable>
+      ) : (
+        <View style={styles.end} />
       )}
     </View>
   );
@@ -46,5 +48,6 @@ export function SearchLaunchRow({ hint, onSearchIcon, onFocusChange, onFilter, t
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.white, paddingLeft: ScreenUtil.w(12) },
+  end: { width: ScreenUtil.w(12) },
   filter: { width: ScreenUtil.w(80), height: ScreenUtil.h(45), alignItems: 'center', justifyContent: 'center' },
 });

@@ -29,15 +29,14 @@ export interface SearchPageModel {
   confirmClearHistory(): Promise<void>;
 }
 
-/** The back key writes the history, then lets the page close. */
-export function useBackKeepsHistory(controller: { onBackKey(): void }): void {
+/** The back key writes the history, then lets the page close unless `onBackKey` says true (keep it). */
+export function useBackKeepsHistory(controller: { onBackKey(): void | boolean }): void {
   const navigation = useContext(NavigationContext);
   useEffect(
     () =>
       appExit.onBackPress(() => {
         if (navigation && !navigation.isFocused()) return false;
-        controller.onBackKey();
-        return false;
+        return controller.onBackKey() === true;
       }),
     [navigation, controller],
   );

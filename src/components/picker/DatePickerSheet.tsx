@@ -20,6 +20,7 @@ interface Props {
   start: PickedDay;
   onChange?: (day: PickedDay) => void;
   onConfirm: (day: PickedDay) => void;
+  onCancel?: () => void;
   close: () => void;
 }
 
@@ -30,7 +31,7 @@ const COLUMNS: readonly { column: DateColumn; suffix: TranslationKey }[] = [
 ];
 
 /** Year, month and day wheels; the day wheel has as many rows as the chosen month has days. */
-export const DatePickerSheet = observer(function DatePickerSheet({ texts, start, onChange, onConfirm, close }: Props) {
+export const DatePickerSheet = observer(function DatePickerSheet({ texts, start, onChange, onConfirm, onCancel, close }: Props) {
   const [day, setDay] = useState(start);
   const numbers = wheelNumbers(day);
   const positions = positionsOf(day);
@@ -39,12 +40,16 @@ export const DatePickerSheet = observer(function DatePickerSheet({ texts, start,
     setDay(next);
     onChange?.(next);
   };
+  const cancel = () => {
+    close();
+    onCancel?.();
+  };
   const confirm = () => {
     close();
     onConfirm(day);
   };
   return (
-    <PickerSheet title={tr(texts.title)} cancelText={tr(texts.cancel)} confirmText={tr(texts.confirm)} buttons="plain" onCancel={close} onConfirm={confirm} testID="date-picker">
+    <PickerSheet title={tr(texts.title)} cancelText={tr(texts.cancel)} confirmText={tr(texts.confirm)} buttons="plain" onCancel={cancel} onConfirm={confirm} testID="date-picker">
       {COLUMNS.map(({ column, suffix }, index) => (
         <View key={column} style={styles.column}>
           <WheelView

@@ -20,6 +20,8 @@ export interface DatePickerOptions {
   readonly onConfirm: (text: string) => void;
   /** Each time a wheel comes to rest, with the same text. */
   readonly onChange?: (text: string) => void;
+  /** The cancel button, after the sheet has closed. */
+  readonly onCancel?: () => void;
 }
 
 const SHEET_OPTIONS = { backCloses: true, backdropCloses: true } as const;
@@ -70,7 +72,7 @@ export class PickHelper {
   }
 
   /** Year, month and day wheels over 1900 to 2100, opening on today every time. */
-  static openDatePicker({ texts, onConfirm, onChange }: DatePickerOptions): OverlayHandle {
+  static openDatePicker({ texts, onConfirm, onChange, onCancel }: DatePickerOptions): OverlayHandle {
     const opened = new Date(clock.now());
     const text = (day: Parameters<typeof pickedDateText>[0]) => pickedDateText(day, opened);
     return overlayHost.show(
@@ -81,6 +83,7 @@ export class PickHelper {
           start={dayOf(opened)}
           onChange={onChange && ((day) => onChange(text(day)))}
           onConfirm={(day) => onConfirm(text(day))}
+          onCancel={onCancel}
           close={close}
         />
       ),

@@ -37,6 +37,7 @@ import { PreventFrequentClickUtils } from '@/utils/SnackBarUtils';
 import { SystemBarStatus } from '@/utils/SystemBarStatus';
 import { PlateKeyboard } from './PlateKeyboard';
 import { plateCheck } from './PlateCheck';
+import { pickSalesman } from './SalesmanPick';
 import { TextField } from './TextField';
 
 const MAX_NAME = 20;
@@ -566,14 +567,12 @@ export class AddCartController implements Controller {
   /** The shop's salesmen, for the main account; a picker left by its back arrow changes nothing. */
   async addSalesInfo(): Promise<void> {
     if (!this.isDealerUser) return;
-    const picked = await this.ports.navigation.push('/salesmanPage', { navigationType: true, navigationIntType: '9' });
-    if (typeof picked !== 'object' || picked === null) return;
-    const { salesName, salesPhoneNumber, salesID } = picked as Record<string, unknown>;
-    if (typeof salesName !== 'string' || typeof salesPhoneNumber !== 'string' || typeof salesID !== 'number') return;
+    const picked = await pickSalesman(this.ports.navigation);
+    if (picked === null) return;
     runInAction(() => {
-      this.salesmanNameText = salesName;
-      this.salesmanMobileText = salesPhoneNumber;
-      this.salesmanId = salesID;
+      this.salesmanNameText = picked.name;
+      this.salesmanMobileText = picked.mobile;
+      this.salesmanId = picked.id;
     });
   }
 

@@ -44,6 +44,9 @@ export const PAGED_LIST_INSTANCES = {
   searchUpKeepList: { paging: 'page', first: 1, size: 10, noMore: LAST_PAGE_EMPTY, refusal: { key: 'toast_upkeep_list_content' }, expiredLogin: 'signInAgain', busyOnFirstPage: false },
   upKeepHistory: { paging: 'page', first: 1, size: 10, noMore: LAST_PAGE_EMPTY, refusal: { key: 'toast_keep_content3' }, expiredLogin: 'signInAgain', busyOnFirstPage: true },
   searchCartList: { paging: 'offset', first: 0, size: 5, noMore: LAST_PAGE_EMPTY, refusal: 'serverMsg', expiredLogin: 'signInAgain', busyOnFirstPage: false },
+  deviceStudyList: { paging: 'offset', first: 0, size: 5, noMore: MORE_THAN_30, refusal: 'serverMsg', expiredLogin: 'signInAgain', busyOnFirstPage: true },
+  searchDeviceStudyList: { paging: 'offset', first: 0, size: 5, noMore: MORE_THAN_30, refusal: 'serverMsg', expiredLogin: 'signInAgain', busyOnFirstPage: false },
+  unbindManagerList: { paging: 'page', first: 1, size: 5, noMore: MORE_THAN_30, refusal: { key: 'toast_unbind_a_content1' }, expiredLogin: 'signInAgain', busyOnFirstPage: true },
 } as const satisfies Record<string, PagedListInstance>;
 
 export type PagedListName = keyof typeof PAGED_LIST_INSTANCES;

@@ -1,10 +1,9 @@
-import { NavigationContext } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { useContext, useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { ConnectingOverlay } from '@/components/dialog/ConnectingOverlay';
 import { LoadingDialog } from '@/components/dialog/LoadingDialog';
+import { useBackIsArrow } from '@/components/dialog/useBackIsArrow';
 import { ErrorDataWidget } from '@/components/frame/ErrorDataWidget';
 import { AppImage } from '@/components/pictures/AppImage';
 import { TitleBarOneStyle } from '@/components/titlebar/ActionTitleBar';
@@ -12,26 +11,11 @@ import { CartDetailsController, type DetailsSection } from '@/controllers/cartli
 import { ScanDeviceBlueToothController } from '@/controllers/device/ScanDeviceBlueToothController';
 import { portsOr } from '@/controllers/shared/appPorts';
 import { useController } from '@/framework/hooks';
-import { overlayHost } from '@/framework/OverlayHost';
 import { ScreenUtil } from '@/framework/ScreenUtil';
-import { appExit } from '@/platform/lifecycle';
 import { useRouteArgument } from '@/routes/navigator';
 import { colors } from '@/theme/tokens';
 import { tr } from '@/translation';
 import { appScanHost } from '@/ui/studydevice/appScanHost';
-
-/** The system back key (and no swipe) on the focused page does what the back arrow does. */
-function useBackIsArrow(back: () => void): void {
-  const navigation = useContext(NavigationContext);
-  useEffect(() => {
-    navigation?.setOptions({ gestureEnabled: false });
-    return appExit.onBackPress(() => {
-      if (navigation && !navigation.isFocused()) return false;
-      if (!overlayHost.handleBack()) back();
-      return true;
-    });
-  }, [navigation, back]);
-}
 
 function Section({ section, onDial }: { section: DetailsSection; onDial: (number: string) => void }) {
   return (

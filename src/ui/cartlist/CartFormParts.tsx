@@ -4,6 +4,7 @@ import { useMemo, type ReactNode, type Ref } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BusyOverlay } from '@/components/dialog/BusyOverlay';
+import { TitleBarOneStyle } from '@/components/titlebar/ActionTitleBar';
 import { TitleBar } from '@/components/titlebar/TitleBar';
 import { PickHelper } from '@/components/picker/PickHelper';
 import { AddCartController, type AddCartViews } from '@/controllers/cartlist/AddCartController';
@@ -13,6 +14,7 @@ import { useController } from '@/framework/hooks';
 import { ScreenUtil } from '@/framework/ScreenUtil';
 import { colors } from '@/theme/tokens';
 import { CallBackListener } from '@/utils/callback/CallBackListener';
+import { CallBackSaveListener } from '@/utils/callback/CallBackSaveListener';
 import { SelectCarNumberSheet } from './SelectCarNumberSheet';
 
 const HINT_GREY = colors.iconGrey;
@@ -32,18 +34,26 @@ interface WizardScreenProps {
   title: string;
   onBack: () => void;
   busy?: { shown: boolean; text: string; success: boolean };
+  /** The title bar's action text and its tap (the edit page's "保存"). */
+  action?: { text: string; onPress: () => void };
   footer?: ReactNode;
   testID: string;
   children: ReactNode;
 }
 
 /** A wizard page: title bar, the scrolling form (a tap beside the inputs hides the keyboard), its buttons and the busy overlay. */
-export const WizardScreen = observer(function WizardScreen({ title, onBack, busy, footer, testID, children }: WizardScreenProps) {
+export const WizardScreen = observer(function WizardScreen({ title, onBack, busy, action, footer, testID, children }: WizardScreenProps) {
   const insets = useSafeAreaInsets();
   const back = useMemo(() => new CallBackListener(onBack), [onBack]);
+  const onAction = action?.onPress;
+  const save = useMemo(() => new CallBackSaveListener(() => onAction?.()), [onAction]);
   return (
     <View style={[styles.root, { paddingTop: insets.top }]} testID={testID}>
-      <TitleBar back={back} title={title} testID={`${testID}-title`} />
+      {action ? (
+        <TitleBarOneStyle back={back} action={save} title={title} actionText={action.text} testID={`${testID}-title`} />
+      ) : (
+        <TitleBar back={back} title={title} testID={`${testID}-title`} />
+      )}
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
         <Pressable accessible={false} onPress={Keyboard.dismiss} style={styles.fill}>
           {children}

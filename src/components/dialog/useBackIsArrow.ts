@@ -1,0 +1,17 @@
+import { NavigationContext } from '@react-navigation/native';
+import { useContext, useEffect } from 'react';
+import { overlayHost } from '@/framework/OverlayHost';
+import { appExit } from '@/platform/lifecycle';
+
+/** The system back key (and no swipe) on the focused page does what the back arrow does. */
+export function useBackIsArrow(back: () => void): void {
+  const navigation = useContext(NavigationContext);
+  useEffect(() => {
+    navigation?.setOptions({ gestureEnabled: false });
+    return appExit.onBackPress(() => {
+      if (navigation && !navigation.isFocused()) return false;
+      if (!overlayHost.handleBack()) back();
+      return true;
+    });
+  }, [navigation, back]);
+}
