@@ -77,7 +77,7 @@ export const ROUTE_ROWS: readonly Row[] = [
   ['/errorCodeTemplate', 'ErrorCodeTemplate', 'ui/workorder', () => import('@/ui/workorder/ErrorCodeTemplate').then((m) => m.ErrorCodeTemplate)],
   ['/faultCodeRecord', 'FaultCodeRecord', 'ui/workorder', () => import('@/ui/workorder/FaultCodeRecord').then((m) => m.FaultCodeRecord)],
   ['/errorEventCodeRecord', 'ErrorEventCodeRecord', 'ui/workorder', () => import('@/ui/workorder/ErrorEventCodeRecord').then((m) => m.ErrorEventCodeRecord)],
-  ['/errorEventCode', 'ErrorEventCode', 'ui/workorder'],
+  ['/errorEventCode', 'ErrorEventCode', 'ui/workorder', () => import('@/ui/workorder/ErrorEventCode').then((m) => m.ErrorEventCode)],
   ['/upKeepItemDetails', 'UpKeepItemDetails', 'ui/mine/upkeep'],
   ['/workOrderNotifacation', 'WorkOrderNotifacation', 'ui/workorder'],
   ['/unbindManagerList', 'UnbindManagerList', 'ui/mine/unbindmanager'],
