@@ -79,7 +79,7 @@ export const ROUTE_ROWS: readonly Row[] = [
   ['/errorEventCodeRecord', 'ErrorEventCodeRecord', 'ui/workorder', () => import('@/ui/workorder/ErrorEventCodeRecord').then((m) => m.ErrorEventCodeRecord)],
   ['/errorEventCode', 'ErrorEventCode', 'ui/workorder', () => import('@/ui/workorder/ErrorEventCode').then((m) => m.ErrorEventCode)],
   ['/upKeepItemDetails', 'UpKeepItemDetails', 'ui/mine/upkeep'],
-  ['/workOrderNotifacation', 'WorkOrderNotifacation', 'ui/workorder'],
+  ['/workOrderNotifacation', 'WorkOrderNotifacation', 'ui/workorder', () => import('@/ui/workorder/WorkOrderNotifacation').then((m) => m.WorkOrderNotifacation)],
   ['/unbindManagerList', 'UnbindManagerList', 'ui/mine/unbindmanager'],
   ['/helpCenter', 'HelpCenter', 'ui/mine', () => import('@/ui/mine/HelpCenter').then((m) => m.HelpCenter)],
   ['/helpCenterDetails', 'HelpCenterDetails', 'ui/mine', () => import('@/ui/mine/HelpCenterDetails').then((m) => m.HelpCenterDetails)],
