@@ -41,6 +41,7 @@ export const PAGED_LIST_INSTANCES = {
   remotelyDiagnosisLog: { paging: 'offset', first: 0, size: 15, noMore: LAST_PAGE_EMPTY, refusal: 'serverMsg', expiredLogin: 'signInAgain', busyOnFirstPage: true },
   cartList: { paging: 'offset', first: 0, size: 5, noMore: LAST_PAGE_EMPTY, refusal: 'serverMsg', expiredLogin: 'signInAgain', busyOnFirstPage: true },
   upKeepList: { paging: 'page', first: 1, size: 10, noMore: LAST_PAGE_EMPTY, refusal: { key: 'toast_keep_content3' }, expiredLogin: 'signInAgain', busyOnFirstPage: true },
+  loginRecording: { paging: 'page', first: 1, size: 10, noMore: LAST_PAGE_EMPTY, refusal: { key: 'toast_login_content10' }, expiredLogin: 'signInAgain', busyOnFirstPage: true },
   searchCartList: { paging: 'offset', first: 0, size: 5, noMore: LAST_PAGE_EMPTY, refusal: 'serverMsg', expiredLogin: 'signInAgain', busyOnFirstPage: false },
 } as const satisfies Record<string, PagedListInstance>;
 
