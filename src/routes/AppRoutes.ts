@@ -68,7 +68,7 @@ export const ROUTE_ROWS: readonly Row[] = [
   ['/addCartUpKeep', 'AddCartUpKeep', 'ui/mine/upkeep'],
   ['/feedBack', 'FeedBack', 'ui/mine', () => import('@/ui/mine/FeedBack').then((m) => m.FeedBack)],
   ['/logManager', 'LogManager', 'ui/mine/logmanager', () => import('@/ui/mine/logmanager/LogManager').then((m) => m.LogManager)],
-  ['/operationRecording', 'OperationRecording', 'ui/mine/logmanager'],
+  ['/operationRecording', 'OperationRecording', 'ui/mine/logmanager', () => import('@/ui/mine/logmanager/OperationRecording').then((m) => m.OperationRecording)],
   ['/loginRecording', 'LoginRecording', 'ui/mine/logmanager', () => import('@/ui/mine/logmanager/LoginRecording').then((m) => m.LoginRecording)],
   ['/setting', 'Setting', 'ui/mine/setting', () => import('@/ui/mine/setting/Setting').then((m) => m.Setting)],
   ['/keyStudyInstallStep', 'KeyStudyInstallStep', 'ui/studydevice/studykey'],

@@ -2,6 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 import type { Controller } from '@/framework/ControllerContainer';
 import type { ApiResult, ExpiredLoginPolicy } from '@/http/RequestSeam';
 import { LogUtils } from '@/logger/LogUtils';
+import { TimesTampDateUtils } from '@/utils/TimesTampDateUtils';
 import type { ControllerPorts } from '@/controllers/shared/ControllerPorts';
 import { PAGED_LIST_INSTANCES } from '@/controllers/shared/PagedListInstances';
 import { ServerPagedList } from '@/controllers/shared/ServerPagedList';
@@ -38,9 +39,9 @@ export abstract class OperationRecordList<R extends { list: readonly T[] }, T> i
     return this.list.currentPage;
   }
 
+  // The first load starts when the list's page is first built, not with the screen.
   onReady(): void {
     LogUtils.i(`${this.constructor.name} onReady`);
-    this.reload();
   }
 
   onClose(): void {
@@ -54,6 +55,9 @@ export abstract class OperationRecordList<R extends { list: readonly T[] }, T> i
   refreshData(): void {
     this.list.refreshData();
   }
+
+  /** A record's time as the phone's local text; empty for none or 0. */
+  readonly timeText = (ms: number | undefined): string => TimesTampDateUtils.timesTampToDate(ms);
 
   /** Stores the range, then the first page. */
   setRange(beginTime: number, endTime: number): void {

@@ -57,6 +57,12 @@ export class OperationRecordingController implements Controller {
     this.studyTabShown = index === 1;
   }
 
+  /** A tap on the tab bar; an open panel covers the bar, so it changes nothing then. */
+  selectTab(index: number): void {
+    if (this.panelOf(this.tabIndex).isShown) return;
+    this.showTab(index);
+  }
+
   /** Opens (action 0) or closes (any other) the tab's panel once its days are both set or neither. */
   closeOrOpenSearchDialog(tabIndex: number, close: number, listener?: CallBackQuestSuccessListener<string>): void {
     const panel = this.panelOf(tabIndex);

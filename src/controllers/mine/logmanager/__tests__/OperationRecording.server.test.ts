@@ -32,8 +32,8 @@ function screen() {
 
 async function opened() {
   const t = screen();
-  t.diagnosis.onReady();
-  t.study.onReady();
+  t.diagnosis.initDiagnosisRecordingData();
+  t.study.initDeviceStudyRecordingData();
   await pass(50);
   held.server.control.clearReceived();
   return t;
@@ -142,7 +142,7 @@ describe('the operation-record lists', () => {
   ])('%s at the first load: its snack, the error view, a retry that loads', async (_name, arrange, snack) => {
     arrange();
     const t = screen();
-    t.diagnosis.onReady();
+    t.diagnosis.initDiagnosisRecordingData();
     await pass(50);
     expect([t.snacks, t.diagnosis.list.state.loadState.status]).toEqual([[snack], 'error']);
     setGlobal('isNetWorkConnected', true);
