@@ -1,11 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useMemo, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useMemo } from 'react';
 import { GSTopTabWidget } from '@/components/frame/GSTopTabWidget';
+import { TwoTabPages } from '@/components/frame/TwoTabPages';
 import type { DeviceStudyRecordingController } from '@/controllers/mine/logmanager/DeviceStudyRecordingController';
 import type { DiagnosisRecordingController } from '@/controllers/mine/logmanager/DiagnosisRecordingController';
 import type { OperationRecordingController } from '@/controllers/mine/logmanager/OperationRecordingController';
-import { ScreenUtil } from '@/framework/ScreenUtil';
 import { tr } from '@/translation';
 import { CallBackQuestSuccessListener } from '@/utils/callback/CallBackQuestSuccessListener';
 import { DeviceStudyRecording, DiagnosisRecording } from './OperationRecordPages';
@@ -21,34 +20,15 @@ interface Props {
   study: DeviceStudyRecordingController;
 }
 
-/** The two record tabs; a page, once built, stays with its rows while the other tab shows. */
+/** The two record tabs; the learning page is built the first time its tab shows. */
 export const OperationRecordingTabWidget = observer(function OperationRecordingTabWidget({ operation, diagnosis, study }: Props) {
-  const [studyBuilt, setStudyBuilt] = useState(false);
   const listener = useMemo(() => new CallBackQuestSuccessListener<number>((index) => operation.selectTab(index)), [operation]);
-  const shown = operation.tabIndex;
-  useEffect(() => {
-    if (shown === 1) setStudyBuilt(true);
-  }, [shown]);
   return (
-    <View style={styles.root}>
-      <View style={styles.strip}>
-        <GSTopOperationTabWidget selectedIndex={shown} listener={listener} />
-      </View>
-      <View style={[styles.page, shown !== 0 && styles.hidden]}>
-        <DiagnosisRecording controller={diagnosis} />
-      </View>
-      {studyBuilt ? (
-        <View style={[styles.page, shown !== 1 && styles.hidden]}>
-          <DeviceStudyRecording controller={study} />
-        </View>
-      ) : null}
-    </View>
+    <TwoTabPages
+      bar={<GSTopOperationTabWidget selectedIndex={operation.tabIndex} listener={listener} />}
+      shown={operation.tabIndex}
+      first={<DiagnosisRecording controller={diagnosis} />}
+      second={<DeviceStudyRecording controller={study} />}
+    />
   );
-});
-
-const styles = StyleSheet.create({
-  root: { flex: 1 },
-  strip: { paddingHorizontal: ScreenUtil.w(12), paddingVertical: ScreenUtil.h(8) },
-  page: { flex: 1 },
-  hidden: { display: 'none' },
 });
