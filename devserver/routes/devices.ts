@@ -131,7 +131,7 @@ export const deviceRoutes: RouteDef[] = [
       const begin = Params.int(form, 'beginTime');
       const end = Params.int(form, 'endTime');
       const logs = Filters.newestFirst(
-        world.learnLogs.filter((l) => l.shopId === user.shopId && Filters.inRange(l.learnTime, begin, end, true)),
+        world.learnLogs.filter((l) => l.shopId === user.shopId && Filters.inRange(l.learnTime, begin, end, false)),
         (l) => l.learnTime,
       );
       return Answers.offsetPageOf(logs, form, 15, (l) => {

@@ -106,7 +106,7 @@ export const diagnosisRoutes: RouteDef[] = [
     handle: ({ world, user, form }) => {
       const begin = Params.int(form, 'beginTime');
       const end = Params.int(form, 'endTime');
-      const rows = shopSessions(world, user).filter((d) => Filters.inRange(d.time, begin, end, true));
+      const rows = shopSessions(world, user).filter((d) => Filters.inRange(d.time, begin, end, false));
       return Answers.offsetPageOf(rows, form, 15, (d) => {
         const vehicle = Lookup.vehicle(world, user, d.vehicleId);
         return {

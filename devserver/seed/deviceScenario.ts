@@ -15,6 +15,9 @@ export function deviceScenario(): {
   const learnLogs: LearnLog[] = [
     { shopId: 1, vehicleId: SEED.vehicles.boundLearnt, learnTime: DevTime.at('2024-01-15 15:30') },
     { shopId: 1, vehicleId: SEED.vehicles.ownerRefusesDiagnosis, learnTime: DevTime.at('2024-02-09 10:40') },
+    // The first and the last minute of one day, for the ranges' inclusive ends.
+    { shopId: 1, vehicleId: SEED.vehicles.boundLearnt, learnTime: DevTime.at('2024-03-05 00:00') },
+    { shopId: 1, vehicleId: SEED.vehicles.ownerRefusesDiagnosis, learnTime: DevTime.at('2024-03-05 23:59') },
   ];
 
   const diagnoses: DiagnosisSession[] = [

@@ -213,8 +213,11 @@ export const API_TABLE = {
       c.findFaultEventHistories(hasDateRange, t, vehicleId, page, queryKey, beginTime, endTime),
     whole(EventCodeHistoryResultBean.fromJson),
   ),
-  /** The number of days for which duplicate tickets are shielded. */
-  getShieldNotification: op((c, t) => c.getShieldNotification(t), data(dataValue(integer))),
+  /** The number of days for which duplicate tickets are shielded; undefined when the answer holds none. */
+  getShieldNotification: op(
+    (c, t) => c.getShieldNotification(t),
+    data((json): Decoded<number | undefined> => (json === undefined || json === null ? ok(undefined) : integer.read(json, 'data'))),
+  ),
   shieldNotification: op((c, t, days: number) => c.shieldNotification(t, days), CODE),
   upKeepList: op(
     (c, t, page: number, startDate: string, endDate: string, isNear: string | number | null | undefined, queryKey: string) =>

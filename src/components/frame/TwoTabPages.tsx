@@ -1,0 +1,35 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { ScreenUtil } from '@/framework/ScreenUtil';
+
+interface Props {
+  /** The tab bar, above the pages. */
+  bar: ReactNode;
+  /** The tab shown: 0 or 1. */
+  shown: number;
+  first: ReactNode;
+  /** Built the first time its tab shows, then kept with its rows while the first shows. */
+  second: ReactNode;
+}
+
+/** Two tab pages under their bar; a page, once built, stays alive while the other shows. */
+export function TwoTabPages({ bar, shown, first, second }: Props) {
+  const [secondBuilt, setSecondBuilt] = useState(false);
+  useEffect(() => {
+    if (shown === 1) setSecondBuilt(true);
+  }, [shown]);
+  return (
+    <View style={styles.root}>
+      <View style={styles.strip}>{bar}</View>
+      <View style={[styles.page, shown !== 0 && styles.hidden]}>{first}</View>
+      {secondBuilt || shown === 1 ? <View style={[styles.page, shown !== 1 && styles.hidden]}>{second}</View> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  strip: { paddingHorizontal: ScreenUtil.w(12), paddingVertical: ScreenUtil.h(8) },
+  page: { flex: 1 },
+  hidden: { display: 'none' },
+});
