@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { apiUrl, launch, openFromNotification, phonePage } from './browser';
+import { backToDetails, checkEnded, toBindingScreen } from './deviceFlow';
 
 /** Vehicle 3 (本田-雅阁 2018, no VIN): its catalogue folder holds V2.0.1; the demo devices start at V1.0.0. */
 const VEHICLE = 3;
@@ -14,35 +15,6 @@ interface Report {
 }
 
 const reports = async (): Promise<Report[]> => (await fetch(`${apiUrl}dev/deviceLogs`)).json() as Promise<Report[]>;
-
-/** From the details' "设备绑定" through the guides and the scan to the binding screen on the device. */
-async function toBindingScreen(page: Page): Promise<void> {
-  await page.getByRole('button', { name: '设备绑定' }).click();
-  await page.getByTestId('deviceStudy-scan').click();
-  await page.getByTestId(`device-${DEVICE}`).click({ timeout: 10_000 });
-  await page.getByRole('button', { name: '确认' }).click();
-  await page.getByTestId('deviceBindStudy').waitFor({ timeout: 15_000 });
-}
-
-/** Back arrow after back arrow, whichever device screens the flow left on the stack. */
-async function backToDetails(page: Page): Promise<void> {
-  const arrows = page.locator('[data-testid="deviceBindStudy-title-back"], [data-testid="title-back"], [data-testid="deviceStudy-title-back"]');
-  for (let step = 0; step < 6 && !(await page.getByTestId('cartDetails').isVisible()); step += 1) {
-    const shown = arrows.filter({ visible: true });
-    if ((await shown.count()) > 0) await shown.last().click();
-    await page.waitForTimeout(500);
-  }
-  await page.getByTestId('cartDetails').waitFor();
-}
-
-/** The binding screen's check has ended: the version compared and no overlay left. */
-async function checkEnded(page: Page, lines: string[], from: number): Promise<void> {
-  for (let waited = 0; waited < 30_000; waited += 200) {
-    if (lines.slice(from).some((line) => line.includes('固件版本比较'))) break;
-    await page.waitForTimeout(200);
-  }
-  await page.getByTestId('deviceBindStudy-busy').waitFor({ state: 'detached', timeout: 60_000 });
-}
 
 describe('firmware update on the binding screen', () => {
   let browser: Browser;
@@ -63,7 +35,7 @@ describe('firmware update on the binding screen', () => {
     await page.clock.resume();
     await page.getByRole('button', { name: '设备绑定' }).waitFor({ timeout: 10_000 });
 
-    await toBindingScreen(page);
+    await toBindingScreen(page, DEVICE);
     const percent = page.getByTestId('firmware-percent');
     await percent.waitFor({ timeout: 30_000 });
     await page.screenshot({ path: 'e2e/artifacts/firmware-progress.png' });
@@ -79,7 +51,7 @@ describe('firmware update on the binding screen', () => {
     // Again on the same device: it reports the new version, so no progress shows.
     await backToDetails(page);
     const again = lines.length;
-    await toBindingScreen(page);
+    await toBindingScreen(page, DEVICE);
     await checkEnded(page, lines, again);
     assert.ok(lines.slice(again).some((line) => line.includes(`设备固件版本:${SERVER_VERSION}`)), 'the device reports the written version');
     assert.equal(await page.getByTestId('firmware-overlay').count(), 0);
