@@ -7,6 +7,7 @@ import { bytecodeSections } from './bundleSize';
 import { coldStartSections } from './coldStart';
 import { deviceCodecSections } from './deviceCodec';
 import { devServerLimitsSections } from './devServerLimits';
+import { firmwareWriteSections } from './firmwareWrite';
 import { listBenchSections } from './listBench';
 import { screenGrowthSections } from './screenGrowth';
 import type { BenchSection } from './section';
@@ -16,6 +17,7 @@ const smoke = process.argv.includes('--smoke') || process.env.BENCH_SMOKE === '1
 const sections: readonly BenchSection[] = [
   ...deviceCodecSections(smoke),
   ...devServerLimitsSections(smoke),
+  ...firmwareWriteSections(smoke),
   ...bytecodeSections,
   ...screenGrowthSections,
   // The browser sections last: a browser running beside the CPU-bound sections would disturb them.

@@ -22,6 +22,23 @@ async function openWizard(page: Page, token: string): Promise<void> {
   await page.getByTestId('add-owner').waitFor();
 }
 
+/** The host sends the phone's address book, as its contacts button does on a phone; the picker opens on it and `name` is picked. */
+async function pickOwnerFromContacts(page: Page, name: string): Promise<void> {
+  await page.evaluate(() => {
+    const host = (globalThis as unknown as { simulatedHost: { sendAddressBook(style: 'android' | 'ios'): string | null } }).simulatedHost;
+    host.sendAddressBook('android');
+  });
+  await page.getByTestId('communication-view').waitFor();
+  for (let step = 0; step < 20 && !(await page.getByTestId(`contact-${name}`).isVisible()); step += 1) {
+    await page.clock.runFor(250);
+    await page.waitForTimeout(20);
+  }
+  await page.screenshot({ path: 'e2e/artifacts/add-vehicle-contacts.png' });
+  await page.getByTestId(`contact-${name}`).click();
+  await page.getByTestId('add-owner').waitFor();
+  await page.clock.runFor(500);
+}
+
 /** A picker or date sheet confirmed on the row it opened on. */
 async function confirmPicker(page: Page, row: string): Promise<void> {
   await page.getByTestId(row).click();
@@ -45,13 +62,15 @@ describe('adding a vehicle', () => {
     await browser.close();
   });
 
-  it('owner, plate, catalogue, dates, insurer, two gallery pictures and the shop step as a salesman; then the device study', async () => {
+  it('owner from the contacts, plate, catalogue, dates, insurer, two gallery pictures and the shop step as a salesman; then the device study', async () => {
     const token = await salesmanToken();
     const page = await phonePage(browser);
     await openWizard(page, token);
 
     await page.getByTestId('add-owner-name').fill('张三');
-    await page.getByTestId('add-owner-mobile').fill('13712345678');
+    await pickOwnerFromContacts(page, '阿强');
+    // The picked number, its "-" taken out, fills the owner's mobile field.
+    assert.equal(await page.getByTestId('add-owner-mobile').inputValue(), '18612345678');
     await page.getByTestId('add-owner-next').click();
     await page.getByTestId('add-car').waitFor();
 

@@ -1,38 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import type { Browser, Locator, Page } from 'playwright-core';
-import { launch, openSignedIn, phonePage, signedInToken } from './browser';
-
-/** The page's clock is held: move it on until `target` shows. */
-async function showUp(page: Page, target: Locator, ms = 15_000): Promise<void> {
-  // The app's time moves by at most `ms`, but the screen's chunk and the server's answers come in
-  // real time: each step leaves them a moment, and a busy machine gets real time on top.
-  for (let waited = 0; waited <= ms; waited += 250) {
-    if (await target.isVisible()) return;
-    await page.clock.runFor(250);
-    await page.waitForTimeout(20);
-  }
-  // Past the budget the app's time flows again with the real one, for a slow machine.
-  await page.clock.resume();
-  await target.waitFor({ timeout: 10_000 });
-}
-
-/** Signed in, on the home screen, then the vehicle's notification opened. */
-async function openFromNotification(page: Page, vehicleId: number): Promise<void> {
-  await openSignedIn(page, await signedInToken());
-  await showUp(page, page.getByTestId('index'));
-  // The home screen's tab loads its lists first, as it does before a user can open a notification.
-  for (let step = 0; step < 8; step += 1) {
-    await page.clock.runFor(250);
-    await page.waitForTimeout(20);
-  }
-  await page.evaluate((id) => {
-    const push = (globalThis as unknown as { simulatedPush: { open(message: unknown): void } }).simulatedPush;
-    const path = JSON.stringify({ value: '2', vehicleId: id });
-    push.open({ alert: '车辆通知', extras: { 'cn.jpush.android.EXTRA': JSON.stringify({ path }) } });
-  }, vehicleId);
-  await showUp(page, page.getByTestId('cartDetails'));
-}
+import type { Browser } from 'playwright-core';
+import { launch, openFromNotification, phonePage, showUp } from './browser';
 
 describe('vehicle details', () => {
   let browser: Browser;

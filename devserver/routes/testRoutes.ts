@@ -1,5 +1,6 @@
 import { Params } from '../core/Params';
 import { Answers, ResultCode, type RouteDef } from '../core/Route';
+import { vehicleScenario } from '../seed/vehicleScenario';
 import { Sessions } from '../world/Sessions';
 
 /**
@@ -20,6 +21,18 @@ export const testRoutes: RouteDef[] = [
     method: 'POST', path: '__test/expireToken', token: 'none',
     handle: ({ world, form }) => {
       Sessions.expire(world, Params.requiredText(form, 'token'));
+      return Answers.ok(null);
+    },
+  },
+  {
+    // A seeded vehicle as the seed made it (device, SIM and VIN included): flows sharing one server put back what they bound.
+    method: 'POST', path: '__test/restoreVehicle', token: 'none',
+    handle: ({ world, form }) => {
+      const vehicleId = Params.requiredInt(form, 'vehicleId');
+      const seeded = vehicleScenario().find((v) => v.vehicleId === vehicleId);
+      const at = world.vehicles.findIndex((v) => v.vehicleId === vehicleId);
+      if (seeded === undefined || at < 0) return Answers.fail(ResultCode.NOT_FOUND, '没有该车辆');
+      world.vehicles[at] = seeded;
       return Answers.ok(null);
     },
   },

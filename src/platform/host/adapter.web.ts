@@ -4,3 +4,6 @@ import { simulatedHost } from './simulated';
 import type { HostTransport } from './types';
 
 export const adapter = simulatedHost.transport satisfies HostTransport;
+
+// Browser flows script the host from the page, as a phone's host code would send its texts.
+(globalThis as { simulatedHost?: typeof simulatedHost }).simulatedHost = simulatedHost;

@@ -1,0 +1,44 @@
+import { SEED, startDevServer, type DevServer } from '../server';
+
+let server: DevServer;
+let token: string;
+
+beforeAll(async () => {
+  server = await startDevServer({ testRoutes: true });
+});
+afterAll(async () => {
+  await server.close();
+});
+beforeEach(() => {
+  server.control.reset();
+  token = server.control.issueToken();
+});
+
+const post = async (path: string, form: Record<string, string>): Promise<{ code: string; data: Record<string, unknown> | null }> =>
+  (await fetch(`${server.url}${path}`, { method: 'POST', body: new URLSearchParams(form) })).json() as Promise<{ code: string; data: Record<string, unknown> | null }>;
+
+const held = async (vehicleId: number) => {
+  const { data } = await post('api/dealer/getVehicle', { token, vehicleId: String(vehicleId) });
+  return { bound: data?.bound, deviceId: data?.deviceId, simCcid: data?.simCcid, vin: data?.vin };
+};
+
+describe('the test route that restores a seeded vehicle', () => {
+  it('puts back the seed\'s device, SIM and VIN after a binding, and leaves other vehicles alone', async () => {
+    const vehicleId = SEED.vehicles.unboundNoVin;
+    const seeded = await held(vehicleId);
+    const other = await held(SEED.vehicles.boundUnlearnt);
+    const bound = await post('api/dealer/bindDevice', { token, vehicleId: String(vehicleId), deviceId: 'QV_RESTORE', simCcid: '89860000000000000001', vin: 'LSVAU2180N2183294' });
+    expect(bound.code).toBe('0000');
+    expect(await held(vehicleId)).toEqual({ bound: true, deviceId: 'QV_RESTORE', simCcid: '89860000000000000001', vin: 'LSVAU2180N2183294' });
+
+    expect((await post('__test/restoreVehicle', { vehicleId: String(vehicleId) })).code).toBe('0000');
+    expect(await held(vehicleId)).toEqual(seeded);
+    expect(await held(SEED.vehicles.boundUnlearnt)).toEqual(other);
+  });
+
+  it.each([['no such vehicle', '999', '1002'], ['no number', 'x', undefined]])('%s: refused', async (_case, vehicleId, code) => {
+    const answer = await post('__test/restoreVehicle', { vehicleId });
+    if (code !== undefined) expect(answer.code).toBe(code);
+    else expect(answer.code).not.toBe('0000');
+  });
+});
