@@ -14,7 +14,10 @@ export const BOUND_VEHICLE_DEVICES: readonly { deviceId: string; vin: string; us
   { deviceId: 'QV20239902', vin: 'LHGFC1650L8003344', userId: 20 },
 ];
 
-/** The devices the browser build finds: two free in-vehicle devices, the bound ones, one box and a stranger. */
+/** The remote-diagnosis boxes of the development server's diagnosis vehicles ("Dovex_" + serial). */
+export const DEMO_BOX_SERIALS: readonly string[] = ['DX2024000001', 'DX2024000002'];
+
+/** The devices the browser build finds: two free in-vehicle devices, the bound ones, the boxes and a stranger. */
 export function seedDemoDevicesInto(central: SimulatedCentral, keys: SimulatedDeviceKeys): void {
   const secrets = { keyHalf: keys.keyHalf, forcedUnbindKey: keys.forcedUnbindKey, guardBytes: keys.guardBytes };
   const make = (kind: 'device' | 'box', serialNumber: string) =>
@@ -22,7 +25,7 @@ export function seedDemoDevicesInto(central: SimulatedCentral, keys: SimulatedDe
   central.reset();
   central.addDevice(make('device', 'QV2024000001'), { appearAfterMs: 400 });
   central.addDevice(make('device', 'QV2024000002'), { appearAfterMs: 1500 });
-  central.addDevice(make('box', 'DX2024000001'), { appearAfterMs: 800 });
+  DEMO_BOX_SERIALS.forEach((serial, n) => central.addDevice(make('box', serial), { appearAfterMs: 800 + 300 * n }));
   central.addDevice(make('device', 'QV2024000009'), { name: 'Headset-7', appearAfterMs: 600 });
   BOUND_VEHICLE_DEVICES.forEach(({ deviceId, vin, userId }, n) => {
     const device = new SimulatedDevice({ secrets, model: { serialNumber: deviceId, vin, boundUser: `${vin}${userId}` }, replyDelayMs: 120 });

@@ -1,11 +1,18 @@
-import { BOUND_VEHICLE_DEVICES, seedDemoDevicesInto } from '@/platform/ble/demoDevices';
+import { BOUND_VEHICLE_DEVICES, DEMO_BOX_SERIALS, seedDemoDevicesInto } from '@/platform/ble/demoDevices';
 import { SimulatedCentral } from '@/platform/ble/SimulatedCentral';
 import { vehicleScenario } from '../../../../devserver/seed/vehicleScenario';
 
 describe('the browser build\'s demonstration devices', () => {
   it('stand for every bound vehicle of the development server, bound to its device user name', () => {
-    const bound = vehicleScenario().filter((v) => v.bound);
+    // Diagnosis vehicles are bound to a box, or their record lacks the device.
+    const bound = vehicleScenario().filter((v) => v.bound && v.deviceId !== undefined && !DEMO_BOX_SERIALS.includes(v.deviceId));
     expect(BOUND_VEHICLE_DEVICES).toEqual(bound.map((v) => ({ deviceId: v.deviceId, vin: v.vin, userId: v.userId })));
+  });
+
+  it('hold a box for every vehicle bound to one', () => {
+    const boxes = vehicleScenario().filter((v) => v.bound && v.deviceId?.startsWith('DX')).map((v) => v.deviceId);
+    expect(boxes.length).toBeGreaterThan(0);
+    expect(DEMO_BOX_SERIALS).toEqual(expect.arrayContaining(boxes));
   });
 
   it('advertise "Quorv_" and the device id', async () => {

@@ -41,6 +41,8 @@ describe('the remote-diagnosis vehicle list', () => {
   it('a row without a device id: confirming shows the snack and opens nothing', async () => {
     serve([row(1, { deviceId: undefined })]);
     const fakes = fakePorts();
+    // The dialog shows again after the snack; the second time the user cancels.
+    fakes.ports.reviseDialogs.show.mockResolvedValueOnce({ choice: 'confirm', close: () => undefined }).mockResolvedValue({ choice: 'cancel' });
     await renderScreen(<RemotelyDiagnosisList />, undefined, fakes.ports);
     await settle(10);
     fireEvent.press(screen.getByTestId('diagnosis-vehicle-0'));
