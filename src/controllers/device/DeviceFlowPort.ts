@@ -48,6 +48,11 @@ export interface DeviceFlowFields {
   bypassSecondsLeft: number;
   isSimulatedKeyBegun: boolean;
   isKeyLearningDone: boolean;
+  keyProgress: number;
+  isKeyLearningRunning: boolean;
+  keyLearningText: string;
+  keyInstructionStepFlag: number;
+  originalKeyKindLabel: string;
   // binding and replacement
   deviceSerialNumber: string;
   simCardCcid: string;

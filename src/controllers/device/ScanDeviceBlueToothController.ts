@@ -160,6 +160,13 @@ export class ScanDeviceBlueToothController implements Controller, DeviceFlowPort
   bypassSecondsLeft = 50;
   isSimulatedKeyBegun = false;
   isKeyLearningDone = false;
+  // Key-learning run: what the instructions, progress and wiring-guide screens show
+  keyProgress = 0;
+  isKeyLearningRunning = true;
+  keyLearningText = tr('toast_blue_conent5');
+  /** 1 while the instructions screen is open, and from the wiring-guide screen's opening on. */
+  keyInstructionStepFlag = 0;
+  originalKeyKindLabel = '';
   // Firmware check and writer
   deviceFirmwareVersion = '';
   serverFirmwareVersion = '';
@@ -244,6 +251,11 @@ export class ScanDeviceBlueToothController implements Controller, DeviceFlowPort
       bypassSecondsLeft: observable,
       isSimulatedKeyBegun: observable,
       isKeyLearningDone: observable,
+      keyProgress: observable,
+      isKeyLearningRunning: observable,
+      keyLearningText: observable,
+      keyInstructionStepFlag: observable,
+      originalKeyKindLabel: observable,
       deviceSerialNumber: observable,
       simCardCcid: observable,
       vinFocusRequests: observable,
@@ -511,6 +523,11 @@ export class ScanDeviceBlueToothController implements Controller, DeviceFlowPort
 
   checkKeyStudy(): void {
     this.keySteps.checkKeyStudy();
+  }
+
+  /** The progress screen has closed: the run stops where it is. */
+  cancelKeyStudy(): void {
+    this.keySteps.cancelKeyStudy();
   }
 
   gotoKeyStudyFourStep(): void {
