@@ -56,7 +56,7 @@ export const ROUTE_ROWS: readonly Row[] = [
   ['/accountManageUpdatePwd', 'AccountManageUpdatePwd', 'ui/mine/accountmanage', () => import('@/ui/mine/accountmanage/AccountManageUpdatePwd').then((m) => m.AccountManageUpdatePwd)],
   ['/privacyProtocol', 'PrivacyProtocol', 'ui/user', () => import('@/ui/user/PrivacyProtocol').then((m) => m.PrivacyProtocol)],
   ['/aboutMe', 'AboutMe', 'ui/mine/aboutme', () => import('@/ui/mine/aboutme/AboutMe').then((m) => m.AboutMe)],
-  ['/keyStudyFirstStep', 'KeyStudyFirstStep', 'ui/studydevice/studykey'],
+  ['/keyStudyFirstStep', 'KeyStudyFirstStep', 'ui/studydevice/studykey', () => import('@/ui/studydevice/studykey/KeyStudyFirstStep').then((m) => m.KeyStudyFirstStep)],
   ['/keyStudySecondStep', 'KeyStudySecondStep', 'ui/studydevice/studykey'],
   ['/keyStudyThirdStep', 'KeyStudyThirdStep', 'ui/studydevice/studykey', () => import('@/ui/studydevice/studykey/KeyStudyThirdStep').then((m) => m.KeyStudyThirdStep)],
   ['/keyStudyStepIng', 'KeyStudyStepIng', 'ui/studydevice/studykey', () => import('@/ui/studydevice/studykey/KeyStudyStepIng').then((m) => m.KeyStudyStepIng)],

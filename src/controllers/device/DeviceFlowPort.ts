@@ -51,8 +51,17 @@ export interface DeviceFlowFields {
   keyProgress: number;
   isKeyLearningRunning: boolean;
   keyLearningText: string;
+  /** How the flow was entered; a key-learning error dialog after the instructions sets 5. */
+  deviceFlowEntry: number;
+  /** 1 from the opening of the instructions or wiring-guide screen on. */
   keyInstructionStepFlag: number;
   originalKeyKindLabel: string;
+  /** The choices as the key settings send them: one byte each. */
+  keyTypeCode: number[];
+  originalKeyKindCode: number[];
+  keyButtonCode: number[];
+  keyFrequencyCode: number[];
+  keyCount: number;
   // binding and replacement
   deviceSerialNumber: string;
   simCardCcid: string;
@@ -122,6 +131,14 @@ export interface DeviceFlowPort {
   readonly deviceLocation: number;
   readonly keyTypeLabel: string;
   readonly originalKeySlotType: number;
+  readonly deviceFlowEntry: number;
+  readonly keyInstructionStepFlag: number;
+  readonly originalKeyKindLabel: string;
+  readonly keyTypeCode: readonly number[];
+  readonly originalKeyKindCode: readonly number[];
+  readonly keyButtonCode: readonly number[];
+  readonly keyFrequencyCode: readonly number[];
+  readonly keyCount: number;
   // binding and replacement
   /** The serial number and CCID the binding read; sent to the server. */
   readonly deviceSerialNumber: string;
@@ -133,6 +150,8 @@ export interface DeviceFlowPort {
   navigationIntType: string;
   /** Drops the keyboard focus. */
   hideKeyboard(): void;
+  /** The skip button of a failed key check: 1 the bypass module, 0 the key frequency. */
+  dialogSkipFunctionOperation(skipKind: 0 | 1): void;
   /** Puts the cursor into the binding screen's VIN field. */
   focusVinField(): void;
   /** Firmware: the read fields of the writer's progress, and the replace-device page's notifier. */

@@ -12,7 +12,7 @@ export type StepFailure =
   | { kind: 'timeout' }
   | { kind: 'reply' }
   /** `message` is the status-code table's key; absent for a code the table does not know. */
-  | { kind: 'status'; status: string; message: TranslationKey | undefined };
+  | { kind: 'status'; status: string; message: TranslationKey | undefined; payload?: readonly string[] };
 
 /** One device step of the common send-and-poll form; each flow fills in its values. */
 export interface DeviceStep {
@@ -37,10 +37,35 @@ export interface DeviceStep {
   onSuccess(payload: readonly string[]): void;
   /** Statuses other than "0x00" that are answers, not failures (the bind status's 01 and 02). */
   statusActions?: Readonly<Record<string, (payload: readonly string[]) => void>>;
+  /** Each second of the wait, before the reply is read: the seconds left (a panel's countdown). */
+  onTick?(secondsLeft: number): void;
   /** Replaces the link-down dialog. */
   onLinkDown?: () => void;
   /** Replaces the whole failure handling (busy flag, time-out condition and dialog). */
   onFailure?: (failure: StepFailure) => void;
+}
+
+/** How a key-learning step ended without success; a time-out while time-out dialogs are off is `silent`. */
+export type KeyStepFailure =
+  | { kind: 'status'; status: string; payload: readonly string[] }
+  | { kind: 'reply' }
+  | { kind: 'timeout'; silent: boolean };
+
+/** A key-learning step: the common step with its own failure texts and no status-code table. */
+export interface KeyStep {
+  command: readonly number[];
+  framing?: StepFraming;
+  limitSeconds: number;
+  /** Data items after the status that the success reads; a shorter reply is a wrong reply. */
+  dataItems?: number;
+  /** The link-down dialog; without it a link that is down only clears the busy flag. */
+  linkDown?: { title: string; buttonText: string };
+  /** Runs before the link-down dialog (panels to close). */
+  onLinkDown?(): void;
+  onTick?(secondsLeft: number): void;
+  /** The reply [FD, sub-command, status "0x00", data...]. */
+  onSuccess(payload: readonly string[]): void;
+  onFailure(failure: KeyStepFailure): void;
 }
 
 /**
@@ -103,6 +128,7 @@ export class DeviceStepRunner {
     flow.stepTimer = pollReply({
       ticks: step.limitSeconds,
       read: () => flow.lastReply,
+      onTick: (secondsLeft) => step.onTick?.(secondsLeft),
       onSilence: () => {
         flow.stepTimer = undefined;
         if (step.onTimeout) {
@@ -133,7 +159,36 @@ export class DeviceStepRunner {
           answer(payload);
           return;
         }
-        failed({ kind: 'status', status, message: DealWithStatusCodeUtils.dealWithStatusCode(status).get(0) });
+        failed({ kind: 'status', status, message: DealWithStatusCodeUtils.dealWithStatusCode(status).get(0), payload });
+      },
+    });
+  }
+
+  /**
+   * The key-learning step: the first reply ends it, whatever it is; a device status other than
+   * "0x00" goes to the step as its text, without the status-code table.
+   */
+  runKeyStep(step: KeyStep): void {
+    const flow = this.flow;
+    this.runStep({
+      command: step.command,
+      twoByteCommand: true,
+      framing: step.framing,
+      limitSeconds: step.limitSeconds,
+      dataItems: step.dataItems,
+      titles: { linkDown: '', timeout: '', reply: '' },
+      errorDialog: () => {},
+      onTick: (secondsLeft) => step.onTick?.(secondsLeft),
+      onSuccess: (payload) => step.onSuccess(payload),
+      onLinkDown: () => {
+        flow.setState({ isBusy: false });
+        step.onLinkDown?.();
+        if (step.linkDown) void this.checkCommDisConnectDialog(step.linkDown.title, this.linkLostText, step.linkDown.buttonText);
+      },
+      onFailure: (failure) => {
+        if (failure.kind === 'timeout') step.onFailure({ kind: 'timeout', silent: !flow.isTimeoutDialogEnabled });
+        else if (failure.kind === 'reply') step.onFailure({ kind: 'reply' });
+        else step.onFailure({ kind: 'status', status: failure.status, payload: failure.payload ?? [] });
       },
     });
   }

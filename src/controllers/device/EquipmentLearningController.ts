@@ -30,8 +30,6 @@ const LOCATIONS: Readonly<Record<string, number>> = { '0x01': 1, '0x02': 2 };
 export class EquipmentLearningController implements KeyLearningEngine {
   readonly logTag = 'EquipmentLearningController-设备学习模块';
   readonly catalogueDownloader = new DownLoadJsonUtils('FirmwareIndex.json');
-  keyFrequencyType = '';
-  keyFrequency = '';
   /** VIN followed by the user id; the credential of the bind, unbind, bind-status and control commands. */
   deviceUserName = '';
 
@@ -52,7 +50,7 @@ export class EquipmentLearningController implements KeyLearningEngine {
       queryDeviceLocation: (onLocation) => this.queryDeviceLocation(onLocation),
       navigationReturn: (result) => this.navigationReturn(result),
     });
-    this.keyLearning = new KeyLearningFlow(flow, this.runner);
+    this.keyLearning = new KeyLearningFlow(flow, this.runner, this);
     this.checkStudyFlow = new CheckStudyFlow(flow, this.runner, this);
     this.replacement = new ReplacementFlow(flow, this.binding, this);
   }
@@ -76,6 +74,23 @@ export class EquipmentLearningController implements KeyLearningEngine {
 
   get linkLostText(): string {
     return this.runner.linkLostText;
+  }
+
+  get noReplyText(): string {
+    return this.keyLearning.noReplyText;
+  }
+
+  get wrongReplyText(): string {
+    return this.keyLearning.wrongReplyText;
+  }
+
+  /** The texts of the last good key-frequency check. */
+  get frequencyTypeText(): string {
+    return this.keyLearning.frequencyTypeText;
+  }
+
+  get frequencyText(): string {
+    return this.keyLearning.frequencyText;
   }
 
   /** Leaves the current device screen with `result`. */
@@ -300,8 +315,28 @@ export class EquipmentLearningController implements KeyLearningEngine {
     this.keyLearning.checkOriginalKeyAvoidantFrequency(onSuccess);
   }
 
-  checkKeyStudyErrorFrequencyDialog(title: string, content: string, skipKind: SkipKind): void {
-    this.keyLearning.checkKeyStudyErrorFrequencyDialog(title, content, skipKind);
+  checkKeyStudyErrorFrequencyDialog(title: string, content: string, skipKind: SkipKind): Promise<void> {
+    return this.keyLearning.checkKeyStudyErrorFrequencyDialog(title, content, skipKind);
+  }
+
+  checkKeyStudyErrorPlusDialog(title: string, content: string, buttonText: string): Promise<void> {
+    return this.keyLearning.checkKeyStudyErrorPlusDialog(title, content, buttonText);
+  }
+
+  preventSettingStudyUnFinish(onSuccess: () => void): void {
+    this.keyLearning.preventSettingStudyUnFinish(onSuccess);
+  }
+
+  settingOriginalKeyInfo(onSuccess: () => void): void {
+    this.keyLearning.settingOriginalKeyInfo(onSuccess);
+  }
+
+  queryDeviceStudyStatus(onUnlearned: () => void, onOtherState: () => void): void {
+    this.keyLearning.queryDeviceStudyStatus(onUnlearned, onOtherState);
+  }
+
+  readOriginalKeyData(onSuccess: () => void): void {
+    this.keyLearning.readOriginalKeyData(onSuccess);
   }
 
   requestSetKeyDataUpload(token: string, onSuccess: () => void, onFailure: (text: string) => void): Promise<void> {

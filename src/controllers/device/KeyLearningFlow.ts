@@ -1,9 +1,17 @@
+import { KeyFrequencyParams } from '@/bean/request/KeyFrequencyParams';
+import { SetKeyDataParams } from '@/bean/request/SetKeyDataParams';
+import { HttpConfig } from '@/http/HttpConfig';
+import { api } from '@/http/RequestSeam';
 import { LogUtils } from '@/logger/LogUtils';
 import { clock } from '@/platform/clock';
+import { globals } from '@/state/globals';
 import { tr } from '@/translation';
+import { BlueGroupPackage } from '@/utils/BlueGroupPackage';
+import { CommandUtils } from '@/utils/CommandUtils';
+import { FileStoreKeys, FileStoreUtils } from '@/utils/FileStoreUtils';
 import { SpUtils, StorageKeys } from '@/utils/SpUtils';
 import type { DeviceFlowPort } from './DeviceFlowPort';
-import type { DeviceStepRunner } from './DeviceStepRunner';
+import type { DeviceStepRunner, KeyStepFailure } from './DeviceStepRunner';
 
 const TAG = 'EquipmentLearningController-设备学习模块';
 
@@ -31,51 +39,310 @@ export interface KeyLearningEngine {
   navigationDeviceStudy(typeIndex?: number): Promise<void>;
 }
 
+/** What the key-learning steps use of the engine they belong to. */
+export interface KeyFlowEngine {
+  checkErrorDialog(title: string, content: string, retryText: string, leaveText: string): Promise<void>;
+}
+
+/** The busy text of the study-unfinished mark; it has no translation key. */
+const LOADING_TEXT = '加载中...';
+/** Bypass-module answers that ask for another module. */
+const REPLACE_MODULE = new Set(['0x01', '0x02', '0x03', '0x04']);
+
 /**
- * The engine's key-learning steps. Their device commands come with the key-learning flow; until
- * then each only says in the log that it ran.
+ * The two texts of a good frequency reply: the data up to, not including, its last byte, cut at
+ * each 00; undefined when fewer than two texts stand there.
+ */
+export function frequencyTexts(payload: readonly string[]): [string, string] | undefined {
+  const pieces = payload.slice(3, -1).join(',').split(',0x00,');
+  if (pieces.length < 2) return undefined;
+  return [BlueGroupPackage.hexToString(pieces[0].split(',')), BlueGroupPackage.hexToString(pieces[1].split(','))];
+}
+
+/**
+ * The engine's key-learning steps before the run: the study-unfinished mark, the frequency and
+ * bypass-module checks, the key-data report, the key settings with the learning state, the key
+ * data read, and the dialogs all key-learning steps share.
  */
 export class KeyLearningFlow implements Omit<KeyLearningEngine, 'navigationDeviceStudy'> {
+  /** The texts of the last good frequency reply; each check starts from "". */
+  frequencyTypeText = '';
+  frequencyText = '';
+
   constructor(
     readonly flow: DeviceFlowPort,
     readonly runner: DeviceStepRunner,
+    private readonly engine: KeyFlowEngine,
   ) {}
+
+  get noReplyText(): string {
+    return this.runner.timeoutText;
+  }
+
+  get wrongReplyText(): string {
+    return this.runner.noAnswerText;
+  }
 
   private pending(operation: string): void {
     LogUtils.i(`${TAG}---钥匙学习:${operation}`);
   }
 
+  /** The start button: the device hears that learning is unfinished, then the choices screen. */
   navigationKeyStudySecondStep(): void {
-    this.pending('navigationKeyStudySecondStep');
+    this.flow.setState({ isBusy: true, statusText: LOADING_TEXT, isStepSuccess: false });
+    this.preventSettingStudyUnFinish(() => void this.openChoices());
   }
 
-  checkOriginalKeyFrequency(_onSuccess: Listener): void {
-    this.pending('checkOriginalKeyFrequency');
+  /** The start screen closes once the check study has finished, else by how the flow was entered. */
+  private async openChoices(): Promise<void> {
+    const result = await this.flow.navigation.push('/keyStudySecondStep', '[]');
+    if (FileStoreUtils.read(FileStoreKeys.studySessionStatus) !== null) {
+      this.flow.navigation.back(true);
+      return;
+    }
+    if (result !== true) return;
+    const mode = this.flow.deviceFlowEntry;
+    if (mode === 2) this.flow.navigation.back(false);
+    else if (mode !== 5) this.flow.navigation.back(true);
   }
 
-  checkOriginalKeyAvoidantFrequency(_onSuccess: Listener): void {
-    this.pending('checkOriginalKeyAvoidantFrequency');
+  /** Any reply, or none within 5 s, counts as done; a link that is down opens nothing. */
+  preventSettingStudyUnFinish(onSuccess: Listener): void {
+    const done = () => {
+      this.flow.setState({ isBusy: false });
+      onSuccess();
+    };
+    this.runner.runKeyStep({
+      command: CommandUtils.QUORV_STUDY_UNFINISH,
+      framing: 'encrypted',
+      limitSeconds: 5,
+      onSuccess: done,
+      onFailure: done,
+    });
+  }
+
+  /** FD 05: the original key's frequency type and frequency, as two zero-ended texts. */
+  checkOriginalKeyFrequency(onSuccess: Listener): void {
+    const flow = this.flow;
+    const title = tr('toast_equipmentlearning_conent50');
+    // No report may carry the texts of an earlier check.
+    this.frequencyTypeText = '';
+    this.frequencyText = '';
+    const fail = (content: string | undefined) => {
+      flow.setState({ isBusy: false, isFrequencyCheckShown: false });
+      if (content !== undefined) void this.checkKeyStudyErrorFrequencyDialog(title, content, 0);
+    };
+    flow.setState({ isBusy: false });
+    this.runner.runKeyStep({
+      command: CommandUtils.QUORV_KEY_STUDY_FREQUENCY,
+      limitSeconds: 50,
+      linkDown: { title, buttonText: tr('toast_equipmentlearning_return') },
+      onLinkDown: () => flow.setState({ isFrequencyCheckShown: false }),
+      onTick: (secondsLeft) => flow.setState({ frequencySecondsLeft: secondsLeft }),
+      onSuccess: (payload) => {
+        const texts = frequencyTexts(payload);
+        if (texts === undefined) return fail(tr('toast_equipmentlearning_conent51'));
+        [this.frequencyTypeText, this.frequencyText] = texts;
+        flow.setState({ isFrequencyCheckShown: false });
+        onSuccess();
+      },
+      onFailure: (failure) => fail(failure.kind === 'timeout' && failure.silent ? undefined : tr('toast_equipmentlearning_content52')),
+    });
+  }
+
+  /** FD 06: the bypass module; data 00 is good, 01 to 04 ask for another module. */
+  checkOriginalKeyAvoidantFrequency(onSuccess: Listener): void {
+    const flow = this.flow;
+    const title = tr('toast_equipmentlearning_conent50');
+    const retry = tr('toast_equipmentlearning_content52');
+    // The panel closes with its button back and 30 s on the countdown.
+    const fail = (content?: string) => {
+      flow.setState({ isBusy: false, isBypassCheckShown: false, isBypassCountdownShown: false, isBypassConfirmShown: true, bypassSecondsLeft: 30 });
+      if (content !== undefined) void this.checkKeyStudyErrorFrequencyDialog(title, content, 1);
+    };
+    flow.setState({ isBusy: false });
+    this.runner.runKeyStep({
+      command: CommandUtils.QUORV_KEY_STUDY_AVOIDANT,
+      limitSeconds: 50,
+      dataItems: 1,
+      linkDown: { title, buttonText: tr('toast_equipmentlearning_return') },
+      onLinkDown: () => fail(),
+      onTick: (secondsLeft) => flow.setState({ bypassSecondsLeft: secondsLeft }),
+      onSuccess: (payload) => {
+        const data = payload[3];
+        if (data === '0x00') onSuccess();
+        else if (REPLACE_MODULE.has(data)) fail(`${data}:${tr('toast_equipmentlearning_content53')}${tr('toast_equipmentlearning_content54')}`);
+        else fail(`${data} ${retry}`);
+      },
+      onFailure: (failure) => {
+        if (failure.kind === 'status') fail(`${failure.status} ${retry}`);
+        else fail(failure.kind === 'timeout' && failure.silent ? undefined : retry);
+      },
+    });
   }
 
   /** The frequency error dialog: "确定" closes it, "跳过" skips the check of `skipKind`. */
-  checkKeyStudyErrorFrequencyDialog(_title: string, _content: string, skipKind: SkipKind): void {
-    this.pending(`checkKeyStudyErrorFrequencyDialog:${skipKind}`);
+  async checkKeyStudyErrorFrequencyDialog(title: string, content: string, skipKind: SkipKind): Promise<void> {
+    this.showingError(title, content);
+    const choice = await this.flow.dialogs.confirm({ title, content, cancelText: tr('toast_equipmentlearning_ok'), confirmText: tr('toast_equipmentlearning_skip') });
+    if (choice === 'confirm') this.flow.dialogSkipFunctionOperation(skipKind);
   }
 
-  async requestSetKeyDataUpload(_token: string, _onSuccess: Listener, _onFailure: (text: string) => void): Promise<void> {
-    this.pending('requestSetKeyDataUpload');
+  /** The one-button error dialog; after the instructions have opened it unwinds the wizard. */
+  async checkKeyStudyErrorPlusDialog(title: string, content: string, buttonText: string): Promise<void> {
+    this.showingError(title, content);
+    await this.flow.dialogs.alert({ title, content, buttonText });
+    if (this.flow.keyInstructionStepFlag === 1) this.flow.navigation.back(true);
   }
 
-  settingKeyStudyData(_onAllSuccess: Listener, _onOtherState: Listener): void {
-    this.pending('settingKeyStudyData');
+  private showingError(title: string, content: string): void {
+    this.flow.setState({
+      isBusy: false,
+      dialogTitle: title,
+      dialogContent: content,
+      ...(this.flow.keyInstructionStepFlag === 1 ? { deviceFlowEntry: 5 } : {}),
+    });
   }
 
-  readKeyStudyData(_onSuccess: Listener): void {
-    this.pending('readKeyStudyData');
+  /** The one-button dialog's content: the status as "错误码:0x35 ", or the no-reply texts. */
+  private plusFailure(title: string, failure: KeyStepFailure): void {
+    if (failure.kind === 'timeout' && failure.silent) {
+      this.flow.setState({ isBusy: false });
+      return;
+    }
+    const content =
+      failure.kind === 'status'
+        ? `${tr('toast_equipmentlearning_conent5')}${failure.status} `
+        : failure.kind === 'reply'
+          ? this.wrongReplyText
+          : this.noReplyText;
+    void this.checkKeyStudyErrorPlusDialog(title, content, tr('toast_equipmentlearning_ok'));
   }
 
+  /**
+   * The key-data report: the choices and the detected frequency as one JSON text. Completes
+   * when the answer, a sign-in and its repeat included, has been handled.
+   */
+  async requestSetKeyDataUpload(_token: string, onSuccess: Listener, onFailure: (text: string) => void): Promise<void> {
+    const flow = this.flow;
+    const fail = (message: string, shown = true) => {
+      if (shown) flow.snacks.show(message);
+      onFailure(shown ? message : '');
+    };
+    if (!globals.isNetWorkConnected) return fail(tr(HttpConfig.netWorkErrorMsg));
+    const vehicleId = flow.vehicleDetailsBean?.vehicleId;
+    if (vehicleId === undefined) {
+      LogUtils.i(`${TAG}---车辆信息缺失,无法上报钥匙数据`);
+      return fail(tr(HttpConfig.responseErrorMsg));
+    }
+    const config = new KeyFrequencyParams({
+      keyType: flow.keyTypeLabel,
+      keyNumber: String(flow.keyCount),
+      originalKeyType: flow.originalKeyKindLabel,
+      keyFrequencyType: this.frequencyTypeText,
+      keyFrequency: this.frequencyText,
+    });
+    const record = new SetKeyDataParams({ vehicleId, keyType: flow.keyTypeLabel, keyFrequency: this.frequencyText });
+    const result = await api.callWith({ delayMs: 200 }, 'setKeyData', vehicleId, JSON.stringify(config.toJson()), record);
+    LogUtils.i(`${TAG}---钥匙数据上报:${result.kind}`);
+    switch (result.kind) {
+      case 'ok':
+        onSuccess();
+        return;
+      case 'resultCode':
+        return fail(result.msg ?? '');
+      case 'loginExpired':
+        return fail('', false);
+      case 'offline':
+        return fail(tr(HttpConfig.netWorkErrorMsg));
+      default:
+        return fail(tr(HttpConfig.responseErrorMsg));
+    }
+  }
+
+  /** FD 00 with the choices, then 73 00: state 02 is learnt but not checked. */
+  settingKeyStudyData(onAllSuccess: Listener, onOtherState: Listener): void {
+    this.flow.setState({ isBusy: true });
+    this.settingOriginalKeyInfo(() => {
+      this.flow.setState({ isStepSuccess: true, statusText: tr('toast_equipmentlearning_content63') });
+      clock.setTimeout(() => this.queryDeviceStudyStatus(onAllSuccess, onOtherState), 1000);
+    });
+  }
+
+  settingOriginalKeyInfo(onSuccess: Listener): void {
+    const flow = this.flow;
+    const title = tr('toast_equipmentlearning_content56');
+    flow.setState({ isStepSuccess: false, statusText: tr('toast_equipmentlearning_content55') });
+    this.runner.runKeyStep({
+      command: BlueGroupPackage.setPackagesSettingKeyInfoCommand(
+        CommandUtils.QUORV_KEY_STUDY_SETTING_INFO,
+        flow.keyTypeCode,
+        flow.originalKeyKindCode,
+        flow.keyButtonCode,
+        flow.keyFrequencyCode,
+      ),
+      limitSeconds: 8,
+      linkDown: { title, buttonText: tr('toast_equipmentlearning_return') },
+      onSuccess: () => onSuccess(),
+      onFailure: (failure) => this.plusFailure(title, failure),
+    });
+  }
+
+  /** 73 00: the state byte decides; 00, 01 and anything but 02 count as not learnt. */
+  queryDeviceStudyStatus(onUnlearned: Listener, onOtherState: Listener): void {
+    const flow = this.flow;
+    const title = tr('toast_equipmentlearning_conent11');
+    flow.setState({ isStepSuccess: false, statusText: tr('toast_equipmentlearning_conent10') });
+    const answer = (state: string) => {
+      flow.setState({ isBusy: false });
+      if (state === '0x02') onOtherState();
+      else onUnlearned();
+    };
+    this.runner.runKeyStep({
+      command: CommandUtils.QUORV_STUDY_STATUS,
+      limitSeconds: 20,
+      linkDown: { title: tr('toast_equipmentlearning_conent9'), buttonText: tr('toast_equipmentlearning_conent6') },
+      onSuccess: () => answer('0x00'),
+      onFailure: (failure) => {
+        if (failure.kind === 'status') return answer(failure.status);
+        if (failure.kind === 'timeout' && failure.silent) {
+          flow.setState({ isBusy: false });
+          return;
+        }
+        const content = failure.kind === 'reply' ? this.wrongReplyText : this.noReplyText;
+        void this.engine.checkErrorDialog(title, content, tr('toast_equipmentlearning_conent6'), tr('toast_equipmentlearning_conent7'));
+      },
+    });
+  }
+
+  /** FD 01: the original key's data; the reply's data are not read. */
+  readKeyStudyData(onSuccess: Listener): void {
+    this.flow.setState({ isBusy: true });
+    this.readOriginalKeyData(() => {
+      this.flow.setState({ isStepSuccess: true, statusText: tr('toast_equipmentlearning_content64') });
+      clock.setTimeout(() => {
+        this.flow.setState({ isBusy: false });
+        onSuccess();
+      }, 500);
+    });
+  }
+
+  readOriginalKeyData(onSuccess: Listener): void {
+    const title = tr('toast_equipmentlearning_content58');
+    this.flow.setState({ isStepSuccess: false, statusText: tr('toast_equipmentlearning_content57') });
+    this.runner.runKeyStep({
+      command: CommandUtils.QUORV_KEY_STUDY_READ_DATA,
+      limitSeconds: 90,
+      linkDown: { title, buttonText: tr('toast_equipmentlearning_return') },
+      onSuccess: () => onSuccess(),
+      onFailure: (failure) => this.plusFailure(title, failure),
+    });
+  }
+
+  /** The wiring guide of the original-key mode; its true result closes the choices screen. */
   async navigationInstallKeyStudyStep(): Promise<void> {
-    this.pending('navigationInstallKeyStudyStep');
+    const result = await this.flow.navigation.push('/keyStudyInstallStep', '[]');
+    if (result === true) this.flow.navigation.back(true);
   }
 
   resetKeyStudyAttributes(): void {

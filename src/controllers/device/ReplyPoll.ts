@@ -11,6 +11,8 @@ export function pollReply(options: {
   onReply: (reply: readonly string[]) => void;
   onSilence: () => void;
   stillLinked?: () => boolean;
+  /** Each tick, before the reply is read: the seconds the wait has left. */
+  onTick?: (secondsLeft: number) => void;
 }): TimerHandle {
   let count = 0;
   const timer = clock.setInterval(() => {
@@ -19,6 +21,7 @@ export function pollReply(options: {
       return;
     }
     count += 1;
+    options.onTick?.(options.ticks - count);
     const reply = options.read();
     if (reply.length > 0) {
       clock.clearInterval(timer);

@@ -160,13 +160,18 @@ export class ScanDeviceBlueToothController implements Controller, DeviceFlowPort
   bypassSecondsLeft = 50;
   isSimulatedKeyBegun = false;
   isKeyLearningDone = false;
-  // Key-learning run: what the instructions, progress and wiring-guide screens show
+  // Key-learning run: what the progress screen shows
   keyProgress = 0;
   isKeyLearningRunning = true;
   keyLearningText = tr('toast_blue_conent5');
-  /** 1 while the instructions screen is open, and from the wiring-guide screen's opening on. */
+  /** 1 from the opening of the instructions or wiring-guide screen on. */
   keyInstructionStepFlag = 0;
   originalKeyKindLabel = '';
+  keyTypeCode: number[] = [];
+  originalKeyKindCode: number[] = [];
+  keyButtonCode: number[] = [];
+  keyFrequencyCode: number[] = [];
+  keyCount = 0;
   // Firmware check and writer
   deviceFirmwareVersion = '';
   serverFirmwareVersion = '';

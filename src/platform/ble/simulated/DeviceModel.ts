@@ -29,6 +29,14 @@ export interface DeviceModel {
   firmwareWrite: { image: number; length: number; crc: number; bytes: number[] } | null;
   sim: { ccid: string; activateDate: string; expireDate: string };
   vehicle: { doorsClosed: boolean; locked: boolean; ignitionOn: boolean; engineRunning: boolean };
+  /** Key settings last received (FD 00): key type, original-key kind, button and frequency bytes. */
+  keySettings: number[] | null;
+  /** What FD 05 measures, and how long the measuring takes. */
+  keyFrequencyType: string;
+  keyFrequency: string;
+  keyFrequencyDelayMs: number;
+  /** Data byte of the FD 06 answer: 0 the bypass module works, 1 to 4 another is needed. */
+  bypassAnswer: number;
   /** Challenge of a forced unbind in progress (7A 01 sent, 7A 02 awaited). */
   pendingChallenge: number[] | null;
 
@@ -64,6 +72,11 @@ export function createDeviceModel(kind: DeviceKind, overrides: Partial<DeviceMod
     sim: { ccid: '89860000000000000001', activateDate: '', expireDate: '' },
     vehicle: { doorsClosed: true, locked: true, ignitionOn: false, engineRunning: false },
     pendingChallenge: null,
+    keySettings: null,
+    keyFrequencyType: '315',
+    keyFrequency: '433',
+    keyFrequencyDelayMs: 3000,
+    bypassAnswer: 0,
     appVersion: 'V1.0.0',
     boxUpdateState: 0,
     boxUpdateProgress: 0,

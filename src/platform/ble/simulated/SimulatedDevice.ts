@@ -172,9 +172,10 @@ export class SimulatedDevice {
       this.later(scripted.delayMs, () => this.dropLink());
       return;
     }
-    const reply = scripted?.raw ? Array.from(scripted.raw) : this.buildReply(key, opened.command, opened.encrypted, entry, scripted);
+    const built = scripted?.raw ? { frame: Array.from(scripted.raw) } : this.buildReply(key, opened.command, opened.encrypted, entry, scripted);
+    const reply = built.frame;
     const sent = scripted?.truncateTo !== undefined ? reply.slice(0, scripted.truncateTo) : reply;
-    this.later(scripted?.delayMs, () => this.notify(sent));
+    this.later(scripted?.delayMs ?? built.delayMs, () => this.notify(sent));
   }
 
   private buildReply(
@@ -183,7 +184,7 @@ export class SimulatedDevice {
     encrypted: boolean,
     entry: CommandEntry | undefined,
     scripted: ScriptedAnswer | undefined,
-  ): number[] {
+  ): { frame: number[]; delayMs?: number } {
     const known = entry !== undefined && entry.kinds.includes(this.kind);
     const length = known ? keyLength(key) : 1;
     const head = command.slice(0, entry?.echoSub === false ? 1 : length);
@@ -201,7 +202,7 @@ export class SimulatedDevice {
     } else {
       answer = { status: 0x04 }; // operation not supported
     }
-    return replyFrame(head, answer.status, answer.data ?? []);
+    return { frame: replyFrame(head, answer.status, answer.data ?? []), delayMs: answer.delayMs };
   }
 
   private takeScript(key: string): ScriptedAnswer | undefined {

@@ -26,6 +26,8 @@ export interface CommandContext {
 export interface Answer {
   status: number;
   data?: readonly number[];
+  /** The device takes this long to answer (a measurement, say); a scripted delay wins. */
+  delayMs?: number;
 }
 
 export type CommandHandler = (ctx: CommandContext) => Answer;
@@ -253,10 +255,27 @@ export function createCommandTable(): Map<string, CommandEntry> {
       }),
     }],
 
-    // key learning
-    ...['FD 00', 'FD 01', 'FD 02', 'FD 03', 'FD 04', 'FD 05', 'FD 06'].map(
-      (key): [string, CommandEntry] => [key, { kinds: DEVICE, handle: ok }],
-    ),
+    // key learning: settings, key-data read, frequency and bypass-module checks
+    ['FD 00', {
+      kinds: DEVICE,
+      handle: ({ model, args }) => {
+        model.keySettings = [...args];
+        return OK;
+      },
+    }],
+    ['FD 01', { kinds: DEVICE, handle: ok }],
+    // Two zero-ended texts: the frequency type and the frequency.
+    ['FD 05', {
+      kinds: DEVICE,
+      handle: ({ model }) => ({
+        status: 0,
+        data: [...latin1(model.keyFrequencyType), 0x00, ...latin1(model.keyFrequency), 0x00],
+        delayMs: model.keyFrequencyDelayMs,
+      }),
+    }],
+    // 00 00: the module works; 00 01..04: another module is needed.
+    ['FD 06', { kinds: DEVICE, handle: ({ model }) => ({ status: 0, data: [model.bypassAnswer] }) }],
+    ...['FD 02', 'FD 03', 'FD 04'].map((key): [string, CommandEntry] => [key, { kinds: DEVICE, handle: ok }]),
 
     // remote-diagnosis box
     ['12', { kinds: BOX, handle: ({ model }) => ({ status: 0, data: latin1(model.appVersion) }) }],

@@ -1,0 +1,168 @@
+import { configureRequestSeam } from '@/http/RequestSeam';
+import { LogUtils } from '@/logger/LogUtils';
+import type { SimulatedDevice } from '@/platform/ble/simulated';
+import { setGlobal } from '@/state/globals';
+import { tr } from '@/translation';
+import { SpUtils } from '@/utils/SpUtils';
+import { type DevServer, SEED, startDevServer } from '../../../../devserver/server';
+import { advance, createRig, disposeRig, type Rig, until } from './scanHarness';
+
+let server: DevServer;
+let rig: Rig | undefined;
+
+beforeAll(async () => {
+  server = await startDevServer();
+});
+afterAll(() => server.close());
+
+beforeEach(async () => {
+  server.control.reset();
+  const token = server.control.issueToken();
+  configureRequestSeam({ baseUrl: server.url, tokens: { current: async () => token, session: async () => ({ token, account: SEED.users.main.mobile }), refused: () => {} } });
+  await SpUtils.setStorage('token', token);
+  setGlobal('isNetWorkConnected', true);
+  jest.spyOn(LogUtils, 'i').mockImplementation(() => {});
+  jest.spyOn(LogUtils, 'createFile').mockResolvedValue(true);
+});
+
+afterEach(async () => {
+  if (rig) await disposeRig(rig);
+  rig = undefined;
+  jest.restoreAllMocks();
+});
+
+const VEHICLE = SEED.vehicles.boundUnlearnt;
+
+/** The vehicle's device linked, with the choices of `label` made. */
+async function linked(label: string, typeCode: number): Promise<{ rig: Rig; device: SimulatedDevice }> {
+  const current = createRig({ navigationIntType: '3', vehicleId: VEHICLE }, { realIo: true });
+  rig = current;
+  await until(() => current.scan.vehicleDetailsBean !== undefined, 'the vehicle query');
+  const device = current.addDevice({ model: { serialNumber: current.scan.targetDeviceName } });
+  await current.scan.requestPermission(2, 1);
+  await advance(4000);
+  Object.assign(current.scan, {
+    keyTypeLabel: label,
+    originalKeyKindLabel: '全智能钥匙带卡槽',
+    originalKeySlotType: 2,
+    keyTypeCode: [typeCode],
+    originalKeyKindCode: [0x01],
+    keyButtonCode: [0x00],
+    keyFrequencyCode: [0x00],
+    keyCount: 2,
+  });
+  return { rig: current, device };
+}
+
+const reports = () => server.received.filter((r) => r.path === '/dealer/device/setKeyData');
+const storedConfig = (): unknown => {
+  let stored: string | undefined;
+  server.control.edit((world) => {
+    stored = world.vehicles.find((v) => v.vehicleId === VEHICLE)?.keyConfigData;
+  });
+  return stored === undefined ? undefined : JSON.parse(stored);
+};
+
+/** The report reaches the server, then the key settings go to the device. */
+async function reportThenSettings(device: SimulatedDevice): Promise<void> {
+  await until(() => reports().length === 1, 'the key-data report');
+  await until(() => device.received.some((c) => c.key === 'FD 00'), 'the key settings');
+}
+
+/** From the settings to the instructions screen: 73 00, the key-presenting dialog, FD 01. */
+async function settingsToInstructions(current: Rig, device: SimulatedDevice): Promise<void> {
+  await advance(3000);
+  expect(device.model.keySettings).toEqual([0x00, 0x01, 0x00, 0x00]);
+  const dialog = current.dialogs.get(tr('toast_bluedevice_conent1'));
+  expect(dialog.content).toBe(tr('toast_bluedevice_conent6'));
+  await dialog.answer('confirm');
+  await advance(2000);
+  expect(device.received.map((c) => c.key).slice(-3)).toEqual(['FD 00', '73 00', 'FD 01']);
+  expect(current.navigation.pushes.at(-1)).toMatchObject({ route: '/keyStudyThirdStep', argument: '[]' });
+}
+
+const CONFIG = (keyType: string, frequency: [string, string]) => ({
+  keyType,
+  keyNumber: '2',
+  originalKeyType: '全智能钥匙带卡槽',
+  keyFrequencyType: frequency[0],
+  keyFrequency: frequency[1],
+});
+
+describe('the roads through the checks', () => {
+  it('simulated key: frequency, the report awaited, settings, learning state, key data, instructions', async () => {
+    const { rig: current, device } = await linked('模拟钥匙', 0x00);
+    current.scan.checkOriginalKeyFrequency();
+    expect(current.scan.isFrequencyCheckShown).toBe(true);
+    await advance(4000);
+    await reportThenSettings(device);
+    expect(storedConfig()).toEqual(CONFIG('模拟钥匙', ['315', '433']));
+    await settingsToInstructions(current, device);
+  });
+
+  it('the settings wait for the report\'s answer', async () => {
+    const { rig: current, device } = await linked('模拟钥匙', 0x00);
+    server.control.failNext('dealer/device/setKeyData', { timeout: true });
+    current.scan.checkOriginalKeyFrequency();
+    await advance(4000);
+    await until(() => reports().length === 1, 'the key-data report');
+    for (let turn = 0; turn < 20; turn++) await new Promise((resolve) => setImmediate(resolve));
+    // Well inside the client's time limit: the device hears nothing while the answer is out.
+    await advance(5000);
+    expect(device.received.map((c) => c.key)).not.toContain('FD 00');
+  });
+
+  it('physical key: the bypass panel waits for its button; then FD 06, the report and the settings', async () => {
+    const { rig: current, device } = await linked('实体钥匙', 0x00);
+    current.scan.checkOriginalKeyFrequency();
+    await advance(4000);
+    expect(current.scan.isBypassCheckShown).toBe(true);
+    await advance(5000);
+    expect(reports()).toHaveLength(0);
+    current.scan.checkOriginalKeyAvoidantFrequency();
+    await advance(1000);
+    expect(current.scan).toMatchObject({ isBypassCheckShown: false, isStepSuccess: true, statusText: tr('toast_bluedevice_conent') });
+    await advance(500);
+    await reportThenSettings(device);
+    expect(storedConfig()).toEqual(CONFIG('实体钥匙', ['315', '433']));
+    await settingsToInstructions(current, device);
+  });
+
+  it('a skipped frequency check with the physical key: no bypass panel, the report with empty frequencies', async () => {
+    const { rig: current, device } = await linked('实体钥匙', 0x00);
+    device.script('FD 05', { status: 0x35 });
+    current.scan.checkOriginalKeyFrequency();
+    await advance(1000);
+    await current.dialogs.get(tr('toast_equipmentlearning_conent50')).answer('confirm');
+    await reportThenSettings(device);
+    expect(current.scan.isBypassCheckShown).toBe(false);
+    expect(storedConfig()).toEqual(CONFIG('实体钥匙', ['', '']));
+  });
+
+  it('original key: settings and learning state, then the wiring guide; no check and no report', async () => {
+    const { rig: current, device } = await linked('原车钥匙', 0x01);
+    current.scan.settingOriginalKeyStudyData();
+    await advance(3000);
+    expect(device.model.keySettings).toEqual([0x01, 0x01, 0x00, 0x00]);
+    expect(current.navigation.pushes.at(-1)).toMatchObject({ route: '/keyStudyInstallStep', argument: '[]' });
+    expect(device.received.map((c) => c.key)).not.toContain('FD 05');
+    expect(reports()).toHaveLength(0);
+    const before = current.navigation.backs.length;
+    await current.navigation.pushes.at(-1)?.close(true);
+    expect(current.navigation.backs.slice(before)).toEqual([true]);
+  });
+});
+
+describe('the key-data report', () => {
+  it.each<[string, () => void, string]>([
+    ['refused by the server: its message', () => server.control.failNext('dealer/device/setKeyData', { code: '0001', msg: '车辆不存在' }), '车辆不存在'],
+    ['offline: the network text, nothing sent', () => setGlobal('isNetWorkConnected', false), tr('toast_request_content1')],
+  ])('%s, and the learning goes on', async (_case, arrange, snack) => {
+    const { rig: current, device } = await linked('模拟钥匙', 0x00);
+    arrange();
+    current.scan.checkOriginalKeyFrequency();
+    await advance(4000);
+    await until(() => device.received.some((c) => c.key === 'FD 00'), 'the key settings');
+    expect(current.snacks.shown).toEqual([snack]);
+  });
+});
