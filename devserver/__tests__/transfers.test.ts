@@ -78,6 +78,10 @@ describe('development server file addresses', () => {
     const broken = await fetch(`${server.url}dev/transfer/broken/docs/help/add-vehicle.pdf`);
     expect(Number(broken.headers.get('content-length'))).toBe(whole.length);
     await expect(broken.arrayBuffer()).rejects.toThrow();
+    const notPdf = await fetch(`${server.url}dev/transfer/notpdf/docs/pub/pdf/b/4-KEY_WELDING.pdf`);
+    const body = Buffer.from(await notPdf.arrayBuffer());
+    expect([notPdf.status, notPdf.headers.get('content-type'), Number(notPdf.headers.get('content-length'))]).toEqual([200, 'application/pdf', body.length]);
+    expect(body.subarray(0, 5).toString('latin1')).not.toBe('%PDF-');
     expect((await fetch(`${server.url}dev/transfer/nolength/docs/none.pdf`)).status).toBe(404);
     expect((await fetch(`${server.url}health`)).status).toBe(200);
   });

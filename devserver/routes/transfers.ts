@@ -23,6 +23,7 @@ function listOf<T>(store: WeakMap<World, T[]>, world: World): T[] {
   return list;
 }
 
+const NOT_A_DOCUMENT = Buffer.from('<!DOCTYPE html><html><body>维护中</body></html>', 'utf8');
 const CATALOGUE_PATH = 'api/user/download/Firmware/FirmwareIndex.json';
 const PACKAGE_BYTES = 3 * 1024 * 1024;
 
@@ -136,12 +137,14 @@ export const transferRoutes: RouteDef[] = [
     handle: ({ world }) => ({ body: listOf(deviceLogs, world) }),
   },
   {
-    // dev/transfer/nolength/docs/help/add-vehicle.pdf, dev/transfer/broken/api/user/download/Firmware/FirmwareIndex.json
+    // dev/transfer/nolength/docs/help/add-vehicle.pdf, dev/transfer/broken/api/user/download/Firmware/FirmwareIndex.json;
+    // "notpdf" answers in full, with the file's type, a body no viewer can open
     method: 'GET', path: 'dev/transfer/:mode/*', token: 'none',
     handle: ({ world, params, request }) => {
       const mode = params.mode;
       const file = downloadable(world, params['*'] ?? '');
       if (!file) return { status: 404, body: { code: ResultCode.NOT_FOUND, msg: '文件不存在', data: null } };
+      if (mode === 'notpdf') return { bytes: NOT_A_DOCUMENT, contentType: file.contentType };
       if (mode !== 'nolength' && mode !== 'broken') return Answers.fail(ResultCode.BAD_PARAM, '未知的传输方式');
       return rawTransfer(request, mode, file.bytes, file.contentType);
     },

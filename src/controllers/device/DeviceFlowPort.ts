@@ -83,6 +83,9 @@ export interface DeviceFlowFields extends RemoteDiagnosisFields {
   bypassSecondsLeft: number;
   isSimulatedKeyBegun: boolean;
   isKeyLearningDone: boolean;
+  keyProgress: number;
+  isKeyLearningRunning: boolean;
+  keyLearningText: string;
   /** How the flow was entered; a key-learning error dialog after the instructions sets 5. */
   deviceFlowEntry: number;
   /** 1 from the opening of the instructions or wiring-guide screen on. */

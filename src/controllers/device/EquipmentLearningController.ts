@@ -363,6 +363,10 @@ export class EquipmentLearningController implements KeyLearningEngine {
     this.keyLearning.checkKeyStudy();
   }
 
+  cancelKeyStudy(): void {
+    this.keyLearning.cancelKeyStudy();
+  }
+
   functionKeyStudy(firstFunction: number, onSuccess: () => void): void {
     this.keyLearning.functionKeyStudy(firstFunction, onSuccess);
   }

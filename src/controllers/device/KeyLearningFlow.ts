@@ -33,6 +33,8 @@ export interface KeyLearningEngine {
   navigationInstallKeyStudyStep(): Promise<void>;
   resetKeyStudyAttributes(): void;
   checkKeyStudy(): void;
+  /** Stops a learning run or function test: its polling step and its pending delays. */
+  cancelKeyStudy(): void;
   functionKeyStudy(firstFunction: number, onSuccess: Listener): void;
   navigationDeviceStudy(typeIndex?: number): Promise<void>;
 }
@@ -354,6 +356,10 @@ export class KeyLearningFlow implements Omit<KeyLearningEngine, 'navigationDevic
   functionKeyStudy(firstFunction: number, _onSuccess: Listener): void {
     this.pending(`functionKeyStudy:${firstFunction}`);
   }
+
+  cancelKeyStudy(): void {
+    this.runner.closeBlueListerData();
+  }
 }
 
 /** What the scan controller's key-learning steps use of the link. */
@@ -484,6 +490,10 @@ export class KeyLearningSteps {
     const engine = this.engine();
     engine.resetKeyStudyAttributes();
     engine.checkKeyStudy();
+  }
+
+  cancelKeyStudy(): void {
+    this.engine().cancelKeyStudy();
   }
 
   /** All keys learnt: the check study; its true result closes the progress screen. */

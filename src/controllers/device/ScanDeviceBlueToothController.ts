@@ -160,6 +160,10 @@ export class ScanDeviceBlueToothController implements Controller, DeviceFlowPort
   bypassSecondsLeft = 50;
   isSimulatedKeyBegun = false;
   isKeyLearningDone = false;
+  // Key-learning run: what the progress screen shows
+  keyProgress = 0;
+  isKeyLearningRunning = true;
+  keyLearningText = tr('toast_blue_conent5');
   /** 1 from the opening of the instructions or wiring-guide screen on. */
   keyInstructionStepFlag = 0;
   originalKeyKindLabel = '';
@@ -280,6 +284,9 @@ export class ScanDeviceBlueToothController implements Controller, DeviceFlowPort
       bypassSecondsLeft: observable,
       isSimulatedKeyBegun: observable,
       isKeyLearningDone: observable,
+      keyProgress: observable,
+      isKeyLearningRunning: observable,
+      keyLearningText: observable,
       keyInstructionStepFlag: observable,
       originalKeyKindLabel: observable,
       deviceSerialNumber: observable,
@@ -623,6 +630,11 @@ export class ScanDeviceBlueToothController implements Controller, DeviceFlowPort
 
   checkKeyStudy(): void {
     this.keySteps.checkKeyStudy();
+  }
+
+  /** The progress screen has closed: the run stops where it is. */
+  cancelKeyStudy(): void {
+    this.keySteps.cancelKeyStudy();
   }
 
   gotoKeyStudyFourStep(): void {

@@ -25,6 +25,9 @@ class FakeEngine implements KeyLearningEngine {
   navigationKeyStudySecondStep(): void {
     this.calls.push('second step');
   }
+  cancelKeyStudy(): void {
+    this.calls.push('cancel');
+  }
   checkOriginalKeyFrequency(onSuccess: Listener): void {
     this.calls.push('frequency');
     this.frequencyOk = onSuccess;

@@ -39,6 +39,10 @@ export interface DeviceModel {
   keyFrequencyDelayMs: number;
   /** Data byte of the FD 06 answer: 0 the bypass module works, 1 to 4 another is needed. */
   bypassAnswer: number;
+  /** What a learning run taught, in order: "original 1/3" (FD 02 key of count), "simulated" (FD 03), "function 1" (FD 04). */
+  learntKeys: string[];
+  /** How long learning one key takes (FD 02, FD 03). */
+  keyLearnDelayMs: number;
   /** Challenge of a forced unbind in progress (7A 01 sent, 7A 02 awaited). */
   pendingChallenge: number[] | null;
 
@@ -89,6 +93,8 @@ export function createDeviceModel(kind: DeviceKind, overrides: Partial<DeviceMod
     keyFrequencyType: '315',
     keyFrequency: '433',
     keyFrequencyDelayMs: 3000,
+    learntKeys: [],
+    keyLearnDelayMs: 2000,
     bypassAnswer: 0,
     appVersion: 'V1.0.0',
     boxUpdateState: 0,

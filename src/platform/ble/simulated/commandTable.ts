@@ -302,7 +302,29 @@ export function createCommandTable(): Map<string, CommandEntry> {
     }],
     // 00 00: the module works; 00 01..04: another module is needed.
     ['FD 06', { kinds: DEVICE, handle: ({ model }) => ({ status: 0, data: [model.bypassAnswer] }) }],
-    ...['FD 02', 'FD 03', 'FD 04'].map((key): [string, CommandEntry] => [key, { kinds: DEVICE, handle: ok }]),
+
+    // key learning: the run (original keys, the simulated key) and the function test, each recorded
+    ['FD 02', {
+      kinds: DEVICE,
+      handle: ({ model, args }) => {
+        model.learntKeys.push(`original ${(args[1] ?? 0) + 1}/${args[0] ?? 0}`);
+        return { ...OK, delayMs: model.keyLearnDelayMs };
+      },
+    }],
+    ['FD 03', {
+      kinds: DEVICE,
+      handle: ({ model }) => {
+        model.learntKeys.push('simulated');
+        return { ...OK, delayMs: model.keyLearnDelayMs };
+      },
+    }],
+    ['FD 04', {
+      kinds: DEVICE,
+      handle: ({ model, args }) => {
+        model.learntKeys.push(`function ${args[0] ?? 0}`);
+        return OK;
+      },
+    }],
 
     // remote-diagnosis box
     ['12', { kinds: BOX, handle: ({ model }) => ({ status: 0, data: latin1(model.appVersion) }) }],

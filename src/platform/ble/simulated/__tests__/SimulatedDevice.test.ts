@@ -272,3 +272,27 @@ describe('scripted faults', () => {
     expect(V.getKeyStudyValidData(replies[0])).toEqual(['0xfd', '0x05', '0x00', '0x31', '0x00', '0x32']);
   });
 });
+
+describe('the key-learning run', () => {
+  it('answers FD 02 and FD 03 after learning a key, FD 04 at once, and records what it learnt in order', () => {
+    const device = simulated({ model: { keyLearnDelayMs: 2000 } });
+    const { replies, send } = link(device);
+    send(B.merge([0xfd, 0x02, 0x03, 0x00]));
+    jest.advanceTimersByTime(1999);
+    expect(replies).toEqual([]);
+    jest.advanceTimersByTime(1);
+    send(B.merge([0xfd, 0x03]));
+    jest.advanceTimersByTime(2000);
+    send(B.merge([0xfd, 0x02, 0x03, 0x01]));
+    jest.advanceTimersByTime(2000);
+    send(B.merge([0xfd, 0x04, 0x0b]));
+    jest.runOnlyPendingTimers();
+    expect(replies.map((reply) => V.getKeyStudyValidData(reply))).toEqual([
+      ['0xfd', '0x02', '0x00'],
+      ['0xfd', '0x03', '0x00'],
+      ['0xfd', '0x02', '0x00'],
+      ['0xfd', '0x04', '0x00'],
+    ]);
+    expect(device.model.learntKeys).toEqual(['original 1/3', 'simulated', 'original 2/3', 'function 11']);
+  });
+});
