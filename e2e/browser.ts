@@ -91,7 +91,8 @@ export async function openFromNotification(page: Page, vehicleId: number): Promi
 
 /** A finger drag from the list's lower part upwards: at the end of the list `listTestId` loads its next page. */
 export async function pullUp(page: Page, cdp: CDPSession, listTestId: string): Promise<void> {
-  const list = page.getByTestId(listTestId);
+  // The last: a screen may carry the list's name as well.
+  const list = page.getByTestId(listTestId).last();
   for (let i = 0; i < 5; i += 1) await list.hover().then(() => page.mouse.wheel(0, 2000));
   await page.clock.runFor(100);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 187, y: 650 }] });
