@@ -54,6 +54,26 @@ export async function openSignedIn(page: Page, token: string, time?: Date): Prom
   await page.getByTestId('welcome').waitFor();
 }
 
+/** Signed in as the main account, on the home screen with its clock held at `time`; an update offer another flow published is declined. */
+export async function openHome(page: Page, time: Date): Promise<void> {
+  await openSignedIn(page, await signedInToken(), time);
+  await showUp(page, page.getByTestId('index'));
+  // The offer comes a second after the start.
+  await page.clock.runFor(1500);
+  if ((await page.getByTestId('version-update-dialog').count()) > 0) await page.getByTestId('version-update-cancel').click();
+}
+
+/** Picks the day picker's "today" for both days of the date panel `panel`, then its Query. */
+export async function queryOneDay(page: Page, panel: string): Promise<void> {
+  for (const end of ['start', 'end']) {
+    await page.getByTestId(`${panel}-${end}`).click();
+    await page.getByTestId('date-picker').waitFor();
+    await page.getByTestId('picker-confirm').click();
+    await page.getByTestId('date-picker').waitFor({ state: 'detached' });
+  }
+  await page.getByTestId(`${panel}-query`).click();
+}
+
 /** The page's clock is held: move it on until `target` shows. */
 export async function showUp(page: Page, target: Locator, ms = 15_000): Promise<void> {
   // The app's time moves by at most `ms`, but the screen's chunk and the server's answers come in

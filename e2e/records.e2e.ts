@@ -1,34 +1,12 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
-import { SERVER_TIME_ZONE, launch, openSignedIn, phonePage, pullUp, showUp, signedInToken } from './browser';
+import { SERVER_TIME_ZONE, launch, openHome, phonePage, pullUp, queryOneDay, showUp } from './browser';
 
 /** The seeded device learning has one record at 00:00 and one at 23:59 of this day; the date picker opens on "today". */
 const LEARNT_DAY = new Date('2024-03-05T12:00:00+08:00');
 
 const rows = (page: Page, prefix: string) => page.locator(`[data-testid^="${prefix}-"]`);
-
-/** Signed in, on the mine tab with its profile loaded; the home screen's update offer declined if one comes. */
-async function openMine(page: Page): Promise<void> {
-  await openSignedIn(page, await signedInToken(), LEARNT_DAY);
-  await showUp(page, page.getByTestId('index'));
-  await page.clock.runFor(1500);
-  if ((await page.getByTestId('version-update-dialog').count()) > 0) await page.getByTestId('version-update-cancel').click();
-  await page.getByRole('tab', { name: '我的' }).click();
-  await showUp(page, page.getByTestId('mine-logs'));
-}
-
-/** Picks the picker's "today" for both days of the panel `panel`, then Query. */
-async function oneDay(page: Page, panel: string): Promise<void> {
-  for (const end of ['start', 'end']) {
-    await page.getByTestId(`${panel}-${end}`).click();
-    await page.getByTestId('date-picker').waitFor();
-    await page.getByTestId('picker-confirm').click();
-    await page.getByTestId('date-picker').waitFor({ state: 'detached' });
-  }
-  await page.getByTestId(`${panel}-query`).click();
-  await page.clock.runFor(500);
-}
 
 describe('log management', () => {
   let browser: Browser;
@@ -41,7 +19,9 @@ describe('log management', () => {
 
   it('pages the login records, and lists the device learning of one day while the diagnosis tab keeps its own range', async () => {
     const page = await phonePage(browser, 'zh-CN', SERVER_TIME_ZONE);
-    await openMine(page);
+    await openHome(page, LEARNT_DAY);
+    await page.getByRole('tab', { name: '我的' }).click();
+    await showUp(page, page.getByTestId('mine-logs'));
     await page.getByTestId('mine-logs').click();
     await showUp(page, page.getByTestId('logManager'));
 
@@ -64,7 +44,8 @@ describe('log management', () => {
     await showUp(page, page.getByTestId('study-record-3'));
     await page.getByTestId('history-bar-filter').click();
     await page.clock.runFor(1000);
-    await oneDay(page, 'study-panel');
+    await queryOneDay(page, 'study-panel');
+    await page.clock.runFor(500);
     await page.getByTestId('study-record-3').waitFor({ state: 'detached' });
     await showUp(page, page.getByTestId('study-record-1'));
     const learnt = await rows(page, 'study-record').allInnerTexts();

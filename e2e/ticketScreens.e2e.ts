@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
-import { SERVER_TIME_ZONE, apiUrl, appUrl, launch, openSignedIn, phonePage, showUp, signedInToken } from './browser';
+import { SERVER_TIME_ZONE, apiUrl, appUrl, launch, openHome, phonePage, signedInToken } from './browser';
 
 const SEEDED_DAY = new Date('2024-06-15T10:00:00+08:00');
 /** A read event ticket: its vehicle's event history holds a worn brake pad with 30 days to the next maintenance. */
@@ -15,12 +15,9 @@ async function shieldDays(token: string, days?: number): Promise<number> {
 }
 
 /** Signed in as the main account, on the work-order tab, the app's time flowing with the real one. */
-async function openWorkOrders(page: Page, token: string): Promise<void> {
-  await openSignedIn(page, token, SEEDED_DAY);
-  await showUp(page, page.getByTestId('work-order-bell'));
-  // Another flow may have published a newer version: its offer comes a second after the start.
-  await page.clock.runFor(1500);
-  if ((await page.getByTestId('version-update-dialog').count()) > 0) await page.getByTestId('version-update-cancel').click();
+async function openWorkOrders(page: Page): Promise<void> {
+  await openHome(page, SEEDED_DAY);
+  await page.getByTestId('work-order-bell').waitFor();
   await page.clock.resume();
 }
 
@@ -40,7 +37,7 @@ describe('ticket screens', () => {
 
   it('an event of the event-code history opened by its address reads as its rows', async () => {
     const page = await phonePage(browser, 'zh-CN', SERVER_TIME_ZONE);
-    await openWorkOrders(page, token);
+    await openWorkOrders(page);
     await page.getByRole('tab', { name: '已读' }).click();
     await page.getByText(READ_EVENT_TICKET).click();
     await page.getByTestId('workOrderDetails').waitFor();
@@ -71,7 +68,7 @@ describe('ticket screens', () => {
 
   it('the main account changes the duplicate-ticket shield and finds it on the next visit', async () => {
     const page = await phonePage(browser);
-    await openWorkOrders(page, token);
+    await openWorkOrders(page);
     const days = seededShield === 5 ? 6 : 5;
     await page.getByTestId('work-order-bell').click();
     await page.getByTestId('workOrderNotifacation').waitFor();

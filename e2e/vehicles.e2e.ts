@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
-import { SERVER_TIME_ZONE, apiUrl, launch, openNotification, openSignedIn, phonePage, pullUp, showUp, signedInToken } from './browser';
+import { SERVER_TIME_ZONE, apiUrl, launch, openHome, openNotification, phonePage, pullUp, queryOneDay, showUp, signedInToken } from './browser';
 
 /** Three seeded vehicles were created on this day; the date picker opens on "today". */
 const FILTER_DAY = new Date('2024-06-08T12:00:00+08:00');
@@ -24,11 +24,7 @@ async function firstUnbindBadges(token: string): Promise<string[]> {
 }
 
 async function openVehicleTab(page: Page): Promise<void> {
-  await openSignedIn(page, await signedInToken(), FILTER_DAY);
-  await showUp(page, page.getByTestId('index'));
-  // Another flow may have published a newer version: its offer comes a second after the start.
-  await page.clock.runFor(1500);
-  if ((await page.getByTestId('version-update-dialog').count()) > 0) await page.getByTestId('version-update-cancel').click();
+  await openHome(page, FILTER_DAY);
   await page.getByRole('tab', { name: '车辆列表' }).click();
   await showUp(page, page.getByTestId('vehicle-4'));
 }
@@ -55,13 +51,7 @@ describe('vehicle tab', () => {
 
     await page.getByTestId('cart-list-filter').click();
     await page.clock.runFor(1000);
-    for (const end of ['start', 'end']) {
-      await page.getByTestId(`vehicle-panel-${end}`).click();
-      await page.getByTestId('date-picker').waitFor();
-      await page.getByTestId('picker-confirm').click();
-      await page.getByTestId('date-picker').waitFor({ state: 'detached' });
-    }
-    await page.getByTestId('vehicle-panel-query').click();
+    await queryOneDay(page, 'vehicle-panel');
     await showUp(page, page.getByText(`车牌号 ${ONE_DAY_PLATES[2]}`));
     await page.clock.runFor(500);
     assert.equal(await cards(page).count(), 3);
