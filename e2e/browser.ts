@@ -1,6 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
+import { chromium, type Browser, type CDPSession, type Locator, type Page } from 'playwright-core';
 
 /** Debian's chromium, or the one a setting names; never a downloaded browser. */
 export function chromiumPath(): string {
@@ -24,9 +24,12 @@ export function launch(): Promise<Browser> {
   });
 }
 
-/** A phone-sized page with a clean store, in a fresh context; the phone speaks `locale`. */
-export async function phonePage(browser: Browser, locale = 'zh-CN'): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale });
+/** China time, in which the development server writes and reads its days. */
+export const SERVER_TIME_ZONE = 'Asia/Shanghai';
+
+/** A phone-sized page with a clean store, in a fresh context; the phone speaks `locale`, in `timezoneId` when given. */
+export async function phonePage(browser: Browser, locale = 'zh-CN', timezoneId?: string): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale, timezoneId });
   return context.newPage();
 }
 
@@ -43,12 +46,32 @@ export async function storeSession(page: Page, token: string): Promise<void> {
   await page.addInitScript((stored) => localStorage.setItem('credential:token', JSON.stringify({ kind: 'text', value: stored })), token);
 }
 
-/** Opens the app with `token` already in the credential store, as after an earlier sign-in. */
-export async function openSignedIn(page: Page, token: string): Promise<void> {
+/** Opens the app with `token` already in the credential store, as after an earlier sign-in; its clock held at `time` when given. */
+export async function openSignedIn(page: Page, token: string, time?: Date): Promise<void> {
   await storeSession(page, token);
-  await page.clock.install();
+  await page.clock.install(time === undefined ? undefined : { time });
   await page.goto(appUrl);
   await page.getByTestId('welcome').waitFor();
+}
+
+/** Signed in as the main account, on the home screen with its clock held at `time`; an update offer another flow published is declined. */
+export async function openHome(page: Page, time: Date): Promise<void> {
+  await openSignedIn(page, await signedInToken(), time);
+  await showUp(page, page.getByTestId('index'));
+  // The offer comes a second after the start.
+  await page.clock.runFor(1500);
+  if ((await page.getByTestId('version-update-dialog').count()) > 0) await page.getByTestId('version-update-cancel').click();
+}
+
+/** Picks the day picker's "today" for both days of the date panel `panel`, then its Query. */
+export async function queryOneDay(page: Page, panel: string): Promise<void> {
+  for (const end of ['start', 'end']) {
+    await page.getByTestId(`${panel}-${end}`).click();
+    await page.getByTestId('date-picker').waitFor();
+    await page.getByTestId('picker-confirm').click();
+    await page.getByTestId('date-picker').waitFor({ state: 'detached' });
+  }
+  await page.getByTestId(`${panel}-query`).click();
 }
 
 /** The page's clock is held: move it on until `target` shows. */
@@ -65,8 +88,8 @@ export async function showUp(page: Page, target: Locator, ms = 15_000): Promise<
   await target.waitFor({ timeout: 10_000 });
 }
 
-/** Signed in, on the home screen, then the vehicle's notification opened. */
-export async function openFromNotification(page: Page, vehicleId: number): Promise<void> {
+/** Signed in, on the home screen, then a notification whose path is `path` opened through the simulated push. */
+export async function openNotification(page: Page, path: Record<string, unknown>): Promise<void> {
   await openSignedIn(page, await signedInToken());
   await showUp(page, page.getByTestId('index'));
   // The home screen's tab loads its lists first, as it does before a user can open a notification.
@@ -74,10 +97,29 @@ export async function openFromNotification(page: Page, vehicleId: number): Promi
     await page.clock.runFor(250);
     await page.waitForTimeout(20);
   }
-  await page.evaluate((id) => {
+  await page.evaluate((opened) => {
     const push = (globalThis as unknown as { simulatedPush: { open(message: unknown): void } }).simulatedPush;
-    const path = JSON.stringify({ value: '2', vehicleId: id });
-    push.open({ alert: '车辆通知', extras: { 'cn.jpush.android.EXTRA': JSON.stringify({ path }) } });
-  }, vehicleId);
+    push.open({ alert: '车辆通知', extras: { 'cn.jpush.android.EXTRA': JSON.stringify({ path: JSON.stringify(opened) }) } });
+  }, path);
+}
+
+/** Signed in, on the home screen, then the vehicle's notification opened. */
+export async function openFromNotification(page: Page, vehicleId: number): Promise<void> {
+  await openNotification(page, { value: '2', vehicleId });
   await showUp(page, page.getByTestId('cartDetails'));
+}
+
+/** A finger drag from the list's lower part upwards: at the end of the list `listTestId` loads its next page. */
+export async function pullUp(page: Page, cdp: CDPSession, listTestId: string): Promise<void> {
+  // The last: a screen may carry the list's name as well.
+  const list = page.getByTestId(listTestId).last();
+  for (let i = 0; i < 5; i += 1) await list.hover().then(() => page.mouse.wheel(0, 2000));
+  await page.clock.runFor(100);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 187, y: 650 }] });
+  for (let i = 1; i <= 20; i += 1) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 187, y: 650 - i * 20 }] });
+    await page.clock.runFor(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await page.clock.runFor(1100);
 }

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import type { Browser, CDPSession, Page } from 'playwright-core';
-import { apiUrl, appUrl, launch, phonePage } from './browser';
+import type { Browser, Page } from 'playwright-core';
+import { apiUrl, appUrl, launch, phonePage, pullUp } from './browser';
 
 const MAIN = { mobile: '13800138000', password: 'abc12345' };
 /** Set here through the SMS reset: other flows change the salesman's password. */
@@ -37,20 +37,6 @@ async function resetSalesmanPassword(): Promise<void> {
   assert.equal(reset.code, '0000');
 }
 
-/** A finger drag from the list's lower part upwards: at the end of the list it loads the next page. */
-async function pullUp(page: Page, cdp: CDPSession): Promise<void> {
-  const list = page.getByTestId('unread');
-  for (let i = 0; i < 5; i += 1) await list.hover().then(() => page.mouse.wheel(0, 2000));
-  await page.clock.runFor(100);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 187, y: 650 }] });
-  for (let i = 1; i <= 20; i += 1) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 187, y: 650 - i * 20 }] });
-    await page.clock.runFor(16);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await page.clock.runFor(1100);
-}
-
 describe('work orders', () => {
   let browser: Browser;
   before(async () => {
@@ -68,7 +54,7 @@ describe('work orders', () => {
     await page.screenshot({ path: 'e2e/artifacts/work-order.png' });
 
     const cdp = await page.context().newCDPSession(page);
-    for (let pull = 0; pull < 6 && (await page.getByText('没有更多').count()) === 0; pull += 1) await pullUp(page, cdp);
+    for (let pull = 0; pull < 6 && (await page.getByText('没有更多').count()) === 0; pull += 1) await pullUp(page, cdp, 'unread');
     await page.getByText('没有更多').waitFor();
     assert.equal(await page.locator('[data-testid^="ticket-"][data-testid$="-arrow"]').count() > 5, true);
 

@@ -13,6 +13,15 @@ interface RouteArgument<N extends AppRouteName> {
 }
 
 /**
+ * A screen the browser opened from its address takes the address's query as its parameters,
+ * texts only; undefined when it has none.
+ */
+export function addressParameters(params: object | undefined): RouteParameters | undefined {
+  const texts = Object.entries(params ?? {}).filter((entry): entry is [string, string] => typeof entry[1] === 'string');
+  return texts.length === 0 ? undefined : Object.fromEntries(texts);
+}
+
+/**
  * The argument and parameters the current screen was opened with, read once when the screen
  * is created, so a redraw while it is leaving still sees them.
  */
@@ -21,7 +30,7 @@ export function useRouteArgument<N extends AppRouteName>(name: N): RouteArgument
   const held = useRef<RouteArgument<N> | null>(null);
   if (held.current === null) {
     const id = (route.params as RouteIdParams | undefined)?.rid;
-    held.current = { argument: navigator.argumentOf(name, id), parameters: navigator.parametersOf(id) };
+    held.current = { argument: navigator.argumentOf(name, id), parameters: id === undefined ? addressParameters(route.params) : navigator.parametersOf(id) };
   }
   return held.current;
 }

@@ -5,20 +5,24 @@ import { CallBackQuestSuccessListener } from '@/utils/callback/CallBackQuestSucc
 import { appPorts } from '@/controllers/shared/appPorts';
 import type { ControllerPorts } from '@/controllers/shared/ControllerPorts';
 import { DateRangePanel } from '@/controllers/shared/DateRangePanel';
+import { TwoTabDatePanels } from '@/controllers/shared/TwoTabDatePanels';
 import type { HaveReadWorkOrderController } from './HaveReadWorkOrderController';
 import type { UnReadWorkOrderController } from './UnReadWorkOrderController';
 import type { WorkOrderListController } from './WorkOrderListController';
 
 /** The date panels of the two ticket tabs, and which tab is shown. */
-export class WorkOrderSearchOperationController implements Controller {
+export class WorkOrderSearchOperationController extends TwoTabDatePanels implements Controller {
   readonly unReadPanel: DateRangePanel;
   readonly haveReadPanel: DateRangePanel;
   currentTabIndex = 0;
   isHaveReadTabShown = false;
 
   constructor(ports: ControllerPorts = appPorts) {
-    this.unReadPanel = new DateRangePanel(ports);
-    this.haveReadPanel = new DateRangePanel(ports);
+    const unReadPanel = new DateRangePanel(ports);
+    const haveReadPanel = new DateRangePanel(ports);
+    super([unReadPanel, haveReadPanel]);
+    this.unReadPanel = unReadPanel;
+    this.haveReadPanel = haveReadPanel;
     makeObservable(this, { currentTabIndex: observable, isHaveReadTabShown: observable, showTab: action });
   }
 
@@ -78,10 +82,6 @@ export class WorkOrderSearchOperationController implements Controller {
     else haveRead.initHaveReadWorkData();
   }
 
-  panelOf(tabIndex: number): DateRangePanel {
-    return tabIndex === 0 ? this.unReadPanel : this.haveReadPanel;
-  }
-
   /**
    * Opens (close 0) or closes (close 1) the tab's panel; with validate 1 the two days are checked
    * first and the listener hears "success" once the panel has closed.
@@ -93,29 +93,6 @@ export class WorkOrderSearchOperationController implements Controller {
     if (validate === 1) listener?.callBack('success');
   }
 
-  chooseDiagnosisDate(kind: number, picked: string): void {
-    this.unReadPanel.choose(kind, picked);
-  }
-
-  chooseRecordingDiagnosisDate(kind: number, picked: string): void {
-    this.haveReadPanel.choose(kind, picked);
-  }
-
-  resetSearch(): void {
-    this.unReadPanel.reset();
-  }
-
-  resetRecordingSearch(): void {
-    this.haveReadPanel.reset();
-  }
-
-  /** A tap on a day label of the tab's panel opens the day picker for it. */
-  pickDay(tabIndex: number, kind: 1 | 2): void {
-    this.panelOf(tabIndex).openPicker(kind, (picked, text) =>
-      tabIndex === 0 ? this.chooseDiagnosisDate(picked, text) : this.chooseRecordingDiagnosisDate(picked, text),
-    );
-  }
-
   /** The panel's Query button: checked and closed, then the tab's list reloads with the panel's days. */
   query(tabIndex: number, list: WorkOrderListController): void {
     const panel = this.panelOf(tabIndex);
@@ -124,8 +101,7 @@ export class WorkOrderSearchOperationController implements Controller {
 
   /** The panel's Reset button: the days go, the list reloads without a range, the panel stays. */
   reset(tabIndex: number, list: WorkOrderListController): void {
-    if (tabIndex === 0) this.resetSearch();
-    else this.resetRecordingSearch();
+    this.resetTab(tabIndex);
     list.clearRange();
   }
 }

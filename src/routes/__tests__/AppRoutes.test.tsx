@@ -2,6 +2,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { AppRouteArgs, AppRouteName } from '@/routes/AppRouteArgs';
 import { buildRouteTable, webPaths, type RouteEntry } from '@/routes/AppRoutes';
+import { addressParameters } from '@/routes/navigator';
 
 describe('the route table', () => {
   const table = buildRouteTable();
@@ -75,5 +76,16 @@ describe('the route table', () => {
     };
     const names = new Set(table.map((route) => route.name));
     for (const name of Object.keys(passed)) expect(names.has(name as RouteEntry['name'])).toBe(true);
+  });
+});
+
+describe('a screen opened from its address', () => {
+  it.each<[string, object | undefined, Record<string, string> | undefined]>([
+    ['the query texts', { data: '{"coolant":1}', diagnosisTime: '5' }, { data: '{"coolant":1}', diagnosisTime: '5' }],
+    ['texts only', { count: 3, nested: { a: 'b' }, text: 'a' }, { text: 'a' }],
+    ['no query', undefined, undefined],
+    ['an empty query', {}, undefined],
+  ])('takes %s as its parameters', (_name, params, parameters) => {
+    expect(addressParameters(params)).toEqual(parameters);
   });
 });

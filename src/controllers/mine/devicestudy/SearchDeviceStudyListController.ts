@@ -64,6 +64,11 @@ export class SearchDeviceStudyListController extends SearchWithHistoryController
           if (gone) this.flow.closeBlueStream();
         },
       ),
+      // Each redraw of the page is logged: which view shows, its load state and rows.
+      reaction(
+        () => `${this.isShowHistory ? 'history' : 'result'} ${this.list.state.loadState.status} ${this.list.dataList.length}`,
+        (view) => LogUtils.i(`SearchDeviceStudyListController update: ${view}`),
+      ),
     );
   }
 

@@ -5,6 +5,7 @@ import { CallBackQuestSuccessListener } from '@/utils/callback/CallBackQuestSucc
 import { appPorts } from '@/controllers/shared/appPorts';
 import type { ControllerPorts } from '@/controllers/shared/ControllerPorts';
 import { DAY_RANGE_TEXTS, DateRangePanel, dayRangeOf } from '@/controllers/shared/DateRangePanel';
+import { TwoTabDatePanels } from '@/controllers/shared/TwoTabDatePanels';
 
 /** What a panel asks of its list: a new range and a reload. */
 interface RecordList {
@@ -12,15 +13,18 @@ interface RecordList {
 }
 
 /** The operation-records screen: which tab shows, and each tab's own date panel. */
-export class OperationRecordingController implements Controller {
+export class OperationRecordingController extends TwoTabDatePanels implements Controller {
   readonly diagnosisPanel: DateRangePanel;
   readonly studyPanel: DateRangePanel;
   tabIndex = 0;
   studyTabShown = false;
 
   constructor(private readonly ports: ControllerPorts = appPorts) {
-    this.diagnosisPanel = new DateRangePanel(ports, { ...DAY_RANGE_TEXTS, picker: { ...DAY_RANGE_TEXTS.picker, title: 'page_dialog_qxzrq' } });
-    this.studyPanel = new DateRangePanel(ports);
+    const diagnosisPanel = new DateRangePanel(ports, { ...DAY_RANGE_TEXTS, picker: { ...DAY_RANGE_TEXTS.picker, title: 'page_dialog_qxzrq' } });
+    const studyPanel = new DateRangePanel(ports);
+    super([diagnosisPanel, studyPanel]);
+    this.diagnosisPanel = diagnosisPanel;
+    this.studyPanel = studyPanel;
     makeObservable(this, { tabIndex: observable, studyTabShown: observable, showTab: action });
   }
 
@@ -47,10 +51,6 @@ export class OperationRecordingController implements Controller {
     LogUtils.i('OperationRecordingController onInit');
   }
 
-  panelOf(tabIndex: number): DateRangePanel {
-    return tabIndex === 0 ? this.diagnosisPanel : this.studyPanel;
-  }
-
   /** The tab view shows tab `index` (0 remote diagnosis, 1 device learning). */
   showTab(index: number): void {
     this.tabIndex = index;
@@ -69,26 +69,6 @@ export class OperationRecordingController implements Controller {
     if (!panel.checkQuery()) return;
     panel.setShown(close === 0);
     listener?.callBack('success');
-  }
-
-  chooseDiagnosisDate(kind: number, picked: string): void {
-    this.diagnosisPanel.choose(kind, picked);
-  }
-
-  chooseRecordingDiagnosisDate(kind: number, picked: string): void {
-    this.studyPanel.choose(kind, picked);
-  }
-
-  resetSearch(): void {
-    this.diagnosisPanel.reset();
-  }
-
-  resetRecordingSearch(): void {
-    this.studyPanel.reset();
-  }
-
-  pickDay(tabIndex: number, kind: 1 | 2): void {
-    this.panelOf(tabIndex).openPicker(kind, (which, text) => (tabIndex === 0 ? this.chooseDiagnosisDate(which, text) : this.chooseRecordingDiagnosisDate(which, text)));
   }
 
   /** The search icon opens the shown tab's panel; it never closes it. */
@@ -111,8 +91,7 @@ export class OperationRecordingController implements Controller {
 
   /** Reset: the days go and the list reloads without a range; the panel stays open. */
   reset(tabIndex: number, list: RecordList): void {
-    if (tabIndex === 0) this.resetSearch();
-    else this.resetRecordingSearch();
+    this.resetTab(tabIndex);
     list.setRange(0, 0);
   }
 

@@ -4,6 +4,7 @@ import { SearchDeviceStudyListController } from '@/controllers/mine/devicestudy/
 import type { StudyFlow } from '@/controllers/mine/devicestudy/StudyRows';
 import { fakePorts } from '@/controllers/shared/__tests__/fakePorts';
 import { listServerSetup, pass, until } from '@/controllers/shared/__tests__/listHarness';
+import { LogUtils } from '@/logger/LogUtils';
 import { setKeyboardForTest } from '@/platform/keyboard';
 import { ReFreshChangeNotifier } from '@/state/ReFreshChangeNotifier';
 import { ReFreshSearchChangeNotifier } from '@/state/ReFreshSearchChangeNotifier';
@@ -187,6 +188,24 @@ describe('the search of vehicles not yet learnt', () => {
     expect([t.controller.totalCount, t.controller.vehicleList.length]).toEqual([12, 5]);
     t.controller.onClose();
     expect(t.flow.studyListSearchOpen).toBe(0);
+  });
+
+  it('each redraw of the page writes its log line; closing stops them', async () => {
+    unlearnt(3);
+    const t = await search();
+    const lines: string[] = [];
+    const spy = jest.spyOn(LogUtils, 'i').mockImplementation((line) => void lines.push(line));
+    t.controller.onTextChanged('浙K');
+    await settle();
+    t.controller.focusNode.setFocused(true);
+    t.controller.onClose();
+    t.controller.list.state.loadState.setLoading();
+    spy.mockRestore();
+    expect(lines.filter((line) => line.startsWith('SearchDeviceStudyListController update'))).toEqual([
+      'SearchDeviceStudyListController update: result loading 0',
+      'SearchDeviceStudyListController update: result success 3',
+      'SearchDeviceStudyListController update: history success 3',
+    ]);
   });
 
   it('an eleventh distinct query keeps 10 under its own key', async () => {

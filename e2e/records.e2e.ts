@@ -1,0 +1,65 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import type { Browser, Page } from 'playwright-core';
+import { SERVER_TIME_ZONE, launch, openHome, phonePage, pullUp, queryOneDay, showUp } from './browser';
+
+/** The seeded device learning has one record at 00:00 and one at 23:59 of this day; the date picker opens on "today". */
+const LEARNT_DAY = new Date('2024-03-05T12:00:00+08:00');
+
+const rows = (page: Page, prefix: string) => page.locator(`[data-testid^="${prefix}-"]`);
+
+describe('log management', () => {
+  let browser: Browser;
+  before(async () => {
+    browser = await launch();
+  });
+  after(async () => {
+    await browser.close();
+  });
+
+  it('pages the login records, and lists the device learning of one day while the diagnosis tab keeps its own range', async () => {
+    const page = await phonePage(browser, 'zh-CN', SERVER_TIME_ZONE);
+    await openHome(page, LEARNT_DAY);
+    await page.getByRole('tab', { name: '我的' }).click();
+    await showUp(page, page.getByTestId('mine-logs'));
+    await page.getByTestId('mine-logs').click();
+    await showUp(page, page.getByTestId('logManager'));
+
+    // Ten a page; every sign-in of the flows adds one to the seeded twelve.
+    await page.getByTestId('log-logins').click();
+    await showUp(page, page.getByTestId('login-record-9'));
+    assert.equal(await page.getByTestId('login-record-10').count(), 0);
+    const cdp = await page.context().newCDPSession(page);
+    await pullUp(page, cdp, 'loginRecording');
+    for (let i = 0; i < 5; i += 1) await page.getByTestId('loginRecording').last().hover().then(() => page.mouse.wheel(0, 2000));
+    await showUp(page, page.getByTestId('login-record-11'));
+    await page.screenshot({ path: 'e2e/artifacts/login-records.png' });
+    await page.getByTestId('loginRecording').first().getByTestId('title-bar-back').click();
+    await showUp(page, page.getByTestId('log-operations'));
+
+    await page.getByTestId('log-operations').click();
+    await showUp(page, page.getByTestId('diagnosis-record-1'));
+    const diagnoses = await rows(page, 'diagnosis-record').count();
+    await page.getByRole('tab', { name: '设备学习记录' }).click();
+    await showUp(page, page.getByTestId('study-record-3'));
+    await page.getByTestId('history-bar-filter').click();
+    await page.clock.runFor(1000);
+    await queryOneDay(page, 'study-panel');
+    await page.clock.runFor(500);
+    await page.getByTestId('study-record-3').waitFor({ state: 'detached' });
+    await showUp(page, page.getByTestId('study-record-1'));
+    const learnt = await rows(page, 'study-record').allInnerTexts();
+    assert.equal(learnt.length, 2);
+    assert.ok(learnt.some((text) => text.includes('2024-03-05 23:59:00')), learnt.join(' | '));
+    assert.ok(learnt.some((text) => text.includes('2024-03-05 00:00:00')), learnt.join(' | '));
+    await page.screenshot({ path: 'e2e/artifacts/study-records-one-day.png' });
+
+    await page.getByRole('tab', { name: '远程诊断记录' }).click();
+    await showUp(page, page.getByTestId('diagnosis-record-1'));
+    assert.equal(await rows(page, 'diagnosis-record').count(), diagnoses);
+    await page.getByRole('tab', { name: '设备学习记录' }).click();
+    await page.clock.runFor(500);
+    assert.equal(await rows(page, 'study-record').count(), 2);
+    await page.context().close();
+  });
+});
