@@ -35,6 +35,13 @@ describe('web addresses', () => {
     assert.equal(new URL(page.url()).pathname, '/login');
   });
 
+  it('an id typed into the address does not pass for an opening from inside the app', async () => {
+    const page = await phonePage(browser);
+    await page.goto(new URL('scanDeviceBlueTooth?rid=r1', appUrl).href);
+    await page.getByTestId('login').waitFor();
+    assert.equal(await page.getByTestId('scanDeviceBlueTooth').count(), 0);
+  });
+
   it('after a reload, the back arrow of a screen with nothing beneath it reaches home', async () => {
     const page = await phonePage(browser);
     await storeSession(page, await signedInToken());

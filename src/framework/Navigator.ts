@@ -101,6 +101,11 @@ export class Navigator<Args extends object> {
     return id ? (this.openings.get(id)?.argument as Args[N] | undefined) : undefined;
   }
 
+  /** Whether `id` names an opening of this navigator (a typed address can carry any id). */
+  hasOpening(id: string | undefined): boolean {
+    return id !== undefined && this.openings.has(id);
+  }
+
   parametersOf(id: string | undefined): RouteParameters | undefined {
     return id ? this.openings.get(id)?.parameters : undefined;
   }

@@ -17,7 +17,7 @@ interface RouteArgument<N extends AppRouteName> {
  * texts only; undefined when it has none.
  */
 export function addressParameters(params: object | undefined): RouteParameters | undefined {
-  const texts = Object.entries(params ?? {}).filter((entry): entry is [string, string] => typeof entry[1] === 'string');
+  const texts = Object.entries(params ?? {}).filter((entry): entry is [string, string] => typeof entry[1] === 'string' && entry[0] !== 'rid');
   return texts.length === 0 ? undefined : Object.fromEntries(texts);
 }
 
@@ -30,7 +30,7 @@ export function useRouteArgument<N extends AppRouteName>(name: N): RouteArgument
   const held = useRef<RouteArgument<N> | null>(null);
   if (held.current === null) {
     const id = (route.params as RouteIdParams | undefined)?.rid;
-    held.current = { argument: navigator.argumentOf(name, id), parameters: id === undefined ? addressParameters(route.params) : navigator.parametersOf(id) };
+    held.current = { argument: navigator.argumentOf(name, id), parameters: navigator.hasOpening(id) ? navigator.parametersOf(id) : addressParameters(route.params) };
   }
   return held.current;
 }

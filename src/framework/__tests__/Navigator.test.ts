@@ -25,6 +25,15 @@ describe('Navigator', () => {
     expect(names()).toEqual(['/']);
   });
 
+  it('knows only the ids it gave out, and forgets one whose screen went back', () => {
+    const { navigator } = setup();
+    void navigator.push('/a', { id: 7 });
+    const id = navigator.top()?.id;
+    expect([navigator.hasOpening(id), navigator.hasOpening('r999'), navigator.hasOpening(undefined)]).toEqual([true, false, false]);
+    navigator.back();
+    expect(navigator.hasOpening(id)).toBe(false);
+  });
+
   it('a second opening of the route on top is a screen of its own, with its own argument and result', async () => {
     const { navigator, names } = setup();
     const first = navigator.push('/a', { id: 1 });

@@ -85,6 +85,7 @@ describe('a screen opened from its address', () => {
     ['texts only', { count: 3, nested: { a: 'b' }, text: 'a' }, { text: 'a' }],
     ['no query', undefined, undefined],
     ['an empty query', {}, undefined],
+    ['an id typed into it, which is no parameter', { rid: 'r1', text: 'a' }, { text: 'a' }],
   ])('takes %s as its parameters', (_name, params, parameters) => {
     expect(addressParameters(params)).toEqual(parameters);
   });
