@@ -49,7 +49,7 @@ export const ROUTE_ROWS: readonly Row[] = [
   ['/remotelyDiagnosisLog', 'RemotelyDiagnosisLog', 'ui/remotelydiagnosis', () => import('@/ui/remotelydiagnosis/RemotelyDiagnosisLog').then((m) => m.RemotelyDiagnosisLog)],
   ['/remotelyDiagnosisRemind', 'RemotelyDiagnosisRemind', 'ui/remotelydiagnosis', () => import('@/ui/remotelydiagnosis/RemotelyDiagnosisRemind').then((m) => m.RemotelyDiagnosisRemind)],
   ['/remotelyDiagnosisScanDeviceBlueTooth', 'RemotelyDiagnosisScanDeviceBlueTooth', 'ui/remotelydiagnosis', () => import('@/ui/remotelydiagnosis/RemotelyDiagnosisScanDeviceBlueTooth').then((m) => m.RemotelyDiagnosisScanDeviceBlueTooth)],
-  ['/remotelyDiagnosisConnectModel', 'RemotelyDiagnosisConnectModel', 'ui/remotelydiagnosis'],
+  ['/remotelyDiagnosisConnectModel', 'RemotelyDiagnosisConnectModel', 'ui/remotelydiagnosis', () => import('@/ui/remotelydiagnosis/RemotelyDiagnosisConnectModel').then((m) => m.RemotelyDiagnosisConnectModel)],
   ['/remotelyDiagnosisIng', 'RemotelyDiagnosisIng', 'ui/remotelydiagnosis'],
   ['/remotelyDiagnosisProcedure', 'RemotelyDiagnosisProcedure', 'ui/remotelydiagnosis'],
   ['/accountManage', 'AccountManage', 'ui/mine/accountmanage', () => import('@/ui/mine/accountmanage/AccountManage').then((m) => m.AccountManage)],

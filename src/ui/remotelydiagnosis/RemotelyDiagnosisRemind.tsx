@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { observer } from 'mobx-react-lite';
 import { useCallback } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useBackIsArrow } from '@/components/dialog/useBackIsArrow';
+import { RoundButton } from '@/components/RoundButton';
 import { TitleBar } from '@/components/titlebar/TitleBar';
 import { RemotelyDiagnosisRemindController } from '@/controllers/remotelydiagnosis/RemotelyDiagnosisRemindController';
 import { portsOr } from '@/controllers/shared/appPorts';
@@ -30,16 +30,7 @@ export const RemotelyDiagnosisRemind = observer(function RemotelyDiagnosisRemind
         <Text style={styles.tips}>{tr('page_diagnosis_operation_agin')}</Text>
         <Text style={styles.tips}>{tr('page_diagnosis_operation_agin1')}</Text>
       </View>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={tr('page_diagnosis_operation_agin2')}
-        onPress={() => void controller.scanDeviceBlueTooth()}
-        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-        testID="remotelyDiagnosisRemind-scan"
-      >
-        <Ionicons name="bluetooth" size={ScreenUtil.w(20)} color={colors.white} />
-        <Text style={styles.buttonText}>{tr('page_diagnosis_operation_agin2')}</Text>
-      </Pressable>
+      <RoundButton label={tr('page_diagnosis_operation_agin2')} icon="bluetooth" onPress={() => void controller.scanDeviceBlueTooth()} testID="remotelyDiagnosisRemind-scan" />
     </SafeAreaView>
   );
 });
@@ -49,16 +40,4 @@ const styles = StyleSheet.create({
   card: { margin: ScreenUtil.w(15), padding: ScreenUtil.w(15), borderRadius: ScreenUtil.sp(10), backgroundColor: colors.white },
   tipsTitle: { fontSize: ScreenUtil.sp(16), fontWeight: 'bold', color: colors.text, marginBottom: ScreenUtil.h(8) },
   tips: { fontSize: ScreenUtil.sp(14), color: colors.textSecondary, lineHeight: ScreenUtil.sp(22) },
-  button: {
-    marginHorizontal: ScreenUtil.w(15),
-    marginTop: ScreenUtil.h(30),
-    height: ScreenUtil.h(44),
-    borderRadius: ScreenUtil.sp(22),
-    backgroundColor: colors.primary,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  pressed: { opacity: 0.7 },
-  buttonText: { marginLeft: ScreenUtil.w(8), fontSize: ScreenUtil.sp(16), color: colors.white },
 });

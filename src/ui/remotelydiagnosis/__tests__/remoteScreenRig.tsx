@@ -53,7 +53,7 @@ export function leavingScreen(label: string): ComponentType {
  * texts, permissions granted, a fresh snack and tap guard, and a central the test fills.
  */
 export function remoteScreenTests(): {
-  addBox(options?: SimulatedDeviceOptions, peripheral?: PeripheralOptions): SimulatedDevice;
+  addBox(options?: Omit<SimulatedDeviceOptions, 'secrets'>, peripheral?: PeripheralOptions): SimulatedDevice;
   addDevice(name: string): void;
   pressBack(): void;
 } {
@@ -76,7 +76,7 @@ export function remoteScreenTests(): {
   afterEach(() => central.reset());
   return {
     addBox(options = {}, peripheral = {}) {
-      const box = new SimulatedDevice({ secrets: SECRETS, kind: 'box', name: 'Dovex_DX1', ...options });
+      const box = new SimulatedDevice({ kind: 'box', name: 'Dovex_DX1', ...options, secrets: SECRETS });
       central.addDevice(box, peripheral);
       return box;
     },
