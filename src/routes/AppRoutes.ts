@@ -44,7 +44,7 @@ export const ROUTE_ROWS: readonly Row[] = [
   ['/deviceStudyList', 'DeviceStudyList', 'ui/mine/devicestudy', () => import('@/ui/mine/devicestudy/DeviceStudyList').then((m) => m.DeviceStudyList)],
   ['/searchDeviceStudyList', 'SearchDeviceStudyList', 'ui/mine/devicestudy', () => import('@/ui/mine/devicestudy/SearchDeviceStudyList').then((m) => m.SearchDeviceStudyList)],
   ['/replaceDevice', 'ReplaceDevice', 'ui/cartlist', () => import('@/ui/cartlist/ReplaceDevice').then((m) => m.ReplaceDevice)],
-  ['/remotelyDiagnosisList', 'RemotelyDiagnosisList', 'ui/remotelydiagnosis'],
+  ['/remotelyDiagnosisList', 'RemotelyDiagnosisList', 'ui/remotelydiagnosis', () => import('@/ui/remotelydiagnosis/RemotelyDiagnosisList').then((m) => m.RemotelyDiagnosisList)],
   ['/searchRemotelyDiagnosisList', 'SearchRemotelyDiagnosisList', 'ui/remotelydiagnosis', () => import('@/ui/remotelydiagnosis/SearchRemotelyDiagnosisList').then((m) => m.SearchRemotelyDiagnosisList)],
   ['/remotelyDiagnosisLog', 'RemotelyDiagnosisLog', 'ui/remotelydiagnosis', () => import('@/ui/remotelydiagnosis/RemotelyDiagnosisLog').then((m) => m.RemotelyDiagnosisLog)],
   ['/remotelyDiagnosisRemind', 'RemotelyDiagnosisRemind', 'ui/remotelydiagnosis', () => import('@/ui/remotelydiagnosis/RemotelyDiagnosisRemind').then((m) => m.RemotelyDiagnosisRemind)],

@@ -154,7 +154,7 @@ export const RemotelyDiagnosisConnectModel = observer(function RemotelyDiagnosis
                 key={way}
                 accessibilityRole="radio"
                 accessibilityLabel={tr(label)}
-                accessibilityState={{ selected }}
+                aria-checked={selected}
                 onPress={() => page.chooseWay(way)}
                 style={styles.radioRow}
                 testID={`connectModel-way-${way}`}

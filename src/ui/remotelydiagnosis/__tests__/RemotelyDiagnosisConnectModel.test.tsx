@@ -141,6 +141,16 @@ describe('network-mode screen', () => {
     expect(screen.getByTestId('connectModel-start')).toBeTruthy();
   });
 
+  it('a LAN box offline at first: the failure picture until a poll reports it online, then the success picture and the start', async () => {
+    await openNetworkScreen({ networkWay: 0, networkState: 0, networkOnlineAfterReads: 8 });
+    expect(box.model.networkState).toBe(0);
+    expect(screen.getByTestId('connectModel-lanFailure')).toBeTruthy();
+    expect(screen.queryByTestId('connectModel-start')).toBeNull();
+    await advance(10_000);
+    expect(screen.getByTestId('connectModel-lanSuccess')).toBeTruthy();
+    expect(screen.getByTestId('connectModel-start')).toBeTruthy();
+  });
+
   it('start taps at 0, 1 and 2.5 s make one start; one 2 s after the last makes the next', async () => {
     const start = jest.spyOn(ScanDeviceBlueToothController.prototype, 'navigationRemotelyDiagnosisIng').mockResolvedValue();
     await openNetworkScreen({ networkWay: 0, networkState: 1 });
