@@ -60,6 +60,8 @@ export interface DeviceModel {
   networkWay: number;
   /** State byte of 17: 0 not connected, 1 connected, 2 connected without the server. */
   networkState: number;
+  /** When above 0: the box comes online (state 1) after answering this many more 17 reads. */
+  networkOnlineAfterReads: number;
   wifiNetworks: WifiNetwork[];
   /** State byte of 19: 0 idle, 2 waiting for the owner, 3 consented and connected. */
   sessionState: number;
@@ -104,6 +106,7 @@ export function createDeviceModel(kind: DeviceKind, overrides: Partial<DeviceMod
     boxUpdateFinishes: true,
     networkWay: 0,
     networkState: 0,
+    networkOnlineAfterReads: 0,
     wifiNetworks: [
       { ssid: 'Workshop', signal: 80, wpa: false, psk_flag: false, connected: false },
       { ssid: 'Office', signal: 60, wpa: true, psk_flag: false, connected: false, password: 'office-wifi-1' },

@@ -362,7 +362,15 @@ export function createCommandTable(): Map<string, CommandEntry> {
         return OK;
       },
     }],
-    ['17', { kinds: BOX, handle: ({ model }) => ({ status: 0, data: [model.networkWay, model.networkState] }) }],
+    ['17', {
+      kinds: BOX,
+      handle: ({ model }) => {
+        const answer: Answer = { status: 0, data: [model.networkWay, model.networkState] };
+        // A box whose cable or network comes up while the phone polls.
+        if (model.networkOnlineAfterReads > 0 && --model.networkOnlineAfterReads === 0) model.networkState = 1;
+        return answer;
+      },
+    }],
     ['18', {
       kinds: BOX,
       handle: ({ model }) => {
