@@ -20,7 +20,11 @@ const dotColour = (page: Page, index: number) =>
 
 /** The form's required values; a date from the sheet, which opens on today. */
 async function fillForm(page: Page): Promise<void> {
-  await page.getByTestId('upkeep-add-project').fill('更换机油');
+  // Typing asks for the projects the server knows; a tap on one takes it.
+  await page.getByTestId('upkeep-add-project').fill('机油');
+  await showUp(page, page.getByTestId('upkeep-add-suggestion-0'));
+  await page.getByTestId('upkeep-add-suggestion-0').click();
+  assert.equal(await page.getByTestId('upkeep-add-project').inputValue(), '更换机油');
   await page.getByTestId('upkeep-add-content').fill('换全合成机油');
   await page.getByTestId('upkeep-add-extent').fill('5000');
   await page.getByTestId('upkeep-add-warranty').fill('6');
@@ -102,7 +106,10 @@ describe('maintenance', () => {
     await page.clock.resume();
     await page.getByTestId('upkeep-search-icon').click();
     await page.getByTestId('search-upkeep').waitFor();
+    // The page is ready for typing once its empty history shows.
+    await page.getByText('暂无相关的搜索历史记录').waitFor();
     await page.getByTestId('search-field').fill(OWNER);
+    await page.getByTestId('search-result-total').waitFor();
     await page.getByTestId('search-upkeep').getByText(OWNER).first().waitFor();
     await page.screenshot({ path: 'e2e/artifacts/maintenance-search.png' });
     await page.getByTestId('search-cancel').click();

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Keyboard, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { BusyOverlay } from '@/components/dialog/BusyOverlay';
 import { useBackIsArrow } from '@/components/dialog/useBackIsArrow';
@@ -21,6 +21,9 @@ import { SelectDateUpKeepSheet } from './SelectDateUpKeepSheet';
 const HINT_GREY = '#B0B7C3';
 const ROW_HEIGHT = 50;
 const FOCUS_CONTEXT: BuildContext = { cancelFocus: () => Keyboard.dismiss() };
+// In the browser a press on the panel would take the focus from the project input first, and its
+// blur closes the panel before the press lands: the panel keeps the focus where it is.
+const KEEPS_FOCUS = Platform.OS === 'web' ? { onMouseDown: (event: { preventDefault(): void }) => event.preventDefault() } : {};
 
 /** Adds a maintenance record to the vehicle of the route argument. */
 export const AddCartUpKeep = observer(function AddCartUpKeep() {
@@ -31,7 +34,7 @@ export const AddCartUpKeep = observer(function AddCartUpKeep() {
 
 const SuggestionPanel = observer(function SuggestionPanel({ controller }: { controller: AddCartUpKeepController }) {
   return (
-    <View style={styles.panel} testID="upkeep-add-suggestions">
+    <View style={styles.panel} testID="upkeep-add-suggestions" {...KEEPS_FOCUS}>
       <View style={styles.panelHeader}>
         <Text style={styles.panelTitle}>{tr('page_upkeep_byxmssjg')}</Text>
         <Pressable accessibilityRole="button" accessibilityLabel="close" onPress={() => controller.hideSuggestions()} style={styles.panelClose} testID="upkeep-add-suggestions-close">
