@@ -123,3 +123,22 @@ export async function pullUp(page: Page, cdp: CDPSession, listTestId: string): P
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await page.clock.runFor(1100);
 }
+
+/** From the welcome screen through the sign-in form to the home screen, the page's clock held at `time`. */
+export async function signInFromStart(page: Page, account: { mobile: string; password: string }, time: Date): Promise<void> {
+  await page.clock.install({ time });
+  await page.goto(appUrl);
+  await page.getByTestId('welcome-skip').click();
+  await page.getByTestId('login').waitFor();
+  await page.getByTestId('login-account').fill(account.mobile);
+  await page.getByTestId('login-password').fill(account.password);
+  await page.getByTestId('login-agree').click();
+  await page.clock.runFor(2100);
+  await page.getByTestId('login-submit').click();
+  await page.getByText('登录成功').waitFor();
+  await page.clock.runFor(600);
+  await page.getByTestId('work-order').waitFor();
+  // Another flow may have published a newer version: its offer comes a second after the start.
+  await page.clock.runFor(1500);
+  if ((await page.getByTestId('version-update-dialog').count()) > 0) await page.getByTestId('version-update-cancel').click();
+}

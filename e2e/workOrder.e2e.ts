@@ -1,31 +1,13 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
-import { apiUrl, appUrl, launch, phonePage, pullUp } from './browser';
+import type { Browser } from 'playwright-core';
+import { apiUrl, launch, phonePage, pullUp, signInFromStart } from './browser';
 
 const MAIN = { mobile: '13800138000', password: 'abc12345' };
 /** Set here through the SMS reset: other flows change the salesman's password. */
 const SALESMAN = { mobile: '13900139001', password: 'ticket123' };
 /** A day of the seeded tickets; the picker opens on "today". */
 const FILTER_DAY = new Date('2024-06-08T12:00:00+08:00');
-
-async function signInFromStart(page: Page, account: { mobile: string; password: string }): Promise<void> {
-  await page.clock.install({ time: FILTER_DAY });
-  await page.goto(appUrl);
-  await page.getByTestId('welcome-skip').click();
-  await page.getByTestId('login').waitFor();
-  await page.getByTestId('login-account').fill(account.mobile);
-  await page.getByTestId('login-password').fill(account.password);
-  await page.getByTestId('login-agree').click();
-  await page.clock.runFor(2100);
-  await page.getByTestId('login-submit').click();
-  await page.getByText('登录成功').waitFor();
-  await page.clock.runFor(600);
-  await page.getByTestId('work-order').waitFor();
-  // Another flow may have published a newer version: its offer comes a second after the start.
-  await page.clock.runFor(1500);
-  if ((await page.getByTestId('version-update-dialog').count()) > 0) await page.getByTestId('version-update-cancel').click();
-}
 
 /** Gives the salesman a known password, as the password reset does. */
 async function resetSalesmanPassword(): Promise<void> {
@@ -48,7 +30,7 @@ describe('work orders', () => {
 
   it('the main account pages the unread tickets, filters them to a day and searches a plate', async () => {
     const page = await phonePage(browser);
-    await signInFromStart(page, MAIN);
+    await signInFromStart(page, MAIN, FILTER_DAY);
     await page.getByRole('tab', { name: '未读(12)' }).waitFor();
     await page.getByTestId('work-order-bell').waitFor();
     await page.screenshot({ path: 'e2e/artifacts/work-order.png' });
@@ -93,7 +75,7 @@ describe('work orders', () => {
   it('a salesman sees no bell', async () => {
     await resetSalesmanPassword();
     const page = await phonePage(browser);
-    await signInFromStart(page, SALESMAN);
+    await signInFromStart(page, SALESMAN, FILTER_DAY);
     await page.getByRole('tab', { name: /未读\(\d+\)/ }).waitFor();
     await page.clock.runFor(500);
     assert.equal(await page.getByTestId('work-order-bell').count(), 0);

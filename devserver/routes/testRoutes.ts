@@ -1,5 +1,6 @@
 import { Params } from '../core/Params';
 import { Answers, ResultCode, type RouteDef } from '../core/Route';
+import { maintenanceScenario } from '../seed/maintenanceScenario';
 import { vehicleScenario } from '../seed/vehicleScenario';
 import { Sessions } from '../world/Sessions';
 
@@ -33,6 +34,20 @@ export const testRoutes: RouteDef[] = [
       const at = world.vehicles.findIndex((v) => v.vehicleId === vehicleId);
       if (seeded === undefined || at < 0) return Answers.fail(ResultCode.NOT_FOUND, '没有该车辆');
       world.vehicles[at] = seeded;
+      return Answers.ok(null);
+    },
+  },
+  {
+    // A seeded vehicle's maintenance records as the seed made them: flows sharing one server drop what they added and finished.
+    method: 'POST', path: '__test/restoreMaintenance', token: 'none',
+    handle: ({ world, form }) => {
+      const vehicleId = Params.requiredInt(form, 'vehicleId');
+      const vehicle = world.vehicles.find((v) => v.vehicleId === vehicleId);
+      const seeded = vehicleScenario().find((v) => v.vehicleId === vehicleId);
+      if (vehicle === undefined || seeded === undefined) return Answers.fail(ResultCode.NOT_FOUND, '没有该车辆');
+      const records = maintenanceScenario().records.filter((r) => r.vehicleId === vehicleId);
+      world.maintenance = [...world.maintenance.filter((r) => r.vehicleId !== vehicleId), ...records];
+      vehicle.maintainDate = seeded.maintainDate;
       return Answers.ok(null);
     },
   },

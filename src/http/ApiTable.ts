@@ -230,8 +230,11 @@ export const API_TABLE = {
     decode: (json): Decoded<boolean | undefined> => (json === undefined || json === null ? ok(undefined) : flag.read(json, 'data')),
     checkCode: false,
   }),
-  /** The maintenance projects that match. */
-  projectVis: op((c, t, queryKey: string) => c.projectVis(t, queryKey), data(dataValue(list(text)))),
+  /** The maintenance projects that match; null when the answer holds none. */
+  projectVis: op(
+    (c, t, queryKey: string) => c.projectVis(t, queryKey),
+    data((json): Decoded<string[] | null> => (json === undefined || json === null ? ok(null) : list(text).read(json, 'data'))),
+  ),
   generalMaintain: op(
     (c, t, vehicleId: number) => c.generalMaintain(t, vehicleId),
     data(GeneralKeepResultBean.fromJson),

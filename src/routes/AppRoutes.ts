@@ -65,7 +65,7 @@ export const ROUTE_ROWS: readonly Row[] = [
   ['/upKeepList', 'UpKeepList', 'ui/mine/upkeep', () => import('@/ui/mine/upkeep/UpKeepList').then((m) => m.UpKeepList)],
   ['/searchUpKeepList', 'SearchUpKeepList', 'ui/mine/upkeep', () => import('@/ui/mine/upkeep/SearchUpKeepList').then((m) => m.SearchUpKeepList)],
   ['/upKeepDetails', 'UpKeepDetails', 'ui/mine/upkeep', () => import('@/ui/mine/upkeep/UpKeepDetails').then((m) => m.UpKeepDetails)],
-  ['/addCartUpKeep', 'AddCartUpKeep', 'ui/mine/upkeep'],
+  ['/addCartUpKeep', 'AddCartUpKeep', 'ui/mine/upkeep', () => import('@/ui/mine/upkeep/AddCartUpKeep').then((m) => m.AddCartUpKeep)],
   ['/feedBack', 'FeedBack', 'ui/mine', () => import('@/ui/mine/FeedBack').then((m) => m.FeedBack)],
   ['/logManager', 'LogManager', 'ui/mine/logmanager', () => import('@/ui/mine/logmanager/LogManager').then((m) => m.LogManager)],
   ['/operationRecording', 'OperationRecording', 'ui/mine/logmanager', () => import('@/ui/mine/logmanager/OperationRecording').then((m) => m.OperationRecording)],

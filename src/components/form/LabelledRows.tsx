@@ -50,6 +50,8 @@ interface LabelInputProps {
   hint: string;
   onChangeText: (text: string) => void;
   onClear?: () => void;
+  /** Instead of only recording the focus on the input. */
+  onFocusChange?: (focused: boolean) => void;
   keyboard?: 'number' | 'letters' | 'text';
   /** Password inputs: the characters hidden, and the eye that toggles it. */
   hidden?: boolean;
@@ -61,7 +63,8 @@ interface LabelInputProps {
 
 /** A labelled input with its clear button while it holds text. */
 export const LabelInput = observer(function LabelInput(props: LabelInputProps) {
-  const { label, input, hint, onChangeText, onClear, keyboard = 'text', hidden, onToggleHidden, trailing, last, testID } = props;
+  const { label, input, hint, onChangeText, onClear, onFocusChange, keyboard = 'text', hidden, onToggleHidden, trailing, last, testID } = props;
+  const focusChanged = onFocusChange ?? ((focused: boolean) => input.setFocused(focused));
   return (
     <LabelRow label={label} last={last}>
       <TextInput
@@ -70,8 +73,8 @@ export const LabelInput = observer(function LabelInput(props: LabelInputProps) {
         placeholder={hint}
         placeholderTextColor={HINT_GREY}
         onChangeText={onChangeText}
-        onFocus={() => input.setFocused(true)}
-        onBlur={() => input.setFocused(false)}
+        onFocus={() => focusChanged(true)}
+        onBlur={() => focusChanged(false)}
         keyboardType={keyboard === 'number' ? 'number-pad' : keyboard === 'letters' && hidden !== true ? 'visible-password' : 'default'}
         secureTextEntry={hidden === true}
         autoCapitalize="none"
