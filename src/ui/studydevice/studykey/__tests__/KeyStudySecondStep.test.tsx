@@ -1,30 +1,23 @@
-import { createNavigationContainerRef, NavigationContainer, type ParamListBase } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { Text } from 'react-native';
 import { VehicleDetailsBean } from '@/bean/response/VehicleDetailsBean';
 import { ScanDeviceBlueToothController } from '@/controllers/device/ScanDeviceBlueToothController';
 import { KeyStudySecondStepController } from '@/controllers/studydevice/studykey/KeyStudySecondStepController';
 import { portsOr } from '@/controllers/shared/appPorts';
 import { container } from '@/framework/ControllerContainer';
-import { OverlayHostView } from '@/framework/OverlayHostView';
-import { reactNavigationDriver } from '@/framework/ReactNavigationDriver';
 import { ScreenUtil } from '@/framework/ScreenUtil';
 import { snackHost } from '@/framework/SnackHost';
 import { files, setFilesAdapterForTest } from '@/platform/files';
 import { createNodeFilesAdapter } from '@/platform/files/nodeFiles';
 import { setOsForTest } from '@/platform/os';
 import { setTransferAdapterForTest, transfer } from '@/platform/transfer';
-import { navigator } from '@/routes/navigator';
 import { KeyStudySecondStep } from '@/ui/studydevice/studykey/KeyStudySecondStep';
 import { deviceScreenTests, testScanHost } from '@/ui/studydevice/__tests__/deviceScreenRig';
+import { openDeviceScreen } from '@/ui/studydevice/__tests__/deviceScreenStack';
 import { SnackBarUtils } from '@/utils/SnackBarUtils';
 
-const Stack = createNativeStackNavigator();
-const Home = () => <Text>home</Text>;
 const realImmediate = setImmediate;
 const WHEEL = 'list-picker-wheel-0';
 const ROW = 48;
@@ -43,14 +36,15 @@ let scan: ScanDeviceBlueToothController;
 let root: string;
 /** What the catalogue download does: writes this text, ends well without a file, or fails. */
 let download: string | 'no file' | 'fail';
+let downloadEnded = false;
 const originalFiles = { ...files };
 const originalTransfer = { ...transfer };
 const snacks = () => snackHost.shown.map((snack) => snack.message);
 
-/** Lets real file I/O run until `done` (or a bound), then moves the fake clock. */
-async function advance(ms: number, done: () => boolean = () => false): Promise<void> {
+/** Lets real file I/O run (until `done`, when given, or a bound), then moves the fake clock. */
+async function advance(ms: number, done?: () => boolean): Promise<void> {
   await act(async () => {
-    for (let i = 0; i < 5000 && !done(); i += 1) {
+    for (let i = 0; i < (done ? 5000 : 50) && !done?.(); i += 1) {
       await new Promise((resolve) => realImmediate(resolve));
       await jest.advanceTimersByTimeAsync(0);
     }
@@ -66,29 +60,17 @@ async function open(model: string, modelYear: number | undefined, earlierKeyType
   jest.spyOn(scan, 'checkOriginalKeyFrequency').mockImplementation(() => {});
   jest.spyOn(scan, 'checkOriginalKeyAvoidantFrequency').mockImplementation(() => {});
   jest.spyOn(scan, 'settingOriginalKeyStudyData').mockImplementation(() => {});
-  const ref = createNavigationContainerRef<ParamListBase>();
-  render(
-    <>
-      <NavigationContainer ref={ref} onReady={() => navigator.attach(reactNavigationDriver(ref))}>
-        <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="/" component={Home} />
-          <Stack.Screen name="/keyStudySecondStep" component={KeyStudySecondStep} />
-        </Stack.Navigator>
-      </NavigationContainer>
-      <OverlayHostView />
-    </>,
-  );
-  await advance(0);
-  let result: Promise<unknown> = Promise.resolve();
-  await act(async () => {
-    result = navigator.push('/keyStudySecondStep', '[]');
-  });
   // The download and the read run on real file I/O; the fake clock waits for them.
   let readDone = false;
-  const page = container.find(KeyStudySecondStepController);
-  const read = page?.getCarInfoResultBean.bind(page);
-  if (page && read) jest.spyOn(page, 'getCarInfoResultBean').mockImplementation(() => read().finally(() => void (readDone = true)));
-  await advance(0, () => readDone || download === 'fail');
+  const read = KeyStudySecondStepController.prototype.getCarInfoResultBean;
+  jest.spyOn(KeyStudySecondStepController.prototype, 'getCarInfoResultBean').mockImplementation(function (this: KeyStudySecondStepController) {
+    return read.call(this).finally(() => void (readDone = true));
+  });
+  let opened = false;
+  const { result } = await openDeviceScreen({ '/keyStudySecondStep': KeyStudySecondStep }, '/keyStudySecondStep', '[]', async (ms) => {
+    await advance(ms, opened ? () => readDone || (download === 'fail' && downloadEnded) : undefined);
+    opened = true;
+  });
   return { result };
 }
 
@@ -116,8 +98,10 @@ beforeEach(() => {
   setFilesAdapterForTest(createNodeFilesAdapter(root));
   setOsForTest({ name: 'ios', release: '17' });
   download = CATALOGUE;
+  downloadEnded = false;
   setTransferAdapterForTest({
     download: async (_url, target) => {
+      downloadEnded = true;
       if (download === 'fail') return { ok: false, kind: 'broken', detail: 'cut off' };
       if (download !== 'no file') await files.writeText(target, download);
       return { ok: true, status: 200, bytes: download.length };
