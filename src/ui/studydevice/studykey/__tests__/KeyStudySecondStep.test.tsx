@@ -66,11 +66,9 @@ async function open(model: string, modelYear: number | undefined, earlierKeyType
   jest.spyOn(KeyStudySecondStepController.prototype, 'getCarInfoResultBean').mockImplementation(function (this: KeyStudySecondStepController) {
     return read.call(this).finally(() => void (readDone = true));
   });
-  let opened = false;
-  const { result } = await openDeviceScreen({ '/keyStudySecondStep': KeyStudySecondStep }, '/keyStudySecondStep', '[]', async (ms) => {
-    await advance(ms, opened ? () => readDone || (download === 'fail' && downloadEnded) : undefined);
-    opened = true;
-  });
+  const { result } = await openDeviceScreen({ '/keyStudySecondStep': KeyStudySecondStep }, '/keyStudySecondStep', '[]', (ms) =>
+    advance(ms, () => readDone || (download === 'fail' && downloadEnded)),
+  );
   return { result };
 }
 
