@@ -215,8 +215,8 @@ export class KeyStudySecondStepController implements Controller {
     }
     const count = this.isKeyCountShown ? Number(this.keyCountInput.trimmed) : 1;
     this.scanDeviceBlueToothController.setState({
-      keyTypeCode: this.keyTypeCodes,
-      originalKeyKindCode: this.originalKindCodes,
+      keyTypeCode: [...this.keyTypeCodes],
+      originalKeyKindCode: [...this.originalKindCodes],
       keyFrequencyCode: [0],
       keyButtonCode: [0],
       keyCount: count,
