@@ -1,9 +1,6 @@
 import { createNavigationContainerRef, NavigationContainer, type ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { Text } from 'react-native';
 import { ScanDeviceBlueToothController } from '@/controllers/device/ScanDeviceBlueToothController';
 import { portsOr } from '@/controllers/shared/appPorts';
@@ -11,7 +8,8 @@ import { container } from '@/framework/ControllerContainer';
 import { OverlayHostView } from '@/framework/OverlayHostView';
 import { reactNavigationDriver } from '@/framework/ReactNavigationDriver';
 import { files, setFilesAdapterForTest } from '@/platform/files';
-import { createNodeFilesAdapter } from '@/platform/files/nodeFiles';
+// The browser's store, in memory: no disk waits that fake time cannot advance.
+import { adapter as memoryFiles } from '@/platform/files/adapter.web';
 import { setOsForTest } from '@/platform/os';
 import { setPdfViewerForTest, simulatedPdfView } from '@/platform/pdf';
 import { setTransferAdapterForTest, transfer } from '@/platform/transfer';
@@ -168,7 +166,7 @@ describe('instructions screen', () => {
 });
 
 describe('wiring-guide screen', () => {
-  let root: string;
+  const root = '';
   const original = { ...files };
   const originalTransfer = { ...transfer };
   /** The next download's outcome: a readable guide, a damaged one, a failure, or no answer yet. */
@@ -176,8 +174,7 @@ describe('wiring-guide screen', () => {
   const downloads: string[] = [];
 
   beforeEach(() => {
-    root = mkdtempSync(join(tmpdir(), 'quorv-wiring-ui-'));
-    setFilesAdapterForTest(createNodeFilesAdapter(root));
+    setFilesAdapterForTest(memoryFiles);
     setOsForTest({ name: 'ios', release: '17' });
     setPdfViewerForTest(simulatedPdfView);
     downloads.length = 0;
@@ -195,7 +192,7 @@ describe('wiring-guide screen', () => {
   afterEach(() => {
     setFilesAdapterForTest(original);
     setTransferAdapterForTest(originalTransfer);
-    rmSync(root, { recursive: true, force: true });
+    void memoryFiles.removeFolder('/documents/installPdf');
   });
 
   const documentOverlay = () => screen.queryByTestId('keyStudyInstallStep-document');
