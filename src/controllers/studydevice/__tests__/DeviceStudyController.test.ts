@@ -70,7 +70,9 @@ const FOLDER = () => `${root}/documents/installPdf`;
 
 /** Lets real I/O (the server, the files) run until `done` holds, without moving the fake clock. */
 async function until(done: () => boolean, what: string): Promise<void> {
-  for (let i = 0; i < 2000 && !done(); i += 1) await new Promise((resolve) => setImmediate(resolve));
+  // Bounded by the wall clock, not by turns: a busy machine takes more turns for the same I/O.
+  const end = Date.now() + 15_000;
+  while (!done() && Date.now() < end) await new Promise((resolve) => setImmediate(resolve));
   if (!done()) throw new Error(`never happened: ${what}`);
 }
 

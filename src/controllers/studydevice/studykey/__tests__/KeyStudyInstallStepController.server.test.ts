@@ -40,14 +40,21 @@ afterEach(() => {
   rmSync(root, { recursive: true, force: true });
 });
 
+/** Lets real I/O run until `done` holds; bounded by the wall clock, since a busy machine takes more turns. */
 async function until(done: () => boolean): Promise<void> {
-  for (let i = 0; i < 5000 && !done(); i += 1) await new Promise((resolve) => setImmediate(resolve));
+  const end = Date.now() + 15_000;
+  while (!done() && Date.now() < end) await new Promise((resolve) => setImmediate(resolve));
+}
+
+/** A fixed number of turns for the work a delay starts, which has no end to wait for. */
+async function settle(): Promise<void> {
+  for (let i = 0; i < 5000; i += 1) await new Promise((resolve) => setImmediate(resolve));
 }
 
 async function runDelays(): Promise<void> {
   while (delays.length > 0) {
     delays.shift()!.fn();
-    await until(() => false);
+    await settle();
   }
 }
 
