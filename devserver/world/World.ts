@@ -151,7 +151,7 @@ export interface DiagnosisSession {
   remoteSn: string;
   state: DiagnosisState;
   time: number;
-  /** State queries answered so far; the owner answers at the second. */
+  /** State queries answered so far. */
   queries: number;
   logs: DiagnosisLog[];
 }
