@@ -1,19 +1,9 @@
-import { createNavigationContainerRef, NavigationContainer, type ParamListBase } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
-import { ScanDeviceBlueToothController } from '@/controllers/device/ScanDeviceBlueToothController';
-import { portsOr } from '@/controllers/shared/appPorts';
-import { container } from '@/framework/ControllerContainer';
-import { OverlayHostView } from '@/framework/OverlayHostView';
-import { reactNavigationDriver } from '@/framework/ReactNavigationDriver';
-import { navigator } from '@/routes/navigator';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { ScanDeviceBlueToothController } from '@/controllers/device/ScanDeviceBlueToothController';
 import { tr } from '@/translation';
 import { DeviceCheckStudy } from '@/ui/studydevice/DeviceCheckStudy';
-import { advance, deviceScreenTests, testScanHost } from './deviceScreenRig';
-
-const Stack = createNativeStackNavigator();
-const Home = () => <Text>home</Text>;
+import { advance, deviceScreenTests } from './deviceScreenRig';
+import { openOnFlowLink } from './flowScreenStack';
 
 let scan: ScanDeviceBlueToothController;
 const { pressBack } = deviceScreenTests();
@@ -26,26 +16,9 @@ const filled = () => screen.queryByTestId('deviceCheckStudy-start-filled') !== n
 
 /** The flow's link registered by its first screen, then the check-study screen above home. */
 async function openScreen(): Promise<{ result: Promise<unknown> }> {
-  scan = container.put(ScanDeviceBlueToothController, () => new ScanDeviceBlueToothController(undefined, portsOr(undefined), testScanHost));
-  const ref = createNavigationContainerRef<ParamListBase>();
-  render(
-    <>
-      <NavigationContainer ref={ref} onReady={() => navigator.attach(reactNavigationDriver(ref))}>
-        <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="/" component={Home} />
-          <Stack.Screen name="/deviceCheckStudy" component={DeviceCheckStudy} />
-        </Stack.Navigator>
-      </NavigationContainer>
-      <OverlayHostView />
-    </>,
-  );
-  await advance(0);
-  let result: Promise<unknown> = Promise.resolve();
-  await act(async () => {
-    result = navigator.push('/deviceCheckStudy', { navigationIntType: '3' });
-  });
-  await advance(0);
-  return { result };
+  const opened = await openOnFlowLink({ '/deviceCheckStudy': DeviceCheckStudy }, '/deviceCheckStudy', { navigationIntType: '3' });
+  scan = opened.scan;
+  return opened;
 }
 
 describe('the check-study screen', () => {
