@@ -54,12 +54,13 @@ export class AdapterPermissions {
     this.scan.filterType = filterType;
     void SpUtils.setStorage(StorageKeys.pageTypeToIn, mode);
     log(`蓝牙控制器---分辨哪个界面进入---->${mode}`);
-    if (mode === 3) this.getRemotelyDiagnosisInfo();
+    this.getRemotelyDiagnosisInfo(mode);
     await this.requestPermissionSplitMethod(scanKind);
   }
 
   /** Remote diagnosis: the route's vehicle becomes `vehicleBean`, its device id "diagnosisSn". */
-  private getRemotelyDiagnosisInfo(): void {
+  getRemotelyDiagnosisInfo(pageType: PageType): void {
+    if (pageType !== 3) return;
     const argument = this.scan.routeArgument;
     const text: unknown = argument && 'vehicleBeanString' in argument ? argument.vehicleBeanString : undefined;
     if (typeof text !== 'string') return;
@@ -76,6 +77,7 @@ export class AdapterPermissions {
       return;
     }
     this.scan.vehicleBean = decoded.value;
+    log(`远程诊断车辆:${JSON.stringify(decoded.value.toJson())}`);
     void SpUtils.setStorage(StorageKeys.diagnosisSn, decoded.value.deviceId ?? '');
   }
 

@@ -523,6 +523,11 @@ export class ScanDeviceBlueToothController implements Controller, DeviceFlowPort
     this.diagnosis().readWiFiListOfLink();
   }
 
+  /** The list header's refresh: one list read a second later. */
+  readRemotelyDiagnosisWiFiList(): void {
+    this.diagnosis().readRemotelyDiagnosisWiFiList();
+  }
+
   cancelNetWorkStatusTimer(): void {
     this.diagnosis().cancelNetWorkStatusTimer();
   }
@@ -546,6 +551,21 @@ export class ScanDeviceBlueToothController implements Controller, DeviceFlowPort
   /** The screen closed: the teardown 100 ms later; a remount (StrictMode) cancels it through the handle. */
   closeDeviceStudyScan(): TimerHandle {
     LogUtils.i('ScanDeviceBlueTooth界面---close-------------------------------------');
+    return this.teardownSoon();
+  }
+
+  /** The box scan screen opened: the list scan of remote-diagnosis boxes. */
+  openRemotelyDiagnosisScan(): void {
+    LogUtils.i('远程诊断-->扫描设备蓝牙界面----------------------');
+    void this.requestPermission(1, 3, { filterType: 2 });
+  }
+
+  closeRemotelyDiagnosisScan(): TimerHandle {
+    LogUtils.i('RemotelyDiagnosisScanDeviceBlueTooth界面---close-------------------------------------');
+    return this.teardownSoon();
+  }
+
+  private teardownSoon(): TimerHandle {
     return clock.setTimeout(() => this.closeBlueStream(), 100);
   }
 
@@ -553,6 +573,11 @@ export class ScanDeviceBlueToothController implements Controller, DeviceFlowPort
   titleBarBack(): void {
     LogUtils.i('用户点击了返回按钮');
     this.navigationReturn();
+  }
+
+  /** The box scan's back arrow: ignored while a pick connects. */
+  remoteScanBack(): void {
+    if (this.canNavigateBack) this.titleBarBack();
   }
 
   /** The title bar's rescan text: nothing while a connect runs. */
@@ -565,6 +590,11 @@ export class ScanDeviceBlueToothController implements Controller, DeviceFlowPort
 
   requestPermission(scanKind: ScanKind, mode: PageType, { filterType = 0 }: { filterType?: number } = {}): Promise<void> {
     return this.permissionUnit.requestPermission(scanKind, mode, filterType);
+  }
+
+  /** In remote-diagnosis mode (3) the route's vehicle record and its device id are kept. */
+  getRemotelyDiagnosisInfo(pageType: PageType): void {
+    this.permissionUnit.getRemotelyDiagnosisInfo(pageType);
   }
 
   requestPermissionSplitMethod(scanKind: ScanKind): Promise<void> {

@@ -1,112 +1,37 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
-import { useBackBlocked } from '@/components/dialog/useBackBlocked';
-import { TitleBarToScanBlue } from '@/components/TitleBarToScanBlue';
+import { useCallback } from 'react';
+import { Text } from 'react-native';
 import { ScanDeviceBlueToothController } from '@/controllers/device/ScanDeviceBlueToothController';
 import { portsOr } from '@/controllers/shared/appPorts';
 import { useController } from '@/framework/hooks';
-import { ScreenUtil } from '@/framework/ScreenUtil';
-import { clock, type TimerHandle } from '@/platform/clock';
 import { useRouteArgument } from '@/routes/navigator';
-import { colors } from '@/theme/tokens';
 import { tr } from '@/translation';
 import { appScanHost } from '@/ui/studydevice/appScanHost';
+import { ScanDevicePage, scanHeaderStyles } from '@/ui/studydevice/ScanDevicePage';
 
 /** Device study: the devices in range whose name holds the product word, to pick and confirm. */
 export const ScanDeviceBlueTooth = observer(function ScanDeviceBlueTooth() {
   const { argument } = useRouteArgument('/scanDeviceBlueTooth');
   const controller = useController(ScanDeviceBlueToothController, (ports) => new ScanDeviceBlueToothController(argument, portsOr(ports), appScanHost));
-  const pendingTeardown = useRef<TimerHandle | undefined>(undefined);
-
-  useEffect(() => {
-    // A remount right after the unmount (StrictMode) keeps the scan it started.
-    clock.clearTimeout(pendingTeardown.current);
-    controller.openDeviceStudyScan();
-    return () => {
-      pendingTeardown.current = controller.closeDeviceStudyScan();
-    };
-  }, [controller]);
-
-  // System back (key and swipe) only while nothing is connecting; the flow's own back calls
-  // still leave, right after they set `canNavigateBack` and before this screen redraws.
-  const navigation = useNavigation();
-  useBackBlocked(!controller.canNavigateBack);
-  useEffect(() => navigation.setOptions({ gestureEnabled: controller.canNavigateBack }), [navigation, controller.canNavigateBack]);
+  const open = useCallback(() => controller.openDeviceStudyScan(), [controller]);
+  const close = useCallback(() => controller.closeDeviceStudyScan(), [controller]);
 
   return (
-    <SafeAreaView style={styles.root} edges={['top', 'bottom']} testID="scanDeviceBlueTooth">
-      <TitleBarToScanBlue
-        title={tr('page_device_check_blue')}
-        rightText={tr('page_device_check_blue_scan')}
-        showRight={controller.isScanFinished}
-        onBack={() => controller.titleBarBack()}
-        onRight={() => controller.titleBarRescan()}
-      />
-      <View style={styles.header}>
-        <Text style={styles.headerTitle}>{tr('page_device_check_blue_content')}</Text>
-        <Text style={styles.headerText}>{tr('page_device_check_blue_content1')}</Text>
-        <Text style={[styles.headerText, styles.bold]}>{tr('page_device_check_blue_content2')}</Text>
-      </View>
-      {controller.isScanning ? (
-        <View style={styles.scanning} testID="scan-bar">
-          <ActivityIndicator color={colors.primary} />
-          <Text style={styles.scanText}>{controller.scanText}</Text>
-        </View>
-      ) : null}
-      <View style={styles.panel}>
-        <ScrollView>
-          {controller.deviceNameList.map((name) => (
-            <Pressable
-              key={name}
-              accessibilityRole="button"
-              accessibilityLabel={name}
-              onPress={() => void controller.connectBlueDeviceDialog(name)}
-              style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-              testID={`device-${name}`}
-            >
-              <Ionicons name="bluetooth" size={ScreenUtil.w(22)} color={colors.primary} />
-              <Text style={styles.name}>{name}</Text>
-              <Ionicons name="chevron-forward" size={ScreenUtil.w(18)} color={colors.iconGrey} />
-            </Pressable>
-          ))}
-        </ScrollView>
-      </View>
-      {controller.isConnecting ? (
-        <View style={styles.overlay} testID="connecting-overlay" onStartShouldSetResponder={() => true}>
-          <View style={styles.connectBox}>
-            <ActivityIndicator color={colors.primary} size="large" />
-            <Text style={styles.connectText}>{controller.connectingText}</Text>
-          </View>
-        </View>
-      ) : null}
-    </SafeAreaView>
+    <ScanDevicePage
+      controller={controller}
+      title={tr('page_device_check_blue')}
+      rightText={tr('page_device_check_blue_scan')}
+      open={open}
+      close={close}
+      onBack={() => controller.titleBarBack()}
+      testID="scanDeviceBlueTooth"
+      header={
+        <>
+          <Text style={scanHeaderStyles.title}>{tr('page_device_check_blue_content')}</Text>
+          <Text style={scanHeaderStyles.text}>{tr('page_device_check_blue_content1')}</Text>
+          <Text style={[scanHeaderStyles.text, scanHeaderStyles.bold]}>{tr('page_device_check_blue_content2')}</Text>
+        </>
+      }
+    />
   );
-});
-
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: colors.listBackground },
-  header: { backgroundColor: colors.primary, paddingHorizontal: ScreenUtil.w(16), paddingBottom: ScreenUtil.h(16) },
-  headerTitle: { color: colors.white, fontSize: ScreenUtil.sp(17), fontWeight: 'bold', marginBottom: ScreenUtil.h(6) },
-  headerText: { color: colors.white, fontSize: ScreenUtil.sp(14), lineHeight: ScreenUtil.sp(22) },
-  bold: { fontWeight: 'bold' },
-  scanning: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: ScreenUtil.h(10) },
-  scanText: { marginLeft: ScreenUtil.w(8), color: colors.text, fontSize: ScreenUtil.sp(14) },
-  panel: { flex: 1, margin: ScreenUtil.w(12), backgroundColor: colors.white, borderRadius: ScreenUtil.w(10), overflow: 'hidden' },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: ScreenUtil.w(14),
-    height: ScreenUtil.h(52),
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.rowLine,
-  },
-  pressed: { backgroundColor: colors.rowPressed },
-  name: { flex: 1, marginLeft: ScreenUtil.w(10), fontSize: ScreenUtil.sp(15), color: colors.text },
-  overlay: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: colors.scrimConnecting, alignItems: 'center', justifyContent: 'center' },
-  connectBox: { width: ScreenUtil.w(240), padding: ScreenUtil.w(20), backgroundColor: colors.white, borderRadius: ScreenUtil.w(10), alignItems: 'center' },
-  connectText: { marginTop: ScreenUtil.h(12), fontSize: ScreenUtil.sp(14), color: colors.text, textAlign: 'center' },
 });
