@@ -338,6 +338,18 @@ describe('the finish', () => {
     }
   });
 
+  it('with an operation\'s failure dialog open: the flag goes and only the screen closes', async () => {
+    await operating();
+    box.script('1C 01', { status: 0x03, data: [0x01, 0x00] });
+    await operate(0, '熄火/关闭点火');
+    expect(rig.scan.isOperationDialogOpen).toBe(true);
+    rig.scan.finishRemoteDiagnosis();
+    await world.runUntil(() => rig.navigation.backs.length > 0, 'the close');
+    await world.run(300);
+    expect(rig.navigation.backs).toEqual([true]);
+    expect(rig.scan.isOperationDialogOpen).toBe(false);
+  });
+
   it('no 1A: "重试" runs the finish again', async () => {
     await operating();
     box.script('1A', { silent: true });
