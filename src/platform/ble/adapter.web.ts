@@ -1,13 +1,38 @@
 // Browser adapter; siblings: adapter.ts (Node and tests), adapter.native.ts (phone). The
 // browser has no device, so the flows run against simulated ones.
-import { seedDemoDevicesInto } from './demoDevices';
+import { boxOwnerConsents, seedDemoDevicesInto, type BoxSession, type BoxSessionStore } from './demoDevices';
 import { SimulatedCentral } from './SimulatedCentral';
 import type { BleAdapterModule, SimulatedDeviceKeys } from './types';
 
 export const central = new SimulatedCentral();
 
+/** A box's session in the tab's session storage: a reload finds the box where it was. */
+const boxSessions: BoxSessionStore = {
+  load(serial) {
+    try {
+      const text = globalThis.sessionStorage?.getItem(`simulatedBox:${serial}`);
+      const stored: unknown = text ? JSON.parse(text) : undefined;
+      if (typeof stored !== 'object' || stored === null) return undefined;
+      const { sessionState, recordingState, operationVehicleState } = stored as Record<string, unknown>;
+      const bytes = [sessionState, recordingState, operationVehicleState];
+      if (!bytes.every((b) => typeof b === 'number' && Number.isInteger(b) && b >= 0 && b <= 0xff)) return undefined;
+      return { sessionState, recordingState, operationVehicleState } as BoxSession;
+    } catch {
+      return undefined;
+    }
+  },
+  save(serial, session) {
+    globalThis.sessionStorage?.setItem(`simulatedBox:${serial}`, JSON.stringify(session));
+  },
+};
+
+// What the vehicle owner does on a real box, for the browser flows.
+(globalThis as { simulatedBoxes?: { ownerConsents(serial: string): void } }).simulatedBoxes = {
+  ownerConsents: (serial) => boxOwnerConsents(serial, boxSessions),
+};
+
 export function seedDemoDevices(keys: SimulatedDeviceKeys): void {
-  seedDemoDevicesInto(central, keys);
+  seedDemoDevicesInto(central, keys, boxSessions);
 }
 
 export const module = { central, seedDemoDevices } satisfies BleAdapterModule;
