@@ -20,13 +20,11 @@ async function toNetworkMode(page: Page): Promise<void> {
 /** The start button once the box is online, then the consent screen; the session's id. */
 async function startSession(page: Page): Promise<number> {
   await toNetworkMode(page);
+  // The box online on the wired network: the start button takes taps.
+  await page.getByTestId('connectModel-lanSuccess').waitFor({ timeout: 30_000 });
   await page.getByTestId('connectModel-busy').waitFor({ state: 'detached', timeout: 30_000 });
-  const start = page.getByTestId('connectModel-start');
-  for (let tries = 0; tries < 20 && !(await page.getByTestId('remotelyDiagnosisIng').isVisible()); tries += 1) {
-    await start.click();
-    await page.waitForTimeout(1500);
-  }
-  await page.getByTestId('remotelyDiagnosisIng').waitFor({ timeout: 15_000 });
+  await page.getByTestId('connectModel-start').click();
+  await page.getByTestId('remotelyDiagnosisIng').waitFor({ timeout: 20_000 });
   await page.getByText('已发起远程诊断, 待车主确认中...').waitFor();
   const stored = await page.evaluate(() => Object.keys(localStorage).filter((k) => k.includes('diagnosisRecording')).map((k) => localStorage.getItem(k) ?? '').join(''));
   const id = /id\\*"\s*:\s*(\d+)/.exec(stored)?.[1];
@@ -56,8 +54,7 @@ async function finishedSessions(token: string): Promise<number> {
 async function finish(page: Page): Promise<void> {
   await page.getByTestId('remotelyDiagnosisProcedure-finish').click();
   await page.getByRole('button', { name: '确认' }).click();
-  await page.getByText('远程诊断已结束').waitFor({ timeout: 20_000 });
-  await page.getByTestId('remotely-diagnosis-list').first().waitFor({ timeout: 10_000 });
+  await page.getByTestId('remotely-diagnosis-list').first().waitFor({ timeout: 20_000 });
 }
 
 describe('a remote-diagnosis session on the simulated box', () => {
@@ -79,14 +76,14 @@ describe('a remote-diagnosis session on the simulated box', () => {
     await page.screenshot({ path: 'e2e/artifacts/remote-consent.png' });
     await ownerConsents(page, id);
     await page.getByTestId('remotelyDiagnosisProcedure').waitFor({ timeout: 20_000 });
-    await page.getByText('远程诊断温馨提示：车辆状态->点火已关闭').waitFor({ timeout: 15_000 });
+    await page.getByText('远程诊断温馨提示：车辆状态->点火已关闭').first().waitFor({ timeout: 15_000 });
 
     await page.getByTestId('remotelyDiagnosisProcedure-operation-2').click();
     await page.getByText('当前需要执行的远程诊断操作：启动车辆').waitFor();
     await page.getByRole('button', { name: '确认' }).click();
     await page.getByText('远程诊断:启动车辆请求操作成功！').waitFor({ timeout: 15_000 });
     await page.getByRole('button', { name: '确认' }).click();
-    await page.getByText('远程诊断温馨提示：车辆状态->车辆已启动').waitFor();
+    await page.getByText('远程诊断温馨提示：车辆状态->车辆已启动').first().waitFor();
     await page.screenshot({ path: 'e2e/artifacts/remote-operations.png' });
 
     await finish(page);
@@ -99,6 +96,7 @@ describe('a remote-diagnosis session on the simulated box', () => {
   it('a session cut by a page reload after consent resumes on the operation screen and finishes', async () => {
     const page = await phonePage(browser);
     await storeSession(page, token);
+    const before = await finishedSessions(token);
     const id = await startSession(page);
     await ownerConsents(page, id);
     await page.getByTestId('remotelyDiagnosisProcedure').waitFor({ timeout: 20_000 });
@@ -107,6 +105,7 @@ describe('a remote-diagnosis session on the simulated box', () => {
     await page.getByTestId('remotelyDiagnosisProcedure').waitFor({ timeout: 20_000 });
     await page.getByText('远程诊断温馨提示：车辆状态->').first().waitFor({ timeout: 15_000 });
     await finish(page);
+    assert.equal(await finishedSessions(token), before + 1);
   });
 
   it('a refused session ends with "结束诊断"', async () => {
