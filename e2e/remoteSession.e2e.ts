@@ -54,7 +54,8 @@ async function finishedSessions(token: string): Promise<number> {
 async function finish(page: Page): Promise<void> {
   await page.getByTestId('remotelyDiagnosisProcedure-finish').click();
   await page.getByRole('button', { name: '确认' }).click();
-  await page.getByTestId('remotely-diagnosis-list').first().waitFor({ timeout: 20_000 });
+  await page.getByText('远程诊断已结束').waitFor({ timeout: 20_000 });
+  await page.getByTestId('remotely-diagnosis-list').first().waitFor({ timeout: 10_000 });
 }
 
 describe('a remote-diagnosis session on the simulated box', () => {
@@ -89,7 +90,7 @@ describe('a remote-diagnosis session on the simulated box', () => {
     await finish(page);
     assert.equal(await finishedSessions(token), before + 1);
     await page.getByText('远程诊断日志').click();
-    await page.getByTestId('remotelyDiagnosisLog').waitFor({ timeout: 10_000 });
+    await page.getByTestId('remotelyDiagnosisLog').first().waitFor({ timeout: 10_000 });
     await page.getByTestId('diagnosis-log-0').waitFor({ timeout: 10_000 });
   });
 

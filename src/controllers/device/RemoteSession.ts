@@ -3,7 +3,7 @@ import { RequestRemoteDiagnosisParams } from '@/bean/request/RequestRemoteDiagno
 import { HttpConfig } from '@/http/HttpConfig';
 import { api } from '@/http/RequestSeam';
 import { LogUtils } from '@/logger/LogUtils';
-import type { TimerHandle } from '@/platform/clock';
+import { clock, type TimerHandle } from '@/platform/clock';
 import { tr, type TranslationKey } from '@/translation';
 import { BlueGroupPackage } from '@/utils/BlueGroupPackage';
 import { BlueResultValidDataUtils } from '@/utils/BlueResultValidDataUtils';
@@ -402,7 +402,8 @@ export class RemoteSession {
     const outcome = await this.finishRemoteDiagnosisRequest(await token());
     flow.navigation.back(true);
     const text = outcome.kind === 'finished' ? tr('toast_remotelydiagnosis_content82') : outcome.kind === 'refused' ? outcome.msg : tr(HttpConfig.responseErrorMsg);
-    this.timers.after(200, () => flow.snacks.show(text));
+    // Not an engine timer: the screens closing now end the link and its timers, the snack stays due.
+    clock.setTimeout(() => flow.snacks.show(text), 200);
   }
 
   /** The server's close: "0000" removes the stored record; a refusal ("9997" too) or a failure keeps it. */

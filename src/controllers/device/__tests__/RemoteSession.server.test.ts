@@ -327,6 +327,8 @@ describe('the finish', () => {
     expect(keys(box)).toEqual(['1A']);
     expect(rig.navigation.backs).toEqual([true]);
     expect(rig.snacks.shown).toEqual([]);
+    // The screens' return tears the link down at once; the snack still follows.
+    rig.scan.onClose();
     await world.run(300);
     expect(rig.snacks.shown).toEqual([snack]);
     expect(await stored()).toBe(kept ? '{"id":1,"remoteSn":"DX2024000001"}' : '');
