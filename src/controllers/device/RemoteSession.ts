@@ -134,7 +134,6 @@ export class RemoteSession {
       case 'ok':
         flow.remoteDiagnosisResultBean = result.record;
         await SpUtils.setStorage(StorageKeys.diagnosisRecording, JSON.stringify(result.record.toJson()));
-        flow.setState({ isBusy: false });
         onStarted();
         return;
       case 'offline':
