@@ -21,6 +21,16 @@ function findSession(world: World, user: Person, source: Record<string, string>)
   return world.diagnoses.find((d) => d.id === id && d.shopId === user.shopId);
 }
 
+/** The owner's answer (or the server's time-out) to a waiting request; false when none is waiting. */
+export function answerDiagnosis(world: World, diagnosisId: number, answer: 'DIAGNOSING' | 'REFUSED' | 'TIMEOUT'): boolean {
+  const session = world.diagnoses.find((d) => d.id === diagnosisId);
+  if (session?.state !== 'REQUESTING') return false;
+  session.state = answer;
+  const logged = { DIAGNOSING: '车主同意远程诊断', REFUSED: '车主拒绝远程诊断', TIMEOUT: '远程诊断请求超时' } as const;
+  session.logs.push({ time: tick(world), status: logged[answer] });
+  return true;
+}
+
 const notFound = (): ReturnType<typeof Answers.notFound> => Answers.notFound('远程诊断');
 
 /** Remote-diagnosis sessions: start, state, owner's consent, operation log, finish, and the log lists. */
@@ -54,12 +64,6 @@ export const diagnosisRoutes: RouteDef[] = [
       if (!session) return notFound();
       if (session.state === 'FINISHED') return Answers.fail(ResultCode.CONFLICT, '远程诊断已结束');
       session.queries += 1;
-      // The owner answers when the second state query arrives.
-      if (session.state === 'REQUESTING' && session.queries >= 2) {
-        const refuses = Lookup.vehicle(world, user, session.vehicleId)?.ownerDiagnosisReply === 'refuse';
-        session.state = refuses ? 'REFUSED' : 'DIAGNOSING';
-        session.logs.push({ time: tick(world), status: refuses ? '车主拒绝远程诊断' : '车主同意远程诊断' });
-      }
       return Answers.ok(session.state);
     },
   },

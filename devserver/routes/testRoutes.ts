@@ -3,6 +3,9 @@ import { Answers, ResultCode, type RouteDef } from '../core/Route';
 import { maintenanceScenario } from '../seed/maintenanceScenario';
 import { vehicleScenario } from '../seed/vehicleScenario';
 import { Sessions } from '../world/Sessions';
+import { answerDiagnosis } from './diagnosis';
+
+const DIAGNOSIS_ANSWERS = ['DIAGNOSING', 'REFUSED', 'TIMEOUT'] as const;
 
 /**
  * Served only when the server is started with `testRoutes`: what a real server sends out of
@@ -68,6 +71,15 @@ export const testRoutes: RouteDef[] = [
       if (vehicle === undefined) return Answers.fail(ResultCode.NOT_FOUND, '没有该车辆');
       vehicle.year = Params.requiredInt(form, 'year');
       return Answers.ok(null);
+    },
+  },
+  {
+    // The vehicle owner consents to or refuses a remote diagnosis, or the request times out.
+    method: 'POST', path: '__test/answerDiagnosis', token: 'none',
+    handle: ({ world, form }) => {
+      const answer = DIAGNOSIS_ANSWERS.find((a) => a === Params.requiredText(form, 'answer'));
+      if (answer === undefined) return Answers.fail(ResultCode.NOT_FOUND, '没有该答复');
+      return answerDiagnosis(world, Params.requiredInt(form, 'diagnosisId'), answer) ? Answers.ok(null) : Answers.fail(ResultCode.CONFLICT, '没有待答复的远程诊断');
     },
   },
 ];

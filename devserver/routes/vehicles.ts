@@ -147,7 +147,6 @@ export const vehicleRoutes: RouteDef[] = [
         maintainDate: formDay(form, 'maintainDate'),
         maintainExtent: Params.int(form, 'maintainExtent') ?? 0,
         remoteControls,
-        ownerDiagnosisReply: 'accept',
       };
       world.vehicles.push(vehicle);
       return Answers.ok({ vehicleId: vehicle.vehicleId, userId: vehicle.userId }, '添加成功');

@@ -22,7 +22,6 @@ function vehicle(v: Partial<Vehicle> & Pick<Vehicle, 'vehicleId' | 'ownerName' |
     photo2: '',
     maintainExtent: 0,
     remoteControls: REMOTE_CONTROLS,
-    ownerDiagnosisReply: 'accept',
     ...v,
   };
 }
@@ -91,7 +90,6 @@ export function vehicleScenario(): Vehicle[] {
       brand: '比亚迪', brandAlias: 'BYD', model: '比亚迪-汉', year: 2023, vin: 'LGXCE4CB1P0778899',
       inspectionDate: DevTime.at('2027-02-10'), insuranceDate: DevTime.at('2025-02-10'),
       createdTime: DevTime.at('2024-02-08 11:00'), maintainDate: DevTime.at('2024-03-01'), maintainExtent: 8000,
-      ownerDiagnosisReply: 'refuse',
       ...boundAt('2024-02-09 10:00', 'QV20240005', '89860012345678909999'),
       ...learntAt('2024-02-09 10:40'),
     }),

@@ -79,8 +79,6 @@ export interface Vehicle {
   remoteControls?: string;
   /** JSON text of the last key-learning report. */
   keyConfigData?: string;
-  /** How the owner answers a remote-diagnosis request. */
-  ownerDiagnosisReply: 'accept' | 'refuse';
   /** The record was withdrawn: its details come back with vehicleId 0 and the lists leave it out. */
   withdrawn?: boolean;
 }
@@ -151,7 +149,7 @@ export interface DiagnosisSession {
   remoteSn: string;
   state: DiagnosisState;
   time: number;
-  /** State queries answered so far; the owner answers at the second. */
+  /** State queries answered so far. */
   queries: number;
   logs: DiagnosisLog[];
 }

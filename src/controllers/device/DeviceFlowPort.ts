@@ -206,6 +206,11 @@ export interface DeviceFlowPort extends Readonly<RemoteDiagnosisFields> {
   readonly isWifiListGathering: boolean;
   lanStatusPollTimer: TimerHandle | undefined;
   wifiStatusPollTimer: TimerHandle | undefined;
+  /** The session's box polls (consent, operations), the server-state poll and the consent countdown. */
+  consentPollTimer: TimerHandle | undefined;
+  operationPollTimer: TimerHandle | undefined;
+  serverStatePollTimer: TimerHandle | undefined;
+  consentCountdownTimer: TimerHandle | undefined;
   /** Stops the session's server and box polls. */
   firmDeviceCeaseDialog(): void;
   /** Every notification as it came, frame or not. */

@@ -11,7 +11,8 @@ export interface RemoteStep {
   /** The payload: the command byte and its arguments. */
   command: readonly number[];
   limit: number;
-  progressText: TranslationKey;
+  /** The overlay's text while the step runs; without it the text already shown stays. */
+  progressText?: TranslationKey;
   /** The network status takes a reply still held from before as its answer. */
   keepsReply?: boolean;
   /** The stale-session stop runs without the busy overlay. */
@@ -93,7 +94,8 @@ export class RemoteStepRunner {
     if (step.keepsReply !== true) flow.setState({ lastReply: [] });
     if (step.withoutBusy !== true) flow.setState({ isBusy: true });
     if (!this.linkIsUp()) return;
-    flow.setState({ isStepSuccess: false, statusText: tr(step.progressText) });
+    flow.setState({ isStepSuccess: false });
+    if (step.progressText !== undefined) flow.setState({ statusText: tr(step.progressText) });
     flow.sendStep(step.command, 'plain', step.keepsReply === true);
     const own = hexItem(step.command[0]);
     let count = step.limit;

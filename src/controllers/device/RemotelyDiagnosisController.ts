@@ -8,6 +8,7 @@ import { DealWithStatusCodeUtils } from '@/utils/DealWithStatusCodeUtils';
 import { SpUtils, StorageKeys } from '@/utils/SpUtils';
 import type { DeviceFlowPort } from './DeviceFlowPort';
 import { pollReply } from './ReplyPoll';
+import { RemoteSession, type SessionEngine } from './RemoteSession';
 import { hexItem, RemoteStepRunner, RemoteTimers } from './RemoteStep';
 import { decodeWifiList, frameWifiList } from './WifiListFraming';
 
@@ -24,14 +25,17 @@ const CLOSE: TranslationKey = 'toast_remotelydiagnosis_content14';
  * writes the link's fields, which the remote-diagnosis screens watch. It keeps no session state
  * of its own; its timers end with the link controller.
  */
-export class RemotelyDiagnosisController {
+export class RemotelyDiagnosisController implements SessionEngine {
   readonly timers = new RemoteTimers();
   private readonly steps: RemoteStepRunner;
+  /** The session from the start button to the finish. */
+  readonly session: RemoteSession;
   /** The held error reply of the status polls whose dialog is up or was shown. */
   private shownPollError: readonly string[] | undefined;
 
   constructor(private readonly flow: DeviceFlowPort) {
     this.steps = new RemoteStepRunner(flow, this.timers);
+    this.session = new RemoteSession(flow, this.timers, this.steps, this);
   }
 
   get noReplyText(): string {
@@ -41,12 +45,13 @@ export class RemotelyDiagnosisController {
   /** Every timer of the engine: its steps, delays and the two status polls. */
   cancelOwnTimers(): void {
     this.timers.cancelAll();
-    this.flow.lanStatusPollTimer = this.flow.wifiStatusPollTimer = undefined;
+    this.timers.stop(this.flow.consentCountdownTimer);
+    this.flow.lanStatusPollTimer = this.flow.wifiStatusPollTimer = this.flow.consentCountdownTimer = undefined;
   }
 
   // --- dialogs ---
 
-  private oneButton(title: TranslationKey, content: string, button: TranslationKey = CLOSE, then?: Listener): void {
+  oneButton(title: TranslationKey, content: string, button: TranslationKey = CLOSE, then?: Listener): void {
     void this.flow.dialogs.alert({ title: tr(title), content, buttonText: tr(button) }).then(() => then?.());
   }
 
@@ -175,15 +180,25 @@ export class RemotelyDiagnosisController {
     );
   }
 
-  /** The consent screen; a resumed session's consent screen returning true closes this screen too. */
+  /**
+   * The consent screen: type 0 is the start button (the session starts first), 1 a resumed wait.
+   * The consent screen returning true closes the network-mode screen too.
+   */
   async navigationRemotelyDiagnosisIng({ recoverType = 0 }: { recoverType?: number } = {}): Promise<void> {
-    if (recoverType !== 1) return;
+    if (recoverType === 1) return this.openConsentScreen();
+    this.session.start(() => void this.openConsentScreen());
+  }
+
+  private async openConsentScreen(): Promise<void> {
     const flow = this.flow;
     const result = await flow.navigation.push('/remotelyDiagnosisIng', { navigationIntType: flow.navigationIntType });
     if (result === true) flow.navigation.back(true);
   }
 
+  /** The operation screen; whatever it returns, the screen below closes with true. */
   async navigationRemotelyDiagnosisProcedure(): Promise<void> {
+    // Each operation screen counts its own poll misses.
+    this.flow.setState({ operationPollMisses: 0 });
     await this.flow.navigation.push('/remotelyDiagnosisProcedure', undefined);
     this.flow.navigation.back(true);
   }
@@ -197,8 +212,49 @@ export class RemotelyDiagnosisController {
       this.finishRemoteDiagnosisMethod();
       return;
     }
-    // The server's finish of a recorded session belongs to the session engine.
     log(`结束诊断:${this.flow.remoteDiagnosisResultBean.id}`);
+    this.session.finishSession();
+  }
+
+  // --- the session ---
+
+  startRemotelyDiagnosis(listener: Listener): void {
+    this.session.startRemotelyDiagnosis(listener);
+  }
+
+  requestRemoteDiagnosis(token: string, listener: Listener): Promise<void> {
+    return this.session.requestRemoteDiagnosis(token, listener);
+  }
+
+  queryRemoteDiagnosis(): void {
+    this.session.queryRemoteDiagnosis();
+  }
+
+  readRemotelyDiagnosisStatus(onData: (data: readonly string[]) => void, onFail: Listener): void {
+    this.session.readRemotelyDiagnosisStatus(onData, onFail);
+  }
+
+  /** Type 1 cancels the consent poll, any other the server-state poll. */
+  dismissTimerThread({ type = 0 }: { type?: number } = {}): void {
+    const name = type === 1 ? 'consentPollTimer' : 'serverStatePollTimer';
+    this.timers.stop(this.flow[name]);
+    this.flow[name] = undefined;
+  }
+
+  acceptDiagnosisNotify(): Promise<void> {
+    return this.session.acceptDiagnosisNotify();
+  }
+
+  operationRemotelyDiagnosisMethod(index: number, label: string): void {
+    this.session.operationRemotelyDiagnosisMethod(index, label);
+  }
+
+  pollingConnectOperateDiagnosis(): void {
+    this.session.pollingConnectOperateDiagnosis();
+  }
+
+  updateRemoteDiagnosised(index: number): Promise<void> {
+    return this.session.updateRemoteDiagnosised(index);
   }
 
   // --- fresh start ---

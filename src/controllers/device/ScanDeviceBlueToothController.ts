@@ -24,6 +24,7 @@ import type { ScanHost } from './ScanHost';
 import { UpdateFirmwareChangeNotifier } from '@/state/UpdateFirmwareChangeNotifier';
 import { keyboard } from '@/platform/keyboard';
 import type { AppRouteArgs } from '@/routes/AppRouteArgs';
+import type { RemoteSessionFlow } from '@/controllers/remotelydiagnosis/RemoteSessionFlow';
 
 export type { PageType, ScanKind } from './AdapterPermissions';
 export type CloseType = 0 | 1;
@@ -48,7 +49,7 @@ export interface ScanOptions {
  * The first device screen registers it; later screens find it, and the engines get it as
  * their `DeviceFlowPort`.
  */
-export class ScanDeviceBlueToothController implements Controller, DeviceFlowPort {
+export class ScanDeviceBlueToothController implements Controller, DeviceFlowPort, RemoteSessionFlow {
   readonly logTag = SCAN_LOG_TAG;
 
   // Scanning
@@ -472,6 +473,42 @@ export class ScanDeviceBlueToothController implements Controller, DeviceFlowPort
 
   navigationRemotelyDiagnosisProcedure(): Promise<void> {
     return this.diagnosis().navigationRemotelyDiagnosisProcedure();
+  }
+
+  // --- remote diagnosis: the session ---
+
+  queryRemoteDiagnosis(): void {
+    this.diagnosis().queryRemoteDiagnosis();
+  }
+
+  waitTimerResponse(): void {
+    this.diagnosis().session.waitTimerResponse();
+  }
+
+  /** The overlay names the operation; 2 s later the box runs it. */
+  operationRemotelyDiagnosisMethod(index: number, label: string): void {
+    this.diagnosis().session.announceOperation(index, label);
+  }
+
+  closeTimerToRemotelyDiagnosisListener(): void {
+    this.diagnosis().session.closeTimerToRemotelyDiagnosisListener();
+  }
+
+  updateRemoteDiagnosised(index: number): void {
+    void this.diagnosis().updateRemoteDiagnosised(index);
+  }
+
+  endRemotelyDiagnosis(): Promise<void> {
+    return this.diagnosis().session.endRemotelyDiagnosis();
+  }
+
+  /** The consent screen's stop. */
+  serviceCeaseDialog(): void {
+    this.diagnosis().session.serviceCeaseDialog();
+  }
+
+  cancelRemotelyDiagnosisData(): void {
+    this.diagnosis().cancelRemotelyDiagnosisData();
   }
 
   chooseNetWorkWifiWay(): void {

@@ -5,7 +5,7 @@ import { tr, type TranslationKey } from '@/translation';
 import { BlueGroupPackage } from '@/utils/BlueGroupPackage';
 import { SpUtils } from '@/utils/SpUtils';
 import type { RemotelyDiagnosisController } from '@/controllers/device/RemotelyDiagnosisController';
-import { advance, createRig, disposeRig, flush, type Rig } from './scanHarness';
+import { advance, createRig, disposeRig, flush, linkBox, type Rig } from './scanHarness';
 
 let rig: Rig;
 let box: SimulatedDevice;
@@ -29,14 +29,7 @@ afterEach(async () => {
 async function openBox(model: Partial<DeviceModel> = {}, maxNotifyBytes?: number): Promise<RemotelyDiagnosisController> {
   rig = createRig({ navigationIntType: '3', vehicleBeanString: JSON.stringify(VEHICLE) });
   box = rig.addDevice({ kind: 'box', model, maxNotifyBytes });
-  await rig.scan.requestPermission(1, 3, { filterType: 2 });
-  await advance(400);
-  void rig.scan.connectBlueDeviceDialog(box.name);
-  await flush();
-  await rig.dialogs.get(tr('toast_blue_conent33')).answer('confirm');
-  await advance(600);
-  await advance(1300);
-  expect(rig.navigation.pushes.map((p) => p.route)).toEqual(['/remotelyDiagnosisConnectModel']);
+  await linkBox(rig, box);
   box.received.length = 0;
   return rig.scan.diagnosis();
 }

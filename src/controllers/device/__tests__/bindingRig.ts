@@ -2,7 +2,7 @@ import { ExpiredLoginRoundTrip } from '@/controllers/shared/ExpiredLoginRoundTri
 import { configureRequestSeam } from '@/http/RequestSeam';
 import { LogUtils } from '@/logger/LogUtils';
 import type { SimulatedDevice, SimulatedDeviceOptions } from '@/platform/ble/simulated';
-import { setGlobal } from '@/state/globals';
+import { globals, setGlobal } from '@/state/globals';
 import { loginSession } from '@/state/LoginSession';
 import { SpUtils } from '@/utils/SpUtils';
 import { configureTransfers } from '@/utils/TransferSettings';
@@ -17,6 +17,8 @@ export class BindingWorld {
   server!: DevServer;
   token = '';
   signIns = 0;
+  /** The sign-in screen is left without signing in. */
+  signInLeft = false;
   rig: Rig | undefined;
   private readonly stored = new Map<string, string>();
 
@@ -32,6 +34,7 @@ export class BindingWorld {
   async reset(): Promise<void> {
     this.server.control.reset();
     this.signIns = 0;
+    this.signInLeft = false;
     this.token = this.server.control.issueToken();
     await loginSession.signIn(this.token, SEED.users.main.mobile);
     configureTransfers({ apiBaseUrl: this.server.url });
@@ -39,11 +42,12 @@ export class BindingWorld {
       session: () => loginSession.session(),
       openSignIn: async () => {
         this.signIns += 1;
+        if (this.signInLeft) return;
         this.token = this.server.control.issueToken();
         await loginSession.signIn(this.token, SEED.users.main.mobile);
       },
     });
-    const seam = configureRequestSeam({ baseUrl: this.server.url, tokens: loginSession });
+    const seam = configureRequestSeam({ baseUrl: this.server.url, tokens: loginSession, isOnline: () => globals.isNetWorkConnected });
     seam.setExpiredLoginHandler(trip.handle);
     await SpUtils.setStorage('token', this.token);
     setGlobal('isNetWorkConnected', true);

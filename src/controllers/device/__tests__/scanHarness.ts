@@ -5,6 +5,7 @@ import { SimulatedCentral, type PeripheralOptions } from '@/platform/ble/Simulat
 import { setOsForTest } from '@/platform/os';
 import { resetSimulatedPermissions } from '@/platform/permissions/simulated';
 import { setGlobal } from '@/state/globals';
+import { tr } from '@/translation';
 import { CommandUtils } from '@/utils/CommandUtils';
 import { SpUtils } from '@/utils/SpUtils';
 import { ScanDeviceBlueToothController, type ScanRouteArgument } from '@/controllers/device/ScanDeviceBlueToothController';
@@ -216,4 +217,15 @@ export async function disposeRig(rig: Rig): Promise<void> {
   await SpUtils.removeStorage('pageTypeToIn');
   jest.clearAllTimers();
   jest.useRealTimers();
+}
+
+/** The box scan, the pick and the opening 11: the network-mode screen opens on a live link. */
+export async function linkBox(rig: Rig, box: SimulatedDevice): Promise<void> {
+  await rig.scan.requestPermission(1, 3, { filterType: 2 });
+  await advance(400);
+  void rig.scan.connectBlueDeviceDialog(box.name);
+  await flush();
+  await rig.dialogs.get(tr('toast_blue_conent33')).answer('confirm');
+  await advance(1900);
+  expect(rig.navigation.pushes.map((p) => p.route)).toEqual(['/remotelyDiagnosisConnectModel']);
 }

@@ -21,6 +21,7 @@ import { globals, setGlobal } from '@/state/globals';
 import { configureTransfers } from '@/utils/TransferSettings';
 import { lastSmsCode } from '../../../../devserver/__tests__/lastSmsCode';
 import { DevServer, SEED, startDevServer } from '../../../../devserver/server';
+import { answerDiagnosis } from '../../../../devserver/routes/diagnosis';
 
 let server: DevServer;
 let gone: string;
@@ -257,6 +258,8 @@ describe('remote-diagnosis workers', () => {
   it('the state query replies the state text, "" to fails on "9997", "null" without data', async () => {
     const id = await session();
     expect(await query(id)).toEqual([['success', 'REQUESTING']]);
+    expect(await query(id)).toEqual([['success', 'REQUESTING']]);
+    server.control.edit((world) => answerDiagnosis(world, id, 'DIAGNOSING'));
     expect(await query(id)).toEqual([['success', 'DIAGNOSING']]);
     expect(await query(id, () => server.control.failNext('api/dealer/queryRemoteDiagnosis', { rawBody: '{"code":"0000","msg":"ok"}' }))).toEqual([['success', 'null']]);
     expect(await query(id, () => server.control.expireToken(token))).toEqual([['fails', '']]);

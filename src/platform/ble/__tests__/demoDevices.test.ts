@@ -1,4 +1,5 @@
-import { BOUND_VEHICLE_DEVICES, DEMO_BOX_SERIALS, seedDemoDevicesInto } from '@/platform/ble/demoDevices';
+import { boxOwnerConsents, BOUND_VEHICLE_DEVICES, DEMO_BOX_SERIALS, demoBoxes, seedDemoDevicesInto, type BoxSession } from '@/platform/ble/demoDevices';
+import { BlueGroupPackage } from '@/utils/BlueGroupPackage';
 import { SimulatedCentral } from '@/platform/ble/SimulatedCentral';
 import { vehicleScenario } from '../../../../devserver/seed/vehicleScenario';
 
@@ -25,5 +26,23 @@ describe('the browser build\'s demonstration devices', () => {
     central.stopScan();
     jest.useRealTimers();
     for (const { deviceId } of BOUND_VEHICLE_DEVICES) expect(names).toContain(`Quorv_${deviceId}`);
+  });
+
+  it('keep a box\'s session across a reseeding (a page reload) and let the owner consent', async () => {
+    jest.useFakeTimers();
+    const kept = new Map<string, BoxSession>();
+    const store = { load: (serial: string) => kept.get(serial), save: (serial: string, session: BoxSession) => void kept.set(serial, session) };
+    const keys = { keyHalf: new Array(8).fill(1), forcedUnbindKey: new Array(16).fill(2), guardBytes: new Array(8).fill(3) };
+    seedDemoDevicesInto(new SimulatedCentral(), keys, store);
+    const [serial] = DEMO_BOX_SERIALS;
+    const box = demoBoxes.get(serial);
+    box?.connect();
+    box?.write(BlueGroupPackage.merge([0x18, 0x00]));
+    await jest.advanceTimersByTimeAsync(500);
+    expect(kept.get(serial)).toEqual({ sessionState: 2, recordingState: 2, operationVehicleState: 0 });
+    boxOwnerConsents(serial, store);
+    seedDemoDevicesInto(new SimulatedCentral(), keys, store);
+    expect(demoBoxes.get(serial)?.model).toMatchObject({ sessionState: 3, recordingState: 3 });
+    jest.useRealTimers();
   });
 });

@@ -374,7 +374,8 @@ export function createCommandTable(): Map<string, CommandEntry> {
     ['18', {
       kinds: BOX,
       handle: ({ model }) => {
-        model.sessionState = 2;
+        // The box holds the running session for 1B until it is stopped.
+        model.sessionState = model.recordingState = 2;
         return OK;
       },
     }],
@@ -396,10 +397,14 @@ export function createCommandTable(): Map<string, CommandEntry> {
       },
     }],
     // 1C replies carry [status, result, vehicle state] without repeating the sub-command
-    ...['1C 00', '1C 01', '1C 02', '1C 03'].map((key): [string, CommandEntry] => [key, {
+    // an operation carried out moves the vehicle: 01 ignition off, 02 on, 03 started
+    ...['1C 00', '1C 01', '1C 02', '1C 03'].map((key, sub): [string, CommandEntry] => [key, {
       kinds: BOX,
       echoSub: false,
-      handle: ({ model }) => ({ status: 0, data: [model.operationResult, model.operationVehicleState] }),
+      handle: ({ model }) => {
+        if (sub > 0 && model.operationResult === 0) model.operationVehicleState = sub - 1;
+        return { status: 0, data: [model.operationResult, model.operationVehicleState] };
+      },
     }]),
   ];
   return new Map(table);
