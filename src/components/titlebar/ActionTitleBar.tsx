@@ -1,9 +1,10 @@
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { ScreenUtil } from '@/framework/ScreenUtil';
 import { colors } from '@/theme/tokens';
 import type { CallBackListener } from '@/utils/callback/CallBackListener';
 import type { CallBackSaveListener } from '@/utils/callback/CallBackSaveListener';
-import { BackArea, TITLE_BAR_HEIGHT, titleBarStyles } from './TitleBar';
+import { BackArea, SIDE_WIDTH, TITLE_BAR_HEIGHT, titleBarStyles } from './TitleBar';
 
 export interface ActionTitleBarProps {
   back: CallBackListener;
@@ -26,12 +27,15 @@ const AREA_STYLES: Readonly<Record<ActionArea, ViewStyle>> = {
 
 /**
  * The bar with an action text. The title lies over the whole width, centred on the screen
- * whatever the two sides hold, so a long one may run under them.
+ * whatever the two sides hold; it keeps clear of the wider side, cut short when it would run
+ * under it (long English texts).
  */
 function ActionTitleBar({ back, action, title, actionText, testID, area }: ActionTitleBarProps & { testID: string; area: ActionArea }) {
+  const [actionWidth, setActionWidth] = useState(0);
+  const clear = Math.max(ScreenUtil.w(SIDE_WIDTH), actionText === '' ? 0 : actionWidth + ScreenUtil.w(10));
   return (
     <View style={titleBarStyles.bar} testID={testID} accessibilityRole="header">
-      <View style={styles.titleLayer} pointerEvents="none">
+      <View style={[styles.titleLayer, { paddingHorizontal: clear }]} pointerEvents="none">
         <Text style={titleBarStyles.title} numberOfLines={1} testID={`${testID}-title`}>
           {title}
         </Text>
@@ -44,6 +48,7 @@ function ActionTitleBar({ back, action, title, actionText, testID, area }: Actio
           accessibilityRole="button"
           accessibilityLabel={actionText}
           onPress={() => action.callBack()}
+          onLayout={(event) => setActionWidth(event.nativeEvent.layout.width)}
           testID={`${testID}-action`}
         >
           <Text style={styles.actionText}>{actionText}</Text>

@@ -5,7 +5,7 @@ import { colors } from '@/theme/tokens';
 import type { CallBackListener } from '@/utils/callback/CallBackListener';
 
 export const TITLE_BAR_HEIGHT = 40;
-const SIDE_WIDTH = 50;
+export const SIDE_WIDTH = 50;
 
 /** The back arrow in its 50-wide tap area of the full bar height. */
 export function BackArea({ back, testID }: { back: CallBackListener; testID: string }) {
