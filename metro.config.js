@@ -15,3 +15,15 @@ config.transformer.getTransformOptions = async (...args) => {
   return { ...options, transform: { ...options.transform, inlineRequires: true } };
 };
 module.exports = config;
+
+// On the web, libraries whose compiled code requires "react-native" whole (Babel points that at
+// react-native-web's index) get it part by part on first use.
+const WHOLE_REACT_NATIVE_WEB = new Set(['react-native', 'react-native-web', 'react-native-web/dist/index']);
+const LAZY_REACT_NATIVE_WEB = path.join(__dirname, 'scripts/metro/reactNativeWebLazy.cjs');
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const origin = context.originModulePath;
+  if (platform === 'web' && WHOLE_REACT_NATIVE_WEB.has(moduleName) && origin.includes('/node_modules/') && !origin.includes('/react-native-web/')) {
+    return { type: 'sourceFile', filePath: LAZY_REACT_NATIVE_WEB };
+  }
+  return context.resolveRequest(context, moduleName, platform);
+};
