@@ -41,8 +41,6 @@ module.exports = {
     {
       displayName: 'ui',
       preset: 'jest-expo',
-      // Worklets' web build runs in Jest; its native files need a phone.
-      resolver: 'react-native-worklets/jest/resolver',
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
       transformIgnorePatterns,
       moduleNameMapper,

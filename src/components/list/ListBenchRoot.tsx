@@ -36,20 +36,18 @@ function Row({ row, index }: { row: BenchRow; index: number }) {
 }
 
 function FlashBench() {
-  const state = useMemo(
-    () =>
-      new PagedListState<BenchRow>({
-        paging: 'page',
-        first: 0,
-        size: BENCH_ROWS,
-        fetch: (page) => Promise.resolve({ kind: 'rows', rows: page === 0 ? rows : [] }),
-      }),
-    [],
-  );
-  useEffect(() => {
-    state.initialise();
-    return () => state.dispose();
-  }, [state]);
+  // The rows are in memory, as FlatList's are: the list starts with them.
+  const state = useMemo(() => {
+    const list = new PagedListState<BenchRow>({
+      paging: 'page',
+      first: 0,
+      size: BENCH_ROWS,
+      fetch: (page) => ({ kind: 'rows', rows: page === 0 ? rows : [] }),
+    });
+    list.initialise();
+    return list;
+  }, []);
+  useEffect(() => () => state.dispose(), [state]);
   return <PagedListView state={state} listKey="bench-list" renderItem={(row, index) => <Row row={row} index={index} />} keyExtractor={(row) => row.id} emptyText="" />;
 }
 

@@ -26,8 +26,11 @@ export interface PagedListOptions<T> {
   /** The first page number or offset (0 or 1). */
   first: number;
   size: number;
-  /** Requests one page; `page` is the page number or the offset. */
-  fetch(page: number, size: number): Promise<PageOutcome<T>>;
+  /**
+   * Requests one page; `page` is the page number or the offset. Rows already at hand may come
+   * back as a plain outcome: the list then shows them at once, without a busy pass.
+   */
+  fetch(page: number, size: number): PageOutcome<T> | Promise<PageOutcome<T>>;
   noMore?: NoMoreTest;
   /** False for searches: a first page keeps the view on show until it is answered. */
   busyOnInitialise?: boolean;
@@ -179,22 +182,29 @@ export class PagedListState<T> {
   }
 
   private request(generation: number, first: boolean): void {
-    let answer: Promise<PageOutcome<T>>;
+    let answer: PageOutcome<T> | Promise<PageOutcome<T>>;
     try {
       answer = this.options.fetch(this.currentPage, this.options.size);
     } catch {
-      answer = Promise.resolve({ kind: 'failed' });
+      answer = { kind: 'failed' };
+    }
+    if ('kind' in answer) {
+      this.settle(answer, first);
+      return;
     }
     answer.then(
       (outcome) => {
-        if (generation !== this.generation) return;
-        if (outcome.kind === 'rows') this.accept(outcome.rows, first);
-        else if (outcome.kind === 'failed') this.fail();
+        if (generation === this.generation) this.settle(outcome, first);
       },
       () => {
         if (generation === this.generation) this.fail();
       },
     );
+  }
+
+  private settle(outcome: PageOutcome<T>, first: boolean): void {
+    if (outcome.kind === 'rows') this.accept(outcome.rows, first);
+    else if (outcome.kind === 'failed') this.fail();
   }
 
   private accept(rows: readonly T[], first: boolean): void {

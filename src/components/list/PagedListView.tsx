@@ -96,6 +96,12 @@ function PagedListViewInner<T>(props: PagedListViewProps<T>) {
   }
 }
 
+/**
+ * Rows drawn by the list's first pass: a screenful at once, where FlashList's default of two
+ * rows a pass would measure and redraw the list some seven times before the first frame.
+ */
+const FIRST_DRAW = { initialDrawBatchSize: 20 };
+
 /** The web has no native animation driver. */
 const NATIVE_DRIVER = Platform.OS !== 'web';
 
@@ -115,10 +121,11 @@ const PullList = observer(function PullList<T>({ state, listKey, renderItem, key
     if (pull.current.edge === null) slideTo(holdHeader ? indicator : 0);
   }, [holdHeader, indicator, shift]);
 
-  // The list's own scroller, reachable by the pull gesture so the two run together.
+  // The list's own scroller, reachable by the pull gesture so the two run together. FlashList
+  // hands its override props to the scroller too; the batch size is the list's alone.
   const ScrollComponent = useMemo(
     () =>
-      forwardRef<ScrollView, ScrollViewProps>(function PullScroller(scrollProps, ref) {
+      forwardRef<ScrollView, ScrollViewProps & Partial<typeof FIRST_DRAW>>(function PullScroller({ initialDrawBatchSize: _forTheList, ...scrollProps }, ref) {
         return (
           <GestureScrollView
             {...scrollProps}
@@ -212,6 +219,7 @@ const PullList = observer(function PullList<T>({ state, listKey, renderItem, key
               keyExtractor={keyExtractor}
               numColumns={numColumns}
               renderScrollComponent={ScrollComponent}
+              overrideProps={FIRST_DRAW}
               onScroll={onScroll}
               scrollEventThrottle={16}
               onLayout={(event) => {

@@ -63,6 +63,20 @@ describe('first page', () => {
     }
   });
 
+  it('an answer already at hand is taken within initialise, with no busy pass', () => {
+    const cases: Array<[string, () => PageOutcome<string>, string]> = [
+      ['rows', () => ({ kind: 'rows', rows: ['r0', 'r1'] }), 'success'],
+      ['no rows', () => ({ kind: 'rows', rows: [] }), 'empty'],
+      ['failed', () => ({ kind: 'failed' }), 'error'],
+      ['throws', () => { throw new Error('store unreadable'); }, 'error'],
+    ];
+    for (const [, answer, status] of cases) {
+      const state = new PagedListState<string>({ paging: 'page', first: 0, size: 5, fetch: answer });
+      state.initialise();
+      expect(state.loadState.status).toBe(status);
+    }
+  });
+
   it('drops the answer of an earlier initialise, so overlapping loads show the first page once', async () => {
     const fake = server(3);
     fake.mode = 'hold';

@@ -115,6 +115,14 @@ describe('PagedListView', () => {
     expect(screen.getByTestId('tickets-footer-info').props.children).toBe(tr('update_time').replace('%T', '08:07'));
   });
 
+  it('a list whose rows are already there shows them on its first render', () => {
+    const state = new PagedListState<string>({ paging: 'page', first: 0, size: 5, fetch: () => ({ kind: 'rows', rows: ['row 0', 'row 1'] }) });
+    state.initialise();
+    const screen = render(<PagedListView state={state} listKey="tickets" renderItem={(item) => <Text>{item}</Text>} keyExtractor={(item) => item} emptyText="" />);
+    expect(screen.queryByTestId('tickets-loading')).toBeNull();
+    expect(screen.getByText('row 1')).toBeTruthy();
+  });
+
   it('pull-down: "refreshing" for the pause, then the busy view and the first page again', async () => {
     const { state, screen, seen } = setup(12);
     act(() => state.initialise());
