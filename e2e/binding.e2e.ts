@@ -27,7 +27,7 @@ async function held(token: string): Promise<Held> {
 /** "立即绑定" on the binding screen, until key learning opens. */
 async function bindToKeyLearning(page: Page): Promise<void> {
   await page.getByTestId('deviceBindStudy-bind').click();
-  await page.getByTestId('route/keyStudyFirstStep').waitFor({ timeout: 120_000 });
+  await page.getByTestId('keyStudyFirstStep').waitFor({ timeout: 120_000 });
 }
 
 describe('binding a device and replacing it', () => {

@@ -32,7 +32,7 @@ describe('vehicle details', () => {
     await page.getByRole('button', { name: '设备学习' }).click();
     await showUp(page, page.getByTestId('connecting-overlay'));
     await page.screenshot({ path: 'e2e/artifacts/details-connecting.png' });
-    await showUp(page, page.getByTestId('route/keyStudyFirstStep'), 20_000);
+    await showUp(page, page.getByTestId('keyStudyFirstStep'), 20_000);
     const linked = lines.filter((line) => line.includes('需要连接的蓝牙名称:')).map((line) => line.replace(/^.*需要连接的蓝牙名称:/, '').replace(/["\]].*$/, ''));
     assert.deepEqual([...new Set(linked)], ['Quorv_QV20240002']);
     assert.ok(lines.some((line) => line.includes('获取到SN号：QV20240002')), 'the serial number of its own device');
