@@ -42,6 +42,8 @@ const WAIT_MS = 600_000;
 interface Figures {
   packets: number;
   packetMs: number;
+  /** Of the packet phase, the time between a packet's write and its acknowledgement: the link's share. */
+  linkMs: number;
   totalMs: number;
 }
 
@@ -108,21 +110,24 @@ async function writeOnce(roundTripMs: number, bodies: Scale['bodies'], dialogs: 
     const built = buildFirmwarePackage({ version: VERSION, bodies });
     const bin = new DownLoadBinUtils('QV_BENCH');
     const folder = await bin.binLocalPath();
-    if (folder === null) return { packets: 0, packetMs: 0, totalMs: 0, faults: ['no local folder for the package'] };
+    if (folder === null) return { packets: 0, packetMs: 0, linkMs: 0, totalMs: 0, faults: ['no local folder for the package'] };
     await files.writeBytes(`${folder}/ver_hw.bin`, Uint8Array.from(built.versionFile));
     await files.writeBytes(`${folder}/NewUpdateFile.bin`, Uint8Array.from(built.packageFile));
     scan.learning().firmware.firmwareDownloader = bin;
 
     // The packet phase: from each image's first packet to its last acknowledgement.
     let packetMs = 0;
+    let linkMs = 0;
     let packets = 0;
     let openedAt: number | undefined;
+    let writtenAt: number | undefined;
     let lastAckAt = 0;
     const write = device.write.bind(device);
     device.write = (bytes) => {
       if (bytes[4] === 0x26) {
         packets += 1;
-        openedAt ??= performance.now();
+        writtenAt = performance.now();
+        openedAt ??= writtenAt;
       } else if (openedAt !== undefined) {
         packetMs += lastAckAt - openedAt;
         openedAt = undefined;
@@ -130,7 +135,10 @@ async function writeOnce(roundTripMs: number, bodies: Scale['bodies'], dialogs: 
       write(bytes);
     };
     const stopListening = scan.onRawNotification((bytes) => {
-      if (bytes[4] === 0x26) lastAckAt = performance.now();
+      if (bytes[4] !== 0x26) return;
+      lastAckAt = performance.now();
+      if (writtenAt !== undefined) linkMs += lastAckAt - writtenAt;
+      writtenAt = undefined;
     });
     // The connect confirmation came before the write; only the writer's dialogs count.
     dialogs.titles.length = 0;
@@ -145,7 +153,7 @@ async function writeOnce(roundTripMs: number, bodies: Scale['bodies'], dialogs: 
     const held = [1, 2, 3].map((n) => Buffer.from(device.model.firmwareImages[n] ?? []));
     if (!held.every((image, i) => image.equals(built.images[i]))) faults.push(`${roundTripMs} ms: the device does not hold the package's images`);
     if (device.model.firmwareVersion !== VERSION) faults.push(`${roundTripMs} ms: the device reports ${device.model.firmwareVersion}, not ${VERSION}`);
-    return { packets, packetMs, totalMs, faults };
+    return { packets, packetMs, linkMs, totalMs, faults };
   } finally {
     scan.learning().firmware.stopWrite();
     scan.onClose();
@@ -172,16 +180,21 @@ const firmwareWrite = ({ bodies, roundTripsMs }: Scale): BenchSection => ({
     try {
       const kb = (32 * 3 + bodies.reduce((a, b) => a + b, 0)) / 1024;
       console.log(`package of ${fmt(kb, 1)} KiB; ratio = packet phase / (packets x round trip), aim at most 1.10`);
-      console.log('round trip | packets | total (s) | packet phase (s) | per packet (ms) | ratio');
+      // Node's timers fire late (a 0 ms delay takes about 1 ms): the link's delivered round trip,
+      // from a packet's write to its acknowledgement, is measured, and the ratio also given against it.
+      console.log('round trip | packets | total (s) | packet phase (s) | per packet (ms) | ratio | delivered round trip (ms) | ratio to it');
       for (const roundTripMs of roundTripsMs) {
         const figures = await writeOnce(roundTripMs, bodies, new AnsweringDialogs());
         faults.push(...figures.faults);
         if (figures.faults.length > 0) continue;
         const perPacket = figures.packets === 0 ? 0 : figures.packetMs / figures.packets;
         const ratio = roundTripMs === 0 ? '-' : fmt(perPacket / roundTripMs, 2);
+        const delivered = figures.packets === 0 ? 0 : figures.linkMs / figures.packets;
+        const ratioToDelivered = delivered === 0 ? '-' : fmt(perPacket / delivered, 2);
         console.log(
           `${`${roundTripMs} ms`.padStart(10)} | ${String(figures.packets).padStart(7)} | ${fmt(figures.totalMs / 1000, 2).padStart(9)} | ` +
-            `${fmt(figures.packetMs / 1000, 2).padStart(16)} | ${fmt(perPacket, 2).padStart(15)} | ${ratio.padStart(5)}`,
+            `${fmt(figures.packetMs / 1000, 2).padStart(16)} | ${fmt(perPacket, 2).padStart(15)} | ${ratio.padStart(5)} | ` +
+            `${fmt(delivered, 2).padStart(25)} | ${ratioToDelivered.padStart(11)}`,
         );
       }
     } finally {

@@ -52,7 +52,9 @@ export function GSTopTabWidget({ tabs, selectedIndex, listener, testID = 'top-ta
             testID={`${testID}-${index}`}
           >
             {selected ? <SelectedPlate /> : null}
-            <Text style={[styles.label, { color: selected ? colors.white : colors.black }]}>{label}</Text>
+            <Text style={[styles.label, { color: selected ? colors.white : colors.black }]} numberOfLines={2}>
+              {label}
+            </Text>
           </Pressable>
         );
       })}
@@ -72,8 +74,9 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     overflow: 'hidden',
   },
-  tab: { flex: 1, alignItems: 'center', justifyContent: 'center', borderRadius: ScreenUtil.sp(RADIUS), overflow: 'hidden' },
+  // Longer labels (English) take two lines clear of the rounded ends.
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: ScreenUtil.w(14), borderRadius: ScreenUtil.sp(RADIUS), overflow: 'hidden' },
   selected: { borderWidth: 3, borderColor: colors.white },
   plate: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
-  label: { fontSize: ScreenUtil.sp(15), fontWeight: 'bold' },
+  label: { fontSize: ScreenUtil.sp(15), fontWeight: 'bold', textAlign: 'center' },
 });

@@ -76,7 +76,8 @@ export const PICTURES = {
   'images/setting_icon.png': icon('settings', BLUE),
   'images/log_icon.png': icon('document-text', BLUE),
   'images/unbind_icon.png': icon('unlink', BLUE),
-  'images/error_code.png': icon('warning', ORANGE),
+  // Every screen uses it as the filter opener.
+  'images/error_code.png': icon('options-outline', colors.text),
   'images/error_type.png': icon('alert-circle', ORANGE),
   'images/error_time.png': icon('time-outline', GREY),
   'images/gz_code.png': icon('construct', ORANGE),

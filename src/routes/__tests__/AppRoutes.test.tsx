@@ -33,6 +33,13 @@ describe('the route table', () => {
     }
   });
 
+  it('gives every screen that is built its loader: no built screen shows the placeholder', () => {
+    const source = readFileSync(path.join(__dirname, '..', 'AppRoutes.ts'), 'utf8');
+    const unloaded = [...source.matchAll(/\['(\/\w+)', '(\w+)', '([\w/]+)'\],/g)];
+    const built = unloaded.filter(([, , screen, folder]) => existsSync(path.join(__dirname, '..', '..', folder!, `${screen}.tsx`)));
+    expect(built.map(([, name]) => name)).toEqual([]);
+  });
+
   it('loads a built screen only when its route is first opened', async () => {
     const Built = () => null;
     const load = jest.fn(() => Promise.resolve(Built));
