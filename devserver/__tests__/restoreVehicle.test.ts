@@ -42,3 +42,29 @@ describe('the test route that restores a seeded vehicle', () => {
     else expect(answer.code).not.toBe('0000');
   });
 });
+
+describe('the test routes of key learning', () => {
+  const keyConfig = async (vehicleId: string) => (await (await fetch(`${server.url}__test/keyConfigData?vehicleId=${vehicleId}`)).json()) as { code: string; data: unknown };
+
+  it('reads back the key settings a phone reported, none before', async () => {
+    const vehicleId = String(SEED.vehicles.boundUnlearnt);
+    expect(await keyConfig(vehicleId)).toMatchObject({ code: '0000', data: null });
+    const settings = JSON.stringify({ keyType: [0], keyCount: 2 });
+    const query = new URLSearchParams({ vehicleId, keyConfigData: settings });
+    const sent = await (await fetch(`${server.url}dealer/device/setKeyData?${query.toString()}`, { method: 'POST', headers: { token } })).json();
+    expect(sent).toMatchObject({ code: '0000' });
+    expect(await keyConfig(vehicleId)).toMatchObject({ code: '0000', data: settings });
+    expect((await keyConfig('999')).code).toBe('1002');
+  });
+
+  it('changes a model year until the vehicle is restored', async () => {
+    const vehicleId = String(SEED.vehicles.boundUnlearnt);
+    const year = async () => (await post('api/dealer/getVehicle', { token, vehicleId })).data?.year;
+    expect(await year()).toBe(2021);
+    expect((await post('__test/vehicleYear', { vehicleId, year: '2016' })).code).toBe('0000');
+    expect(await year()).toBe(2016);
+    await post('__test/restoreVehicle', { vehicleId });
+    expect(await year()).toBe(2021);
+    expect((await post('__test/vehicleYear', { vehicleId: '999', year: '2016' })).code).toBe('1002');
+  });
+});

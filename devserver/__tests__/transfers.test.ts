@@ -11,7 +11,7 @@ beforeEach(() => server.control.reset());
 interface Brand {
   car_make: string;
   car_make_alias: string;
-  car_model: { model_name: string; model_year: { year_name: string; match_key: boolean; firmware: string }[] }[];
+  car_model: { model_name: string; model_year: { year_name: string; match_key?: boolean; firmware: string }[] }[];
 }
 
 function multipart(fields: Record<string, string>, file?: { name: string; text: string }): FormData {
@@ -32,8 +32,12 @@ describe('development server file addresses', () => {
     expect(brands.map((b) => b.car_make).filter((make, i, all) => all.indexOf(make) !== i)).toEqual(['丰田']);
     for (const brand of brands) {
       expect(brand.car_model.length).toBeGreaterThan(0);
-      for (const model of brand.car_model) expect(model.model_year.every((y) => /^\d{4}$/.test(y.year_name) && typeof y.match_key === 'boolean')).toBe(true);
+      for (const model of brand.car_model) expect(model.model_year.every((y) => /^\d{4}$/.test(y.year_name) && ['boolean', 'undefined'].includes(typeof y.match_key))).toBe(true);
     }
+    // Key learning's match meets a year without its flag and a model name holding "-".
+    const models = brands.flatMap((b) => b.car_model);
+    expect(models.some((m) => m.model_year.some((y) => y.match_key === undefined))).toBe(true);
+    expect(models.some((m) => m.model_name.includes('-'))).toBe(true);
     const again = await (await fetch(`${server.url}api/user/download/Firmware/FirmwareIndex.json?deviceSn=QV1`)).text();
     expect(JSON.parse(again)).toEqual(brands);
   });

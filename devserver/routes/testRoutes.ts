@@ -36,4 +36,23 @@ export const testRoutes: RouteDef[] = [
       return Answers.ok(null);
     },
   },
+  {
+    // The key settings last reported for a vehicle, as the text the phone sent.
+    method: 'GET', path: '__test/keyConfigData', token: 'none',
+    handle: ({ world, query }) => {
+      const vehicle = world.vehicles.find((v) => v.vehicleId === Params.requiredInt(query, 'vehicleId'));
+      if (vehicle === undefined) return Answers.fail(ResultCode.NOT_FOUND, '没有该车辆');
+      return Answers.ok(vehicle.keyConfigData ?? null);
+    },
+  },
+  {
+    // Another model year for a seeded vehicle, so a flow meets another catalogue entry; restoreVehicle puts it back.
+    method: 'POST', path: '__test/vehicleYear', token: 'none',
+    handle: ({ world, form }) => {
+      const vehicle = world.vehicles.find((v) => v.vehicleId === Params.requiredInt(form, 'vehicleId'));
+      if (vehicle === undefined) return Answers.fail(ResultCode.NOT_FOUND, '没有该车辆');
+      vehicle.year = Params.requiredInt(form, 'year');
+      return Answers.ok(null);
+    },
+  },
 ];

@@ -5,7 +5,8 @@
 
 export interface CatalogueYear {
   year_name: string;
-  match_key: boolean;
+  /** Some years of the real file carry no flag. */
+  match_key?: boolean;
   firmware: string;
 }
 
@@ -63,7 +64,8 @@ export const CATALOGUE_FIRMWARE: CatalogueBrand[] = [
     car_make: '丰田',
     car_make_alias: 'TOYOTA',
     car_model: [
-      model('凯美瑞', 'TOYOTA', [year('2021', 'QV_STD'), year('2021', 'QV_CORRUPT')]),
+      // 2016 is a year for which only the original key can be learnt.
+      model('凯美瑞', 'TOYOTA', [year('2021', 'QV_STD'), year('2021', 'QV_CORRUPT'), { year_name: '2016', match_key: false, firmware: 'QV_STD' }]),
       model('凯美瑞', 'TOYOTA', [year('2021', 'QV_ORDER')]),
       model('卡罗拉', 'TOYOTA', [year('2017', 'QV_STD')]),
     ],
@@ -74,6 +76,18 @@ export const CATALOGUE_FIRMWARE: CatalogueBrand[] = [
     car_model: ['STD', 'CURRENT', 'VER404', 'PKG404', 'NOLEN', 'BROKEN', 'CORRUPT', 'ORDER'].map((name) =>
       model(name, 'FWTEST', [year('2020', name === 'VER404' ? 'QV_404_VER' : name === 'PKG404' ? 'QV_404_PKG' : `QV_${name}`)]),
     ),
+  },
+];
+
+/**
+ * Key learning's catalogue match: a model name that holds "-" (which the vehicle's model text
+ * cannot name), and a year without its flag.
+ */
+export const CATALOGUE_KEY_CHOICES: CatalogueBrand[] = [
+  {
+    car_make: '日产',
+    car_make_alias: 'NISSAN',
+    car_model: [model('轩逸-经典', 'NISSAN', [year('2012', 'QV_STD'), year('2020', 'QV_STD')]), model('天籁', 'NISSAN', [{ year_name: '2020', firmware: 'QV_STD' }])],
   },
 ];
 
@@ -127,6 +141,6 @@ let cached: string | undefined;
 
 /** The catalogue file's text: a bare JSON array of brands. */
 export function catalogueText(): string {
-  cached ??= JSON.stringify([...CATALOGUE_FIXED, ...generatedBrands(160), ...CATALOGUE_FIRMWARE]);
+  cached ??= JSON.stringify([...CATALOGUE_FIXED, ...generatedBrands(160), ...CATALOGUE_FIRMWARE, ...CATALOGUE_KEY_CHOICES]);
   return cached;
 }

@@ -57,7 +57,7 @@ export const ROUTE_ROWS: readonly Row[] = [
   ['/privacyProtocol', 'PrivacyProtocol', 'ui/user', () => import('@/ui/user/PrivacyProtocol').then((m) => m.PrivacyProtocol)],
   ['/aboutMe', 'AboutMe', 'ui/mine/aboutme', () => import('@/ui/mine/aboutme/AboutMe').then((m) => m.AboutMe)],
   ['/keyStudyFirstStep', 'KeyStudyFirstStep', 'ui/studydevice/studykey', () => import('@/ui/studydevice/studykey/KeyStudyFirstStep').then((m) => m.KeyStudyFirstStep)],
-  ['/keyStudySecondStep', 'KeyStudySecondStep', 'ui/studydevice/studykey'],
+  ['/keyStudySecondStep', 'KeyStudySecondStep', 'ui/studydevice/studykey', () => import('@/ui/studydevice/studykey/KeyStudySecondStep').then((m) => m.KeyStudySecondStep)],
   ['/keyStudyThirdStep', 'KeyStudyThirdStep', 'ui/studydevice/studykey', () => import('@/ui/studydevice/studykey/KeyStudyThirdStep').then((m) => m.KeyStudyThirdStep)],
   ['/keyStudyStepIng', 'KeyStudyStepIng', 'ui/studydevice/studykey', () => import('@/ui/studydevice/studykey/KeyStudyStepIng').then((m) => m.KeyStudyStepIng)],
   ['/keyStudyFourthStep', 'KeyStudyFourthStep', 'ui/studydevice/studykey', () => import('@/ui/studydevice/studykey/KeyStudyFourthStep').then((m) => m.KeyStudyFourthStep)],

@@ -1,19 +1,12 @@
-import { createNavigationContainerRef, NavigationContainer, type ParamListBase } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ScanDeviceBlueToothController } from '@/controllers/device/ScanDeviceBlueToothController';
 import { portsOr } from '@/controllers/shared/appPorts';
 import { container } from '@/framework/ControllerContainer';
-import { OverlayHostView } from '@/framework/OverlayHostView';
-import { reactNavigationDriver } from '@/framework/ReactNavigationDriver';
-import { navigator } from '@/routes/navigator';
 import { tr } from '@/translation';
 import { DeviceCheckStudy } from '@/ui/studydevice/DeviceCheckStudy';
 import { advance, deviceScreenTests, testScanHost } from './deviceScreenRig';
+import { openDeviceScreen } from './deviceScreenStack';
 
-const Stack = createNativeStackNavigator();
-const Home = () => <Text>home</Text>;
 
 let scan: ScanDeviceBlueToothController;
 const { pressBack } = deviceScreenTests();
@@ -27,25 +20,7 @@ const filled = () => screen.queryByTestId('deviceCheckStudy-start-filled') !== n
 /** The flow's link registered by its first screen, then the check-study screen above home. */
 async function openScreen(): Promise<{ result: Promise<unknown> }> {
   scan = container.put(ScanDeviceBlueToothController, () => new ScanDeviceBlueToothController(undefined, portsOr(undefined), testScanHost));
-  const ref = createNavigationContainerRef<ParamListBase>();
-  render(
-    <>
-      <NavigationContainer ref={ref} onReady={() => navigator.attach(reactNavigationDriver(ref))}>
-        <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="/" component={Home} />
-          <Stack.Screen name="/deviceCheckStudy" component={DeviceCheckStudy} />
-        </Stack.Navigator>
-      </NavigationContainer>
-      <OverlayHostView />
-    </>,
-  );
-  await advance(0);
-  let result: Promise<unknown> = Promise.resolve();
-  await act(async () => {
-    result = navigator.push('/deviceCheckStudy', { navigationIntType: '3' });
-  });
-  await advance(0);
-  return { result };
+  return openDeviceScreen({ '/deviceCheckStudy': DeviceCheckStudy }, '/deviceCheckStudy', { navigationIntType: '3' });
 }
 
 describe('the check-study screen', () => {

@@ -1,46 +1,21 @@
-import { createNavigationContainerRef, NavigationContainer, type ParamListBase } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { EquipmentLearningController } from '@/controllers/device/EquipmentLearningController';
 import { ScanDeviceBlueToothController } from '@/controllers/device/ScanDeviceBlueToothController';
 import { portsOr } from '@/controllers/shared/appPorts';
 import { container } from '@/framework/ControllerContainer';
-import { OverlayHostView } from '@/framework/OverlayHostView';
-import { reactNavigationDriver } from '@/framework/ReactNavigationDriver';
-import { navigator } from '@/routes/navigator';
 import { tr } from '@/translation';
 import { KeyStudyFirstStep } from '@/ui/studydevice/studykey/KeyStudyFirstStep';
 import { FileStoreKeys, FileStoreUtils } from '@/utils/FileStoreUtils';
 import { advance, deviceScreenTests, testScanHost } from '@/ui/studydevice/__tests__/deviceScreenRig';
+import { openDeviceScreen } from '@/ui/studydevice/__tests__/deviceScreenStack';
 
-const Stack = createNativeStackNavigator();
-const Home = () => <Text>home</Text>;
 
 let scan: ScanDeviceBlueToothController;
 const { pressBack } = deviceScreenTests();
 
 async function openScreen(navigationIntType: '1' | '10'): Promise<{ result: Promise<unknown> }> {
   scan = container.put(ScanDeviceBlueToothController, () => new ScanDeviceBlueToothController(undefined, portsOr(undefined), testScanHost));
-  const ref = createNavigationContainerRef<ParamListBase>();
-  render(
-    <>
-      <NavigationContainer ref={ref} onReady={() => navigator.attach(reactNavigationDriver(ref))}>
-        <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="/" component={Home} />
-          <Stack.Screen name="/keyStudyFirstStep" component={KeyStudyFirstStep} />
-        </Stack.Navigator>
-      </NavigationContainer>
-      <OverlayHostView />
-    </>,
-  );
-  await advance(0);
-  let result: Promise<unknown> = Promise.resolve();
-  await act(async () => {
-    result = navigator.push('/keyStudyFirstStep', { navigationIntType });
-  });
-  await advance(0);
-  return { result };
+  return openDeviceScreen({ '/keyStudyFirstStep': KeyStudyFirstStep }, '/keyStudyFirstStep', { navigationIntType });
 }
 
 describe('the key-learning start screen', () => {
