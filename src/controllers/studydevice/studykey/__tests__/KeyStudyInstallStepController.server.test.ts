@@ -40,14 +40,16 @@ afterEach(() => {
   rmSync(root, { recursive: true, force: true });
 });
 
-async function until(done: () => boolean): Promise<void> {
-  for (let i = 0; i < 5000 && !done(); i += 1) await new Promise((resolve) => setImmediate(resolve));
+/** Real HTTP and file I/O: bounded in time, not in turns, since a loaded machine needs many more. */
+async function until(done: () => boolean, ms = 10_000): Promise<void> {
+  const end = Date.now() + ms;
+  while (!done() && Date.now() < end) await new Promise((resolve) => setImmediate(resolve));
 }
 
 async function runDelays(): Promise<void> {
   while (delays.length > 0) {
     delays.shift()!.fn();
-    await until(() => false);
+    for (let i = 0; i < 5000; i += 1) await new Promise((resolve) => setImmediate(resolve));
   }
 }
 
@@ -75,6 +77,7 @@ describe('wiring guide from the development server', () => {
     expect([controller.overlayText, delays.map((d) => d.ms)]).toEqual([published ? '加载完成' : '加载失败', [published ? 300 : 500]]);
     expect(controller.isOverlayShown).toBe(!published);
     await runDelays();
+    await until(() => !published || controller.pdfFilePath !== '');
     expect(controller.isOverlayShown).toBe(false);
     const path = controller.pdfFilePath;
     expect(path !== '').toBe(published);
