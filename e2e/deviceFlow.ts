@@ -22,13 +22,13 @@ export async function backToDetails(page: Page): Promise<void> {
   await page.getByTestId('cartDetails').waitFor();
 }
 
-/** A screen's firmware check (the binding screen's unless `busy` names another) has ended: the version compared (or written) and no overlay left. */
-export async function checkEnded(page: Page, lines: readonly string[], from: number, busy = 'deviceBindStudy-busy'): Promise<void> {
+/** A device screen's firmware check has ended: the version compared (or written) and no overlay left. */
+export async function checkEnded(page: Page, lines: readonly string[], from: number, screen = 'deviceBindStudy'): Promise<void> {
   for (let waited = 0; waited < 120_000; waited += 200) {
     const since = lines.slice(from);
     if (since.some((line) => line.includes('固件更新完成') || (line.includes('固件版本比较') && !line.includes('V1.0.0')))) break;
     await page.waitForTimeout(200);
   }
   await page.getByTestId('firmware-overlay').waitFor({ state: 'detached', timeout: 30_000 });
-  await page.getByTestId(busy).waitFor({ state: 'detached', timeout: 60_000 });
+  await page.getByTestId(`${screen}-busy`).waitFor({ state: 'detached', timeout: 60_000 });
 }

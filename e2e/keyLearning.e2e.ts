@@ -26,7 +26,7 @@ async function toChoices(page: Page): Promise<void> {
   await showUp(page, page.getByTestId('keyStudyFirstStep'), 20_000);
   // The device answers through the app's clock: from here it runs with the real one.
   await page.clock.resume();
-  await checkEnded(page, lines, 0, 'keyStudyFirstStep-busy');
+  await checkEnded(page, lines, 0, 'keyStudyFirstStep');
   await page.getByTestId('keyStudyFirstStep-start').click();
   await page.getByTestId('keyStudySecondStep').waitFor({ timeout: 15_000 });
 }

@@ -174,6 +174,12 @@ export interface DeviceFlowPort extends Readonly<RemoteDiagnosisFields> {
   readonly keyButtonCode: readonly number[];
   readonly keyFrequencyCode: readonly number[];
   readonly keyCount: number;
+  readonly keyProgress: number;
+  readonly isSimulatedKeyBegun: boolean;
+  /** The learning run's end: the vehicle check study over the progress screen. */
+  gotoKeyStudyFourStep(): void;
+  /** The function test's end: the vehicle check study. */
+  keyStudyAllFinish(): void;
   // binding and replacement
   /** The serial number and CCID the binding read; sent to the server. */
   readonly deviceSerialNumber: string;

@@ -16,6 +16,7 @@ import type { DeviceFlowPort, VehicleDetailsReload } from './DeviceFlowPort';
 import { DeviceStepRunner } from './DeviceStepRunner';
 import { FirmwareFlow } from './FirmwareFlow';
 import { KeyLearningFlow, type KeyLearningEngine, type SkipKind } from './KeyLearningFlow';
+import { KeyLearningRun } from './KeyLearningRun';
 import { ReplacementFlow } from './ReplacementFlow';
 import { StudyFlow } from './StudyFlow';
 
@@ -38,6 +39,7 @@ export class EquipmentLearningController implements KeyLearningEngine {
   readonly binding: BindingFlow;
   readonly firmware: FirmwareFlow;
   readonly keyLearning: KeyLearningFlow;
+  readonly keyRun: KeyLearningRun;
   readonly checkStudyFlow: CheckStudyFlow;
   readonly replacement: ReplacementFlow;
 
@@ -51,6 +53,7 @@ export class EquipmentLearningController implements KeyLearningEngine {
       navigationReturn: (result) => this.navigationReturn(result),
     });
     this.keyLearning = new KeyLearningFlow(flow, this.runner, this);
+    this.keyRun = new KeyLearningRun(flow, this.runner, this.keyLearning);
     this.checkStudyFlow = new CheckStudyFlow(flow, this.runner, this);
     this.replacement = new ReplacementFlow(flow, this.binding, this);
   }
@@ -356,19 +359,43 @@ export class EquipmentLearningController implements KeyLearningEngine {
   }
 
   resetKeyStudyAttributes(): void {
-    this.keyLearning.resetKeyStudyAttributes();
+    this.keyRun.resetKeyStudyAttributes();
   }
 
   checkKeyStudy(): void {
-    this.keyLearning.checkKeyStudy();
+    this.keyRun.checkKeyStudy();
+  }
+
+  keyStudyStart(keyNumber: number, onFinish: () => void): void {
+    this.keyRun.keyStudyStart(keyNumber, onFinish);
+  }
+
+  startStudyOriginalKey(keyCount: number, keyNumber: number, onSuccess: () => void): void {
+    this.keyRun.startStudyOriginalKey(keyCount, keyNumber, onSuccess);
+  }
+
+  studySimulateTheKey(onFinish: () => void): void {
+    this.keyRun.studySimulateTheKey(onFinish);
+  }
+
+  simulationOriginalKeyData(onSuccess: () => void): void {
+    this.keyRun.simulationOriginalKeyData(onSuccess);
+  }
+
+  originalCarKeyStudyLastStep(onFinish: () => void): void {
+    this.keyRun.originalCarKeyStudyLastStep(onFinish);
   }
 
   cancelKeyStudy(): void {
-    this.keyLearning.cancelKeyStudy();
+    this.keyRun.cancelKeyStudy();
   }
 
-  functionKeyStudy(firstFunction: number, onSuccess: () => void): void {
-    this.keyLearning.functionKeyStudy(firstFunction, onSuccess);
+  functionKeyStudy(firstFunction: number, onAllSuccess: () => void): void {
+    this.keyRun.functionKeyStudy(firstFunction, onAllSuccess);
+  }
+
+  functionOriginalKey(fn: number, onSuccess: () => void, onFailure: () => void): void {
+    this.keyRun.functionOriginalKey(fn, onSuccess, onFailure);
   }
 
   // --- binding, forced unbind, replacement ---

@@ -39,6 +39,9 @@ export interface KeyLearningEngine {
   navigationDeviceStudy(typeIndex?: number): Promise<void>;
 }
 
+/** The run's operations, which the engine takes from the run itself. */
+type RunOperation = 'resetKeyStudyAttributes' | 'checkKeyStudy' | 'cancelKeyStudy' | 'functionKeyStudy';
+
 /** What the key-learning steps use of the engine they belong to. */
 export interface KeyFlowEngine {
   checkErrorDialog(title: string, content: string, retryText: string, leaveText: string): Promise<void>;
@@ -62,9 +65,9 @@ export function frequencyTexts(payload: readonly string[]): [string, string] | u
 /**
  * The engine's key-learning steps before the run: the study-unfinished mark, the frequency and
  * bypass-module checks, the key-data report, the key settings with the learning state, the key
- * data read, and the dialogs all key-learning steps share.
+ * data read, and the dialogs all key-learning steps share (the run's too).
  */
-export class KeyLearningFlow implements Omit<KeyLearningEngine, 'navigationDeviceStudy'> {
+export class KeyLearningFlow implements Omit<KeyLearningEngine, 'navigationDeviceStudy' | RunOperation> {
   /** The texts of the last good frequency reply; each check starts from "". */
   frequencyTypeText = '';
   frequencyText = '';
@@ -81,10 +84,6 @@ export class KeyLearningFlow implements Omit<KeyLearningEngine, 'navigationDevic
 
   get wrongReplyText(): string {
     return this.runner.noAnswerText;
-  }
-
-  private pending(operation: string): void {
-    LogUtils.i(`${TAG}---钥匙学习:${operation}`);
   }
 
   /** The start button: the device hears that learning is unfinished, then the choices screen. */
@@ -205,7 +204,7 @@ export class KeyLearningFlow implements Omit<KeyLearningEngine, 'navigationDevic
   }
 
   /** The one-button dialog's content: the status as "错误码:0x35 ", or the no-reply texts. */
-  private plusFailure(title: string, failure: KeyStepFailure): void {
+  plusFailure(title: string, failure: KeyStepFailure): void {
     if (failure.kind === 'timeout' && failure.silent) {
       this.flow.setState({ isBusy: false });
       return;
@@ -343,22 +342,6 @@ export class KeyLearningFlow implements Omit<KeyLearningEngine, 'navigationDevic
   async navigationInstallKeyStudyStep(): Promise<void> {
     const result = await this.flow.navigation.push('/keyStudyInstallStep', '[]');
     if (result === true) this.flow.navigation.back(true);
-  }
-
-  resetKeyStudyAttributes(): void {
-    this.pending('resetKeyStudyAttributes');
-  }
-
-  checkKeyStudy(): void {
-    this.pending('checkKeyStudy');
-  }
-
-  functionKeyStudy(firstFunction: number, _onSuccess: Listener): void {
-    this.pending(`functionKeyStudy:${firstFunction}`);
-  }
-
-  cancelKeyStudy(): void {
-    this.runner.closeBlueListerData();
   }
 }
 

@@ -82,6 +82,7 @@ describe('wiring guide from the development server', () => {
     expect([controller.overlayText, delays.map((d) => d.ms)]).toEqual([published ? '加载完成' : '加载失败', [published ? 300 : 500]]);
     expect(controller.isOverlayShown).toBe(!published);
     await runDelays();
+    await until(() => !published || controller.pdfFilePath !== '');
     expect(controller.isOverlayShown).toBe(false);
     const path = controller.pdfFilePath;
     expect(path !== '').toBe(published);

@@ -42,6 +42,11 @@ async function advance(ms: number): Promise<void> {
   });
 }
 
+/** Moves the clock on in small steps, real file I/O going on between them, until `done` holds. */
+async function until(done: () => boolean): Promise<void> {
+  for (let step = 0; step < 50 && !done(); step += 1) await advance(100);
+}
+
 /** The flow's link, then `route` above home; returns the screen's result. */
 async function open(route: AppRouteName): Promise<{ result: Promise<unknown> }> {
   scan = container.put(ScanDeviceBlueToothController, () => new ScanDeviceBlueToothController(undefined, portsOr(undefined), testScanHost));
@@ -206,13 +211,15 @@ describe('wiring-guide screen', () => {
     outcome = next;
     const { result } = await open('/keyStudyInstallStep');
     expect(scan.keyInstructionStepFlag).toBe(1);
-    await advance(300);
-    await advance(0);
+    // The download and the viewer answer after real file I/O, which a loaded machine makes slow.
+    await until(() => downloads.length > 0);
     expect(downloads).toEqual(['http://127.0.0.1:8787/docs/pub/pdf/b/4-KEY_WELDING.pdf']);
+    if (text !== undefined) await until(() => screen.queryByText(text) !== null);
     if (text !== undefined) expect(screen.getByText(text)).toBeTruthy();
-    await advance(500);
-    expect(documentOverlay() !== null).toBe(overlayStays);
-    expect(screen.queryByTestId('keyStudyInstallStep-pdf') !== null).toBe(viewer);
+    const shown = () => [documentOverlay() !== null, screen.queryByTestId('keyStudyInstallStep-pdf') !== null];
+    await until(() => shown()[0] === overlayStays && shown()[1] === viewer);
+    await advance(1000);
+    expect(shown()).toEqual([overlayStays, viewer]);
     fireEvent.press(screen.getByTestId('keyStudyInstallStep-finish'));
     await advance(0);
     expect(screen.getByText('check study')).toBeTruthy();
@@ -226,8 +233,7 @@ describe('wiring-guide screen', () => {
     outcome = 'pdf';
     await files.writeText(`${root}/documents/installPdf/old.pdf`, '%PDF-1.4 old');
     await open('/keyStudyInstallStep');
-    await advance(300);
-    await advance(0);
+    await until(() => screen.queryByTestId('keyStudyInstallStep-pdf') !== null);
     expect(await files.list(`${root}/documents/installPdf`)).toEqual([`${root}/documents/installPdf/4-KEY_WELDING.pdf`]);
     expect(screen.getByTestId('keyStudyInstallStep-pdf').props.accessibilityLabel).toBe(`${root}/documents/installPdf/4-KEY_WELDING.pdf`);
   });
