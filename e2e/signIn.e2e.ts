@@ -75,7 +75,9 @@ describe('sign-in, registration and the password reset', () => {
     // The next start (a reload opens the home screen's address again) meets "9997" in its update
     // check: the sign-in screen opens on top, in its expired form.
     await page.reload();
-    await page.getByTestId('index').waitFor();
+    // The restored address is checked against the stored session first; the sign-in screen may
+    // already cover the home screen by the time it is drawn.
+    await page.getByTestId('index').waitFor({ state: 'attached' });
     await page.clock.runFor(1300);
     await page.getByTestId('login').waitFor();
     await page.getByText('登录初始化...').waitFor();
