@@ -12,6 +12,7 @@ import { CommandUtils } from '@/utils/CommandUtils';
 import { FileStoreKeys, FileStoreUtils } from '@/utils/FileStoreUtils';
 import { SpUtils, StorageKeys } from '@/utils/SpUtils';
 import { TimeMachineUtil } from '@/utils/TimeMachineUtil';
+import { settleReport } from './serverFailure';
 import type { DeviceFlowPort } from './DeviceFlowPort';
 import type { DeviceStepRunner } from './DeviceStepRunner';
 import { pollReply } from './ReplyPoll';
@@ -285,19 +286,7 @@ export class CheckStudyFlow {
     const result = await api.callWith({ delayMs: 200 }, 'learn', new LearnParams({ token, vehicleId, ...learnTimes() }));
     flow.setState({ isBusy: false });
     LogUtils.i(`${TAG}---学习结果上报:${result.kind}${result.kind === 'resultCode' ? `,${result.code ?? ''}:${result.msg ?? ''}` : ''}`);
-    switch (result.kind) {
-      case 'ok':
-        onSuccess();
-        return;
-      case 'resultCode':
-        return fail(result.msg ?? '');
-      case 'loginExpired':
-        return fail('', false);
-      case 'offline':
-        return fail(tr(HttpConfig.netWorkErrorMsg));
-      default:
-        return fail(tr(HttpConfig.responseErrorMsg));
-    }
+    settleReport(result, onSuccess, fail);
   }
 
   private learnt(): void {

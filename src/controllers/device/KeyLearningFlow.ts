@@ -10,6 +10,7 @@ import { BlueGroupPackage } from '@/utils/BlueGroupPackage';
 import { CommandUtils } from '@/utils/CommandUtils';
 import { FileStoreKeys, FileStoreUtils } from '@/utils/FileStoreUtils';
 import { SpUtils, StorageKeys } from '@/utils/SpUtils';
+import { settleReport } from './serverFailure';
 import type { DeviceFlowPort } from './DeviceFlowPort';
 import type { DeviceStepRunner, KeyStepFailure } from './DeviceStepRunner';
 
@@ -244,19 +245,7 @@ export class KeyLearningFlow implements Omit<KeyLearningEngine, 'navigationDevic
     const record = new SetKeyDataParams({ vehicleId, keyType: flow.keyTypeLabel, keyFrequency: this.frequencyText });
     const result = await api.callWith({ delayMs: 200 }, 'setKeyData', vehicleId, JSON.stringify(config.toJson()), record);
     LogUtils.i(`${TAG}---钥匙数据上报:${result.kind}`);
-    switch (result.kind) {
-      case 'ok':
-        onSuccess();
-        return;
-      case 'resultCode':
-        return fail(result.msg ?? '');
-      case 'loginExpired':
-        return fail('', false);
-      case 'offline':
-        return fail(tr(HttpConfig.netWorkErrorMsg));
-      default:
-        return fail(tr(HttpConfig.responseErrorMsg));
-    }
+    settleReport(result, onSuccess, fail);
   }
 
   /** FD 00 with the choices, then 73 00: state 02 is learnt but not checked. */

@@ -1,5 +1,5 @@
 import { HttpConfig } from '@/http/HttpConfig';
-import type { ApiFailure } from '@/http/ApiResult';
+import type { ApiFailure, ApiResult } from '@/http/ApiResult';
 import { tr } from '@/translation';
 import type { DeviceFlowPort } from './DeviceFlowPort';
 
@@ -21,5 +21,25 @@ export function endOnServerFailure(flow: Pick<DeviceFlowPort, 'setState' | 'snac
       flow.setState({ isBusy: false });
       flow.snacks.show(tr(HttpConfig.responseErrorMsg));
       onFailure('');
+  }
+}
+
+/**
+ * A learning report's answer: success runs `onSuccess`; a failure hands `fail` its text (the
+ * refusal's msg, the offline or response-error text), an expired login "" and not shown.
+ */
+export function settleReport<T>(result: ApiResult<T>, onSuccess: () => void, fail: (message: string, shown?: boolean) => void): void {
+  switch (result.kind) {
+    case 'ok':
+      onSuccess();
+      return;
+    case 'resultCode':
+      return fail(result.msg ?? '');
+    case 'loginExpired':
+      return fail('', false);
+    case 'offline':
+      return fail(tr(HttpConfig.netWorkErrorMsg));
+    default:
+      return fail(tr(HttpConfig.responseErrorMsg));
   }
 }
