@@ -1,11 +1,18 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
-import { SERVER_TIME_ZONE, apiUrl, appUrl, launch, openHome, phonePage, signedInToken } from './browser';
+import { SERVER_TIME_ZONE, apiUrl, appUrl, launch, openHome, phonePage, queryOneDay, signedInToken } from './browser';
 
 const SEEDED_DAY = new Date('2024-06-15T10:00:00+08:00');
 /** A read event ticket: its vehicle's event history holds a worn brake pad with 30 days to the next maintenance. */
 const READ_EVENT_TICKET = '工单号 GD202405010008';
+/** The newest unread ticket, a fault ticket: its vehicle's engine misfired that morning, and on two earlier days. */
+const UNREAD_FAULT = { id: 1, code: 'GD202406140001', day: new Date('2024-06-14T12:00:00+08:00') };
+
+async function restoreTicket(id: number): Promise<void> {
+  const answer = await fetch(`${apiUrl}__test/restoreTicket`, { method: 'POST', body: new URLSearchParams({ ticketId: String(id) }) });
+  assert.equal(((await answer.json()) as { code: string }).code, '0000');
+}
 
 async function shieldDays(token: string, days?: number): Promise<number> {
   const answer = await fetch(`${apiUrl}dealer/sraecd${days === undefined ? '' : `?days=${days}`}`, { method: days === undefined ? 'GET' : 'PUT', headers: { token } });
@@ -15,8 +22,8 @@ async function shieldDays(token: string, days?: number): Promise<number> {
 }
 
 /** Signed in as the main account, on the work-order tab, the app's time flowing with the real one. */
-async function openWorkOrders(page: Page): Promise<void> {
-  await openHome(page, SEEDED_DAY);
+async function openWorkOrders(page: Page, day = SEEDED_DAY): Promise<void> {
+  await openHome(page, day);
   await page.getByTestId('work-order-bell').waitFor();
   await page.clock.resume();
 }
@@ -31,6 +38,7 @@ describe('ticket screens', () => {
     seededShield = await shieldDays(token);
   });
   after(async () => {
+    await restoreTicket(UNREAD_FAULT.id);
     await shieldDays(token, seededShield);
     await browser.close();
   });
@@ -63,6 +71,41 @@ describe('ticket screens', () => {
     );
     assert.equal(await page.getByTestId('event-2').count(), 0);
     await page.screenshot({ path: 'e2e/artifacts/event-decoded.png' });
+    await page.context().close();
+  });
+
+  it('an unread fault ticket, once opened and its number copied, is found under the read tab, and its history narrows to a keyword on one day', async () => {
+    const page = await phonePage(browser, 'zh-CN', SERVER_TIME_ZONE);
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+    await openWorkOrders(page, UNREAD_FAULT.day);
+    const ticket = `工单号 ${UNREAD_FAULT.code}`;
+    await page.getByRole('tab', { name: /未读/ }).getByText(/未读/).waitFor();
+    await page.getByText(ticket).click();
+    await page.getByTestId('workOrderDetails').waitFor();
+    await page.getByTestId('details-copy').click();
+    await page.getByText('复制成功').waitFor();
+    assert.equal(await page.evaluate(() => navigator.clipboard.readText()), UNREAD_FAULT.code);
+    await page.screenshot({ path: 'e2e/artifacts/ticket-copied.png' });
+    await page.getByTestId('workOrderDetails').getByTestId('title-bar-back').click();
+    await page.getByTestId('workOrderDetails').waitFor({ state: 'detached' });
+
+    await page.getByRole('tab', { name: /已读/ }).click();
+    await page.getByText(ticket).click();
+    await page.getByTestId('details-history').click();
+    await page.getByTestId('errorCodeRecord').waitFor();
+    const rows = page.locator('[data-testid^="fault-history-"]');
+    await rows.first().waitFor();
+    const misfires = async () => (await rows.allInnerTexts()).filter((text) => text.includes('1缸检测到失火'));
+    // The first page of five already holds the misfire of an earlier day.
+    assert.ok((await misfires()).some((text) => text.includes('2024-05-12')), (await rows.allInnerTexts()).join(' | '));
+
+    await page.getByTestId('history-bar-filter').click();
+    await page.getByTestId('error-code-keyword').fill('失火');
+    await queryOneDay(page, 'error-code-panel');
+    await page.waitForFunction(() => document.querySelectorAll('[data-testid^="fault-history-"]').length === 1);
+    const [only] = await rows.allInnerTexts();
+    assert.ok(only?.includes('P0301') && only.includes('2024-06-14'), only);
+    await page.screenshot({ path: 'e2e/artifacts/fault-history-keyword-day.png' });
     await page.context().close();
   });
 

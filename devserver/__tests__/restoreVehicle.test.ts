@@ -68,3 +68,20 @@ describe('the test routes of key learning', () => {
     expect((await post('__test/vehicleYear', { vehicleId: '999', year: '2016' })).code).toBe('1002');
   });
 });
+
+describe('the test route that restores a seeded ticket', () => {
+  const isRead = async (ticketId: number) => {
+    const answer = (await (await fetch(`${server.url}dealer/work_ticket/${ticketId}`, { headers: { token } })).json()) as { data: { isRead?: number } | null };
+    return answer.data?.isRead;
+  };
+
+  it('puts an opened ticket back to unread, and refuses an unknown one', async () => {
+    expect(await isRead(1)).toBe(0);
+    const read = (await (await fetch(`${server.url}dealer/work_ticket/read/1`, { method: 'PUT', headers: { token } })).json()) as { code: string };
+    expect(read.code).toBe('0000');
+    expect(await isRead(1)).toBe(1);
+    expect((await post('__test/restoreTicket', { ticketId: '1' })).code).toBe('0000');
+    expect(await isRead(1)).toBe(0);
+    expect((await post('__test/restoreTicket', { ticketId: '999' })).code).toBe('1002');
+  });
+});

@@ -1,6 +1,7 @@
 import { Params } from '../core/Params';
 import { Answers, ResultCode, type RouteDef } from '../core/Route';
 import { maintenanceScenario } from '../seed/maintenanceScenario';
+import { ticketScenario } from '../seed/ticketScenario';
 import { vehicleScenario } from '../seed/vehicleScenario';
 import { Sessions } from '../world/Sessions';
 import { answerDiagnosis } from './diagnosis';
@@ -51,6 +52,18 @@ export const testRoutes: RouteDef[] = [
       const records = maintenanceScenario().records.filter((r) => r.vehicleId === vehicleId);
       world.maintenance = [...world.maintenance.filter((r) => r.vehicleId !== vehicleId), ...records];
       vehicle.maintainDate = seeded.maintainDate;
+      return Answers.ok(null);
+    },
+  },
+  {
+    // A seeded ticket's read mark as the seed made it: a flow that opens an unread ticket leaves the counts to the next.
+    method: 'POST', path: '__test/restoreTicket', token: 'none',
+    handle: ({ world, form }) => {
+      const ticketId = Params.requiredInt(form, 'ticketId');
+      const seeded = ticketScenario().find((t) => t.id === ticketId);
+      const ticket = world.tickets.find((t) => t.id === ticketId);
+      if (seeded === undefined || ticket === undefined) return Answers.fail(ResultCode.NOT_FOUND, '没有该工单');
+      ticket.isRead = seeded.isRead;
       return Answers.ok(null);
     },
   },
