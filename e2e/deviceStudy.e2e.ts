@@ -12,7 +12,7 @@ describe('device-study screen with its installation guides', () => {
     await browser.close();
   });
 
-  it('lists the guides, shows data.pdf in the browser\'s viewer, and its scan button opens the device scan', async () => {
+  it('lists the guides, draws data.pdf, and its scan button opens the device scan', async () => {
     const token = await signedInToken();
     const page = await phonePage(browser);
     await page.addInitScript((stored) => localStorage.setItem('credential:token', JSON.stringify({ kind: 'text', value: stored })), token);
@@ -23,10 +23,8 @@ describe('device-study screen with its installation guides', () => {
 
     await page.getByRole('button', { name: '数据线安装说明' }).click();
     await page.getByTestId('installKeyDetails').waitFor({ timeout: 10_000 });
-    const frame = page.getByTestId('installKeyDetails-pdf').locator('iframe');
-    await frame.waitFor();
-    assert.match((await frame.getAttribute('src')) ?? '', /^blob:/);
-    assert.equal(await page.getByTestId('installKeyDetails-busy').count(), 0);
+    await page.getByTestId('installKeyDetails-pdf').locator('canvas[data-page="1"]').waitFor();
+    await page.getByTestId('installKeyDetails-busy').waitFor({ state: 'detached' });
     assert.equal(await page.getByTestId('installKeyDetails-title-title').textContent(), '数据线安装说明');
     await page.screenshot({ path: 'e2e/artifacts/install-guide.png' });
 

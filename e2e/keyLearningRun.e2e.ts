@@ -119,13 +119,11 @@ describe('the key-learning run in the browser', () => {
     await page.getByTestId('keyStudySecondStep-next').click();
 
     await page.getByTestId('keyStudyInstallStep').waitFor({ timeout: 60_000 });
-    const frame = page.getByTestId('keyStudyInstallStep-pdf').locator('iframe');
-    await frame.waitFor({ timeout: 30_000 });
-    assert.match((await frame.getAttribute('src')) ?? '', /^blob:/);
+    await page.getByTestId('keyStudyInstallStep-pdf').locator('canvas[data-page="1"]').waitFor({ timeout: 30_000 });
     await page.getByTestId('keyStudyInstallStep-document').waitFor({ state: 'detached', timeout: 10_000 });
     await page.screenshot({ path: 'e2e/artifacts/key-learning-guide.png' });
-    // The browser's PDF viewer settling in its frame can swallow a tap; one the app never heard
-    // (it logs the way to the check study) is given again.
+    // A tap while the guide is still being drawn can be lost on a loaded machine; one the app never
+    // heard (it logs the way to the check study) is given again.
     const opened = () => lines.some((line) => line.includes('进入车辆检测学习界面'));
     for (let tap = 0; tap < 3 && !opened(); tap += 1) {
       await page.getByTestId('keyStudyInstallStep-finish').click();

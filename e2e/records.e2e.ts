@@ -8,13 +8,38 @@ const LEARNT_DAY = new Date('2024-03-05T12:00:00+08:00');
 
 const rows = (page: Page, prefix: string) => page.locator(`[data-testid^="${prefix}-"]`);
 
-describe('log management', () => {
+describe('help centre and log management', () => {
   let browser: Browser;
   before(async () => {
     browser = await launch();
   });
   after(async () => {
     await browser.close();
+  });
+
+  it('opens a help document from about and draws its first page', async () => {
+    const page = await phonePage(browser, 'zh-CN', SERVER_TIME_ZONE);
+    await openHome(page, LEARNT_DAY);
+    await page.clock.resume();
+    await page.getByRole('tab', { name: '我的' }).click();
+    await page.getByTestId('mine-about').click();
+    await page.getByTestId('about-help').click();
+    await page.getByTestId('help-category-0').click();
+    await page.getByTestId('help-document-0-0').click();
+    await page.getByTestId('help-details').waitFor();
+    const firstPage = page.getByTestId('help-details-pdf').locator('canvas[data-page="1"]');
+    await firstPage.waitFor({ timeout: 30_000 });
+    await page.getByTestId('help-details-busy').waitFor({ state: 'hidden' });
+    // Drawn, not only placed: the page holds dark text on white.
+    const inked = await firstPage.evaluate((canvas: HTMLCanvasElement) => {
+      const { data } = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height);
+      let dark = 0;
+      for (let i = 0; i < data.length; i += 4) if (data[i]! < 128 && data[i + 3]! > 0) dark += 1;
+      return { dark, width: canvas.width };
+    });
+    assert.ok(inked.width > 0 && inked.dark > 50, JSON.stringify(inked));
+    await page.screenshot({ path: 'e2e/artifacts/help-document.png' });
+    await page.context().close();
   });
 
   it('pages the login records, and lists the device learning of one day while the diagnosis tab keeps its own range', async () => {
