@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { run } from '../scripts/lib.mjs';
+import { bytesPerPackage, type SourceMapText } from './bytecodeListing';
 import { fmt, type BenchSection } from './section';
 
 export interface Size {
@@ -56,29 +57,44 @@ export function printWebStart(start: WebStart): void {
   console.log(`  modules the screens share: ${shared}; ${start.asyncChunks} chunks on first use`);
 }
 
-/** Total size of the Hermes bytecode files of an Android export. */
-export function bytecodeSize(dir: string): number {
-  let total = 0;
+/** The files of an export whose names end in `suffix`, in any folder. */
+function filesEndingIn(dir: string, suffix: string): string[] {
+  const found: string[] = [];
   const walk = (folder: string): void => {
     for (const name of readdirSync(folder)) {
       const file = path.join(folder, name);
       if (statSync(file).isDirectory()) walk(file);
-      else if (name.endsWith('.hbc')) total += statSync(file).size;
+      else if (name.endsWith(suffix)) found.push(file);
     }
   };
   walk(dir);
-  return total;
+  return found;
 }
 
-/** The Android export's bytecode: what the phone loads, with every screen in. */
+/** Total size of the Hermes bytecode files of an Android export (their source maps stay out). */
+export function bytecodeSize(dir: string): number {
+  return filesEndingIn(dir, '.hbc').reduce((total, file) => total + statSync(file).size, 0);
+}
+
+/**
+ * The Android export's bytecode: what the phone loads, with every screen in. Exported with source
+ * maps because a release build compiles that way (hermesc with a source-map output), which moves
+ * the debug information out of the .hbc; without them it stays inside and the file is about a
+ * megabyte larger than what ships.
+ */
 async function benchBytecode(): Promise<readonly string[]> {
   const outDir = mkdtempSync(path.join(tmpdir(), 'android-bench-'));
   try {
     console.log('exporting the Android build...');
-    await run('npx', ['expo', 'export', '--platform', 'android', '--clear', '--output-dir', outDir]);
+    await run('npx', ['expo', 'export', '--platform', 'android', '--clear', '--source-maps', '--output-dir', outDir]);
     const bytes = bytecodeSize(outDir);
     if (bytes === 0) return ['the Android export holds no bytecode'];
-    console.log(`Android bytecode (Hermes): ${fmt(bytes / (1024 * 1024), 2)} MB`);
+    console.log(`Android bytecode (Hermes, as a release ships it): ${fmt(bytes / (1024 * 1024), 2)} MB`);
+    const maps = filesEndingIn(outDir, '.hbc.map');
+    if (maps.length === 0) return ['the Android export holds no bytecode source map'];
+    const packages = bytesPerPackage(maps.map((file) => JSON.parse(readFileSync(file, 'utf8')) as SourceMapText));
+    console.log('  largest packages (instruction bytes):');
+    for (const [name, size] of packages.slice(0, 10)) console.log(`    ${kb(size).padStart(9)}  ${name}`);
     return [];
   } finally {
     rmSync(outDir, { recursive: true, force: true });

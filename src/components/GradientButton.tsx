@@ -1,6 +1,6 @@
 import { useId } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import Svg, { LinearGradient, Rect, Stop } from 'react-native-svg';
+import { LinearGradient, Rect, Stop, Svg } from '@/components/svg/SvgParts';
 import { ScreenUtil } from '@/framework/ScreenUtil';
 import { colors, gradientStops } from '@/theme/tokens';
 

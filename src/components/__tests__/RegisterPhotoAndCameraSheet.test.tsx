@@ -12,10 +12,10 @@ import {
   picked,
   queueCameraResults,
   queueGalleryResults,
-  setCameraForTest,
   simulatedCamera,
   type FixtureName,
-} from '@/platform/camera';
+} from '@/platform/camera/simulated';
+import { setCameraForTest } from '@/platform/camera';
 import { setOsForTest, type OsName } from '@/platform/os';
 import { setStorageAdapterForTest } from '@/platform/storage';
 import { createMemoryTextStore } from '@/platform/storage/memory';

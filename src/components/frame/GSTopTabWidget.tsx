@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Svg, { LinearGradient, Rect, Stop } from 'react-native-svg';
+import { LinearGradient, Rect, Stop, Svg } from '@/components/svg/SvgParts';
 import { ScreenUtil } from '@/framework/ScreenUtil';
 import { colors, gradientStops } from '@/theme/tokens';
 import { debugConsole } from '@/platform/console';

@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
-import Svg, { Circle, Line } from 'react-native-svg';
+import { Circle, Line, Svg } from '@/components/svg/SvgParts';
 import { ScreenUtil } from '@/framework/ScreenUtil';
 import { ConColor } from '@/theme/ConColor';
 import { AREA, arcLength, CENTRE, PROGRESS_COLOR, progressText, RADIUS, ticks, TRACK_COLOR, type ProgressWidget } from './ProgressPainter';

@@ -2,7 +2,6 @@ import { adapter } from './adapter';
 import type { CameraAndGallery } from './types';
 
 export type { CameraAndGallery, CameraOptions, PickedPicture, PickResult } from './types';
-export { clearSimulatedPictures, FIXTURE_PICTURES, picked, queueCameraResults, queueGalleryResults, simulatedCamera, type FixtureName } from './simulated';
 
 /** The camera and gallery in use; mutable so tests can swap in the simulated one. */
 export const camera: CameraAndGallery = { ...adapter };

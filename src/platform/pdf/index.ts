@@ -6,7 +6,6 @@ import type { PdfViewer, PdfViewProps } from './types';
 
 export type { PdfViewer, PdfViewProps } from './types';
 export { isPdf } from './pdfFile';
-export { simulatedPdfView } from './simulated';
 
 /** The viewer in use; tests swap in the simulated one. */
 const current: { view: PdfViewer } = { view: adapter };

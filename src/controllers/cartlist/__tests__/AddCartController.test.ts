@@ -1,7 +1,8 @@
 import { CarInfoResultBean } from '@/bean/response/CarInfoResultBean';
 import { AddCartController, type OptionalFunction } from '@/controllers/cartlist/AddCartController';
 import { CHARACTER_KEYS } from '@/controllers/cartlist/PlateKeyboard';
-import { clearSimulatedPictures, FIXTURE_PICTURES, picked, queueGalleryResults, setCameraForTest, simulatedCamera, type PickResult } from '@/platform/camera';
+import { setCameraForTest, type PickResult } from '@/platform/camera';
+import { clearSimulatedPictures, FIXTURE_PICTURES, picked, queueGalleryResults, simulatedCamera } from '@/platform/camera/simulated';
 import { simulatedHost } from '@/platform/host/simulated';
 import { setLocale } from '@/translation';
 import { fakePorts, fillVehicleStep } from './fakePorts';

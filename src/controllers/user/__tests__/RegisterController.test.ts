@@ -5,7 +5,7 @@ import { dispatchPictureReply, type PictureWorkerReply } from '@/controllers/wra
 import { RegisterWrapper } from '@/controllers/wrapper/RegisterWrapper';
 import type { ApiResult } from '@/http/ApiResult';
 import { api } from '@/http/RequestSeam';
-import { FIXTURE_PICTURES } from '@/platform/camera';
+import { FIXTURE_PICTURES } from '@/platform/camera/simulated';
 import { setHostTransportForTest } from '@/platform/host';
 import { simulatedHost } from '@/platform/host/simulated';
 import { setGlobal } from '@/state/globals';

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, Text, View } from 'react-native';
-import Svg, { Circle } from 'react-native-svg';
+import { Circle, Svg } from '@/components/svg/SvgParts';
 import { GradientButton } from '@/components/GradientButton';
 import type { AppUpdateFields } from '@/controllers/wrapper/AppUpdateFields';
 import { ScreenUtil } from '@/framework/ScreenUtil';

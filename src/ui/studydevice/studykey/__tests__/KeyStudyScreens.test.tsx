@@ -11,7 +11,8 @@ import { files, setFilesAdapterForTest } from '@/platform/files';
 // The browser's store, in memory: no disk waits that fake time cannot advance.
 import { adapter as memoryFiles } from '@/platform/files/adapter.web';
 import { setOsForTest } from '@/platform/os';
-import { setPdfViewerForTest, simulatedPdfView } from '@/platform/pdf';
+import { setPdfViewerForTest } from '@/platform/pdf';
+import { simulatedPdfView } from '@/platform/pdf/simulated';
 import { setTransferAdapterForTest, transfer } from '@/platform/transfer';
 import type { AppRouteName } from '@/routes/AppRouteArgs';
 import { navigator } from '@/routes/navigator';
