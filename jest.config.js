@@ -17,7 +17,12 @@ const esm = [
   'react-native-.*',
 ];
 const transformIgnorePatterns = [`node_modules/(?!(${esm.join('|')})/)`];
-const moduleNameMapper = { '^@/(.*)$': '<rootDir>/src/$1' };
+const moduleNameMapper = {
+  '^@/(.*)$': '<rootDir>/src/$1',
+  // The phone takes the gesture parts from the library's sources; tests take the same modules from
+  // its built copy, which its test helpers (jest-utils) share, so there is one handler registry.
+  '^react-native-gesture-handler/src/(.*)$': 'react-native-gesture-handler/lib/commonjs/$1',
+};
 const cacheDirectory = path.join(__dirname, '.jest-cache');
 
 module.exports = {

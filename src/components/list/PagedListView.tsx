@@ -2,7 +2,7 @@ import { FlashList } from '@shopify/flash-list';
 import { observer } from 'mobx-react-lite';
 import { forwardRef, useEffect, useMemo, useRef, type ComponentType, type ReactElement, type Ref, type RefObject } from 'react';
 import { ActivityIndicator, Animated, Platform, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent, type ScrollView, type ScrollViewProps } from 'react-native';
-import { Gesture, GestureDetector, GestureHandlerRootView, ScrollView as GestureScrollView } from 'react-native-gesture-handler';
+import { Gesture, GestureDetector, GestureHandlerRootView, ScrollView as GestureScrollView } from './GestureParts';
 import { ErrorDataWidget } from '@/components/frame/ErrorDataWidget';
 import { EmptyDataWidget } from '@/components/frame/EmptyDataWidget';
 import { ScreenUtil } from '@/framework/ScreenUtil';
