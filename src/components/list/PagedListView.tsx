@@ -1,6 +1,6 @@
 import { FlashList } from '@shopify/flash-list';
 import { observer } from 'mobx-react-lite';
-import { forwardRef, useEffect, useMemo, useRef, type ComponentType, type ReactElement, type Ref, type RefObject } from 'react';
+import { forwardRef, useCallback, useEffect, useMemo, useRef, type ComponentType, type ReactElement, type Ref, type RefObject } from 'react';
 import { ActivityIndicator, Animated, Platform, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent, type ScrollView, type ScrollViewProps } from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView, ScrollView as GestureScrollView } from './GestureParts';
 import { ErrorDataWidget } from '@/components/frame/ErrorDataWidget';
@@ -102,8 +102,22 @@ function PagedListViewInner<T>(props: PagedListViewProps<T>) {
  */
 const FIRST_DRAW = { initialDrawBatchSize: 20 };
 
+/**
+ * Rows only ever come in at the end (the next page) or all anew (a refresh): nothing above the
+ * screen moves that the list would have to hold in place, so it skips finding the first visible
+ * row again after every draw and, on each new page, among all the rows by key.
+ */
+const NO_ANCHOR = { disabled: true };
+
 /** The web has no native animation driver. */
 const NATIVE_DRIVER = Platform.OS !== 'web';
+
+/**
+ * On the web every scroll event the list hears draws it again and forces a layout, and a fling
+ * then spends each frame on that: the list hears of the scroll every 50 ms there (at a fast
+ * fling some 300 px, well inside the rows it draws ahead), and the frames between stay free.
+ */
+const SCROLL_EVENT_MS = Platform.OS === 'web' ? 50 : 16;
 
 const PullList = observer(function PullList<T>({ state, listKey, renderItem, keyExtractor, numColumns }: PagedListViewProps<T>) {
   const metrics = useRef<ScrollMetrics>({ offset: 0, content: 0, viewport: 0 });
@@ -202,6 +216,10 @@ const PullList = observer(function PullList<T>({ state, listKey, renderItem, key
   };
   useEffect(edgesChanged);
 
+  // Stable while the caller's props stay: a pull changes the header and footer, and must not
+  // build every visible row again.
+  const drawRow = useCallback(({ item, index }: { item: T; index: number }) => renderItem(item, index), [renderItem]);
+
   // Its own gesture root, so the pull works under any screen; inside another root it adds nothing.
   return (
     <GestureHandlerRootView style={styles.frame}>
@@ -215,13 +233,14 @@ const PullList = observer(function PullList<T>({ state, listKey, renderItem, key
           <Animated.View style={[styles.frame, moved]}>
             <FlashList
               data={state.dataList}
-              renderItem={({ item, index }) => renderItem(item, index)}
+              renderItem={drawRow}
               keyExtractor={keyExtractor}
+              maintainVisibleContentPosition={NO_ANCHOR}
               numColumns={numColumns}
               renderScrollComponent={ScrollComponent}
               overrideProps={FIRST_DRAW}
               onScroll={onScroll}
-              scrollEventThrottle={16}
+              scrollEventThrottle={SCROLL_EVENT_MS}
               onLayout={(event) => {
                 metrics.current.viewport = event.nativeEvent.layout.height;
                 edgesChanged();

@@ -123,6 +123,24 @@ describe('PagedListView', () => {
     expect(screen.getByText('row 1')).toBeTruthy();
   });
 
+  it('a pull changes the header and footer without building the rows again', () => {
+    const state = new PagedListState<string>({ paging: 'page', first: 0, size: 5, fetch: () => ({ kind: 'rows', rows: ['row 0', 'row 1'] }) });
+    state.initialise();
+    const drawn: string[] = [];
+    const renderItem = (item: string) => {
+      drawn.push(item);
+      return <Text>{item}</Text>;
+    };
+    const screen = render(<PagedListView state={state} listKey="tickets" renderItem={renderItem} keyExtractor={(item) => item} emptyText="" />);
+    expect(drawn).toContain('row 1');
+    drawn.length = 0;
+    act(() => state.setPull('header', true));
+    act(() => state.setPull('footer', true));
+    expect(text(screen, 'tickets-header')).toBe(tr('release_the_refresh'));
+    expect(text(screen, 'tickets-footer')).toBe(tr('release_the_load'));
+    expect(drawn).toEqual([]);
+  });
+
   it('pull-down: "refreshing" for the pause, then the busy view and the first page again', async () => {
     const { state, screen, seen } = setup(12);
     act(() => state.initialise());
