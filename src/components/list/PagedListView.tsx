@@ -97,8 +97,10 @@ function PagedListViewInner<T>(props: PagedListViewProps<T>) {
 }
 
 /**
- * Rows drawn by the list's first pass: a screenful at once, where FlashList's default of two
- * rows a pass would measure and redraw the list some seven times before the first frame.
+ * Rows the list's first pass may draw: every row it expects on the screen (it guesses 200 px a
+ * row until it has measured one, so about five; the rest come in the next pass), where FlashList's
+ * default of two rows a pass would measure and redraw the list some seven times before the first
+ * frame.
  */
 const FIRST_DRAW = { initialDrawBatchSize: 20 };
 
