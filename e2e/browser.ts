@@ -109,19 +109,37 @@ export async function openFromNotification(page: Page, vehicleId: number): Promi
   await showUp(page, page.getByTestId('cartDetails'));
 }
 
+/** A finger dragged `by` px (down when positive) from `y`, at 20 px a frame; `held` runs before it lifts. */
+async function drag(page: Page, cdp: CDPSession, y: number, by: number, held: () => Promise<void> = async () => {}): Promise<void> {
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 187, y }] });
+  const steps = Math.abs(by) / 20;
+  for (let i = 1; i <= steps; i += 1) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 187, y: y + Math.sign(by) * i * 20 }] });
+    await page.clock.runFor(16);
+  }
+  await held();
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
 /** A finger drag from the list's lower part upwards: at the end of the list `listTestId` loads its next page. */
 export async function pullUp(page: Page, cdp: CDPSession, listTestId: string): Promise<void> {
   // The last: a screen may carry the list's name as well.
   const list = page.getByTestId(listTestId).last();
   for (let i = 0; i < 5; i += 1) await list.hover().then(() => page.mouse.wheel(0, 2000));
   await page.clock.runFor(100);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 187, y: 650 }] });
-  for (let i = 1; i <= 20; i += 1) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 187, y: 650 - i * 20 }] });
-    await page.clock.runFor(16);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await drag(page, cdp, 650, -400);
   await page.clock.runFor(1100);
+}
+
+/**
+ * A finger drag downwards from the top of the list `listTestId`; `held` runs while the finger is
+ * still down. The list then holds "refreshing" for its pause and loads its first page again.
+ */
+export async function pullDown(page: Page, cdp: CDPSession, listTestId: string, held?: () => Promise<void>): Promise<void> {
+  const list = page.getByTestId(listTestId).last();
+  for (let i = 0; i < 5; i += 1) await list.hover().then(() => page.mouse.wheel(0, -2000));
+  await page.clock.runFor(100);
+  await drag(page, cdp, 250, 400, held);
 }
 
 /** From the welcome screen through the sign-in form to the home screen, the page's clock held at `time`. */

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser } from 'playwright-core';
-import { apiUrl, launch, phonePage, pullUp, signInFromStart } from './browser';
+import { apiUrl, launch, phonePage, pullDown, pullUp, signInFromStart } from './browser';
 
 const MAIN = { mobile: '13800138000', password: 'abc12345' };
 /** Set here through the SMS reset: other flows change the salesman's password. */
@@ -39,6 +39,12 @@ describe('work orders', () => {
     for (let pull = 0; pull < 6 && (await page.getByText('没有更多').count()) === 0; pull += 1) await pullUp(page, cdp, 'unread');
     await page.getByText('没有更多').waitFor();
     assert.equal(await page.locator('[data-testid^="ticket-"][data-testid$="-arrow"]').count() > 5, true);
+    // A pull-down at the top arms the header, holds "refreshing" and loads the first page again.
+    await pullDown(page, cdp, 'unread', () => page.getByTestId('unread-header').getByText('释放刷新').waitFor());
+    await page.getByTestId('unread-header').getByText('刷新中...').waitFor();
+    await page.clock.runFor(1100);
+    await page.getByText('上拉加载').waitFor();
+    assert.equal(await page.getByText('没有更多').count(), 0);
 
     await page.getByTestId('work-order-filter').click();
     await page.clock.runFor(1000);

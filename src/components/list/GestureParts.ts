@@ -1,7 +1,7 @@
-// The gesture parts the paged list uses, each from its own module: the library's index also brings
-// its buttons, touchables, swipeable rows, drawers and old handler components, which the phone
-// would carry and the browser compile before the first rows, for nothing. Tests take the same
-// modules from the library's built copy (jest.config.js).
+// The gesture parts the phone's pull uses (PullArea.tsx), each from its own module: the library's
+// index also brings its buttons, touchables, swipeable rows, drawers and old handler components,
+// which the phone would carry for nothing. Tests take the same modules from the library's built
+// copy (jest.config.js).
 import { initialize } from 'react-native-gesture-handler/src/init';
 
 export { default as GestureHandlerRootView } from 'react-native-gesture-handler/src/components/GestureHandlerRootView';

@@ -5,7 +5,9 @@ import { useEffect, useMemo } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { PagedListState } from './PagedListState';
 import { PagedListView } from './PagedListView';
+import { deviceLocaleTag } from '@/platform/locale';
 import { colors } from '@/theme/tokens';
+import { setLocale } from '@/translation';
 
 export const BENCH_ROWS = 10_000;
 
@@ -61,6 +63,9 @@ function ListBenchRoot() {
 }
 
 export function startListBench(): void {
+  // As the app starts (main): the phone's language before the first frame, which brings in the
+  // texts and the state library that every screen, and so every list, finds already loaded.
+  setLocale(deviceLocaleTag());
   registerRootComponent(ListBenchRoot);
 }
 

@@ -1,8 +1,7 @@
 import { FlashList } from '@shopify/flash-list';
 import { observer } from 'mobx-react-lite';
-import { forwardRef, useCallback, useEffect, useMemo, useRef, type ComponentType, type ReactElement, type Ref, type RefObject } from 'react';
+import { forwardRef, useCallback, useEffect, useMemo, useRef, type ReactElement, type Ref } from 'react';
 import { ActivityIndicator, Animated, Platform, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent, type ScrollView, type ScrollViewProps } from 'react-native';
-import { Gesture, GestureDetector, GestureHandlerRootView, ScrollView as GestureScrollView } from './GestureParts';
 import { ErrorDataWidget } from '@/components/frame/ErrorDataWidget';
 import { EmptyDataWidget } from '@/components/frame/EmptyDataWidget';
 import { ScreenUtil } from '@/framework/ScreenUtil';
@@ -12,6 +11,8 @@ import { CustomRefreshFooter } from './CustomRefreshFooter';
 import { CustomRefreshHeader } from './CustomRefreshHeader';
 import { setEdgeTouchAction } from './edgeTouchAction';
 import type { PagedListState } from './PagedListState';
+import { PullArea, PullScrollView } from './PullArea';
+import { atBottom, atTop, createPullTracker, type ScrollMetrics } from './pullTracking';
 import { REFRESH_INDICATOR_HEIGHT, REFRESH_TEXT_COLOR } from './RefreshIndicator';
 
 export interface PagedListViewProps<T> {
@@ -34,23 +35,8 @@ export interface PagedListViewProps<T> {
   numColumns?: number;
 }
 
-/** How far the finger travels per unit of pull, and the pull that arms a release. */
-const PULL_RESISTANCE = 0.5;
+/** The pull that arms a release. */
 const ARM_DISTANCE = 70;
-
-interface ScrollMetrics {
-  offset: number;
-  content: number;
-  viewport: number;
-}
-
-function atTop(metrics: ScrollMetrics): boolean {
-  return metrics.offset <= 0;
-}
-
-function atBottom(metrics: ScrollMetrics): boolean {
-  return metrics.offset + metrics.viewport >= metrics.content - 1;
-}
 
 function assignRef<V>(ref: Ref<V> | undefined, value: V | null): void {
   if (typeof ref === 'function') ref(value);
@@ -123,27 +109,37 @@ const SCROLL_EVENT_MS = Platform.OS === 'web' ? 50 : 16;
 
 const PullList = observer(function PullList<T>({ state, listKey, renderItem, keyExtractor, numColumns }: PagedListViewProps<T>) {
   const metrics = useRef<ScrollMetrics>({ offset: 0, content: 0, viewport: 0 });
-  // The pull counts from where the finger was when the list reached its end.
-  const pull = useRef({ edge: null as 'header' | 'footer' | null, armed: false, origin: 0, last: 0 });
   // React Native's own animation: a 150 ms slide needs no worklet runtime in the bundle.
   const shift = useRef(new Animated.Value(0)).current;
-  const slideTo = (toValue: number) => Animated.timing(shift, { toValue, duration: 150, useNativeDriver: NATIVE_DRIVER }).start();
-  // The gesture only needs the node; the phone and web typings of it differ.
+  // The pull only needs the node; the phone and web typings of it differ.
   const scrollRef = useRef<unknown>(null);
   const holdHeader = state.header === 'refreshing' || state.header === 'finished';
   const indicator = ScreenUtil.h(REFRESH_INDICATOR_HEIGHT);
+  const slideTo = (toValue: number) => Animated.timing(shift, { toValue, duration: 150, useNativeDriver: NATIVE_DRIVER }).start();
+  const tracker = useMemo(
+    () =>
+      createPullTracker({
+        state: state as PagedListState<unknown>,
+        metrics: () => metrics.current,
+        armDistance: ScreenUtil.h(ARM_DISTANCE),
+        indicator,
+        follow: (value) => shift.setValue(value),
+        slideTo,
+      }),
+    [indicator, shift, state],
+  );
 
   useEffect(() => {
-    if (pull.current.edge === null) slideTo(holdHeader ? indicator : 0);
-  }, [holdHeader, indicator, shift]);
+    if (!tracker.pulling()) slideTo(holdHeader ? indicator : 0);
+  }, [holdHeader, indicator, tracker]);
 
-  // The list's own scroller, reachable by the pull gesture so the two run together. FlashList
-  // hands its override props to the scroller too; the batch size is the list's alone.
+  // The list's own scroller, reachable by the pull so the two run together. FlashList hands its
+  // override props to the scroller too; the batch size is the list's alone.
   const ScrollComponent = useMemo(
     () =>
       forwardRef<ScrollView, ScrollViewProps & Partial<typeof FIRST_DRAW>>(function PullScroller({ initialDrawBatchSize: _forTheList, ...scrollProps }, ref) {
         return (
-          <GestureScrollView
+          <PullScrollView
             {...scrollProps}
             ref={(node: unknown) => {
               scrollRef.current = node;
@@ -154,51 +150,6 @@ const PullList = observer(function PullList<T>({ state, listKey, renderItem, key
       }),
     [],
   );
-
-  const gesture = useMemo(() => {
-    const release = () => {
-      const { edge, armed } = pull.current;
-      pull.current = { edge: null, armed: false, origin: 0, last: 0 };
-      if (edge === null) return;
-      if (armed && edge === 'header') {
-        state.pullDown();
-        slideTo(indicator);
-        return;
-      }
-      if (armed) state.pullUp();
-      else state.setPull(edge, null);
-      slideTo(0);
-    };
-    return (
-      Gesture.Pan()
-        // Plain JS: the pull reads the scroll position and changes the list's state.
-        .runOnJS(true)
-        .activeOffsetY([-10, 10])
-        .simultaneousWithExternalGesture(scrollRef as unknown as RefObject<ComponentType | null>)
-        .onUpdate((event) => {
-          let { edge } = pull.current;
-          const step = event.translationY - pull.current.last;
-          pull.current.last = event.translationY;
-          if (edge === null) {
-            if (step > 0 && atTop(metrics.current) && state.header !== 'refreshing') edge = 'header';
-            else if (step < 0 && atBottom(metrics.current) && state.canLoadMore) edge = 'footer';
-            else return;
-            pull.current.edge = edge;
-            pull.current.origin = event.translationY - step;
-          }
-          const dy = event.translationY - pull.current.origin;
-          const distance = Math.max(0, (edge === 'header' ? dy : -dy) * PULL_RESISTANCE);
-          shift.setValue(edge === 'header' ? distance : -distance);
-          const armed = distance >= ScreenUtil.h(ARM_DISTANCE);
-          if (armed !== pull.current.armed || state[edge] === 'idle' || state[edge] === 'finished') {
-            pull.current.armed = armed;
-            state.setPull(edge, armed);
-          }
-        })
-        .onFinalize(release)
-        .withTestId(`${listKey}-pull`)
-    );
-  }, [indicator, listKey, shift, state]);
 
   const moved = { transform: [{ translateY: shift }] };
 
@@ -222,41 +173,38 @@ const PullList = observer(function PullList<T>({ state, listKey, renderItem, key
   // build every visible row again.
   const drawRow = useCallback(({ item, index }: { item: T; index: number }) => renderItem(item, index), [renderItem]);
 
-  // Its own gesture root, so the pull works under any screen; inside another root it adds nothing.
   return (
-    <GestureHandlerRootView style={styles.frame}>
-      <GestureDetector gesture={gesture}>
-        <View style={styles.frame} testID={listKey}>
-          {state.header === 'idle' ? null : (
-            <View style={styles.header}>
-              <CustomRefreshHeader listKey={listKey} status={state.header} updatedAt={state.updatedAt} />
-            </View>
-          )}
-          <Animated.View style={[styles.frame, moved]}>
-            <FlashList
-              data={state.dataList}
-              renderItem={drawRow}
-              keyExtractor={keyExtractor}
-              maintainVisibleContentPosition={NO_ANCHOR}
-              numColumns={numColumns}
-              renderScrollComponent={ScrollComponent}
-              overrideProps={FIRST_DRAW}
-              onScroll={onScroll}
-              scrollEventThrottle={SCROLL_EVENT_MS}
-              onLayout={(event) => {
-                metrics.current.viewport = event.nativeEvent.layout.height;
-                edgesChanged();
-              }}
-              onContentSizeChange={(_, height) => {
-                metrics.current.content = height;
-                edgesChanged();
-              }}
-              ListFooterComponent={<CustomRefreshFooter listKey={listKey} status={state.footer} updatedAt={state.updatedAt} />}
-            />
-          </Animated.View>
-        </View>
-      </GestureDetector>
-    </GestureHandlerRootView>
+    <PullArea tracker={tracker} scrollRef={scrollRef} testID={`${listKey}-pull`}>
+      <View style={styles.frame} testID={listKey}>
+        {state.header === 'idle' ? null : (
+          <View style={styles.header}>
+            <CustomRefreshHeader listKey={listKey} status={state.header} updatedAt={state.updatedAt} />
+          </View>
+        )}
+        <Animated.View style={[styles.frame, moved]}>
+          <FlashList
+            data={state.dataList}
+            renderItem={drawRow}
+            keyExtractor={keyExtractor}
+            maintainVisibleContentPosition={NO_ANCHOR}
+            numColumns={numColumns}
+            renderScrollComponent={ScrollComponent}
+            overrideProps={FIRST_DRAW}
+            onScroll={onScroll}
+            scrollEventThrottle={SCROLL_EVENT_MS}
+            onLayout={(event) => {
+              metrics.current.viewport = event.nativeEvent.layout.height;
+              edgesChanged();
+            }}
+            onContentSizeChange={(_, height) => {
+              metrics.current.content = height;
+              edgesChanged();
+            }}
+            ListFooterComponent={<CustomRefreshFooter listKey={listKey} status={state.footer} updatedAt={state.updatedAt} />}
+          />
+        </Animated.View>
+      </View>
+    </PullArea>
   );
 });
 
