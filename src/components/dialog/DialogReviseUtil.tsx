@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { overlayHost, type OverlayHandle } from '@/framework/OverlayHost';
 import { ScreenUtil } from '@/framework/ScreenUtil';
 import { colors } from '@/theme/tokens';
-import { closeThenRun, DialogButton, noteConfirm, STANDARD_BLUE, STANDARD_GREY } from './dialogParts';
+import { cancelHalf, confirmHalf, DIALOG_RADIUS, DialogButtonPair, STANDARD_BLUE, STANDARD_GREY } from './dialogParts';
 
 /** The confirm action gets the dialog's close: the dialog stays up until the caller closes it. */
 export type ReviseConfirm = (close: () => void) => void;
@@ -32,29 +32,7 @@ export function SassDialog({ title, content, cancelText, confirmText, onConfirm,
         <View style={styles.divider} />
         <Text style={styles.content}>{content}</Text>
       </View>
-      <View style={styles.buttons}>
-        <DialogButton
-          label={cancelText}
-          background={STANDARD_GREY}
-          textColor={colors.black}
-          fontSize={14}
-          style={styles.left}
-          onPress={() => closeThenRun(close, onCancel)}
-          testID="dialog-cancel"
-        />
-        <DialogButton
-          label={confirmText}
-          background={STANDARD_BLUE}
-          textColor={colors.white}
-          fontSize={14}
-          style={styles.right}
-          onPress={() => {
-            noteConfirm();
-            onConfirm(close);
-          }}
-          testID="dialog-confirm"
-        />
-      </View>
+      <DialogButtonPair left={cancelHalf(cancelText, STANDARD_GREY, close, onCancel)} right={confirmHalf(confirmText, STANDARD_BLUE, () => onConfirm(close))} />
     </View>
   );
 }
@@ -89,16 +67,11 @@ export const DialogReviseUtil = {
   },
 };
 
-const radius = ScreenUtil.sp(8);
-
 const styles = StyleSheet.create({
   area: { width: ScreenUtil.w(250), minHeight: ScreenUtil.w(200), maxWidth: '100%', justifyContent: 'center' },
-  block: { backgroundColor: colors.white, borderTopLeftRadius: radius, borderTopRightRadius: radius },
+  block: { backgroundColor: colors.white, borderTopLeftRadius: DIALOG_RADIUS, borderTopRightRadius: DIALOG_RADIUS },
   titleRow: { height: ScreenUtil.w(40), flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   title: { marginLeft: 2, color: STANDARD_BLUE, fontSize: ScreenUtil.sp(15) },
   divider: { height: 1, backgroundColor: colors.hairline },
   content: { margin: ScreenUtil.w(20), fontSize: ScreenUtil.sp(13), textAlign: 'center', color: colors.black },
-  buttons: { height: ScreenUtil.w(40), flexDirection: 'row' },
-  left: { borderBottomLeftRadius: radius },
-  right: { borderBottomRightRadius: radius },
 });
