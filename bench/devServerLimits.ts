@@ -7,8 +7,11 @@ import type { BenchSection } from './section';
 
 const MB = 1024 * 1024;
 
+const collect = (globalThis as { gc?: () => void }).gc;
+
+/** The live heap after a full collection; without one the figure is mostly garbage not yet swept. */
 function heapMb(): number {
-  (globalThis as { gc?: () => void }).gc?.();
+  collect?.();
   return process.memoryUsage().heapUsed / MB;
 }
 
@@ -114,8 +117,10 @@ async function signIns(scale: Scale, perRound: number): Promise<readonly string[
     }
     console.log(`${scale.signInRounds * perRound} sign-ins: ${Math.round(performance.now() - started)} ms, ${failed} failed, heap after each ${perRound}: ${heap.map((h) => h.toFixed(0)).join(', ')} MB`);
     if (failed > 0) faults.push(`${failed} sign-ins failed`);
-    // Bounded: the last quarter adds nothing that stays beyond noise.
-    if (heap[3] - heap[1] > 50) faults.push(`heap kept growing: ${heap[1].toFixed(0)} -> ${heap[3].toFixed(0)} MB`);
+    // Bounded: the last quarter adds nothing that stays beyond noise. Only a collected heap says
+    // so (`npm run bench` gives node --expose-gc); an uncollected one swings by its garbage.
+    if (!collect) console.log('heap not judged: node runs without --expose-gc');
+    else if (heap[3] - heap[1] > 50) faults.push(`heap kept growing: ${heap[1].toFixed(0)} -> ${heap[3].toFixed(0)} MB`);
   } finally {
     agent.destroy();
     await server.close();
