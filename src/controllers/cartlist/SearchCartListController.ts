@@ -1,42 +1,32 @@
-import { makeObservable, observable, runInAction } from 'mobx';
 import { SearchVehicleListParams } from '@/bean/request/SearchVehicleListParams';
 import type { VehicleBean } from '@/bean/response/VehicleBean';
 import type { VehicleListResultBean } from '@/bean/response/VehicleListResultBean';
 import type { Controller } from '@/framework/ControllerContainer';
-import { api } from '@/http/RequestSeam';
+import { api, type ExpiredLoginPolicy } from '@/http/RequestSeam';
 import { LogUtils } from '@/logger/LogUtils';
 import { StorageKeys } from '@/utils/SpUtils';
 import { appPorts } from '@/controllers/shared/appPorts';
 import type { ControllerPorts } from '@/controllers/shared/ControllerPorts';
 import { PAGED_LIST_INSTANCES } from '@/controllers/shared/PagedListInstances';
-import { SearchWithHistoryController } from '@/controllers/shared/SearchWithHistoryController';
-import { ServerPagedList } from '@/controllers/shared/ServerPagedList';
+import { SearchListController } from '@/controllers/shared/SearchListController';
 import type { VehicleRows } from './CartListController';
 
 /** The vehicle search: vehicles whose plate, owner or model holds the typed text, five a page. */
-export class SearchCartListController extends SearchWithHistoryController implements Controller, VehicleRows {
-  readonly list: ServerPagedList<VehicleListResultBean, VehicleBean>;
-  /** `total` of the latest accepted answer. */
-  totalCount = 0;
+export class SearchCartListController extends SearchListController<VehicleListResultBean, VehicleBean> implements Controller, VehicleRows {
   /** A details screen opened from the results has returned: the focus no longer brings the history. */
   isBackFromDetails = false;
 
   constructor(ports: ControllerPorts = appPorts) {
-    super(ports, { historyKey: StorageKeys.historyCartBean, comparisonFollowsQuery: true });
-    this.list = new ServerPagedList({
-      instance: PAGED_LIST_INSTANCES.searchCartList,
-      name: 'searchCartList',
+    super(
       ports,
-      rowsOf: (record) => record.list,
-      onAccepted: (record) => runInAction(() => (this.totalCount = record.total)),
-      request: (offset, _size, expiredLogin) =>
-        api.callWith(
-          { policy: expiredLogin },
-          'findVehicles',
-          new SearchVehicleListParams({ keyword: this.searchText, offset, limit: 5, isBound: false, isLearnt: false }).toJson(),
-        ),
-    });
-    makeObservable(this, { totalCount: observable });
+      { historyKey: StorageKeys.historyCartBean, comparisonFollowsQuery: true },
+      { instance: PAGED_LIST_INSTANCES.searchCartList, name: 'searchCartList', rowsOf: (record) => record.list },
+    );
+  }
+
+  protected requestPage(offset: number, _size: number, policy: ExpiredLoginPolicy) {
+    const params = new SearchVehicleListParams({ keyword: this.searchText, offset, limit: 5, isBound: false, isLearnt: false });
+    return api.callWith({ policy }, 'findVehicles', params.toJson());
   }
 
   get vehicleList(): readonly VehicleBean[] {
@@ -50,7 +40,6 @@ export class SearchCartListController extends SearchWithHistoryController implem
   override onClose(): void {
     LogUtils.i('SearchCartListController onClose');
     super.onClose();
-    this.list.dispose();
   }
 
   /** A search from the first page with the text. */
@@ -60,14 +49,6 @@ export class SearchCartListController extends SearchWithHistoryController implem
 
   initHaveReadWorkData(): void {
     this.list.initialise();
-  }
-
-  loadMoreData(): void {
-    this.list.loadMoreData();
-  }
-
-  refreshData(): void {
-    this.list.refreshData();
   }
 
   /** The results stay as they are when the details return. */

@@ -1,4 +1,3 @@
-import { makeObservable, observable, runInAction } from 'mobx';
 import { SearchVehicleListParams } from '@/bean/request/SearchVehicleListParams';
 import type { VehicleBean } from '@/bean/response/VehicleBean';
 import type { VehicleListResultBean } from '@/bean/response/VehicleListResultBean';
@@ -9,30 +8,23 @@ import { StorageKeys } from '@/utils/SpUtils';
 import { appPorts } from '@/controllers/shared/appPorts';
 import type { ControllerPorts } from '@/controllers/shared/ControllerPorts';
 import { PAGED_LIST_INSTANCES } from '@/controllers/shared/PagedListInstances';
-import { SearchWithHistoryController } from '@/controllers/shared/SearchWithHistoryController';
-import { ServerPagedList } from '@/controllers/shared/ServerPagedList';
+import { SearchListController } from '@/controllers/shared/SearchListController';
 import { confirmRemotelyDiagnosis, type RemotelyDiagnosisRows } from './RemotelyDiagnosisRows';
 
 /**
  * The remote-diagnosis vehicle search: bound and learnt vehicles whose plate, owner or model holds
  * the typed text, fifteen a page. Its history is the maintenance search's too.
  */
-export class SearchRemotelyDiagnosisListController extends SearchWithHistoryController implements Controller, RemotelyDiagnosisRows {
-  readonly list: ServerPagedList<VehicleListResultBean, VehicleBean>;
-  /** `total` of the latest accepted answer. */
-  totalCount = 0;
-
+export class SearchRemotelyDiagnosisListController
+  extends SearchListController<VehicleListResultBean, VehicleBean>
+  implements Controller, RemotelyDiagnosisRows
+{
   constructor(ports: ControllerPorts = appPorts) {
-    super(ports, { historyKey: StorageKeys.historyRemotelyDiagnosisBean });
-    this.list = new ServerPagedList({
-      instance: PAGED_LIST_INSTANCES.searchRemotelyDiagnosisList,
-      name: 'searchRemotelyDiagnosisList',
+    super(
       ports,
-      rowsOf: (record) => record.list,
-      onAccepted: (record) => runInAction(() => (this.totalCount = record.total)),
-      request: (offset, size, expiredLogin) => this.queryVehicleListData(offset, size, expiredLogin),
-    });
-    makeObservable(this, { totalCount: observable });
+      { historyKey: StorageKeys.historyRemotelyDiagnosisBean },
+      { instance: PAGED_LIST_INSTANCES.searchRemotelyDiagnosisList, name: 'searchRemotelyDiagnosisList', rowsOf: (record) => record.list },
+    );
   }
 
   get vehicleList(): readonly VehicleBean[] {
@@ -43,21 +35,8 @@ export class SearchRemotelyDiagnosisListController extends SearchWithHistoryCont
     LogUtils.i('SearchRemotelyDiagnosisListController onInit');
   }
 
-  override onClose(): void {
-    super.onClose();
-    this.list.dispose();
-  }
-
   initHaveReadWorkData(): void {
     this.list.initialise();
-  }
-
-  loadMoreData(): void {
-    this.list.loadMoreData();
-  }
-
-  refreshData(): void {
-    this.list.refreshData();
   }
 
   /** The box reminder for the shown row; on its return with true the results start again. */
@@ -82,7 +61,7 @@ export class SearchRemotelyDiagnosisListController extends SearchWithHistoryCont
     this.initHaveReadWorkData();
   }
 
-  private queryVehicleListData(offset: number, limit: number, policy: ExpiredLoginPolicy) {
+  protected requestPage(offset: number, limit: number, policy: ExpiredLoginPolicy) {
     const params = new SearchVehicleListParams({ keyword: this.searchText, offset, limit, isBound: true, isLearnt: true });
     return api.callWith({ policy }, 'findVehicles', params.toJsonDiagnosisList());
   }

@@ -1,44 +1,35 @@
-import { makeObservable, observable, reaction, runInAction } from 'mobx';
+import { reaction, runInAction } from 'mobx';
 import { SearchVehicleListParams } from '@/bean/request/SearchVehicleListParams';
 import type { VehicleBean } from '@/bean/response/VehicleBean';
 import type { VehicleListResultBean } from '@/bean/response/VehicleListResultBean';
 import { appPorts } from '@/controllers/shared/appPorts';
 import type { ControllerPorts } from '@/controllers/shared/ControllerPorts';
 import { PAGED_LIST_INSTANCES } from '@/controllers/shared/PagedListInstances';
-import { SearchWithHistoryController } from '@/controllers/shared/SearchWithHistoryController';
-import { ServerPagedList } from '@/controllers/shared/ServerPagedList';
+import { SearchListController } from '@/controllers/shared/SearchListController';
 import type { Controller } from '@/framework/ControllerContainer';
-import { api } from '@/http/RequestSeam';
+import { api, type ExpiredLoginPolicy } from '@/http/RequestSeam';
 import { LogUtils } from '@/logger/LogUtils';
 import { StorageKeys } from '@/utils/SpUtils';
 import { listenLearning, tapStudyRow, type StudyFlow, type StudyRows } from './StudyRows';
 
 /** The search of the vehicles not yet learnt: while typing, over its history; rows start the device flows. */
-export class SearchDeviceStudyListController extends SearchWithHistoryController implements Controller, StudyRows {
-  readonly list: ServerPagedList<VehicleListResultBean, VehicleBean>;
-  /** `total` of the latest accepted answer. */
-  totalCount = 0;
+export class SearchDeviceStudyListController extends SearchListController<VehicleListResultBean, VehicleBean> implements Controller, StudyRows {
   private readonly detachers: (() => void)[] = [];
 
   constructor(
     private readonly flow: StudyFlow,
     ports: ControllerPorts = appPorts,
   ) {
-    super(ports, { historyKey: StorageKeys.historyDeviceStudyBean, comparisonFollowsQuery: true });
-    this.list = new ServerPagedList({
-      instance: PAGED_LIST_INSTANCES.searchDeviceStudyList,
-      name: 'searchDeviceStudyList',
+    super(
       ports,
-      rowsOf: (record) => record.list,
-      onAccepted: (record) => runInAction(() => (this.totalCount = record.total)),
-      request: (offset, _size, expiredLogin) =>
-        api.callWith(
-          { policy: expiredLogin },
-          'findVehicles',
-          new SearchVehicleListParams({ keyword: this.searchText, offset, limit: 5, isBound: false, isLearnt: false }).toJsonDeviceStudyList(),
-        ),
-    });
-    makeObservable(this, { totalCount: observable });
+      { historyKey: StorageKeys.historyDeviceStudyBean, comparisonFollowsQuery: true },
+      { instance: PAGED_LIST_INSTANCES.searchDeviceStudyList, name: 'searchDeviceStudyList', rowsOf: (record) => record.list },
+    );
+  }
+
+  protected requestPage(offset: number, _size: number, policy: ExpiredLoginPolicy) {
+    const params = new SearchVehicleListParams({ keyword: this.searchText, offset, limit: 5, isBound: false, isLearnt: false });
+    return api.callWith({ policy }, 'findVehicles', params.toJsonDeviceStudyList());
   }
 
   get vehicleList(): readonly VehicleBean[] {
@@ -73,23 +64,14 @@ export class SearchDeviceStudyListController extends SearchWithHistoryController
   }
 
   override onClose(): void {
-    super.onClose();
     for (const detach of this.detachers.splice(0)) detach();
-    this.list.dispose();
+    super.onClose();
     this.flow.studyListSearchOpen = 0;
     if (this.flow.isConnecting) this.flow.closeBlueStream();
   }
 
   initHaveReadWorkData(): void {
     this.list.initialise();
-  }
-
-  loadMoreData(): void {
-    this.list.loadMoreData();
-  }
-
-  refreshData(): void {
-    this.list.refreshData();
   }
 
   getVehicleBean(index: number): VehicleBean | undefined {

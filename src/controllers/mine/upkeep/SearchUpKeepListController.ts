@@ -1,37 +1,30 @@
-import { makeObservable, observable, runInAction } from 'mobx';
 import type { UpKeepBean } from '@/bean/response/UpKeepBean';
 import type { UpKeepListResultBean } from '@/bean/response/UpKeepListResultBean';
 import type { Controller } from '@/framework/ControllerContainer';
-import { api } from '@/http/RequestSeam';
+import { api, type ExpiredLoginPolicy } from '@/http/RequestSeam';
 import { LogUtils } from '@/logger/LogUtils';
 import { StorageKeys } from '@/utils/SpUtils';
 import { appPorts } from '@/controllers/shared/appPorts';
 import type { ControllerPorts } from '@/controllers/shared/ControllerPorts';
 import { PAGED_LIST_INSTANCES } from '@/controllers/shared/PagedListInstances';
-import { SearchWithHistoryController } from '@/controllers/shared/SearchWithHistoryController';
-import { ServerPagedList } from '@/controllers/shared/ServerPagedList';
+import { SearchListController } from '@/controllers/shared/SearchListController';
 import { integerOrNull } from './UpKeepListController';
 
 /**
  * The maintenance search: entries whose model, phone or owner holds the typed text, ten a page.
  * Its history is the one the remote-diagnosis search keeps.
  */
-export class SearchUpKeepListController extends SearchWithHistoryController implements Controller {
-  readonly list: ServerPagedList<UpKeepListResultBean, UpKeepBean>;
-  /** `total` of the latest accepted answer. */
-  totalCount = 0;
-
+export class SearchUpKeepListController extends SearchListController<UpKeepListResultBean, UpKeepBean> implements Controller {
   constructor(ports: ControllerPorts = appPorts) {
-    super(ports, { historyKey: StorageKeys.historyRemotelyDiagnosisBean, clearTitle: 'clear_history' });
-    this.list = new ServerPagedList({
-      instance: PAGED_LIST_INSTANCES.searchUpKeepList,
-      name: 'searchUpKeepList',
+    super(
       ports,
-      rowsOf: (record) => record.data,
-      onAccepted: (record) => runInAction(() => (this.totalCount = record.total)),
-      request: (page, _size, expiredLogin) => api.callWith({ policy: expiredLogin }, 'upKeepList', page, '', '', '', this.searchText),
-    });
-    makeObservable(this, { totalCount: observable });
+      { historyKey: StorageKeys.historyRemotelyDiagnosisBean, clearTitle: 'clear_history' },
+      { instance: PAGED_LIST_INSTANCES.searchUpKeepList, name: 'searchUpKeepList', rowsOf: (record) => record.data },
+    );
+  }
+
+  protected requestPage(page: number, _size: number, policy: ExpiredLoginPolicy) {
+    return api.callWith({ policy }, 'upKeepList', page, '', '', '', this.searchText);
   }
 
   get dataList(): readonly UpKeepBean[] {
@@ -42,21 +35,8 @@ export class SearchUpKeepListController extends SearchWithHistoryController impl
     LogUtils.i('SearchUpKeepListController onInit');
   }
 
-  override onClose(): void {
-    super.onClose();
-    this.list.dispose();
-  }
-
   initUpKeepListData(): void {
     this.list.initialise();
-  }
-
-  loadMoreData(): void {
-    this.list.loadMoreData();
-  }
-
-  refreshData(): void {
-    this.list.refreshData();
   }
 
   async navigationUpKeepDetails(index: number): Promise<void> {
