@@ -1,5 +1,13 @@
 // The text filters of the sign-in and registration inputs: the length limit first, then the characters.
 
+// Mainland mobile prefixes: 130-139, 145, 147, 150-159 but 154, 166, 170-178, 180-189, 198, 199.
+const CHINA_MOBILE = /^(?:13\d|14[57]|15[0-35-9]|166|17[0-8]|18\d|19[89])\d{8}$/;
+
+/** A mainland mobile number: the whole text, untrimmed, is 11 digits with one of the mainland prefixes. */
+export function isChinaMobile(text: string): boolean {
+  return CHINA_MOBILE.test(text);
+}
+
 /** Cut to `max`, then every character but 0-9 dropped. */
 export function digitsOnly(text: string, max: number): string {
   return text.slice(0, max).replace(/[^0-9]/g, '');

@@ -1,11 +1,11 @@
 import { action, computed, makeObservable, observable, observableRef } from 'mobx';
 import type { ApiResult } from '@/http/ApiResult';
 import { clock, type TimerHandle } from '@/platform/clock';
-import { AccountManageController } from '@/controllers/mine/accountmanage/AccountManageController';
 import { globals } from '@/state/globals';
 import { tr, type TranslationKey } from '@/translation';
 import { appPorts } from './appPorts';
 import type { SnackPort } from './ControllerPorts';
+import { isChinaMobile } from './InputFilters';
 import { failureText, networkFailureText } from './RequestFailure';
 
 export const COUNTDOWN_SECONDS = 60;
@@ -66,7 +66,7 @@ export class VerifyCodeCountdown {
   private readonly labels: CountdownLabels;
 
   constructor(private readonly options: VerifyCodeCountdownOptions) {
-    this.isMobile = options.isMobile ?? AccountManageController.chinaPhoneNumber;
+    this.isMobile = options.isMobile ?? isChinaMobile;
     this.snacks = options.snacks ?? appPorts.snacks;
     this.countFrom = options.countFrom ?? 'acceptance';
     this.labels = options.labels ?? REGISTER_LABELS;

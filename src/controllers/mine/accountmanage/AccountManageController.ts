@@ -4,7 +4,7 @@ import { RepairShopParams } from '@/bean/request/RepairShopParams';
 import type { QueryRepairShopResultBean } from '@/bean/response/QueryRepairShopResultBean';
 import { appPorts } from '@/controllers/shared/appPorts';
 import type { ControllerPorts } from '@/controllers/shared/ControllerPorts';
-import { lettersAndIdeographs } from '@/controllers/shared/InputFilters';
+import { isChinaMobile, lettersAndIdeographs } from '@/controllers/shared/InputFilters';
 import { InputState } from '@/controllers/shared/InputState';
 import { networkFailureText, responseFailureText } from '@/controllers/shared/RequestFailure';
 import { AccountManageUpdateWrapper } from '@/controllers/wrapper/AccountManageUpdateWrapper';
@@ -21,8 +21,6 @@ import { StringUtils } from '@/utils/StringUtils';
 import { ChosenPicture } from './ChosenPicture';
 import { loadUnderBusy, signedInAgainAfterWorker, unlessClosed } from './AccountRequests';
 
-// Mainland mobile prefixes: 130-139, 145, 147, 150-159 but 154, 166, 170-178, 180-189, 198, 199.
-const CHINA_MOBILE = /^(?:13\d|14[57]|15[0-35-9]|166|17[0-8]|18\d|19[89])\d{8}$/;
 const MAX_NAME = 20;
 const MAX_CREDIT_CODE = 18;
 const SUCCESS_HOLD_MS = 1000;
@@ -51,7 +49,7 @@ export type AccountField = 'enterpriseName' | 'creditCode' | 'representative' | 
 export class AccountManageController implements Controller {
   /** A mainland mobile number: the whole text is 11 digits with one of the mainland prefixes. */
   static chinaPhoneNumber(text: string): boolean {
-    return CHINA_MOBILE.test(text);
+    return isChinaMobile(text);
   }
 
   navigationIntType = '';
