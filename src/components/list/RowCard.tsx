@@ -24,6 +24,18 @@ export const rowCardStyles = StyleSheet.create({
   arrow: { paddingLeft: ScreenUtil.w(8), alignSelf: 'center' },
 });
 
+/**
+ * A card's top line: the plate's label and the plate. It takes a second line rather than cut the
+ * plate off where the label is long (English) and a badge shares the line.
+ */
+export function PlateHeading({ plate }: { plate: string | undefined }) {
+  return (
+    <Text style={rowCardStyles.heading} numberOfLines={2}>
+      {tr('license_plate_number')} {plate ?? ''}
+    </Text>
+  );
+}
+
 /** One label-value line of a card, the value on one line cut with an ellipsis; absent shows empty. */
 export function RowCardLine({ label, value }: { label: TranslationKey; value: string | undefined }) {
   return (

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
-import { RowCardLine, rowCardStyles } from '@/components/list/RowCard';
+import { PlateHeading, RowCardLine, rowCardStyles } from '@/components/list/RowCard';
 import { AppImage } from '@/components/pictures/AppImage';
 import { addTimeText, vehicleLine, type VehicleRows } from '@/controllers/cartlist/CartListController';
 import { ScreenUtil } from '@/framework/ScreenUtil';
@@ -19,9 +19,7 @@ export const CartListItemAdapter = observer(function CartListItemAdapter({ contr
     <Pressable style={[rowCardStyles.card, styles.card]} onPress={open} accessibilityRole="button" testID={`vehicle-${index}`}>
       <View style={rowCardStyles.body}>
         <View style={rowCardStyles.first}>
-          <Text style={rowCardStyles.heading} numberOfLines={1}>
-            {tr('license_plate_number')} {row.licenseNumber ?? ''}
-          </Text>
+          <PlateHeading plate={row.licenseNumber} />
           {row.learnt === true ? null : (
             <Pressable onPress={open} style={styles.badge} testID={`vehicle-${index}-not-learnt`}>
               <Text style={styles.badgeText}>{tr('not_learned')}</Text>

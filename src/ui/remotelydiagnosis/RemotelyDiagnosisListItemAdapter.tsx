@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
-import { RowCardLine, rowCardStyles } from '@/components/list/RowCard';
+import { PlateHeading, RowCardLine, rowCardStyles } from '@/components/list/RowCard';
 import { vehicleLine } from '@/controllers/cartlist/CartListController';
 import type { RemotelyDiagnosisRows } from '@/controllers/remotelydiagnosis/RemotelyDiagnosisRows';
 import { ScreenUtil } from '@/framework/ScreenUtil';
@@ -19,9 +19,7 @@ export const RemotelyDiagnosisListItemAdapter = observer(function RemotelyDiagno
     <Pressable style={rowCardStyles.card} onPress={open} accessibilityRole="button" testID={`diagnosis-vehicle-${index}`}>
       <View style={rowCardStyles.body}>
         <View style={rowCardStyles.first}>
-          <Text style={rowCardStyles.heading} numberOfLines={1}>
-            {tr('license_plate_number')} {row.licenseNumber ?? ''}
-          </Text>
+          <PlateHeading plate={row.licenseNumber} />
           <View style={styles.tag}>
             <Text style={styles.tagText}>{tr('remote_diagnostics')}</Text>
           </View>

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
-import { RowCardLine, rowCardStyles } from '@/components/list/RowCard';
+import { PlateHeading, RowCardLine, rowCardStyles } from '@/components/list/RowCard';
 import { vehicleLine } from '@/controllers/cartlist/CartListController';
 import type { StudyRows } from '@/controllers/mine/devicestudy/StudyRows';
 import { ScreenUtil } from '@/framework/ScreenUtil';
@@ -20,9 +20,7 @@ export const DeviceStudyListItemAdapter = observer(function DeviceStudyListItemA
     <Pressable style={[rowCardStyles.card, styles.card]} onPress={tap} accessibilityRole="button" testID={`study-${index}`}>
       <View style={rowCardStyles.body}>
         <View style={rowCardStyles.first}>
-          <Text style={rowCardStyles.heading} numberOfLines={1}>
-            {tr('license_plate_number')} {row.licenseNumber ?? ''}
-          </Text>
+          <PlateHeading plate={row.licenseNumber} />
           <Pressable onPress={bound ? undefined : tap} disabled={bound} style={[styles.badge, bound ? styles.bound : styles.unbound]} testID={`study-${index}-badge`}>
             <Text style={styles.badgeText}>{tr(bound ? 'bound' : 'unbound')}</Text>
           </Pressable>

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { RowCardLine, rowCardStyles } from '@/components/list/RowCard';
+import { PlateHeading, RowCardLine, rowCardStyles } from '@/components/list/RowCard';
 import { AppImage } from '@/components/pictures/AppImage';
 import { unbindBadgeOf, type UnbindManagerListController } from '@/controllers/mine/unbindmanager/UnbindManagerListController';
 import { ScreenUtil } from '@/framework/ScreenUtil';
@@ -16,9 +16,7 @@ export const UnbindManagerListItemAdapter = observer(function UnbindManagerListI
     <Pressable style={({ pressed }) => [rowCardStyles.card, styles.card, pressed && styles.pressed]} testID={`unbind-${index}`}>
       <View style={rowCardStyles.body}>
         <View style={rowCardStyles.first}>
-          <Text style={rowCardStyles.heading} numberOfLines={1}>
-            {tr('license_plate_number')} {row.licenseNumber ?? ''}
-          </Text>
+          <PlateHeading plate={row.licenseNumber} />
           {badge === null ? null : (
             <View style={[styles.badge, { backgroundColor: colors[badge.tone] }]} testID={`unbind-${index}-badge`}>
               <Text style={styles.badgeText}>{tr(badge.text)}</Text>

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { UpKeepBean } from '@/bean/response/UpKeepBean';
-import { RowCardLine, rowCardStyles } from '@/components/list/RowCard';
+import { PlateHeading, RowCardLine, rowCardStyles } from '@/components/list/RowCard';
 import { AppImage } from '@/components/pictures/AppImage';
 import { ScreenUtil } from '@/framework/ScreenUtil';
 import { colors } from '@/theme/tokens';
@@ -28,9 +28,7 @@ export const UpKeepListItemAdapter = observer(function UpKeepListItemAdapter({
     <Pressable style={rowCardStyles.card} onPress={() => void controller.navigationUpKeepDetails(index)} accessibilityRole="button" testID={`upkeep-${index}`}>
       <View style={rowCardStyles.body}>
         <View style={rowCardStyles.first}>
-          <Text style={rowCardStyles.heading} numberOfLines={1}>
-            {tr('license_plate_number')} {row.licenseNumber ?? ''}
-          </Text>
+          <PlateHeading plate={row.licenseNumber} />
           {row.nearMaintain === true ? (
             <Text style={styles.tag} testID={`upkeep-${index}-near`}>
               {tr('approaching_maintenance_period')}
@@ -51,5 +49,6 @@ export const UpKeepListItemAdapter = observer(function UpKeepListItemAdapter({
 });
 
 const styles = StyleSheet.create({
-  tag: { fontSize: ScreenUtil.sp(13), color: colors.red },
+  // At most half the line, so that a long tag (English) leaves the plate its room.
+  tag: { maxWidth: '50%', fontSize: ScreenUtil.sp(13), color: colors.red, textAlign: 'right' },
 });
