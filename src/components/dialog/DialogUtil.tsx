@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { overlayHost, type OverlayHandle } from '@/framework/OverlayHost';
 import { ScreenUtil } from '@/framework/ScreenUtil';
 import { colors } from '@/theme/tokens';
-import { cancelHalf, closeThenRun, confirmHalf, DIALOG_BLUE, DIALOG_GREY, DialogButton, DialogButtonPair, DialogMessage, DialogTitleBar, runThenClose } from './dialogParts';
+import { cancelHalf, closeThenRun, confirmHalf, DIALOG_BLUE, DIALOG_GREY, DialogButton, DialogButtonPair, DialogButtonRow, DialogMessage, DialogTitleBar, runThenClose } from './dialogParts';
 
 export interface SassDialogProps {
   title: string;
@@ -25,7 +25,7 @@ export function SassDialog({ title, content, cancelText, confirmText, onlyRight,
       <DialogTitleBar title={title} />
       <DialogMessage content={content} />
       {onlyRight ? (
-        <View style={styles.buttons}>
+        <DialogButtonRow>
           <DialogButton
             label={confirmText}
             background={DIALOG_BLUE}
@@ -35,7 +35,7 @@ export function SassDialog({ title, content, cancelText, confirmText, onlyRight,
             onPress={() => closeThenRun(close, onConfirm)}
             testID="dialog-confirm"
           />
-        </View>
+        </DialogButtonRow>
       ) : (
         <DialogButtonPair left={cancelHalf(cancelText, DIALOG_GREY, close, onCancel)} right={confirmHalf(confirmText, DIALOG_BLUE, () => runThenClose(onConfirm, close))} />
       )}
@@ -88,6 +88,5 @@ const styles = StyleSheet.create({
     marginHorizontal: 40,
     marginVertical: 24,
   },
-  buttons: { height: ScreenUtil.w(40), flexDirection: 'row' },
   onlyRight: { borderBottomLeftRadius: ScreenUtil.sp(10), borderBottomRightRadius: ScreenUtil.sp(10) },
 });

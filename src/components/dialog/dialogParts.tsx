@@ -1,4 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { AppImage } from '@/components/pictures/AppImage';
 import { ScreenUtil } from '@/framework/ScreenUtil';
@@ -85,13 +86,18 @@ export function confirmHalf(label: string, background: string, action: () => voi
   };
 }
 
+/** The bottom row below a dialog's message, for one button across it or a pair. */
+export function DialogButtonRow({ children }: { children: ReactNode }) {
+  return <View style={styles.buttons}>{children}</View>;
+}
+
 /** The bottom row of two buttons, left and right, below a dialog's message. */
 export function DialogButtonPair({ left, right }: { left: PairButtonProps; right: PairButtonProps }) {
   return (
-    <View style={styles.buttons}>
+    <DialogButtonRow>
       <DialogButton {...left} fontSize={14} style={styles.left} />
       <DialogButton {...right} fontSize={14} style={styles.right} />
-    </View>
+    </DialogButtonRow>
   );
 }
 
