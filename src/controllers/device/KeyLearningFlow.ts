@@ -374,7 +374,7 @@ export class KeyLearningSteps {
       });
       clock.setTimeout(() => {
         this.flow.setState({ isBusy: false, isStepSuccess: false });
-        void this.uploadThenSettings();
+        this.uploadBesideSettings();
       }, 500);
     });
   }
@@ -394,7 +394,7 @@ export class KeyLearningSteps {
       bypassSecondsLeft: 50,
       statusText: '',
     });
-    clock.setTimeout(() => void this.uploadThenSettings(), 100);
+    clock.setTimeout(() => this.uploadBesideSettings(), 100);
   }
 
   /** The key-data report; what the server answers changes nothing here. */
@@ -403,13 +403,32 @@ export class KeyLearningSteps {
     await this.engine().requestSetKeyDataUpload(token, () => {}, () => {});
   }
 
+  /**
+   * While a report's answer is awaited nothing covers the choices screen, and a second tap on
+   * its next button would start a check whose panel the settings then cut off, up for good.
+   */
+  get isKeyReportPending(): boolean {
+    return this.reportPending;
+  }
+
+  private reportPending = false;
+
   /** The settings follow the report's answer, whatever it was. */
   private async uploadThenSettings(): Promise<void> {
+    this.reportPending = true;
     try {
       await this.requestSetKeyDataUpload();
     } catch (error) {
       LogUtils.i(`${TAG}---钥匙数据上报异常:${String(error)}`);
+    } finally {
+      this.reportPending = false;
     }
+    this.settingKeyStudyData();
+  }
+
+  /** After the bypass check the report goes out and the settings go to the device at once. */
+  private uploadBesideSettings(): void {
+    this.requestSetKeyDataUpload().catch((error: unknown) => LogUtils.i(`${TAG}---钥匙数据上报异常:${String(error)}`));
     this.settingKeyStudyData();
   }
 

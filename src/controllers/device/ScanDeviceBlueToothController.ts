@@ -663,6 +663,10 @@ export class ScanDeviceBlueToothController implements Controller, DeviceFlowPort
     this.keySteps.checkOriginalKeyFrequency();
   }
 
+  get isKeyReportPending(): boolean {
+    return this.keySteps.isKeyReportPending;
+  }
+
   checkOriginalKeyAvoidantFrequency(): void {
     this.keySteps.checkOriginalKeyAvoidantFrequency();
   }

@@ -4,6 +4,7 @@ import type { SimulatedDevice } from '@/platform/ble/simulated';
 import { setGlobal } from '@/state/globals';
 import { tr } from '@/translation';
 import { SpUtils } from '@/utils/SpUtils';
+import { KeyStudySecondStepController } from '@/controllers/studydevice/studykey/KeyStudySecondStepController';
 import { type DevServer, SEED, startDevServer } from '../../../../devserver/server';
 import { advance, createRig, disposeRig, type Rig, until } from './scanHarness';
 
@@ -126,6 +127,36 @@ describe('the roads through the checks', () => {
     await reportThenSettings(device);
     expect(storedConfig()).toEqual(CONFIG('实体钥匙', ['315', '433']));
     await settingsToInstructions(current, device);
+  });
+
+  it('physical key: after the bypass check the settings go out beside the report, not after its answer', async () => {
+    const { rig: current, device } = await linked('实体钥匙', 0x00);
+    server.control.failNext('dealer/device/setKeyData', { timeout: true });
+    current.scan.checkOriginalKeyFrequency();
+    await advance(4000);
+    current.scan.checkOriginalKeyAvoidantFrequency();
+    await advance(1500);
+    // The report is held unanswered by the server; the device still hears FD 00.
+    await reportThenSettings(device);
+    expect(device.received.map((c) => c.key).slice(-2)).toEqual(['FD 06', 'FD 00']);
+  });
+
+  it('a second tap on the next button while the report is out starts no second check', async () => {
+    const { rig: current, device } = await linked('模拟钥匙', 0x00);
+    server.control.failNext('dealer/device/setKeyData', { timeout: true });
+    const choices = new KeyStudySecondStepController(current.scan, { pickers: {} as never, snacks: current.snacks, navigation: current.navigation });
+    Object.assign(choices, { keyTypeText: '模拟钥匙', originalKindText: '全智能钥匙带卡槽', keyTypeCodes: [0], originalKindCodes: [0x01] });
+    choices.keyCountInput.text = '2';
+    choices.navigationKeyStudyThirdStep();
+    await advance(4000);
+    await until(() => reports().length === 1, 'the key-data report');
+    expect(current.scan.isKeyReportPending).toBe(true);
+    choices.navigationKeyStudyThirdStep();
+    // The client gives the held report up; the settings follow.
+    await advance(11_000);
+    await until(() => device.received.some((c) => c.key === 'FD 00'), 'the key settings');
+    expect(device.received.filter((c) => c.key === 'FD 05')).toHaveLength(1);
+    expect(current.scan).toMatchObject({ isFrequencyCheckShown: false, isKeyReportPending: false });
   });
 
   it('a skipped frequency check with the physical key: no bypass panel, the report with empty frequencies', async () => {

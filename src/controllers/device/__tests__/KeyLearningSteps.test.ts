@@ -116,7 +116,7 @@ describe('the frequency check by key type', () => {
 describe('the bypass check and the skips', () => {
   const panelReset = { isBypassCheckShown: false, isBypassCountdownShown: false, isBypassConfirmShown: true, bypassSecondsLeft: 50 };
 
-  it('bypass success: the success text for 500 ms, then the overlay off, the upload and the settings', async () => {
+  it('bypass success: the success text for 500 ms, then the overlay off, the upload and, without its answer, the settings', async () => {
     rig.scan.setState({ isBusy: true, isBypassCheckShown: true, isBypassCountdownShown: true, isBypassConfirmShown: false, bypassSecondsLeft: 12 });
     steps.checkOriginalKeyAvoidantFrequency();
     engine.bypassOk();
@@ -125,15 +125,15 @@ describe('the bypass check and the skips', () => {
     expect(engine.calls).toEqual(['bypass']);
     await advance(1);
     expect(rig.scan).toMatchObject({ isBusy: false, isStepSuccess: false });
-    engine.answerUpload();
     await flush();
-    expect(engine.calls).toEqual(['bypass', 'upload', 'settings']);
+    // Started together: the report reads the token first, so the settings may go out before it.
+    expect([...engine.calls].sort()).toEqual(['bypass', 'settings', 'upload']);
   });
 
-  it.each<[1 | 0, number, Record<string, unknown>]>([
-    [1, 100, { ...panelReset, isBusy: false, isStepSuccess: false, statusText: '' }],
-    [0, 0, { isBypassCountdownShown: true, bypassSecondsLeft: 30, statusText: 'kept' }],
-  ])('skip kind %s: the panel as given, the upload %s ms later, then the settings', async (kind, delay, fields) => {
+  it.each<[1 | 0, number, Record<string, unknown>, boolean]>([
+    [1, 100, { ...panelReset, isBusy: false, isStepSuccess: false, statusText: '' }, false],
+    [0, 0, { isBypassCountdownShown: true, bypassSecondsLeft: 30, statusText: 'kept' }, true],
+  ])('skip kind %s: the panel as given, the upload %s ms later, and the settings (after its answer: %s)', async (kind, delay, fields, awaitsAnswer) => {
     rig.scan.setState({ isBusy: true, isStepSuccess: true, isBypassCheckShown: true, isBypassCountdownShown: true, isBypassConfirmShown: false, bypassSecondsLeft: 30, statusText: 'kept' });
     steps.dialogSkipFunctionOperation(kind);
     expect(rig.scan).toMatchObject(fields);
@@ -143,10 +143,12 @@ describe('the bypass check and the skips', () => {
       await advance(1);
     }
     await flush();
-    expect(engine.calls).toEqual(['upload']);
-    engine.answerUpload();
-    await flush();
-    expect(engine.calls).toEqual(['upload', 'settings']);
+    if (awaitsAnswer) {
+      expect(engine.calls).toEqual(['upload']);
+      engine.answerUpload();
+      await flush();
+    }
+    expect([...engine.calls].sort()).toEqual(['settings', 'upload']);
   });
 });
 

@@ -21,6 +21,8 @@ const TAG = 'KeyStudySecondStepController';
 export interface KeyChoicesLink {
   readonly vehicleDetailsBean: VehicleDetailsBean | undefined;
   readonly keyTypeLabel: string;
+  /** The checks' key-data report is still out: the next tap waits for the settings it leads to. */
+  readonly isKeyReportPending: boolean;
   setState(patch: ScanStatePatch): void;
   checkOriginalKeyFrequency(): void;
   checkOriginalKeyAvoidantFrequency(): void;
@@ -208,6 +210,7 @@ export class KeyStudySecondStepController implements Controller {
 
   /** The confirm button: the first missing choice is told; complete choices go to the link, then on. */
   navigationKeyStudyThirdStep(listener: CallBackBindListener = new CallBackBindListener(() => this.startChecks())): void {
+    if (this.scanDeviceBlueToothController.isKeyReportPending) return;
     const failure = this.firstMissingChoice();
     if (failure !== null) {
       this.ports.snacks.show(failure);
