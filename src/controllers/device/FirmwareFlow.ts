@@ -307,7 +307,14 @@ export class FirmwareFlow {
     const flow = this.flow;
     this.runner.closeBlueListerData();
     flow.setState({ lastReply: [] });
-    if (!flow.linkUp || !flow.linkReady) return;
+    // Between images the progress overlay is up, and the link's teardown cancels this step's poll:
+    // a loss here must end the write as one under the packets does, or the overlay stays for good.
+    const writing = flow.isFirmwareUpdating;
+    if (!flow.linkUp || !flow.linkReady) {
+      if (writing) this.packetLinkLost();
+      return;
+    }
+    const unwatch = writing ? this.watchLinkLoss() : () => {};
     const title = tr('toast_equipmentlearning_conent17');
     const failed = () => {
       this.closeFirmWareDownLoadTimer();
@@ -315,14 +322,17 @@ export class FirmwareFlow {
     };
     this.timedStep([...command, ...lengthBytes, ...Array.from(firstBytes)], 12, replyCommand, {
       silence: () => {
+        unwatch();
         failed();
         void this.firmWareUpdateDialog(title, this.runner.timeoutText);
       },
       foreign: () => {
+        unwatch();
         failed();
         void this.firmWareUpdateDialog(title, this.runner.noAnswerText);
       },
       status: (status) => {
+        unwatch();
         if (status === '0x00' || status === '0x18') {
           flow.setState({ isImageUpdateWanted: status === '0x00' });
           onAccepted();
@@ -396,6 +406,25 @@ export class FirmwareFlow {
       void this.firmWareUpdateDialog(tr('toast_equipmentlearning_content127'), this.runner.timeoutText);
     }, PACKET_WAIT_MS);
     this.packetWait = stop;
+  }
+
+  /** Until the returned stop: the link going down ends the write. */
+  private watchLinkLoss(): () => void {
+    const flow = this.flow;
+    const stop = () => {
+      dispose();
+      if (this.packetWait === stop) this.packetWait = undefined;
+    };
+    const dispose = reaction(
+      () => flow.linkUp && flow.linkReady,
+      (linked) => {
+        if (linked) return;
+        stop();
+        this.packetLinkLost();
+      },
+    );
+    this.packetWait = stop;
+    return stop;
   }
 
   /** The link went down under the packets: the update starts again once the link is back. */

@@ -327,6 +327,25 @@ describe('the writer', () => {
     expect(device.model.firmwareVersion).toBe('V3.0.0');
   });
 
+  it.each([
+    ['at image 2\'s init', '02'],
+    ['at image 3\'s init', '03'],
+  ])('a link lost %s ends the write under the same dialog, and it resumes from image 1', async (_case, init) => {
+    const { rig: current, device } = await linked();
+    await withPackage(current, { version: 'V3.0.0' });
+    const scan = current.scan;
+    device.script(init, { dropLink: true });
+    scan.learning().updateFirmWareVersion();
+    await runUntil(() => current.dialogs.open().length >= 2, 'the link-lost dialogs', 1);
+    expect(scan).toMatchObject({ isFirmwareResumePending: true, isFirmwareUpdating: false, isBusy: false });
+    await current.dialogs.get(tr('toast_equipmentlearning_content128')).answer();
+    await current.dialogs.get(tr('toast_blue_conent44')).answer('confirm');
+    await runUntil(() => current.dialogs.open().some((d) => d.title === tr('toast_blue_conent37')), 'the reconnect message');
+    await current.dialogs.get(tr('toast_blue_conent37')).answer();
+    await runUntil(done(device), 'the resumed write');
+    expect(device.model.firmwareVersion).toBe('V3.0.0');
+  });
+
   it('a packet time-out: the dialog over the progress; "退出检测" leaves with true and no overlay', async () => {
     const { rig: current, device } = await linked();
     await withPackage(current, { version: 'V3.0.0' });
