@@ -13,18 +13,20 @@ interface Props {
   fallback: PictureName;
   width: number;
   height: number;
+  /** "cover" crops the picture to its box (the default); "fill" stretches it to the box. */
+  fit?: 'cover' | 'fill';
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
 
-function Loaded({ url, version, fallback, width, height, testID }: Omit<Props, 'style'> & { testID: string }) {
+function Loaded({ url, version, fallback, width, height, fit = 'cover', testID }: Omit<Props, 'style'> & { testID: string }) {
   const [failed, setFailed] = useState(false);
   if (url === '' || failed) return <AppImage name={fallback} width={width} height={height} testID={`${testID}-fallback`} />;
   return (
     <Image
       source={{ uri: url, cacheKey: `${url}#${version}` }}
       style={{ width, height }}
-      contentFit="cover"
+      contentFit={fit}
       cachePolicy="disk"
       onError={() => setFailed(true)}
       accessibilityIgnoresInvertColors

@@ -137,14 +137,17 @@ export class SalemanEditController implements Controller {
     return PreventFrequentClickUtils.checkClick() ? this.delteSalesInfo() : Promise.resolve();
   }
 
+  /** The revised dialog stays up on confirm: it is closed here before the delete is scheduled. */
   async delteSalesInfo(): Promise<void> {
-    const choice = await this.ports.dialogs.confirm({
+    const answer = await this.ports.reviseDialogs.show({
       title: tr('tips'),
       content: tr('sales_content20'),
       cancelText: tr('search_cancel'),
       confirmText: tr('confirm'),
     });
-    if (choice !== 'confirm' || this.closed) return;
+    if (answer.choice !== 'confirm') return;
+    answer.close();
+    if (this.closed) return;
     clock.setTimeout(this.live(() => void this.delteSalesInfoOK()), DELETE_DELAY_MS);
   }
 

@@ -2,7 +2,7 @@ import { runInAction } from 'mobx';
 import { LogUtils } from '@/logger/LogUtils';
 import { camera, type CameraOptions, type PickedPicture, type PickResult } from '@/platform/camera';
 import type { PictureList } from '@/components/pictures/PictureList';
-import { tr } from '@/translation';
+import { tr, type TranslationKey } from '@/translation';
 import type { CallBackPhotoResultListener } from '@/utils/callback/CallBackPhotoResultListener';
 import { ImagesUtils } from '@/utils/ImagesUtils';
 import { SpUtils, StorageKeys } from '@/utils/SpUtils';
@@ -29,10 +29,14 @@ function logFailure(result: PickResult, what: string): void {
  * calls nothing, so the sheet stays.
  */
 export class PhotoAndCameraOperations {
-  /** `shot`: the camera's size and quality; the licence's 2000 pixels high unless the owner names its own. */
+  /**
+   * `shot`: the camera's size and quality; the licence's 2000 pixels high unless the owner names its own.
+   * `notAPicture`: the snack of a gallery file of another type; the registration's unless the owner names its own.
+   */
   constructor(
     private readonly snacks: SnackPort = appPorts.snacks,
     private readonly shot: CameraOptions = { maxHeight: 2000, quality: 1 },
+    private readonly notAPicture: TranslationKey = 'toast_registe_content4',
   ) {}
 
   async selectPicture(pictures: PictureList, done: CallBackPhotoResultListener): Promise<void> {
@@ -43,7 +47,7 @@ export class PhotoAndCameraOperations {
     if (result.kind !== 'failed') void SpUtils.setStorage(StorageKeys.permission, true);
     if (result.kind === 'picked') {
       if (isPictureFile(result.picture.fileName)) replaceWith(pictures, result.picture);
-      else this.snacks.show(tr('toast_registe_content4'));
+      else this.snacks.show(tr(this.notAPicture));
     }
     done.callBack();
   }

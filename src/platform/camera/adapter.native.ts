@@ -1,6 +1,7 @@
 // Phone adapter on expo-image-picker; siblings: adapter.web.ts (browser) and adapter.ts (Node and tests), both simulated.
 import { manipulateAsync, SaveFormat } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
+import { shotResize } from './shotResize';
 import type { CameraAndGallery, PickResult } from './types';
 
 /** The last segment of the file's path: the name whose ending tells its type. */
@@ -34,13 +35,14 @@ export const adapter = {
     }
   },
 
-  async takePhoto({ maxHeight, quality }) {
+  async takePhoto({ maxWidth, maxHeight, quality }) {
     try {
       if (!(await ImagePicker.requestCameraPermissionsAsync()).granted) return { kind: 'denied' };
       const result = await ImagePicker.launchCameraAsync({ mediaTypes: ['images'], cameraType: ImagePicker.CameraType.back, quality });
       const asset = result.canceled ? undefined : result.assets[0];
-      if (!asset || asset.height <= maxHeight) return resultOf(result);
-      const scaled = await manipulateAsync(asset.uri, [{ resize: { height: maxHeight } }], { compress: quality, format: SaveFormat.JPEG });
+      const resize = asset && shotResize(asset.width, asset.height, { maxWidth, maxHeight });
+      if (!asset || !resize) return resultOf(result);
+      const scaled = await manipulateAsync(asset.uri, [{ resize }], { compress: quality, format: SaveFormat.JPEG });
       return { kind: 'picked', picture: { uri: scaled.uri, fileName: nameOf(scaled.uri, asset.fileName), mimeType: 'image/jpeg' } };
     } catch (error) {
       return failure(error);

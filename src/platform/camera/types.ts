@@ -17,7 +17,9 @@ export type PickResult =
   | { kind: 'failed'; detail: string };
 
 export interface CameraOptions {
-  /** The photo is scaled down to at most this many pixels high. */
+  /** The photo is scaled down, its aspect ratio kept, to at most this many pixels wide (no limit when absent)... */
+  maxWidth?: number;
+  /** ...and at most this many pixels high. */
   maxHeight: number;
   /** 0 to 1. */
   quality: number;

@@ -14,6 +14,7 @@ import { api } from '@/http/RequestSeam';
 import { LogUtils } from '@/logger/LogUtils';
 import { clock } from '@/platform/clock';
 import type { AppRouteArgs } from '@/routes/AppRouteArgs';
+import { globals } from '@/state/globals';
 import { loginSession } from '@/state/LoginSession';
 import { tr, type TranslationKey } from '@/translation';
 import { PreventFrequentClickUtils } from '@/utils/SnackBarUtils';
@@ -206,7 +207,7 @@ export class AccountManageController implements Controller {
       this.busy.hide();
       this.ports.snacks.show(text);
     };
-    return new AccountManageUpdateWrapper().isoLateAccountManagerUpdate(params, this.uploadPath, {
+    const listeners = {
       success: {
         callBack: this.live(() => this.busy.succeed(tr('toast_account_content6'), SUCCESS_HOLD_MS, () => this.ports.navigation.back(true))),
       },
@@ -214,7 +215,13 @@ export class AccountManageController implements Controller {
       exception: { callBack: this.live(() => failed(responseFailureText())) },
       login: { callBack: this.live(() => void this.signInThenSave(token)) },
       netWorkError: { callBack: this.live(() => failed(networkFailureText())) },
-    });
+    };
+    // A worker sees only its start values, never this loop's network flag: the check is ours.
+    if (!globals.isNetWorkConnected) {
+      listeners.netWorkError.callBack();
+      return Promise.resolve();
+    }
+    return new AccountManageUpdateWrapper().isoLateAccountManagerUpdate(params, this.uploadPath, listeners);
   }
 
   /** "loginOut": after the sign-in the same fields go again, without the checks. */

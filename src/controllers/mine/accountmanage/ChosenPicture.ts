@@ -27,8 +27,8 @@ export class ChosenPicture {
   private timer: TimerHandle | undefined;
 
   constructor(snacks: SnackPort) {
-    // The account screens' camera: 1000 pixels, full quality.
-    this.operations = new PhotoAndCameraOperations(snacks, { maxHeight: 1000, quality: 1 });
+    // The account screens' camera: at most 1000 by 1000 pixels, full quality.
+    this.operations = new PhotoAndCameraOperations(snacks, { maxWidth: 1000, maxHeight: 1000, quality: 1 }, 'toast_account_content4');
     makeObservable<ChosenPicture, 'follow'>(this, { shown: observable, follow: action });
   }
 

@@ -238,13 +238,20 @@ describe('editing and deleting a salesman', () => {
     expect(h.ports.snacks).toEqual(['无权限操作']);
   });
 
-  it('delete: cancel sends nothing; confirm sends it 200 ms later, shows "删除成功" and closes with true 500 ms after', async () => {
+  it('delete: cancel sends nothing; confirm closes the revised dialog, sends it 200 ms later, shows "删除成功" and closes with true 500 ms after', async () => {
     const c = await edit(3);
-    h.ports.ports.dialogs.confirm.mockResolvedValueOnce('cancel');
+    const closeDialog = jest.fn();
+    const { show } = h.ports.ports.reviseDialogs;
+    show.mockResolvedValueOnce({ choice: 'cancel' }).mockResolvedValueOnce({ choice: 'confirm', close: closeDialog });
     await tapGuarded(() => c.onDeleteTap());
     jest.advanceTimersByTime(1000);
+    expect(received('/dealer/salesman/3').filter((r) => r.method === 'DELETE')).toHaveLength(0);
     await tapGuarded(() => c.onDeleteTap());
-    expect(h.ports.ports.dialogs.confirm).toHaveBeenLastCalledWith({ title: '温馨提示', content: '确定是否需要删除当前的业务员？', cancelText: '取消', confirmText: '确认' });
+    expect(show).toHaveBeenLastCalledWith({ title: '温馨提示', content: '确定是否需要删除当前的业务员？', cancelText: '取消', confirmText: '确认' });
+    expect(h.ports.ports.dialogs.confirm).not.toHaveBeenCalled();
+    expect(closeDialog).toHaveBeenCalledTimes(1);
+    jest.advanceTimersByTime(199);
+    expect(c.busy.shown).toBe(false);
     await until(() => c.busy.success, 10);
     expect([c.busy.text, received('/dealer/salesman/3').filter((r) => r.method === 'DELETE').length]).toEqual(['删除成功', 1]);
     jest.advanceTimersByTime(500);

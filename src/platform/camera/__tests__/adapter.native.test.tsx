@@ -19,8 +19,11 @@ const granted = { granted: true, status: 'granted', canAskAgain: true, expires: 
 const refused = { granted: false, status: 'denied', canAskAgain: false, expires: 'never', accessPrivileges: 'none' } as never;
 const limited = { granted: false, status: 'denied', canAskAgain: true, expires: 'never', accessPrivileges: 'limited' } as never;
 
-function chosen(uri: string, extra: { fileName?: string | null; height?: number } = {}): ImagePicker.ImagePickerResult {
-  return { canceled: false, assets: [{ uri, width: 100, height: extra.height ?? 80, fileName: extra.fileName, mimeType: 'image/jpeg' }] } as ImagePicker.ImagePickerResult;
+function chosen(uri: string, extra: { fileName?: string | null; width?: number; height?: number } = {}): ImagePicker.ImagePickerResult {
+  return {
+    canceled: false,
+    assets: [{ uri, width: extra.width ?? 100, height: extra.height ?? 80, fileName: extra.fileName, mimeType: 'image/jpeg' }],
+  } as ImagePicker.ImagePickerResult;
 }
 
 describe('camera and gallery on the phone', () => {
@@ -64,6 +67,20 @@ describe('camera and gallery on the phone', () => {
     picker.launchCameraAsync.mockResolvedValueOnce(chosen('file:///cache/tall.jpg', { height: 4000 }));
     expect(await adapter.takePhoto({ maxHeight: 2000, quality: 1 })).toMatchObject({ kind: 'picked', picture: { fileName: 'scaled.jpg' } });
     expect(manipulateAsync).toHaveBeenCalledWith('file:///cache/tall.jpg', [{ resize: { height: 2000 } }], expect.anything());
+  });
+
+  it.each<[string, number, number, object | undefined]>([
+    ['a landscape shot by its width', 4000, 3000, { width: 1000 }],
+    ['a portrait shot by its height', 3000, 4000, { height: 1000 }],
+    ['a square shot', 2000, 2000, { height: 1000 }],
+    ['a shot only too wide', 1200, 900, { width: 1000 }],
+    ['a shot that fits, untouched', 1000, 800, undefined],
+  ])('within 1000 by 1000 scales %s, keeping its aspect ratio', async (_name, width, height, resize) => {
+    picker.requestCameraPermissionsAsync.mockResolvedValue(granted);
+    picker.launchCameraAsync.mockResolvedValueOnce(chosen('file:///cache/shot.jpg', { width, height }));
+    await adapter.takePhoto({ maxWidth: 1000, maxHeight: 1000, quality: 1 });
+    if (resize === undefined) expect(manipulateAsync).not.toHaveBeenCalled();
+    else expect(manipulateAsync).toHaveBeenCalledWith('file:///cache/shot.jpg', [{ resize }], expect.anything());
   });
 
   it('opens no camera when its permission is refused', async () => {

@@ -63,7 +63,7 @@ export const AccountManage = observer(function AccountManage() {
                 {chosen ? (
                   <Image source={{ uri: chosen.uri }} style={styles.licencePicture} contentFit="cover" testID="account-manage-licence-chosen" />
                 ) : (
-                  <RemotePicture url={controller.licenceUrl} version={controller.pictureVersion} fallback="images/select_image.png" width={ScreenUtil.w(70)} height={ScreenUtil.w(70)} testID="account-manage-licence-picture" />
+                  <RemotePicture url={controller.licenceUrl} version={controller.pictureVersion} fallback="images/select_image.png" width={ScreenUtil.w(70)} height={ScreenUtil.w(70)} fit="fill" testID="account-manage-licence-picture" />
                 )}
               </Pressable>
             </LabelRow>

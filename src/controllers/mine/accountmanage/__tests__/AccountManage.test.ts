@@ -1,6 +1,8 @@
 import { runInAction } from 'mobx';
 import { AccountManageController } from '@/controllers/mine/accountmanage/AccountManageController';
 import { AccountManageInfoController } from '@/controllers/mine/accountmanage/AccountManageInfoController';
+import { setCameraForTest } from '@/platform/camera';
+import { picked, simulatedCamera } from '@/platform/camera/simulated';
 import { setGlobal } from '@/state/globals';
 import { loginSession } from '@/state/LoginSession';
 import { PreventFrequentClickUtils } from '@/utils/SnackBarUtils';
@@ -120,6 +122,20 @@ describe('shop account save', () => {
     expect(received('/api/dealer/setMyInfo')[0]?.form?.businessLicense).toMatch(/licence\.png$/);
   });
 
+  it('the sheet\'s camera shoots at most 1000 by 1000 at full quality, and the shot becomes the picture', async () => {
+    const takePhoto = jest.fn(async () => picked('photo'));
+    setCameraForTest({ takePhoto });
+    try {
+      const c = manage();
+      const done = { callBack: jest.fn() };
+      await c.picture.takeCamera(c.picture.pictures, done);
+      expect(takePhoto).toHaveBeenCalledWith({ maxWidth: 1000, maxHeight: 1000, quality: 1 });
+      expect([c.picture.pictures.map((p) => p.fileName), done.callBack.mock.calls.length]).toEqual([['photo_0001.jpg'], 1]);
+    } finally {
+      setCameraForTest(simulatedCamera);
+    }
+  });
+
   it.each<[string, () => void, boolean, string]>([
     ['a refusal', () => h.server.control.failNext('api/dealer/setMyInfo', { code: '1001', msg: '不行' }), false, '修改失败'],
     ['an error status', () => h.server.control.failNext('api/dealer/setMyInfo', { status: 500 }), false, '服务器网络连接失败,请检测网络是否正常。'],
@@ -133,6 +149,16 @@ describe('shop account save', () => {
     expect(h.ports.snacks).toEqual([text]);
     expect(c.fields.enterpriseName.text).toBe(SEED.shop.enterpriseName);
     expect(h.ports.ports.navigation.back).not.toHaveBeenCalled();
+  });
+
+  it('offline at the save: the network snack, the overlay off, neither the picture nor the form sent', async () => {
+    const c = await loadedForm();
+    runInAction(() => c.picture.pictures.push(pictureFile('licence.png')));
+    setGlobal('isNetWorkConnected', false);
+    await save(c);
+    await until(() => !c.busy.shown);
+    expect([h.ports.snacks, c.busy.success]).toEqual([['网络异常,请确保网络正常！'], false]);
+    expect([received('/sys/file/upload').length, received('/api/dealer/setMyInfo').length]).toEqual([0, 0]);
   });
 
   it('"loginOut" signs in once, then saves once more without the checks', async () => {

@@ -4,6 +4,7 @@ import { fakePorts } from '@/controllers/shared/__tests__/fakePorts';
 import { ControllerContainer } from '@/framework/ControllerContainer';
 import type { ApiResult } from '@/http/ApiResult';
 import { api } from '@/http/RequestSeam';
+import { AccountManage } from '@/ui/mine/accountmanage/AccountManage';
 import { AccountManageInfo } from '@/ui/mine/accountmanage/AccountManageInfo';
 import { AccountManageUpdatePwd } from '@/ui/mine/accountmanage/AccountManageUpdatePwd';
 import { ConstantUtils } from '@/utils/ConstantUtils';
@@ -19,13 +20,14 @@ jest.mock('@/routes/navigator', () => ({
 formScreenTestSetup();
 beforeAll(() => StringUtils.configureCompanyTypes(() => ConstantUtils.companyTypeModel));
 
-function profile(isDealerUser: boolean): QueryRepairShopResultBean {
+function profile(isDealerUser: boolean, more: Record<string, unknown> = {}): QueryRepairShopResultBean {
   const decoded = QueryRepairShopResultBean.fromJson({
     enterpriseName: '砾川汽车服务中心',
     enterpriseType: 2,
     mobile: '13800138000',
     isDealerUser,
     salesman: { id: 2, name: '李明', mobile: '13900139001', headImg: '' },
+    ...more,
   });
   if (!decoded.ok) throw new Error(decoded.error);
   return decoded.value;
@@ -78,6 +80,21 @@ describe('account information screen', () => {
     await press('account-info-error');
     expect(send).toHaveBeenCalledTimes(2);
     expect(view.getByText('砾川汽车服务中心')).toBeTruthy();
+  });
+});
+
+describe('shop account editing screen', () => {
+  it('stretches the network licence picture to its square; no address shows the placeholder', async () => {
+    mockArgument = { navigationType: false, navigationIntType: '4' };
+    answering([{ kind: 'ok', record: profile(true, { businessLicense: 'http://127.0.0.1/files/licence.png' }) }]);
+    const { view } = await renderScreen(<AccountManage />, new ControllerContainer(), fakePorts().ports);
+    await settle(100);
+    expect(view.getByTestId('account-manage-licence-picture').props.contentFit).toBe('fill');
+
+    answering([{ kind: 'ok', record: profile(true) }]);
+    const empty = await renderScreen(<AccountManage />, new ControllerContainer(), fakePorts().ports);
+    await settle(100);
+    expect(empty.view.getByTestId('account-manage-licence-picture-fallback')).toBeTruthy();
   });
 });
 
