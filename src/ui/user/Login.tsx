@@ -14,9 +14,13 @@ import { tr } from '@/translation';
 import { AgreementRow, Divider, FORM_BLUE, FieldRow, SubmitButton, formStyles } from '@/components/form/UserFormParts';
 import { colors } from '@/theme/tokens';
 
-/** The system back key on the focused sign-in screen ends the application. */
+/**
+ * The system back key on the focused sign-in screen ends the application; the swipe back does
+ * nothing, or the expired-login entry would be left without a sign-in and its request dropped.
+ */
 function useBackEndsApp(controller: LoginController): void {
   const navigation = useContext(NavigationContext);
+  useEffect(() => navigation?.setOptions({ gestureEnabled: false }), [navigation]);
   useEffect(
     () =>
       appExit.onBackPress(() => {

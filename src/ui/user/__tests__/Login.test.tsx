@@ -1,3 +1,4 @@
+import { NavigationContext, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { act } from '@testing-library/react-native';
 import { fakePorts } from '@/controllers/shared/__tests__/fakePorts';
 import { ControllerContainer } from '@/framework/ControllerContainer';
@@ -70,9 +71,20 @@ describe('sign-in screen', () => {
     expect(ports.navigation.push.mock.calls.map(([route]) => route)).toEqual(['/register', '/updatePwd', '/userProtocol', '/privacyProtocol']);
   });
 
-  it('the system back key ends the application', async () => {
-    const { ports } = await signInScreen(false);
+  it('the system back key ends the application, and the swipe back is off', async () => {
+    mockArgument = false;
+    const fakes = fakePorts();
+    const setOptions = jest.fn();
+    const navigation = { setOptions, isFocused: () => true } as unknown as NavigationProp<ParamListBase>;
+    await renderScreen(
+      <NavigationContext.Provider value={navigation}>
+        <Login />
+      </NavigationContext.Provider>,
+      new ControllerContainer(),
+      fakes.ports,
+    );
     act(() => void simulateBackPress());
-    expect(ports.navigation.exitApp).toHaveBeenCalledTimes(1);
+    expect(fakes.ports.navigation.exitApp).toHaveBeenCalledTimes(1);
+    expect(setOptions).toHaveBeenCalledWith({ gestureEnabled: false });
   });
 });
