@@ -25,7 +25,7 @@ type Listener = () => void;
 export interface SessionEngine {
   oneButton(title: TranslationKey, content: string, button?: TranslationKey, then?: Listener): void;
   stopRemotelyDiagnosis(listener: Listener): void;
-  realTimeQueryNetWorkStatus(): void;
+  realTimeQueryNetWorkStatusLater(): void;
   cancelNetWorkStatusTimer(): void;
   cancelWifiNetWorkStatusTimer(): void;
   navigationRemotelyDiagnosisProcedure(): Promise<void>;
@@ -76,6 +76,8 @@ export class RemoteSession {
   /** Failed 19 reads of the running consent wait. */
   private consentReadFailures = 0;
   private consentSeen = false;
+  /** Closes the operation-failure dialog while it is up; the finish takes it down. */
+  private failureDialog: AbortController | undefined;
 
   constructor(
     private readonly flow: DeviceFlowPort,
@@ -149,7 +151,7 @@ export class RemoteSession {
     }
     this.engine.stopRemotelyDiagnosis(() => {
       flow.setState({ isBusy: false });
-      if (flow.networkStatus[0] === 'LAN') this.timers.after(1000, () => this.engine.realTimeQueryNetWorkStatus());
+      if (flow.networkStatus[0] === 'LAN') this.engine.realTimeQueryNetWorkStatusLater();
     });
   }
 
@@ -306,12 +308,19 @@ export class RemoteSession {
     if (sub === undefined) return;
     const failed = (message: string) => {
       flow.setState({ isOperationDialogOpen: true });
-      this.engine.oneButton(
-        'toast_remotelydiagnosis_content79',
-        `${tr('toast_remotelydiagnosis_content80')}${label} ${tr('toast_remotelydiagnosis_content81')}${message}`,
-        'toast_remotelydiagnosis_content46',
-        () => flow.setState({ isOperationDialogOpen: false }),
-      );
+      const dialog = new AbortController();
+      this.failureDialog = dialog;
+      void flow.dialogs
+        .alert({
+          title: tr('toast_remotelydiagnosis_content79'),
+          content: `${tr('toast_remotelydiagnosis_content80')}${label} ${tr('toast_remotelydiagnosis_content81')}${message}`,
+          buttonText: tr('toast_remotelydiagnosis_content46'),
+          signal: dialog.signal,
+        })
+        .then(() => {
+          if (this.failureDialog === dialog) this.failureDialog = undefined;
+          flow.setState({ isOperationDialogOpen: false });
+        });
     };
     this.steps.run({
       command: [0x1c, sub],
@@ -392,12 +401,17 @@ export class RemoteSession {
   }
 
   /**
-   * After the box stopped: the closing request, then the screen closes with true and a snack
-   * follows. An open failure dialog is an overlay here, not a route: it is not closed as one.
+   * After the box stopped: an open failure dialog closes, then the closing request; the screen
+   * closes with true and a snack follows. The dialog is an overlay, so it is closed by its handle:
+   * going back would take the screen instead, and the dialog would stay over the vehicle list.
    */
   async endRemotelyDiagnosis(): Promise<void> {
     const flow = this.flow;
-    if (flow.isOperationDialogOpen) flow.setState({ isOperationDialogOpen: false });
+    if (flow.isOperationDialogOpen) {
+      flow.setState({ isOperationDialogOpen: false });
+      this.failureDialog?.abort();
+      this.failureDialog = undefined;
+    }
     const outcome = await this.finishRemoteDiagnosisRequest(await token());
     flow.navigation.back(true);
     const text = outcome.kind === 'finished' ? tr('toast_remotelydiagnosis_content82') : outcome.kind === 'refused' ? outcome.msg : tr(HttpConfig.responseErrorMsg);

@@ -288,7 +288,7 @@ export class RemotelyDiagnosisController implements SessionEngine {
               this.realTimeQueryNetWorkStatus({ typeShow: 1 });
             });
           } else {
-            this.timers.after(1000, () => this.realTimeQueryNetWorkStatus());
+            this.realTimeQueryNetWorkStatusLater();
           }
         }
       }),
@@ -346,7 +346,12 @@ export class RemotelyDiagnosisController implements SessionEngine {
         stopTimer();
         unsubscribe();
       };
-      if (!flow.linkReady) return stop();
+      if (!flow.linkReady) {
+        // The step ends here, so nothing else would take the update overlay down.
+        stop();
+        flow.setState({ isBusy: false, isFirmwareUpdating: false });
+        return;
+      }
       if (heard) heard = false;
       else count -= 1;
       const reply = flow.lastReply;
@@ -576,6 +581,7 @@ export class RemotelyDiagnosisController implements SessionEngine {
   connectWiFi(ssid: string, password: string, withPassword: boolean, listener: Listener): void {
     const name = this.ssidBytes(ssid);
     const command = [...CommandUtils.QUORV_REMOTELYDIAGNOSIS_CONNECT_WIFI, ...name, 0x00];
+    // UTF-8, not one byte per character: the router checks the passphrase's UTF-8 bytes (the same for ASCII).
     if (withPassword) command.push(...BlueGroupPackage.stringToUtf8(password), 0x00);
     this.steps.run({
       command,
@@ -620,6 +626,12 @@ export class RemotelyDiagnosisController implements SessionEngine {
         flow.setState({ isLanStatusKnown: true, canStartDiagnosis: connected, isLanConnected: connected });
       }),
     );
+  }
+
+  /** The LAN poll 1 s from now. The pending start is held as the poll, so cancelling the poll cancels it too. */
+  realTimeQueryNetWorkStatusLater(): void {
+    this.cancelNetWorkStatusTimer();
+    this.flow.lanStatusPollTimer = this.timers.after(1000, () => this.realTimeQueryNetWorkStatus());
   }
 
   /** The 2 s Wi-Fi poll: the first time the box is seen connected, the list is read once more. */

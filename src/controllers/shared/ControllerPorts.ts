@@ -15,8 +15,8 @@ export type ReviseChoice = { choice: 'cancel' } | { choice: 'confirm'; close: ()
 export interface DialogPort {
   /** Two buttons; resolves with the one tapped. The back key does not close it. */
   confirm(dialog: { title: string; content: string; cancelText: string; confirmText: string }): Promise<DialogChoice>;
-  /** One button; resolves when it is tapped. */
-  alert(dialog: { title: string; content: string; buttonText: string }): Promise<void>;
+  /** One button; resolves when it is tapped, or when `signal` aborts, which closes it untapped. */
+  alert(dialog: { title: string; content: string; buttonText: string; signal?: AbortSignal }): Promise<void>;
   /** The back key goes first to a dialog, picker or sheet on top (closing it where it may); true when one took it. */
   takesBackKey(): boolean;
 }

@@ -38,9 +38,15 @@ export const appPorts: ControllerPorts = {
       new Promise<DialogChoice>((resolve) => {
         dialogUtil().show(() => resolve('cancel'), content, cancelText, () => resolve('confirm'), confirmText, title);
       }),
-    alert: ({ title, content, buttonText }) =>
+    alert: ({ title, content, buttonText, signal }) =>
       new Promise<void>((resolve) => {
-        dialogUtil().show(() => resolve(), content, '', () => resolve(), buttonText, title, { onlyRight: true });
+        const shown = dialogUtil().show(() => resolve(), content, '', () => resolve(), buttonText, title, { onlyRight: true });
+        const dismiss = () => {
+          shown.close();
+          resolve();
+        };
+        if (signal?.aborted === true) dismiss();
+        else signal?.addEventListener('abort', dismiss, { once: true });
       }),
     takesBackKey: () => overlayHost.handleBack(),
   },

@@ -5,6 +5,7 @@ import { setGlobal } from '@/state/globals';
 import { tr, type TranslationKey } from '@/translation';
 import { SpUtils } from '@/utils/SpUtils';
 import { startPayload } from '@/controllers/device/RemoteSession';
+import { RemotelyDiagnosisConnectModelController } from '@/controllers/remotelydiagnosis/RemotelyDiagnosisConnectModelController';
 import { answerDiagnosis } from '../../../../devserver/routes/diagnosis';
 import { SEED } from '../../../../devserver/server';
 import { BindingWorld, keys } from './bindingRig';
@@ -110,6 +111,17 @@ describe('the start', () => {
     expect(routes()).toEqual([]);
     expect(await stored()).toBe('');
     expect(rig.scan.isBusy).toBe(false);
+  });
+
+  it('a failed server start, then the network-mode screen closed within the second: the LAN poll never starts', async () => {
+    await openBox();
+    world.server.control.failNext('api/dealer/requestRemoteDiagnosis', { status: 500 });
+    void rig.scan.navigationRemotelyDiagnosisIng();
+    await world.runUntil(() => keys(box).includes('1A') && !rig.scan.isBusy, 'the stop');
+    new RemotelyDiagnosisConnectModelController({ navigationIntType: '3' }, rig.scan, rig).onClose();
+    await world.run(8000);
+    expect(keys(box)).toEqual(['18', '1A']);
+    expect(rig.scan.lanStatusPollTimer).toBeUndefined();
   });
 
   it('"9997" with the sign-in done: the start is repeated and the consent screen opens', async () => {
@@ -340,15 +352,24 @@ describe('the finish', () => {
     }
   });
 
-  it('with an operation\'s failure dialog open: the flag goes and only the screen closes', async () => {
+  it.each<[string, () => Promise<void>]>([
+    ['the finish', async () => rig.scan.finishRemoteDiagnosis()],
+    ['the lost-connection dialog above it', async () => {
+      box.model.sessionState = 2;
+      await world.run(3000 * 7);
+      expect(openTitles()).toEqual([tr('toast_remotelydiagnosis_content79'), tr('toast_remotelydiagnosis_content58')]);
+      await rig.dialogs.get(tr('toast_remotelydiagnosis_content58')).answer();
+    }],
+  ])('an operation\'s failure dialog open, then %s: the flag goes, the dialog closes, then the screen', async (_name, finish) => {
     await operating();
     box.script('1C 01', { status: 0x03, data: [0x01, 0x00] });
     await operate(0, '熄火/关闭点火');
     expect(rig.scan.isOperationDialogOpen).toBe(true);
-    rig.scan.finishRemoteDiagnosis();
+    await finish();
     await world.runUntil(() => rig.navigation.backs.length > 0, 'the close');
     await world.run(300);
     expect(rig.navigation.backs).toEqual([true]);
+    expect(openTitles()).toEqual([]);
     expect(rig.scan.isOperationDialogOpen).toBe(false);
   });
 

@@ -5,6 +5,7 @@ import { tr, type TranslationKey } from '@/translation';
 import { BlueGroupPackage } from '@/utils/BlueGroupPackage';
 import { SpUtils } from '@/utils/SpUtils';
 import type { RemotelyDiagnosisController } from '@/controllers/device/RemotelyDiagnosisController';
+import { RemotelyDiagnosisConnectModelController } from '@/controllers/remotelydiagnosis/RemotelyDiagnosisConnectModelController';
 import { advance, createRig, disposeRig, flush, linkBox, type Rig } from './scanHarness';
 
 let rig: Rig;
@@ -258,6 +259,20 @@ describe('the box update', () => {
     expect(rig.scan).toMatchObject({ isBusy: false, isFirmwareUpdating: false });
   });
 
+  it('a link lost mid-update takes the update overlay down and ends the step', async () => {
+    const engine = await openBox({ boxUpdateState: 1, boxUpdateProgressSteps: [20, 40, 60, 80], boxUpdateStepMs: 2000 });
+    const done = jest.fn();
+    engine.readDeviceFirmWareVersion(done);
+    await advance(3000);
+    expect(rig.scan.isFirmwareUpdating).toBe(true);
+    box.dropLink();
+    await advance(2000);
+    expect(rig.scan).toMatchObject({ isFirmwareUpdating: false, isBusy: false });
+    await advance(60_000);
+    expect(done).not.toHaveBeenCalled();
+    expect(openTitles()).not.toContain(retryTitle('toast_remotelydiagnosis_content11'));
+  });
+
   it('an unknown update state ends the step without a dialog', async () => {
     const engine = await openBox();
     box.script('13', { data: [0x07, 0x00] });
@@ -381,6 +396,23 @@ describe('the status polls', () => {
     expect(rig.scan).toMatchObject({ isWifiConnected: true, isBusy: false });
     await advance(6000);
     expect(keys()).toHaveLength(3);
+  });
+
+  it.each<[string, (screen: RemotelyDiagnosisConnectModelController) => void, string[]]>([
+    ['the Wi-Fi choice', (screen) => screen.chooseWay(2), ['1B', '17', '14', '15']],
+    ['the network-mode screen closed', (screen) => screen.onClose(), ['1B', '17']],
+  ])('LAN not connected at the start, then %s within the second: the LAN poll never starts', async (_name, leave, sent) => {
+    await openBox({ networkWay: 0, networkState: 0 });
+    const screen = new RemotelyDiagnosisConnectModelController({ navigationIntType: '3' }, rig.scan, rig);
+    screen.onReady();
+    // 1B answered at 1 s, 17 sent 400 ms later and answered at 2.4 s; the poll was due at 3.4 s.
+    await advance(2900);
+    expect(keys()).toEqual(['1B', '17']);
+    leave(screen);
+    await advance(8000);
+    expect(keys()).toEqual(sent);
+    expect(rig.scan.lanStatusPollTimer).toBeUndefined();
+    screen.onClose();
   });
 
   it('the link controller removed: nothing ticks any more', async () => {

@@ -40,8 +40,15 @@ export class FakeDialogs implements DialogPort {
     return new Promise((resolve) => this.push('confirm', dialog.title, dialog.content, [dialog.cancelText, dialog.confirmText], resolve));
   }
 
-  alert(dialog: { title: string; content: string; buttonText: string }): Promise<void> {
-    return new Promise((resolve) => this.push('alert', dialog.title, dialog.content, [dialog.buttonText], () => resolve()));
+  /** An abort of the dialog's signal closes it untapped, as the app's dialog host does. */
+  alert(dialog: { title: string; content: string; buttonText: string; signal?: AbortSignal }): Promise<void> {
+    return new Promise((resolve) => {
+      const shown = this.push('alert', dialog.title, dialog.content, [dialog.buttonText], () => resolve());
+      dialog.signal?.addEventListener('abort', () => {
+        shown.answered = true;
+        resolve();
+      });
+    });
   }
 
   /** A device dialog never takes the back key from the screen in these tests. */
@@ -64,7 +71,7 @@ export class FakeDialogs implements DialogPort {
     return found[0];
   }
 
-  private push(kind: 'confirm' | 'alert', title: string, content: string, buttons: string[], resolve: (choice: DialogChoice) => void): void {
+  private push(kind: 'confirm' | 'alert', title: string, content: string, buttons: string[], resolve: (choice: DialogChoice) => void): ShownDialog {
     const dialog: ShownDialog = {
       kind,
       title,
@@ -78,6 +85,7 @@ export class FakeDialogs implements DialogPort {
       },
     };
     this.shown.push(dialog);
+    return dialog;
   }
 }
 
