@@ -3,7 +3,7 @@ import type { ControllerPorts } from '@/controllers/shared/ControllerPorts';
 import { responseFailureText } from '@/controllers/shared/RequestFailure';
 import { BusyOwner, BusyState } from '@/framework/BusyState';
 import type { Controller } from '@/framework/ControllerContainer';
-import { api } from '@/http/RequestSeam';
+import { api, type ExpiredLoginCaller } from '@/http/RequestSeam';
 import { clock, type TimerHandle } from '@/platform/clock';
 import { debugConsole } from '@/platform/console';
 import { loginSession } from '@/state/LoginSession';
@@ -16,10 +16,15 @@ export const ABOUT_UPDATE_CHECK_DELAY_MS = 200;
 /** "注销账号成功" and "注销账号失败" stay this long. */
 export const CLOSING_HOLD_MS = 500;
 
+// The closing goes out whatever the network flag says: offline, it fails as an unanswered request.
+const CLOSE_CALL: ExpiredLoginCaller = { ignoresNetworkFlag: true };
+
 /** The about screen: the agreements, feedback and help, the version check and the account closing. */
 export class AboutMeController extends BusyOwner implements Controller {
   readonly busy = new BusyState(tr('toast_about_content'));
   private updateTimer: TimerHandle | undefined;
+  /** The server closed the account: a closing confirmed again meanwhile must not undo the sign-out. */
+  private accountClosed = false;
 
   constructor(
     readonly update: UpdateAppController,
@@ -76,11 +81,14 @@ export class AboutMeController extends BusyOwner implements Controller {
   }
 
   async closeAccount(): Promise<void> {
+    if (this.accountClosed) return;
     this.busy.start(tr('toast_about_content'));
-    const answer = await api.call('closeAccount');
+    const answer = await api.callWith(CLOSE_CALL, 'closeAccount');
     debugConsole(`close account: ${answer.kind}`);
+    if (this.accountClosed) return;
     switch (answer.kind) {
       case 'ok':
+        this.accountClosed = true;
         this.busy.succeed(tr('toast_about_content1'), CLOSING_HOLD_MS, () => {
           void Promise.all([loginSession.signOut(), SpUtils.removeStorage('agree')]);
           this.ports.navigation.back(true);
@@ -98,7 +106,6 @@ export class AboutMeController extends BusyOwner implements Controller {
       default:
         break;
     }
-    // Offline too: the closing does not look at the network flag, so it fails as unanswered.
     this.busy.hide();
     this.ports.snacks.show(responseFailureText());
   }

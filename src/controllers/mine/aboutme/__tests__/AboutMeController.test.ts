@@ -134,18 +134,46 @@ describe('about screen: closing the account', () => {
   it.each([
     ['a 500 answer', { status: 500 }, true],
     ['no answer in time', { timeout: true }, true],
-    ['offline', null, false],
   ])('%s: overlay off, the response-error snack, still signed in', async (_case, script, online) => {
     const { controller, snacks, ports, token } = await open({ online });
-    if (script) server.control.failNext('dealer/closeAccount', script);
+    server.control.failNext('dealer/closeAccount', script);
     setGlobal('isNetWorkConnected', online);
     const closing = controller.closeAccount();
     // Only the held request waits for the client's time-out; the others answer over loopback.
-    if (script && 'timeout' in script) await jest.advanceTimersByTimeAsync(300);
+    if ('timeout' in script) await jest.advanceTimersByTimeAsync(300);
     await closing;
     expect(controller.isBusy).toBe(false);
     expect(snacks).toEqual(['服务器网络连接失败,请检测网络是否正常。']);
     expect(ports.navigation.replace).not.toHaveBeenCalled();
     expect(await SpUtils.getStorage('token')).toBe(token);
+  });
+
+  it('goes out whatever the network flag says', async () => {
+    const { controller, ports } = await open({ online: false });
+    setGlobal('isNetWorkConnected', false);
+    await controller.closeAccount();
+    expect(server.received.some((r) => r.path === '/dealer/closeAccount')).toBe(true);
+    await jest.advanceTimersByTimeAsync(CLOSING_HOLD_MS);
+    await flush();
+    expect(ports.navigation.replace).toHaveBeenCalledWith('/login', true);
+  });
+
+  it('confirmed again while the first closing is out: a late failure of the first does not undo the second\'s success', async () => {
+    const { controller, ports } = await open();
+    server.control.failNext('dealer/closeAccount', { timeout: true });
+    const first = controller.closeAccount();
+    await flush();
+    await controller.closeAccount();
+    expect(controller.busyText).toBe('注销账号成功');
+    // The first request's client time-out.
+    await jest.advanceTimersByTimeAsync(300);
+    await first;
+    expect(ports.snacks.show).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(CLOSING_HOLD_MS);
+    await flush();
+    expect(ports.navigation.replace).toHaveBeenCalledWith('/login', true);
+    expect(await SpUtils.getStorage('token')).toBeNull();
+    await controller.closeAccount();
+    expect(server.received.filter((r) => r.path === '/dealer/closeAccount')).toHaveLength(2);
   });
 });

@@ -22,6 +22,10 @@ function release(version: string): ApiResult<CheckAppUpdateResultBean | null> {
 function mount(latest: string, closing: ApiResult<null> | 'pending' = 'pending') {
   jest.spyOn(api, 'call').mockImplementation((operation) => {
     if (operation === 'checkAppUpdate') return Promise.resolve(release(latest) as never);
+    throw new Error(`unexpected ${operation}`);
+  });
+  jest.spyOn(api, 'callWith').mockImplementation((_caller, operation) => {
+    if (operation !== 'closeAccount') throw new Error(`unexpected ${operation}`);
     return closing === 'pending' ? new Promise(() => undefined) : Promise.resolve(closing as never);
   });
   const box = new ControllerContainer();
