@@ -9,6 +9,8 @@ interface Props {
   speed?: number;
   /** Design pixels between the end of the text and its next copy. */
   gap?: number;
+  /** Scrolls a line that fits its place too, instead of standing still. */
+  alwaysScrolls?: boolean;
   testID?: string;
 }
 
@@ -16,14 +18,16 @@ const GAP = 40;
 
 /**
  * One line that scrolls sideways without end when it is wider than its place; a line that fits
- * stands still.
+ * stands still unless `alwaysScrolls`.
  */
-export function MarqueeText({ text, style, speed = 40, gap = GAP, testID = 'marquee-text' }: Props) {
+export function MarqueeText({ text, style, speed = 40, gap = GAP, alwaysScrolls = false, testID = 'marquee-text' }: Props) {
   const [boxWidth, setBoxWidth] = useState(0);
   const [textWidth, setTextWidth] = useState(0);
   const offset = useRef(new Animated.Value(0)).current;
-  const moving = boxWidth > 0 && textWidth > boxWidth;
+  const moving = boxWidth > 0 && textWidth > 0 && (alwaysScrolls || textWidth > boxWidth);
   const lap = textWidth + ScreenUtil.w(gap);
+  // Enough copies that the place stays filled while the first one slides out by a whole lap.
+  const copies = moving ? Math.max(2, Math.ceil(boxWidth / lap) + 1) : 1;
 
   useEffect(() => {
     offset.setValue(0);
@@ -42,12 +46,12 @@ export function MarqueeText({ text, style, speed = 40, gap = GAP, testID = 'marq
         <Text style={style} numberOfLines={1} onLayout={(event: LayoutChangeEvent) => setTextWidth(event.nativeEvent.layout.width)}>
           {text}
         </Text>
-        {/* The second copy follows the first, so the line never shows a hole while it wraps round. */}
-        {moving ? (
-          <Text style={[style, { marginLeft: ScreenUtil.w(gap) }]} numberOfLines={1}>
+        {/* The copies follow the first, so the line never shows a hole while it wraps round. */}
+        {Array.from({ length: copies - 1 }, (_, i) => (
+          <Text key={i} style={[style, { marginLeft: ScreenUtil.w(gap) }]} numberOfLines={1}>
             {text}
           </Text>
-        ) : null}
+        ))}
       </Animated.View>
     </View>
   );

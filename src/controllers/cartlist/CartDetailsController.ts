@@ -90,11 +90,17 @@ export class CartDetailsController implements Controller, VehicleDetailsReload {
       this.loadState.setError();
       return;
     }
-    // While the sign-in is on its way the body stays blank; the seam repeats the query after it.
-    const result = await api.callWith({ onExpired: () => this.loadState.setEmpty() }, 'getVehicle', new QueryVehicleParams({ token, vehicleId }));
+    // While the sign-in is on its way the body stays blank; the seam repeats the query after it
+    // (for the same account only). That repeat is a plain load: it reports no learning result.
+    let expired = false;
+    const blank = () => {
+      expired = true;
+      this.loadState.setEmpty();
+    };
+    const result = await api.callWith({ onExpired: blank }, 'getVehicle', new QueryVehicleParams({ token, vehicleId }));
     switch (result.kind) {
       case 'ok':
-        this.applyRecord(result.record, refreshType);
+        this.applyRecord(result.record, expired ? 0 : refreshType);
         return;
       case 'loginExpired':
         return;

@@ -86,7 +86,7 @@ export class EditCartDetailsController extends BusyOwner implements Controller {
     this.salesmanMobileText = textOr(arg.salesmanMobile);
     this.maintainExtent = Math.trunc(numberOr(arg.maintainExtent, 0));
     this.maintainDateText = TimesTampDateUtils.timesToDate(numberOr(arg.maintainDate, 0));
-    this.installerNameController.setText(textOr(arg.installationPersonnel));
+    this.installerNameController.fill(textOr(arg.installationPersonnel));
     const installed = arg.installationDate;
     this.installDateText = typeof installed === 'number' && Number.isFinite(installed) ? TimesTampDateUtils.timesToDate(installed) : '';
   }

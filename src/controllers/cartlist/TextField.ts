@@ -5,12 +5,17 @@ export class TextField {
   text = '';
 
   constructor(private readonly filter: (typed: string) => string = (typed) => typed) {
-    makeObservable(this, { text: observable, setText: action, clear: action });
+    makeObservable(this, { text: observable, setText: action, fill: action, clear: action });
   }
 
   /** A keystroke or paste: the filter decides what stays. */
   setText(typed: string): void {
     this.text = this.filter(typed);
+  }
+
+  /** A starting text from a stored record: the filter is for typing, so the record's text stays as it is. */
+  fill(text: string): void {
+    this.text = text;
   }
 
   clear(): void {

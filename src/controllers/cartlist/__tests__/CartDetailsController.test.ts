@@ -178,13 +178,18 @@ describe('load failures', () => {
     expect(controller.isBoundLearnt).toBe(true);
   });
 
-  it('an expired login: a blank body, the sign-in 100 ms later, and the load again once signed in', async () => {
-    const navigation = new FakeNavigation();
+  /** The app's sign-in round trip, its screen opened through `navigation`. */
+  function signInThrough(navigation: FakeNavigation): void {
     const trip = new ExpiredLoginRoundTrip({
       session: async () => ({ token, account: SEED.users.main.mobile }),
       openSignIn: () => navigation.push('/login', false),
     });
     configureRequestSeam({ baseUrl: server.url, tokens: { current: async () => token, session: async () => ({ token, account: SEED_ACCOUNT }), refused: () => {} }, onExpiredLogin: trip.handle });
+  }
+
+  it('an expired login: a blank body, the sign-in 100 ms later, and the load again once signed in', async () => {
+    const navigation = new FakeNavigation();
+    signInThrough(navigation);
     server.control.expireToken(token);
     const controller = new CartDetailsController({ navigationIntType: '2', vehicleId: SEED.vehicles.boundUnlearnt }, { navigation, snacks: new FakeSnacks() });
     controller.onReady();
@@ -199,6 +204,21 @@ describe('load failures', () => {
     await settle();
     expect(controller.loadState.status).toBe('success');
     expect(vehicleRequests().map((r) => r.form?.token)).toEqual([expect.any(String), token]);
+  });
+
+  it('a reload after key learning that meets an expired login loads again as a plain load: no learning snack', async () => {
+    const { controller, navigation, snacks } = await opened(SEED.vehicles.boundLearnt);
+    signInThrough(navigation);
+    server.control.expireToken(token);
+    void controller.queryCarInfo(token, SEED.vehicles.boundLearnt, { refreshType: 1 });
+    await settle();
+    await jest.advanceTimersByTimeAsync(100);
+    expect(navigation.pushes).toMatchObject([{ route: '/login', argument: false }]);
+    token = server.control.issueToken();
+    await navigation.pushes[0].close();
+    await settle();
+    expect([controller.loadState.status, controller.isBoundLearnt, snacks.shown]).toEqual(['success', true, []]);
+    expect(vehicleRequests().at(-1)?.form?.token).toBe(token);
   });
 });
 

@@ -50,6 +50,15 @@ describe('the vehicle edit saves', () => {
     held.server.control.edit((world) => expect(world.vehicles.find((v) => v.vehicleId === VEHICLE)?.installationPersonnel).toBe('李工'));
   });
 
+  it('the record\'s installer name goes out as it stands when only the date changed: the filter is for typing', async () => {
+    const t = await page({ ...ARGUMENT, installationPersonnel: 'Li Gong 2号' });
+    expect(t.c.installerNameController.text).toBe('Li Gong 2号');
+    t.c.chooseDiagnosisDate('2024-02-11 08:00:00.000');
+    t.c.saveCartEditData();
+    await saved(t);
+    expect(t.sent()[0]).toMatchObject({ installationPersonnel: 'Li Gong 2号', installationDate: String(parseLocal('2024-02-11')) });
+  });
+
   it('absent entries: extent 0, the maintenance date of 0 ms, the id and date given as empty texts', async () => {
     const { maintainDate: _d, maintainExtent: _e, salesmanId: _s, ...rest } = ARGUMENT;
     const t = await page({ ...rest, vehicleId: '', installationDate: '' });

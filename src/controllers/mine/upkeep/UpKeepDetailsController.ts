@@ -182,10 +182,11 @@ export class UpKeepDetailsController implements Controller {
     if (!this.closed) this.initUpKeepListData();
   }
 
+  /** The record, and the vehicle as the route's "vehicleId" parameter. */
   async navigationToUpKeepItemDetails(index: number): Promise<void> {
     const row = this.list.dataList[index];
-    if (row === undefined) return;
-    const result = await this.ports.navigation.push('/upKeepItemDetails', row);
+    if (row === undefined || this.vehicleId === null) return;
+    const result = await this.ports.navigation.push('/upKeepItemDetails', row, { vehicleId: String(this.vehicleId) });
     if (result === true && !this.closed) this.initUpKeepListData();
   }
 

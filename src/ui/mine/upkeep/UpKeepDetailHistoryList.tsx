@@ -62,7 +62,7 @@ export const UpKeepDetailHistoryList = observer(function UpKeepDetailHistoryList
             <Ionicons name="close-circle-outline" size={ScreenUtil.sp(18)} color={colors.orange} />
           </Pressable>
           <View style={styles.fill}>
-            <MarqueeText text={controller.noticeText} speed={NOTICE_SPEED} gap={0} style={styles.noticeText} />
+            <MarqueeText text={controller.noticeText} speed={NOTICE_SPEED} gap={0} alwaysScrolls style={styles.noticeText} />
           </View>
         </View>
       ) : null}

@@ -175,7 +175,7 @@ describe('leaving for other screens', () => {
     if (where === 'add') await t.controller.addCartUpKeep();
     else await t.controller.navigationToUpKeepItemDetails(0);
     await settle();
-    expect(t.ports.navigation.push.mock.calls[0]).toEqual(where === 'add' ? ['/addCartUpKeep', { vehicleId: 1 }] : ['/upKeepItemDetails', t.controller.list.dataList[0]]);
+    expect(t.ports.navigation.push.mock.calls[0]).toEqual(where === 'add' ? ['/addCartUpKeep', { vehicleId: 1 }] : ['/upKeepItemDetails', t.controller.list.dataList[0], { vehicleId: '1' }]);
     expect(t.pages()).toHaveLength(reloads);
     t.done();
   });

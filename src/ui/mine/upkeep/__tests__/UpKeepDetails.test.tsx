@@ -1,4 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+import { Animated } from 'react-native';
 import { GeneralKeepResultBean } from '@/bean/response/GeneralKeepResultBean';
 import { UpKeepHistoryListResultBean } from '@/bean/response/UpKeepHistoryListResultBean';
 import { fakePorts } from '@/controllers/shared/__tests__/fakePorts';
@@ -50,9 +51,15 @@ describe('a vehicle maintenance history', () => {
     expect(screen.queryByTestId('upkeep-notice')).toBeNull();
   });
 
-  it('the notice scrolls until its close icon, and typing keeps the loading view away', async () => {
+  it('the notice scrolls, also when it fits, until its close icon, and typing keeps the loading view away', async () => {
     const controller = await show(true);
-    expect(screen.getByText('距下次保养还有9天')).toBeTruthy();
+    // A notice that fits its strip moves all the same.
+    const loop = jest.spyOn(Animated, 'loop');
+    fireEvent(screen.getByTestId('marquee-text'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 20 } } });
+    fireEvent(screen.getByText('距下次保养还有9天'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 120, height: 20 } } });
+    expect(loop).toHaveBeenCalledTimes(1);
+    expect(screen.getAllByText('距下次保养还有9天').length).toBeGreaterThan(1);
+    loop.mockRestore();
     fireEvent.press(screen.getByTestId('upkeep-notice-close'));
     await settle(0);
     expect(screen.queryByTestId('upkeep-notice')).toBeNull();
