@@ -14,7 +14,7 @@ export type ApiFailure =
   | { kind: 'resultCode'; temporary: false; code?: string; msg?: string }
   /**
    * "9997": the token is no longer valid; the caller signs in again and repeats. `signedIn` (a
-   * call with the 'signIn' policy): the round trip ran and a new session is in place.
+   * call with the 'signIn' policy): the round trip ran and a new session of the same account is in place.
    */
   | { kind: 'loginExpired'; temporary: false; msg?: string; signedIn?: boolean }
   /** A "0000" answer whose record does not decode; `error` names the field. */

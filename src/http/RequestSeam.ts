@@ -45,7 +45,7 @@ export interface ExpiredLoginCaller {
 /**
  * What one call does with "9997": 'repeat' (the default) signs in again and repeats the request;
  * 'signIn' signs in again and hands the expired result back, its `signedIn` telling whether a new
- * session is in place, for callers that reload themselves; 'stop' opens nothing.
+ * session of the same account is in place, for callers that send again themselves; 'stop' opens nothing.
  */
 export type ExpiredLoginPolicy = 'repeat' | 'signIn' | 'stop';
 
@@ -122,7 +122,8 @@ export class RequestSeam {
     if (policy === 'signIn') {
       await this.askToRetry(name, sent, caller);
       const now = await this.sessionNow();
-      return { ...result, signedIn: now.token !== null && now.token !== sent.token };
+      // A write the caller sends again must not go out under another shop's account.
+      return { ...result, signedIn: now.token !== null && now.token !== sent.token && now.account === sent.account };
     }
     if (await this.askToRetry(name, sent, caller)) return this.run(name, entry, args, caller, { sent, expired: result });
     return result;

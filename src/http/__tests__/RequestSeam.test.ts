@@ -296,6 +296,20 @@ describe('an expired login ("9997")', () => {
     expect(handler).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ['the same account signed in again: signed in', 'shop-a', true],
+    ['another shop signed in: not, so the caller sends nothing again under it', 'shop-b', false],
+  ])('with the "signIn" policy, %s', async (_case, account, signedIn) => {
+    const fresh = server.control.issueToken();
+    let now = { token, account: 'shop-a' };
+    const tokens = { current: async () => now.token, session: async () => now, refused: () => {} };
+    const handler: ExpiredLoginHandler = async () => {
+      now = { token: fresh, account };
+      return 'stop';
+    };
+    expect(await seamOf({ tokens, onExpiredLogin: handler }).callWith({ policy: 'signIn' }, 'getVehicle', getVehicle)).toMatchObject({ kind: 'loginExpired', signedIn });
+  });
+
   it('is an ordinary code for the operations whose callers compare with "0000" only', async () => {
     const handler = jest.fn<ReturnType<ExpiredLoginHandler>, Parameters<ExpiredLoginHandler>>();
     expect(await seamOf({ onExpiredLogin: handler }).call('closeAccount')).toMatchObject({ kind: 'resultCode', code: '9997' });
