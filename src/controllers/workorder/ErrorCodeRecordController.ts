@@ -1,6 +1,7 @@
 import type { FaultCodeHistoryBean } from '@/bean/response/FaultCodeHistoryBean';
 import type { FaultCodeHistoryResultBean } from '@/bean/response/FaultCodeHistoryResultBean';
 import { api, type ExpiredLoginPolicy } from '@/http/RequestSeam';
+import { keyboard } from '@/platform/keyboard';
 import { localFields, localTime } from '@/utils/TimesTampDateUtils';
 import { appPorts } from '@/controllers/shared/appPorts';
 import type { ControllerPorts } from '@/controllers/shared/ControllerPorts';
@@ -88,8 +89,10 @@ export class ErrorCodeRecordController extends VehicleHistoryController<FaultCod
     this.textController.set(text);
   }
 
+  /** The field gives up the focus (its only one on this screen), so the keyboard goes down too. */
   clearField(): void {
     this.textController.setFocused(false);
+    keyboard.dismiss();
     this.textController.clear();
   }
 

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { SearchLaunchRow } from '@/components/list/SearchLaunchRow';
@@ -26,6 +26,9 @@ export const WorkOrder = observer(function WorkOrder() {
   const haveRead = useController(HaveReadWorkOrderController, (ports) => new HaveReadWorkOrderController(portsOr(ports)), HOME);
   const header = useController(WorkOrderSearchController, (ports) => new WorkOrderSearchController(unRead, haveRead, portsOr(ports)), HOME);
   const operation = useController(WorkOrderSearchOperationController, (ports) => new WorkOrderSearchOperationController(portsOr(ports)), HOME);
+  // A new page shows the unread tab from its first frame: the kept controller may still hold the
+  // read tab, and drawing it even once would build the read page and start its list.
+  useState(() => operation.showTab(0));
   useEffect(() => void header.getRepairShopInfo(), [header]);
 
   return (

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useMemo } from 'react';
+import { useMemo } from 'react';
 import { GSTopTabWidget } from '@/components/frame/GSTopTabWidget';
 import { TwoTabPages } from '@/components/frame/TwoTabPages';
 import type { HaveReadWorkOrderController } from '@/controllers/workorder/HaveReadWorkOrderController';
@@ -15,11 +15,9 @@ interface Props {
   haveRead: HaveReadWorkOrderController;
 }
 
-/** The unread and read tabs; a page, once shown, stays alive while the tab page does. */
+/** The unread and read tabs (the tab page resets to unread); a page, once shown, stays alive while the tab page does. */
 export const WorkOrderTabWidget = observer(function WorkOrderTabWidget({ operation, unRead, haveRead }: Props) {
   const listener = useMemo(() => new CallBackQuestSuccessListener<number>((index) => operation.selectTab(index, unRead, haveRead)), [operation, unRead, haveRead]);
-  // A new tab view shows the unread tab.
-  useEffect(() => operation.showTab(0), [operation]);
   return (
     <TwoTabPages
       bar={<GSTopTabWidget tabs={[`${tr('unread_text')}(${unRead.unReadTotal})`, tr('read_text')]} selectedIndex={operation.currentTabIndex} listener={listener} testID="work-order-tabs" />}

@@ -1,12 +1,19 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { FaultCodeHistoryResultBean } from '@/bean/response/FaultCodeHistoryResultBean';
 import { fakePorts } from '@/controllers/shared/__tests__/fakePorts';
 import { ErrorCodeRecordController } from '@/controllers/workorder/ErrorCodeRecordController';
 import { api } from '@/http/RequestSeam';
+import { setKeyboardForTest } from '@/platform/keyboard';
 import { formScreenTestSetup, renderScreen, settle } from '@/ui/user/__tests__/userScreens';
 import { ErrorCodeRecordContent } from '@/ui/workorder/ErrorCodeRecord';
 
 formScreenTestSetup();
+const dismiss = jest.fn();
+beforeEach(() => {
+  dismiss.mockClear();
+  setKeyboardForTest({ dismiss });
+});
+afterEach(() => setKeyboardForTest(undefined));
 
 async function open() {
   const page = FaultCodeHistoryResultBean.fromJson({
@@ -81,5 +88,17 @@ describe('the fault-code history panel', () => {
     await settle(10);
     expect([screen.getByTestId('error-code-keyword').props.value, screen.queryByTestId('error-code-keyword-clear'), t.calls.length]).toEqual(['', null, 2]);
     expect(screen.getByText('请选择开始日期')).toBeTruthy();
+  });
+
+  it('the clear button takes the focus and the keyboard from the keyword field and empties it', async () => {
+    const t = await open();
+    act(() => t.controller.closeOrOpenSearchDialog(0));
+    fireEvent(screen.getByTestId('error-code-keyword'), 'focus');
+    fireEvent.changeText(screen.getByTestId('error-code-keyword'), 'P03');
+    await settle();
+    fireEvent.press(screen.getByTestId('error-code-keyword-clear'));
+    await settle();
+    expect(dismiss).toHaveBeenCalledTimes(1);
+    expect([t.controller.textController.focused, screen.getByTestId('error-code-keyword').props.value, screen.queryByTestId('error-code-keyword-clear'), t.calls.length]).toEqual([false, '', null, 1]);
   });
 });

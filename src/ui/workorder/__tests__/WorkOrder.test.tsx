@@ -1,7 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Pressable } from 'react-native';
 import { QueryRepairShopResultBean } from '@/bean/response/QueryRepairShopResultBean';
 import { WorkOrderListResultBean } from '@/bean/response/WorkOrderListResultBean';
+import { IndexController } from '@/controllers/index/IndexController';
 import { fakePorts } from '@/controllers/shared/__tests__/fakePorts';
+import { ControllerContainer } from '@/framework/ControllerContainer';
 import { api, type ApiResult } from '@/http/RequestSeam';
 import { SpUtils } from '@/utils/SpUtils';
 import { formScreenTestSetup, renderScreen, settle } from '@/ui/user/__tests__/userScreens';
@@ -84,6 +88,42 @@ describe('the work-order tab', () => {
     fireEvent.press(screen.getByTestId('read-panel-backdrop'));
     expect(screen.queryByTestId('read-panel')).toBeNull();
     await settle(10);
+  });
+
+  it('coming back after the read tab was shown opens on the unread tab and loads only the unread list', async () => {
+    const calls = serve(true, tickets(1, [row(1)]), tickets(1, [row(9, { isRead: 1 })]));
+    // The home screen keeps the tab's controllers while the tab page itself comes and goes.
+    const home = new ControllerContainer();
+    home.put(IndexController, () => ({}) as unknown as IndexController);
+    function Home() {
+      const [shown, setShown] = useState(true);
+      return (
+        <>
+          <Pressable testID="home-switch" onPress={() => setShown(!shown)} />
+          {shown ? <WorkOrder /> : null}
+        </>
+      );
+    }
+    await renderScreen(<Home />, home, fakePorts().ports);
+    await settle(10);
+    fireEvent.press(screen.getByTestId('work-order-tabs-1'));
+    await settle(10);
+    expect(screen.getByText('工单号 GD9')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('home-switch'));
+    await settle(10);
+    calls.length = 0;
+    fireEvent.press(screen.getByTestId('home-switch'));
+    await settle(10);
+    // The profile and the unread list start side by side, in no set order.
+    expect(calls.map((c) => (c[0] === 'findWorkTickets' ? `${c[0]} page ${String(c[2])} isRead ${String(c[3])}` : c[0])).sort()).toEqual([
+      'findWorkTickets page 0 isRead 0',
+      'queryRepairShop',
+    ]);
+    expect(screen.getByTestId('work-order-tabs-0').props.accessibilityState).toEqual(expect.objectContaining({ selected: true }));
+    expect(screen.queryByTestId('read-page')).toBeNull();
+    fireEvent.press(screen.getByTestId('work-order-filter'));
+    await settle(10);
+    expect(screen.getByText('请选择未读工单时间段')).toBeTruthy();
   });
 
   it('the search box opens the search page', async () => {
