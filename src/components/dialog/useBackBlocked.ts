@@ -16,3 +16,15 @@ export function useBackBlocked(blocked: boolean): void {
     return () => subscription.remove();
   }, [blocked, navigation]);
 }
+
+/** Whether the swipe back (iOS) may close the focused screen. */
+export function useSwipeBack(enabled: boolean): void {
+  const navigation = useContext(NavigationContext);
+  useEffect(() => navigation?.setOptions({ gestureEnabled: enabled }), [navigation, enabled]);
+}
+
+/** A whole screen's refusal to go back: the back key and the swipe alike, while `blocked`. */
+export function useScreenBackBlocked(blocked: boolean): void {
+  useBackBlocked(blocked);
+  useSwipeBack(!blocked);
+}

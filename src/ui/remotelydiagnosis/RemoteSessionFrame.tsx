@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { BusyOverlay } from '@/components/dialog/BusyOverlay';
 import { ConnectingOverlay } from '@/components/dialog/ConnectingOverlay';
-import { useBackBlocked } from '@/components/dialog/useBackBlocked';
+import { useScreenBackBlocked } from '@/components/dialog/useBackBlocked';
 import { titleBarStyles } from '@/components/titlebar/TitleBar';
 import type { ScanDeviceBlueToothController } from '@/controllers/device/ScanDeviceBlueToothController';
 import { colors } from '@/theme/tokens';
@@ -25,7 +25,7 @@ interface Props {
  * link's busy and connecting layers. The system back is refused; only the finish leaves it.
  */
 export const RemoteSessionFrame = observer(function RemoteSessionFrame({ scan, title, testID, busyBelowTitle = false, successShows, children }: Props) {
-  useBackBlocked(true);
+  useScreenBackBlocked(true);
   const busy = (
     <BusyOverlay shown={scan.isBusy} text={scan.statusText} success={scan.isStepSuccess} successShows={successShows} wide testID={`${testID}-busy`} />
   );

@@ -1,11 +1,10 @@
-import { useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { BusyOverlay } from '@/components/dialog/BusyOverlay';
 import { ConnectingOverlay } from '@/components/dialog/ConnectingOverlay';
-import { useBackBlocked } from '@/components/dialog/useBackBlocked';
+import { useScreenBackBlocked } from '@/components/dialog/useBackBlocked';
 import { AppImage } from '@/components/pictures/AppImage';
 import { FirmwareProgressOverlay, useFirmwareTurns } from '@/components/progress/FrimwareUpdateAnimationView';
 import { TitleBar } from '@/components/titlebar/TitleBar';
@@ -38,9 +37,7 @@ export const DeviceBindStudy = observer(function DeviceBindStudy() {
   const turns = useFirmwareTurns();
 
   // Only the back arrow leaves; the back key and the swipe never do.
-  const navigation = useNavigation();
-  useBackBlocked(true);
-  useEffect(() => navigation.setOptions({ gestureEnabled: false }), [navigation]);
+  useScreenBackBlocked(true);
 
   // The flows ask for the VIN field's focus ("手动输入") by counting up.
   const vinField = useRef<TextInput>(null);

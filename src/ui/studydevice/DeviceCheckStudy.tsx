@@ -1,12 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { BusyOverlay } from '@/components/dialog/BusyOverlay';
 import { ConnectingOverlay } from '@/components/dialog/ConnectingOverlay';
-import { useBackBlocked } from '@/components/dialog/useBackBlocked';
+import { useScreenBackBlocked } from '@/components/dialog/useBackBlocked';
 import { GradientFill } from '@/components/GradientButton';
 import { TitleBar } from '@/components/titlebar/TitleBar';
 import { type CheckBoxFlag, ScanDeviceBlueToothController } from '@/controllers/device/ScanDeviceBlueToothController';
@@ -31,9 +29,7 @@ export const DeviceCheckStudy = observer(function DeviceCheckStudy() {
   const scan = useController(ScanDeviceBlueToothController, (ports) => new ScanDeviceBlueToothController(undefined, portsOr(ports), appScanHost));
 
   // Only the back arrow leaves; the back key and the swipe never do.
-  const navigation = useNavigation();
-  useBackBlocked(true);
-  useEffect(() => navigation.setOptions({ gestureEnabled: false }), [navigation]);
+  useScreenBackBlocked(true);
 
   const enabled = scan.isCheckStartEnabled;
   return (

@@ -1,10 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useRef } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { useBackBlocked } from '@/components/dialog/useBackBlocked';
+import { useScreenBackBlocked } from '@/components/dialog/useBackBlocked';
 import { TitleBarToScanBlue } from '@/components/TitleBarToScanBlue';
 import type { ScanDeviceBlueToothController } from '@/controllers/device/ScanDeviceBlueToothController';
 import { ScreenUtil } from '@/framework/ScreenUtil';
@@ -40,9 +39,7 @@ export const ScanDevicePage = observer(function ScanDevicePage({ controller, tit
 
   // System back (key and swipe) only while nothing is connecting; the flow's own back calls
   // still leave, right after they set `canNavigateBack` and before this screen redraws.
-  const navigation = useNavigation();
-  useBackBlocked(!controller.canNavigateBack);
-  useEffect(() => navigation.setOptions({ gestureEnabled: controller.canNavigateBack }), [navigation, controller.canNavigateBack]);
+  useScreenBackBlocked(!controller.canNavigateBack);
 
   return (
     <SafeAreaView style={styles.root} edges={['top', 'bottom']} testID={testID}>

@@ -3,6 +3,7 @@ import { View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import type { VehicleBean } from '@/bean/response/VehicleBean';
 import { ConnectingOverlay } from '@/components/dialog/ConnectingOverlay';
+import { useSwipeBack } from '@/components/dialog/useBackBlocked';
 import { SearchHistoryView, SearchPageBar, SearchResultView, searchPageStyles, useBackKeepsHistory } from '@/components/list/SearchPageParts';
 import { ScanDeviceBlueToothController } from '@/controllers/device/ScanDeviceBlueToothController';
 import { SearchDeviceStudyListController } from '@/controllers/mine/devicestudy/SearchDeviceStudyListController';
@@ -32,6 +33,8 @@ export const SearchDeviceStudyList = observer(function SearchDeviceStudyList() {
   const scan = useController(ScanDeviceBlueToothController, (ports) => new ScanDeviceBlueToothController(undefined, portsOr(ports), appScanHost));
   const controller = useController(SearchDeviceStudyListController, (ports) => new SearchDeviceStudyListController(scan, portsOr(ports)));
   useBackKeepsHistory(controller);
+  // While a device scan runs the back key keeps the screen (it only writes the history); so does the swipe.
+  useSwipeBack(scan.canNavigateBack);
   return (
     <SafeAreaView edges={['top']} style={styles.root} testID="search-device-study-list">
       <SearchPageBar controller={controller} hint={tr('list_of_vehicles_search_hint')} />

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { BusyOverlay } from '@/components/dialog/BusyOverlay';
 import { ConnectingOverlay } from '@/components/dialog/ConnectingOverlay';
-import { useBackBlocked } from '@/components/dialog/useBackBlocked';
+import { useScreenBackBlocked } from '@/components/dialog/useBackBlocked';
 import { FirmwareProgressOverlay, useFirmwareTurns } from '@/components/progress/FrimwareUpdateAnimationView';
 import { TitleBar } from '@/components/titlebar/TitleBar';
 import { ScanDeviceBlueToothController } from '@/controllers/device/ScanDeviceBlueToothController';
@@ -24,8 +24,8 @@ export const KeyStudyFirstStep = observer(function KeyStudyFirstStep() {
   const scan = useController(ScanDeviceBlueToothController, (ports) => new ScanDeviceBlueToothController(undefined, portsOr(ports), appScanHost));
   const page = useController(KeyStudyFirstStepController, (ports) => new KeyStudyFirstStepController(scan, argument, portsOr(ports)));
   const turns = useFirmwareTurns();
-  // A firmware write must not be left by the back key.
-  useBackBlocked(scan.isFirmwareUpdating);
+  // A firmware write must not be left by the back key or the swipe.
+  useScreenBackBlocked(scan.isFirmwareUpdating);
 
   return (
     <SafeAreaView style={styles.root} edges={['top', 'bottom']} testID="keyStudyFirstStep">

@@ -1,8 +1,6 @@
-import { useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useBackBlocked } from '@/components/dialog/useBackBlocked';
+import { useScreenBackBlocked } from '@/components/dialog/useBackBlocked';
 import { KeyStudyFiveStepController } from '@/controllers/studydevice/studykey/KeyStudyFiveStepController';
 import { portsOr } from '@/controllers/shared/appPorts';
 import { useController } from '@/framework/hooks';
@@ -15,9 +13,7 @@ import { InstructionLines, KeyStudyFrame, NextButton, useFlowLink } from './KeyS
 export const KeyStudyFiveStep = observer(function KeyStudyFiveStep() {
   const scan = useFlowLink();
   const controller = useController(KeyStudyFiveStepController, (ports) => new KeyStudyFiveStepController(portsOr(ports)));
-  const navigation = useNavigation();
-  useBackBlocked(true);
-  useEffect(() => navigation.setOptions({ gestureEnabled: false }), [navigation]);
+  useScreenBackBlocked(true);
   return (
     <KeyStudyFrame scan={scan} title={tr('page_study_title1')} onBack={() => controller.navigationReturn()} testID="keyStudyFiveStep">
       <View style={styles.card}>

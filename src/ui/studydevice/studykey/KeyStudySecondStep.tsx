@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { useBackBlocked } from '@/components/dialog/useBackBlocked';
+import { useScreenBackBlocked } from '@/components/dialog/useBackBlocked';
 import { AppImage } from '@/components/pictures/AppImage';
 import type { PictureName } from '@/components/pictures/Pictures';
 import { portsOr } from '@/controllers/shared/appPorts';
@@ -17,8 +17,8 @@ import { KeyStudyFrame, NextButton, useFlowLink } from './KeyStudyFrame';
 export const KeyStudySecondStep = observer(function KeyStudySecondStep() {
   const scan = useFlowLink();
   const controller = useController(KeyStudySecondStepController, (ports) => new KeyStudySecondStepController(scan, portsOr(ports)));
-  // A running check's panel cannot be left by the back key.
-  useBackBlocked(scan.isFrequencyCheckShown || scan.isBypassCheckShown);
+  // A running check's panel cannot be left by the back key or the swipe.
+  useScreenBackBlocked(scan.isFrequencyCheckShown || scan.isBypassCheckShown);
   const count = controller.keyCountInput;
 
   return (

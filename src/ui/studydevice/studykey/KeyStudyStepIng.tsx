@@ -1,8 +1,6 @@
-import { useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import { useBackBlocked } from '@/components/dialog/useBackBlocked';
+import { useScreenBackBlocked } from '@/components/dialog/useBackBlocked';
 import { CircleProgressWidget, progressWidget } from '@/components/progress/CircleProgressWidget';
 import { portsOr } from '@/controllers/shared/appPorts';
 import { KeyStudyStepIngController } from '@/controllers/studydevice/studykey/KeyStudyStepIngController';
@@ -17,9 +15,7 @@ export const KeyStudyStepIng = observer(function KeyStudyStepIng() {
   const scan = useFlowLink();
   const controller = useController(KeyStudyStepIngController, (ports) => new KeyStudyStepIngController(scan, portsOr(ports)));
   // Only the back arrow leaves; the back key and the swipe never do.
-  const navigation = useNavigation();
-  useBackBlocked(true);
-  useEffect(() => navigation.setOptions({ gestureEnabled: false }), [navigation]);
+  useScreenBackBlocked(true);
   return (
     <KeyStudyFrame scan={scan} title={tr('page_study_title5')} onBack={() => void controller.navigationReturn()} testID="keyStudyStepIng">
       <View style={styles.page}>
