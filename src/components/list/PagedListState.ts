@@ -60,6 +60,7 @@ export class PagedListState<T> {
 
   // An answer that belongs to an earlier initialise is dropped by its generation.
   private generation = 0;
+  private firstPending = false;
   private readonly timers = new Set<TimerHandle>();
   private readonly options: PagedListOptions<T>;
 
@@ -88,17 +89,24 @@ export class PagedListState<T> {
     return this.options.size;
   }
 
-  /** Back to the first page: the busy view shows until it is answered. */
+  /**
+   * Back to the first page: the busy view shows until it is answered; a search without it keeps
+   * its rows on show until the new first page replaces them, rather than blinking empty.
+   */
   initialise(): void {
     this.generation += 1;
     this.currentPage = this.options.first;
-    this.dataList = [];
-    if (this.options.busyOnInitialise !== false) this.loadState.setLoading();
+    this.firstPending = true;
+    if (this.options.busyOnInitialise !== false) {
+      this.dataList = [];
+      this.loadState.setLoading();
+    }
     this.request(this.generation, true);
   }
 
-  /** The next page, appended to the rows. */
+  /** The next page, appended to the rows; none while a first page is still out (its rows would go). */
   loadMoreData(): void {
+    if (this.firstPending) return;
     this.currentPage += this.options.paging === 'page' ? 1 : this.options.size;
     this.request(this.generation, false);
   }
@@ -135,7 +143,7 @@ export class PagedListState<T> {
 
   /** Pull-up released far enough: after the pause, "no more" or the next page. */
   pullUp(): void {
-    if (!this.canLoadMore) return;
+    if (!this.canLoadMore || this.firstPending) return;
     this.footer = 'loading';
     const generation = this.generation;
     this.later(PULL_PAUSE_MS, () => {
@@ -197,19 +205,22 @@ export class PagedListState<T> {
         if (generation === this.generation) this.settle(outcome, first);
       },
       () => {
-        if (generation === this.generation) this.fail();
+        if (generation !== this.generation) return;
+        if (first) this.firstPending = false;
+        this.fail();
       },
     );
   }
 
   private settle(outcome: PageOutcome<T>, first: boolean): void {
+    if (first) this.firstPending = false;
     if (outcome.kind === 'rows') this.accept(outcome.rows, first);
     else if (outcome.kind === 'failed') this.fail();
   }
 
   private accept(rows: readonly T[], first: boolean): void {
     this.pageDataList = rows;
-    this.dataList = [...this.dataList, ...rows];
+    this.dataList = first ? [...rows] : [...this.dataList, ...rows];
     if (first) this.loadState.setByCount(this.dataList.length);
   }
 

@@ -4,6 +4,7 @@ import { useContext, useEffect, useMemo, type ReactElement } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { EmptyDataWidget } from '@/components/frame/EmptyDataWidget';
 import { AppImage } from '@/components/pictures/AppImage';
+import { overlayHost } from '@/framework/OverlayHost';
 import { ScreenUtil } from '@/framework/ScreenUtil';
 import { appExit } from '@/platform/lifecycle';
 import { colors, gradientStops } from '@/theme/tokens';
@@ -29,13 +30,17 @@ export interface SearchPageModel {
   confirmClearHistory(): Promise<void>;
 }
 
-/** The back key writes the history, then lets the page close unless `onBackKey` says true (keep it). */
+/**
+ * The back key writes the history, then lets the page close unless `onBackKey` says true (keep it).
+ * A dialog or sheet on top takes the key first: the key was not the page's.
+ */
 export function useBackKeepsHistory(controller: { onBackKey(): void | boolean }): void {
   const navigation = useContext(NavigationContext);
   useEffect(
     () =>
       appExit.onBackPress(() => {
         if (navigation && !navigation.isFocused()) return false;
+        if (overlayHost.handleBack()) return true;
         return controller.onBackKey() === true;
       }),
     [navigation, controller],

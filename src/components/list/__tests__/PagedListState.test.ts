@@ -89,6 +89,28 @@ describe('first page', () => {
   });
 });
 
+describe('a search, which shows no busy view', () => {
+  it('keeps its rows on show while the next first page is out, asks for no further page meanwhile, then shows the new page alone', async () => {
+    const fake = server(12);
+    const state = list(fake, { busyOnInitialise: false });
+    state.initialise();
+    await settle();
+    await pullUp(state);
+    expect(state.dataList).toHaveLength(10);
+    fake.mode = 'hold';
+    state.initialise();
+    expect([state.loadState.status, state.dataList.length]).toEqual(['success', 10]);
+    await pullUp(state);
+    expect(fake.requests).toEqual([0, 1, 0]);
+    fake.pending.forEach((answer) => answer());
+    await settle();
+    expect(state.dataList).toEqual(['r0', 'r1', 'r2', 'r3', 'r4']);
+    fake.mode = 'answer';
+    await pullUp(state);
+    expect(fake.requests).toEqual([0, 1, 0, 1]);
+  });
+});
+
 describe('pull-up', () => {
   it('waits the one-second pause before it asks for the next page', async () => {
     const fake = server(10);
