@@ -19,7 +19,6 @@ export interface LinkStartUpView {
   readonly navigation: Pick<NavigationPort, 'back' | 'push'>;
   readonly vehicleDetailsBean: VehicleDetailsBean | undefined;
   readonly isFirmwareResumePending: boolean;
-  linkLostShown: boolean;
   setState(patch: ScanStatePatch): void;
   closeBlueStream(): void;
   launchCommand(continuation: Continuation): void;
@@ -68,16 +67,28 @@ export class LinkStartUp {
     log(`设备学习使用的防止断开连接发送指令返回正常回调入口--获取到SN号：${serialNumber}`);
   }
 
+  /**
+   * Takes the no-reply dialog down with the link: it is an overlay, not a route, so it would
+   * outlive its screen and its exit would then close the screen below.
+   */
+  dismissNoReply(): void {
+    this.noReply?.abort();
+    this.noReply = undefined;
+  }
+
+  private noReply: AbortController | undefined;
+
   private noReplyDialog(): void {
     const scan = this.scan;
+    this.dismissNoReply();
+    const dialog = new AbortController();
+    this.noReply = dialog;
     void scan.dialogs
-      .alert({ title: tr('toast_blue_conent41'), content: tr('toast_blue_conent42'), buttonText: tr('toast_blue_conent43') })
+      .alert({ title: tr('toast_blue_conent41'), content: tr('toast_blue_conent42'), buttonText: tr('toast_blue_conent43'), signal: dialog.signal })
       .then(() => {
+        if (dialog.signal.aborted) return;
+        this.noReply = undefined;
         scan.closeBlueStream();
-        if (scan.linkLostShown) {
-          scan.navigation.back(true);
-          scan.linkLostShown = false;
-        }
         scan.navigation.back(true);
       });
   }

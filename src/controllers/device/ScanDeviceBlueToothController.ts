@@ -398,6 +398,7 @@ export class ScanDeviceBlueToothController implements Controller, DeviceFlowPort
   /** The teardown: 0 leaving a screen or losing the link, 1 the adapter went off (`linkUp` survives). */
   closeBlueStream({ closeType = 0 }: { closeType?: CloseType } = {}): void {
     log('退出界面时----关闭stream,重置数据。等流数据...');
+    this.startUp.dismissNoReply();
     this.link.endAttempt();
     this.isTimeoutDialogEnabled = false;
     const device = this.bluetoothDevice;

@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, 
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { BusyOverlay } from '@/components/dialog/BusyOverlay';
 import { ConnectingOverlay } from '@/components/dialog/ConnectingOverlay';
+import { useSwipeBack } from '@/components/dialog/useBackBlocked';
 import { AppImage } from '@/components/pictures/AppImage';
 import { FirmwareProgressOverlay, useFirmwareTurns } from '@/components/progress/FrimwareUpdateAnimationView';
 import { RoundButton } from '@/components/RoundButton';
@@ -140,6 +141,8 @@ export const RemotelyDiagnosisConnectModel = observer(function RemotelyDiagnosis
   const scan = useController(ScanDeviceBlueToothController, (ports) => new ScanDeviceBlueToothController(undefined, portsOr(ports), appScanHost));
   const page = useController(RemotelyDiagnosisConnectModelController, (ports) => new RemotelyDiagnosisConnectModelController(argument, scan, portsOr(ports)));
   const turns = useFirmwareTurns();
+  // The busy layer refuses the back key; the swipe must not close the screen under a step either.
+  useSwipeBack(!scan.isBusy);
 
   return (
     <SafeAreaView style={styles.root} edges={['top', 'bottom']} testID="remotelyDiagnosisConnectModel">

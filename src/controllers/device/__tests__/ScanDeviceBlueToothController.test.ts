@@ -300,6 +300,22 @@ describe('link start-up and dispatch', () => {
     expect(rig.navigation.pushes).toHaveLength(0);
   });
 
+  it('the link lost under the no-reply dialog takes that dialog down: the link-lost exit leaves once, and nothing is left to close the screen below', async () => {
+    const device = rig.addDevice({ name: 'Quorv_A1' });
+    device.script(CommandUtils.QUORV_CLOSE_REPORT, { silent: true });
+    await pickAndConfirm('Quorv_A1');
+    await advance(8700);
+    const openTitles = () => rig.dialogs.open().map((d) => d.title);
+    expect(openTitles()).toEqual([tr('toast_blue_conent41')]);
+    device.dropLink();
+    await advance(100);
+    expect(openTitles()).toEqual([tr('toast_blue_conent44')]);
+    await rig.dialogs.get(tr('toast_blue_conent44')).answer('cancel');
+    await advance(300);
+    expect(rig.navigation.backs).toEqual([true]);
+    expect(rig.dialogs.open()).toHaveLength(0);
+  });
+
   it('a reply to 67 00 in the eighth second is still seen; any status counts', async () => {
     const device = rig.addDevice({ name: 'Quorv_A1' });
     device.script(CommandUtils.QUORV_CLOSE_REPORT, { status: 0x05, delayMs: 7500 });
