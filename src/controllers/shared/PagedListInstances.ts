@@ -22,6 +22,8 @@ export interface PagedListInstance {
   expiredLogin: ListExpiredLogin;
   /** Searches keep their view while a first page is on its way; lists show the busy view. */
   busyOnFirstPage: boolean;
+  /** A further page that gets no usable answer leaves the rows on show (its snack says why), not the error view. */
+  keepsRowsOnFailedNextPage?: true;
 }
 
 const LAST_PAGE_EMPTY: NoMoreTest = { kind: 'lastPageEmpty' };
@@ -43,7 +45,16 @@ export const PAGED_LIST_INSTANCES = {
   upKeepList: { paging: 'page', first: 1, size: 10, noMore: LAST_PAGE_EMPTY, refusal: { key: 'toast_keep_content3' }, expiredLogin: 'signInAgain', busyOnFirstPage: true },
   searchUpKeepList: { paging: 'page', first: 1, size: 10, noMore: LAST_PAGE_EMPTY, refusal: { key: 'toast_upkeep_list_content' }, expiredLogin: 'signInAgain', busyOnFirstPage: false },
   upKeepHistory: { paging: 'page', first: 1, size: 10, noMore: LAST_PAGE_EMPTY, refusal: { key: 'toast_keep_content3' }, expiredLogin: 'signInAgain', busyOnFirstPage: true },
-  loginRecording: { paging: 'page', first: 1, size: 10, noMore: LAST_PAGE_EMPTY, refusal: { key: 'toast_login_content10' }, expiredLogin: 'signInAgain', busyOnFirstPage: true },
+  loginRecording: {
+    paging: 'page',
+    first: 1,
+    size: 10,
+    noMore: LAST_PAGE_EMPTY,
+    refusal: { key: 'toast_login_content10' },
+    expiredLogin: 'signInAgain',
+    busyOnFirstPage: true,
+    keepsRowsOnFailedNextPage: true,
+  },
   searchCartList: { paging: 'offset', first: 0, size: 5, noMore: LAST_PAGE_EMPTY, refusal: 'serverMsg', expiredLogin: 'signInAgain', busyOnFirstPage: false },
   deviceStudyList: { paging: 'offset', first: 0, size: 5, noMore: MORE_THAN_30, refusal: 'serverMsg', expiredLogin: 'signInAgain', busyOnFirstPage: true },
   searchDeviceStudyList: { paging: 'offset', first: 0, size: 5, noMore: MORE_THAN_30, refusal: 'serverMsg', expiredLogin: 'signInAgain', busyOnFirstPage: false },

@@ -101,8 +101,10 @@ export class ServerPagedList<R, T> {
         LogUtils.i(`${this.options.name}: 登录过期`);
         if (result.signedIn) this.initialise();
         return { kind: 'ignored' };
-      default:
-        return pageOutcomeOf(result, this.options.rowsOf, (msg) => refusalTextOf(instance.refusal, msg), show);
+      default: {
+        const outcome = pageOutcomeOf(result, this.options.rowsOf, (msg) => refusalTextOf(instance.refusal, msg), show);
+        return outcome.kind === 'failed' && !first && instance.keepsRowsOnFailedNextPage === true ? { kind: 'ignored' } : outcome;
+      }
     }
   }
 }

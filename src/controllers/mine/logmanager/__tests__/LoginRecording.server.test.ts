@@ -75,12 +75,15 @@ describe('the login records', () => {
     expect(t.status()).toBe('success');
   });
 
-  it('a refused next page keeps its rows and the advanced page', async () => {
+  it.each<[string, Parameters<typeof held.server.control.failNext>[1], string]>([
+    ['a refused', { code: '1001', msg: '服务忙' }, '获取登录记录失败'],
+    ['an unanswered (HTTP 500)', { status: 500 }, '服务器网络连接失败,请检测网络是否正常。'],
+  ])('%s next page keeps its rows on show and the advanced page', async (_name, script, snack) => {
     thirteenSignIns();
     const t = await opened();
-    held.server.control.failNext(PATH, { code: '1001', msg: '服务忙' });
+    held.server.control.failNext(PATH, script);
     await t.pullUp();
-    expect([t.snacks, t.status(), t.controller.list.dataList.length]).toEqual([['获取登录记录失败'], 'success', 10]);
+    expect([t.snacks, t.status(), t.controller.list.dataList.length]).toEqual([[snack], 'success', 10]);
     await t.pullUp();
     expect(t.pages()).toEqual(['1/10', '2/10', '3/10']);
   });
