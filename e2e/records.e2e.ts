@@ -1,12 +1,36 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
-import { SERVER_TIME_ZONE, launch, openHome, phonePage, pullUp, queryOneDay, showUp } from './browser';
+import type { Browser, CDPSession, Locator, Page } from 'playwright-core';
+import { SERVER_TIME_ZONE, launch, openHome, phonePage, pullDown, pullUp, queryOneDay, showUp } from './browser';
 
 /** The seeded device learning has one record at 00:00 and one at 23:59 of this day; the date picker opens on "today". */
 const LEARNT_DAY = new Date('2024-03-05T12:00:00+08:00');
 
 const rows = (page: Page, prefix: string) => page.locator(`[data-testid^="${prefix}-"]`);
+
+/** A finger swiped `by` px sideways (left when negative) across the middle of the screen. */
+async function swipe(page: Page, cdp: CDPSession, by: number): Promise<void> {
+  const from = by < 0 ? 330 : 45;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y: 450 }] });
+  for (let i = 1; i <= 12; i += 1) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from + (by * i) / 12, y: 450 + i }] });
+    await page.clock.runFor(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/** Both tab pages stand in the page side by side: wait until `target`'s one has slid onto the screen and the segment of `tab` is the selected one. */
+async function slidIn(page: Page, target: Locator, tab: 0 | 1): Promise<void> {
+  const selected = page.getByTestId(`operation-tabs-${tab}`).locator('svg');
+  for (let step = 0; step < 60; step += 1) {
+    const box = await target.boundingBox();
+    if (box !== null && box.x >= 0 && box.x < 375 && (await selected.count()) === 1) return;
+    // The slide runs in real time; the app's rest after it on the held clock.
+    await page.clock.runFor(100);
+    await page.waitForTimeout(50);
+  }
+  assert.fail(`${await target.getAttribute('data-testid')} did not slide in with tab ${tab}`);
+}
 
 describe('help centre and log management', () => {
   let browser: Browser;
@@ -65,8 +89,25 @@ describe('help centre and log management', () => {
     await page.getByTestId('log-operations').click();
     await showUp(page, page.getByTestId('diagnosis-record-1'));
     const diagnoses = await rows(page, 'diagnosis-record').count();
-    await page.getByRole('tab', { name: '设备学习记录' }).click();
+    // A pull-down on the list inside its page is the list's, not a swipe.
+    let diagnosisLoads = 0;
+    page.on('request', (request) => {
+      if (request.url().endsWith('findRemoteDiagnosisLogDetails')) diagnosisLoads += 1;
+    });
+    await pullDown(page, cdp, 'diagnosisRecording');
+    await page.clock.runFor(1100);
+    await slidIn(page, page.getByTestId('diagnosis-record-1'), 0);
+    assert.equal(diagnosisLoads, 1);
+    assert.equal(await rows(page, 'study-record').count(), 0);
+    // A swipe to the left brings the learning records, loaded as they first show.
+    await swipe(page, cdp, -240);
     await showUp(page, page.getByTestId('study-record-3'));
+    await slidIn(page, page.getByTestId('study-record-3'), 1);
+    await page.screenshot({ path: 'e2e/artifacts/study-records-swiped.png' });
+    await swipe(page, cdp, 240);
+    await slidIn(page, page.getByTestId('diagnosis-record-1'), 0);
+    await page.getByRole('tab', { name: '设备学习记录' }).click();
+    await slidIn(page, page.getByTestId('study-record-3'), 1);
     await page.getByTestId('history-bar-filter').click();
     await page.clock.runFor(1000);
     await queryOneDay(page, 'study-panel');
@@ -80,7 +121,7 @@ describe('help centre and log management', () => {
     await page.screenshot({ path: 'e2e/artifacts/study-records-one-day.png' });
 
     await page.getByRole('tab', { name: '远程诊断记录' }).click();
-    await showUp(page, page.getByTestId('diagnosis-record-1'));
+    await slidIn(page, page.getByTestId('diagnosis-record-1'), 0);
     assert.equal(await rows(page, 'diagnosis-record').count(), diagnoses);
     await page.getByRole('tab', { name: '设备学习记录' }).click();
     await page.clock.runFor(500);

@@ -7,11 +7,9 @@ import {
   View,
   type AccessibilityActionEvent,
   type LayoutChangeEvent,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
 } from 'react-native';
 import { ScreenUtil } from '@/framework/ScreenUtil';
-import { clock, type TimerHandle } from '@/platform/clock';
+import { useScrollRest } from '@/components/useScrollRest';
 import { wheelRowSnapStyle, wheelSnapProps } from './wheelSnap';
 import { colors } from '@/theme/tokens';
 
@@ -34,26 +32,12 @@ interface Props {
   testID?: string;
 }
 
-// A wheel is at rest once no scroll event came for this long (the browser sends no
-// end-of-momentum event).
-const SETTLE_MS = 120;
-
 /** One wheel of a picker: rows snapping to the middle line, the middle row being the choice. */
 export function WheelView({ rows, selected, onSelect, height, rowHeight, accessibilityLabel, testID }: Props) {
   const scroller = useRef<ScrollView>(null);
   const shown = useRef(selected);
-  const offset = useRef(selected * rowHeight);
-  const settle = useRef<TimerHandle | null>(null);
   const inset = Math.max(0, (height - rowHeight) / 2);
   const last = rows.length - 1;
-
-  const scrollTo = useCallback(
-    (index: number, animated: boolean) => {
-      offset.current = index * rowHeight;
-      scroller.current?.scrollTo({ x: 0, y: index * rowHeight, animated });
-    },
-    [rowHeight],
-  );
 
   const choose = useCallback(
     (index: number) => {
@@ -65,11 +49,15 @@ export function WheelView({ rows, selected, onSelect, height, rowHeight, accessi
     [last, onSelect],
   );
 
-  const commit = useCallback(() => {
-    clock.clearTimeout(settle.current);
-    settle.current = null;
-    choose(Math.round(offset.current / rowHeight));
-  }, [choose, rowHeight]);
+  const { offset, onScroll, onScrollEnd } = useScrollRest('y', selected * rowHeight, () => choose(Math.round(offset.current / rowHeight)));
+
+  const scrollTo = useCallback(
+    (index: number, animated: boolean) => {
+      offset.current = index * rowHeight;
+      scroller.current?.scrollTo({ x: 0, y: index * rowHeight, animated });
+    },
+    [rowHeight],
+  );
 
   // A choice made from outside (a higher wheel reset this one) moves the wheel.
   useEffect(() => {
@@ -77,19 +65,6 @@ export function WheelView({ rows, selected, onSelect, height, rowHeight, accessi
     shown.current = selected;
     scrollTo(selected, false);
   }, [selected, rows.length, scrollTo]);
-
-  useEffect(() => () => clock.clearTimeout(settle.current), []);
-
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    offset.current = event.nativeEvent.contentOffset.y;
-    clock.clearTimeout(settle.current);
-    settle.current = clock.setTimeout(commit, SETTLE_MS);
-  };
-
-  const onScrollEnd = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    offset.current = event.nativeEvent.contentOffset.y;
-    commit();
-  };
 
   const tap = (index: number) => {
     scrollTo(index, true);

@@ -57,7 +57,7 @@ export class OperationRecordingController extends TwoTabDatePanels implements Co
     this.studyTabShown = index === 1;
   }
 
-  /** A tap on the tab bar; an open panel covers the bar, so it changes nothing then. */
+  /** A tap on the tab bar, or a swipe come to rest; an open panel covers the bar and the pages, so neither changes the tab then. */
   selectTab(index: number): void {
     if (this.panelOf(this.tabIndex).isShown) return;
     this.showTab(index);

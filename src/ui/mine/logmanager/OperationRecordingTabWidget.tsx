@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { useMemo } from 'react';
+import { useCallback, useMemo } from 'react';
 import { GSTopTabWidget } from '@/components/frame/GSTopTabWidget';
-import { TwoTabPages } from '@/components/frame/TwoTabPages';
+import { SwipeTabPages } from '@/components/frame/SwipeTabPages';
 import type { DeviceStudyRecordingController } from '@/controllers/mine/logmanager/DeviceStudyRecordingController';
 import type { DiagnosisRecordingController } from '@/controllers/mine/logmanager/DiagnosisRecordingController';
 import type { OperationRecordingController } from '@/controllers/mine/logmanager/OperationRecordingController';
@@ -20,15 +20,18 @@ interface Props {
   study: DeviceStudyRecordingController;
 }
 
-/** The two record tabs; the learning page is built the first time its tab shows. */
+/** The two record tabs, by a tap or a swipe; the learning page is built the first time its tab shows. */
 export const OperationRecordingTabWidget = observer(function OperationRecordingTabWidget({ operation, diagnosis, study }: Props) {
   const listener = useMemo(() => new CallBackQuestSuccessListener<number>((index) => operation.selectTab(index)), [operation]);
+  const settled = useCallback((index: number) => operation.selectTab(index), [operation]);
   return (
-    <TwoTabPages
+    <SwipeTabPages
       bar={<GSTopOperationTabWidget selectedIndex={operation.tabIndex} listener={listener} />}
       shown={operation.tabIndex}
+      onSettled={settled}
       first={<DiagnosisRecording controller={diagnosis} />}
       second={<DeviceStudyRecording controller={study} />}
+      testID="operation"
     />
   );
 });

@@ -1,4 +1,5 @@
-import { screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
+import { Dimensions, ScrollView } from 'react-native';
 import { DeviceStudyRecordingResultBean } from '@/bean/response/DeviceStudyRecordingResultBean';
 import { DiagnosisRecordingResultBean } from '@/bean/response/DiagnosisRecordingResultBean';
 import { fakePorts } from '@/controllers/shared/__tests__/fakePorts';
@@ -30,6 +31,26 @@ async function open() {
   return { ...t, calls };
 }
 
+const WIDTH = Dimensions.get('window').width;
+
+/** The pages come to rest at `x`: the phone reports the momentum's end, the browser only scrolls and goes quiet. */
+const rests = {
+  phone: async (x: number) => {
+    fireEvent(screen.getByTestId('operation-pages'), 'momentumScrollEnd', { nativeEvent: { contentOffset: { x, y: 0 } } });
+    await settle();
+  },
+  browser: async (x: number) => {
+    fireEvent.scroll(screen.getByTestId('operation-pages'), { nativeEvent: { contentOffset: { x, y: 0 } } });
+    await settle(120);
+  },
+};
+
+/** Where the pages were last told to slide, and whether they slide there. */
+function lastSlide(): { x: number; animated: boolean } | undefined {
+  const to = jest.mocked(ScrollView.prototype.scrollTo).mock.calls.at(-1)?.[0];
+  return typeof to === 'object' ? { x: to.x ?? 0, animated: to.animated ?? true } : undefined;
+}
+
 describe('the operation records screen', () => {
   it('shows the remote-diagnosis rows with local times; an absent value shows empty', async () => {
     const t = await open();
@@ -39,12 +60,55 @@ describe('the operation records screen', () => {
     expect(t.calls).toEqual(['findRemoteDiagnosisLogDetails']);
   });
 
-  it('an open panel blocks tab changes; once closed, the learning tab loads and shows its rows', async () => {
+  it('a tap on a segment slides the pages to its tab, selects it and loads the learning list', async () => {
+    const t = await open();
+    jest.mocked(ScrollView.prototype.scrollTo).mockClear();
+    await t.press('operation-tabs-1');
+    await settle(10);
+    expect(lastSlide()).toEqual({ x: WIDTH, animated: true });
+    expect(screen.getByTestId('operation-tabs-1')).toBeSelected();
+    expect(screen.getByTestId('study-record-0')).toBeTruthy();
+    await t.press('operation-tabs-0');
+    expect(lastSlide()).toEqual({ x: 0, animated: true });
+    expect(screen.getByTestId('operation-tabs-0')).toBeSelected();
+    expect(t.calls).toEqual(['findRemoteDiagnosisLogDetails', 'findLearnLogs']);
+  });
+
+  it.each(Object.keys(rests) as (keyof typeof rests)[])('a swipe that comes to rest on the other page shows its tab; the learning list loads on the first only (%s)', async (platform) => {
+    const t = await open();
+    const rest = rests[platform];
+    // Still between the pages: no tab yet.
+    await rest(WIDTH / 2);
+    expect(screen.queryByTestId('study-record-0')).toBeNull();
+    expect(screen.getByTestId('operation-tabs-0')).toBeSelected();
+    await rest(WIDTH);
+    await settle(10);
+    expect(screen.getByTestId('operation-tabs-1')).toBeSelected();
+    expect(screen.getByTestId('study-record-0')).toHaveTextContent(/^车牌号浙B54321/);
+    await rest(0);
+    expect(screen.getByTestId('operation-tabs-0')).toBeSelected();
+    await rest(WIDTH);
+    await settle(10);
+    // Both pages kept their rows; the learning list loaded once.
+    expect([screen.getByTestId('diagnosis-record-0'), screen.getByTestId('study-record-0')]).toHaveLength(2);
+    expect(t.calls).toEqual(['findRemoteDiagnosisLogDetails', 'findLearnLogs']);
+  });
+
+  it('an open panel blocks tab changes by a tap and by a swipe; once closed, the learning tab loads and shows its rows', async () => {
     const t = await open();
     await t.press('history-bar-filter');
     expect(screen.getByText('请选择远程诊断记录时间段')).toBeTruthy();
     await t.press('operation-tabs-1');
     expect([screen.queryByTestId('study-record-0'), t.calls]).toEqual([null, ['findRemoteDiagnosisLogDetails']]);
+    jest.mocked(ScrollView.prototype.scrollTo).mockClear();
+    await rests.phone(WIDTH);
+    await settle(10);
+    expect([screen.queryByTestId('study-record-0'), t.calls]).toEqual([null, ['findRemoteDiagnosisLogDetails']]);
+    expect(screen.getByTestId('operation-tabs-0')).toBeSelected();
+    // The pages slide back under the panel to the tab it belongs to.
+    expect(lastSlide()).toEqual({ x: 0, animated: true });
+    expect(screen.getByText('请选择远程诊断记录时间段')).toBeTruthy();
+    await rests.phone(0);
     await t.press('diagnosis-panel-backdrop');
     await t.press('operation-tabs-1');
     await settle(10);
