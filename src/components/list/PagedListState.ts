@@ -122,6 +122,11 @@ export class PagedListState<T> {
     }
   }
 
+  /** A first page was asked for and is not answered yet. */
+  get firstPageOut(): boolean {
+    return this.firstPending;
+  }
+
   get canLoadMore(): boolean {
     return this.footer !== 'loading' && this.footer !== 'noMore';
   }

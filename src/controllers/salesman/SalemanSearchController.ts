@@ -49,6 +49,8 @@ export class SalemanSearchController implements Controller {
       first: FIRST_PAGE,
       size: PAGE_SIZE,
       fetch: (page) => this.queryUpKeepListData(page),
+      // Only the opening shows the busy view: a reload keeps the grid until its answer.
+      busyOnInitialise: false,
     });
     makeObservable(this, { queryText: observable, lastQueried: observable, searchChanged: action });
   }

@@ -24,7 +24,7 @@ describe('salesmen list', () => {
     c.onInit();
     return c;
   }
-  const settled = (c: SalemanSearchController) => until(() => c.list.loadState.status !== 'loading');
+  const settled = (c: SalemanSearchController) => until(() => c.list.loadState.status !== 'loading' && !c.list.firstPageOut);
 
   it('pages from 1 by 10; a short page does not stop paging, the pull after an empty one shows "no more"', async () => {
     const c = list();
@@ -51,6 +51,17 @@ describe('salesmen list', () => {
     c.searchChanged('');
     await settled(c);
     expect(pages()).toEqual([['1', ''], ['1', '李'], ['1', '李'], ['1', '']]);
+  });
+
+  it('a reload keeps the grid on show until its answer, and the back key is not refused meanwhile', async () => {
+    const c = list();
+    expect(c.list.loadState.status).toBe('loading');
+    await settled(c);
+    h.server.control.failNext('dealer/salesman/page', { delayMs: 300 });
+    c.searchChanged('李');
+    expect([c.list.loadState.status, c.list.dataList.length]).toEqual(['success', 10]);
+    await settled(c);
+    expect(c.list.dataList.map((row) => row.name)).toEqual([salesman.name]);
   });
 
   it('drops the answer of a search the next text has superseded', async () => {
