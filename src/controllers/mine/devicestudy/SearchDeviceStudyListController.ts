@@ -64,10 +64,12 @@ export class SearchDeviceStudyListController extends SearchListController<Vehicl
   }
 
   override onClose(): void {
+    // The result list leaves with the screen, and the flow's link with it.
+    const resultShown = !this.isShowHistory && this.list.state.loadState.status === 'success';
     for (const detach of this.detachers.splice(0)) detach();
     super.onClose();
     this.flow.studyListSearchOpen = 0;
-    if (this.flow.isConnecting) this.flow.closeBlueStream();
+    if (this.flow.isConnecting || resultShown) this.flow.closeBlueStream();
   }
 
   initHaveReadWorkData(): void {

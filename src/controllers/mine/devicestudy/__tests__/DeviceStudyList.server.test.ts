@@ -245,6 +245,20 @@ describe('the search of vehicles not yet learnt', () => {
     expect(t.calls).toEqual(['close link', 'close link']);
   });
 
+  it.each<[string, boolean, string[]]>([
+    ['over the result list, no link running: the list leaves and the link with it', false, ['close link']],
+    ['over the history, no link running: nothing to end', true, []],
+  ])('closing %s', async (_case, history, calls) => {
+    unlearnt(3);
+    const t = await search();
+    t.controller.onTextChanged('浙K');
+    await settle();
+    if (history) t.controller.focusNode.setFocused(true);
+    t.calls.length = 0;
+    t.controller.onClose();
+    expect(t.calls).toEqual(calls);
+  });
+
   it('a learning success searches again with the text; the device-study screen\'s true does too', async () => {
     unlearnt(3);
     const t = await search();
