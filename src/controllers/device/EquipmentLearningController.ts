@@ -96,9 +96,12 @@ export class EquipmentLearningController implements KeyLearningEngine {
     return this.keyLearning.frequencyText;
   }
 
-  /** Leaves the current device screen with `result`. */
+  /**
+   * Leaves the current device screen with `result`. The check boxes go, and the start button with
+   * them: a later opening must not start the car's checks unconfirmed.
+   */
   navigationReturn(result: boolean): void {
-    this.flow.setState({ canNavigateBack: true, isIgnitionOffChecked: false, isDoorsClosedChecked: false, areKeysOutChecked: false });
+    this.flow.setState({ canNavigateBack: true, isIgnitionOffChecked: false, isDoorsClosedChecked: false, areKeysOutChecked: false, isCheckStartEnabled: false });
     this.flow.navigation.back(result);
   }
 

@@ -343,4 +343,13 @@ describe('the start button', () => {
     }
     expect(looks).toEqual([false, false, true, false]);
   });
+
+  it('goes off with the boxes when the screen is left, so a later opening cannot start the checks unconfirmed', () => {
+    rig = createRig();
+    const scan = rig.scan;
+    for (const flag of ['isIgnitionOffChecked', 'isDoorsClosedChecked', 'areKeysOutChecked'] as const) scan.checkMethod(flag);
+    expect(scan.isCheckStartEnabled).toBe(true);
+    scan.navigationReturn();
+    expect([scan.isIgnitionOffChecked, scan.isDoorsClosedChecked, scan.areKeysOutChecked, scan.isCheckStartEnabled]).toEqual([false, false, false, false]);
+  });
 });
