@@ -23,7 +23,7 @@ type Listener = () => void;
 
 /** What the session needs of the engine's opening: its dialogs, the stop step and the LAN poll. */
 export interface SessionEngine {
-  oneButton(title: TranslationKey, content: string, button?: TranslationKey, then?: Listener): void;
+  oneButton(title: TranslationKey, content: string, button?: TranslationKey, then?: Listener, signal?: AbortSignal): void;
   stopRemotelyDiagnosis(listener: Listener): void;
   realTimeQueryNetWorkStatusLater(): void;
   cancelNetWorkStatusTimer(): void;
@@ -310,17 +310,16 @@ export class RemoteSession {
       flow.setState({ isOperationDialogOpen: true });
       const dialog = new AbortController();
       this.failureDialog = dialog;
-      void flow.dialogs
-        .alert({
-          title: tr('toast_remotelydiagnosis_content79'),
-          content: `${tr('toast_remotelydiagnosis_content80')}${label} ${tr('toast_remotelydiagnosis_content81')}${message}`,
-          buttonText: tr('toast_remotelydiagnosis_content46'),
-          signal: dialog.signal,
-        })
-        .then(() => {
+      this.engine.oneButton(
+        'toast_remotelydiagnosis_content79',
+        `${tr('toast_remotelydiagnosis_content80')}${label} ${tr('toast_remotelydiagnosis_content81')}${message}`,
+        'toast_remotelydiagnosis_content46',
+        () => {
           if (this.failureDialog === dialog) this.failureDialog = undefined;
           flow.setState({ isOperationDialogOpen: false });
-        });
+        },
+        dialog.signal,
+      );
     };
     this.steps.run({
       command: [0x1c, sub],

@@ -51,8 +51,9 @@ export class RemotelyDiagnosisController implements SessionEngine {
 
   // --- dialogs ---
 
-  oneButton(title: TranslationKey, content: string, button: TranslationKey = CLOSE, then?: Listener): void {
-    void this.flow.dialogs.alert({ title: tr(title), content, buttonText: tr(button) }).then(() => then?.());
+  /** One button; `signal` closes it untapped (`then` still runs). */
+  oneButton(title: TranslationKey, content: string, button: TranslationKey = CLOSE, then?: Listener, signal?: AbortSignal): void {
+    void this.flow.dialogs.alert({ title: tr(title), content, buttonText: tr(button), signal }).then(() => then?.());
   }
 
   /** The retry-or-exit dialog: "温馨提示:" + the title; the right button retries. */
