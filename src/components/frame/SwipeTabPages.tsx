@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { Platform, ScrollView, StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
-import { ScreenUtil } from '@/framework/ScreenUtil';
+import { tabFrameStyles } from '@/components/frame/TwoTabPages';
 import { useScrollRest } from '@/components/useScrollRest';
 
 interface Props {
@@ -163,8 +163,7 @@ export function SwipeTabPages({ bar, shown, onSettled, first, second, testID = '
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1 },
-  strip: { paddingHorizontal: ScreenUtil.w(12), paddingVertical: ScreenUtil.h(8) },
+  ...tabFrameStyles,
   pages: { flex: 1 },
   // The lists inside need a bounded height.
   page: { height: '100%' },

@@ -27,9 +27,14 @@ export function TwoTabPages({ bar, shown, first, second }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+/** The frame both kinds of tab pages share: the whole place, and the bar's strip above the pages. */
+export const tabFrameStyles = StyleSheet.create({
   root: { flex: 1 },
   strip: { paddingHorizontal: ScreenUtil.w(12), paddingVertical: ScreenUtil.h(8) },
+});
+
+const styles = StyleSheet.create({
+  ...tabFrameStyles,
   page: { flex: 1 },
   hidden: { display: 'none' },
 });
