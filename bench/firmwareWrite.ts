@@ -64,6 +64,7 @@ class AnsweringDialogs implements DialogPort {
 
 const navigation: NavigationPort = {
   back: () => undefined,
+  backOfTop: () => () => undefined,
   push: () => new Promise(() => undefined),
   replace: () => undefined,
   topRoute: () => undefined,

@@ -92,6 +92,20 @@ export class Navigator<Args extends object> {
     driver.pop();
   }
 
+  /**
+   * A back for the screen on top now, for a caller that awaits something first: it closes that
+   * screen only while it is still on top, so a back tap meanwhile does not make it take the one
+   * below as well.
+   */
+  backOfTop(): (result?: unknown) => void {
+    const mark = this.top();
+    const depth = this.driver?.routes().length ?? 0;
+    return (result) => {
+      const top = this.top();
+      if (mark && top?.name === mark.name && top.id === mark.id && this.driver?.routes().length === depth) this.back(result);
+    };
+  }
+
   top(): StackRoute | undefined {
     const routes = this.driver?.routes() ?? [];
     return routes[routes.length - 1];

@@ -228,7 +228,7 @@ export interface DeviceFlowPort extends Readonly<RemoteDiagnosisFields> {
   openFromLink<R extends DeviceRoute>(route: R, argument: AppRouteArgs[R]): Promise<void>;
   /** The full link teardown. */
   closeBlueStream(): void;
-  readonly navigation: Pick<NavigationPort, 'back' | 'push'>;
+  readonly navigation: Pick<NavigationPort, 'back' | 'backOfTop' | 'push'>;
   readonly dialogs: DialogPort;
   readonly snacks: SnackPort;
 }

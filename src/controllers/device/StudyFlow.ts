@@ -62,8 +62,9 @@ export class StudyFlow {
     LogUtils.i(`${TAG}---蓝牙连接成功--进入设备绑定界面`);
     flow.setState({ isConnecting: false });
     const result = await flow.navigation.push('/deviceBindStudy', { navigationIntType: '1' });
+    const close = flow.navigation.backOfTop();
     if (flow.vehicleId !== 0) await this.reloadVehicle();
-    this.endLink(result);
+    this.endLink(result, close);
   }
 
   /** The vehicle's device is bound: key learning; on return the screen that started the flow reloads. */
@@ -72,6 +73,7 @@ export class StudyFlow {
     LogUtils.i(`${TAG}---蓝牙连接成功--进入钥匙学习界面`);
     flow.setState({ isConnecting: false });
     const result = await flow.navigation.push('/keyStudyFirstStep', { navigationIntType: '1' });
+    const close = flow.navigation.backOfTop();
     if (flow.studyListFlow === 0 && flow.vehicleId !== 0) {
       const token = await SpUtils.getStorage(StorageKeys.token, '');
       await flow.vehicleDetails?.queryCarInfo(token, flow.vehicleId, { refreshType: 1 });
@@ -80,7 +82,7 @@ export class StudyFlow {
       if (flow.studyListSearchOpen === 1) flow.reFreshSearchChangeNotifier.increment();
       else flow.reFreshChangeNotifier.increment();
     }
-    this.endLink(result);
+    this.endLink(result, close);
   }
 
   /**
@@ -97,10 +99,11 @@ export class StudyFlow {
     }
     flow.setState({ isConnecting: false });
     const result = await flow.navigation.push('/deviceCheckStudy', { navigationIntType: '3' });
+    const close = flow.navigation.backOfTop();
     flow.setState({ isScanning: false });
     if (flow.vehicleId !== 0) await this.reloadVehicle();
     flow.closeBlueStream();
-    if (result === true) flow.navigation.back(true);
+    if (result === true) close(true);
   }
 
   private async reloadVehicle(): Promise<void> {
@@ -108,10 +111,13 @@ export class StudyFlow {
     await this.queryCarInfo(token, this.flow.vehicleId);
   }
 
-  /** The scanning band off, the link torn down, and a true result closes the screen below. */
-  private endLink(result: unknown): void {
+  /**
+   * The scanning band off, the link torn down, and a true result closes the screen below, the one
+   * on top when the hand-off's screen returned: a back tap during the reload has closed it already.
+   */
+  private endLink(result: unknown, close: (result: unknown) => void): void {
     this.flow.setState({ isScanning: false });
     this.flow.closeBlueStream();
-    if (result === true) this.flow.navigation.back(true);
+    if (result === true) close(true);
   }
 }

@@ -41,6 +41,8 @@ export interface NavigationPort {
   replace<N extends AppRouteName>(name: N, argument?: AppRouteArgs[N]): void;
   /** Closes the current screen with the result. */
   back(result?: unknown): void;
+  /** A back bound to the screen on top now: later it closes that screen only if still on top. */
+  backOfTop(): (result?: unknown) => void;
   /** The route on top of the stack. */
   topRoute(): string | undefined;
   exitApp(): void;

@@ -30,6 +30,7 @@ export const appPorts: ControllerPorts = {
     push: (name, argument, parameters) => navigator().push(name, argument, parameters),
     replace: (name, argument) => navigator().replace(name, argument),
     back: (result) => navigator().back(result),
+    backOfTop: () => navigator().backOfTop(),
     topRoute: () => navigator().top()?.name,
     exitApp: () => appExit.exitApp(),
   },

@@ -25,6 +25,22 @@ describe('Navigator', () => {
     expect(names()).toEqual(['/']);
   });
 
+  it('a back bound to the top screen closes it only while it is still on top', async () => {
+    const { navigator, names } = setup();
+    void navigator.push('/a', { id: 1 });
+    const opened = navigator.push('/b', true);
+    const still = navigator.backOfTop();
+    still(true);
+    await expect(opened).resolves.toBe(true);
+
+    // Taken by another back first: the screen below stays, as does one opened in its place.
+    const gone = navigator.backOfTop();
+    navigator.back();
+    void navigator.push('/a', { id: 2 });
+    gone(true);
+    expect(names()).toEqual(['/', '/a']);
+  });
+
   it('knows only the ids it gave out, and forgets one whose screen went back', () => {
     const { navigator } = setup();
     void navigator.push('/a', { id: 7 });

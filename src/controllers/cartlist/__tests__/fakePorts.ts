@@ -40,6 +40,7 @@ export function fakePorts(answers: Record<string, (argument: unknown) => unknown
       },
       replace: () => undefined,
       back: (result) => void backs.push(result),
+      backOfTop: () => (result) => void backs.push(result),
       topRoute: () => undefined,
       exitApp: () => undefined,
     },

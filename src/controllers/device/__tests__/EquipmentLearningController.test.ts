@@ -317,6 +317,20 @@ describe('the hand-offs', () => {
     expect(current.navigation.backs).toEqual(row.close ? [true] : []);
   });
 
+  it('a back tap during the reload after a true result leaves the screen below open', async () => {
+    let reloaded: () => void = () => undefined;
+    const details = { queryCarInfo: jest.fn(() => new Promise<void>((resolve) => (reloaded = resolve))) };
+    const { rig: current } = await linked(SEED.vehicles.boundUnlearnt, { vehicleDetails: details });
+    await current.navigation.pushes[0].close(true);
+    expect(details.queryCarInfo).toHaveBeenCalledTimes(1);
+    // The vehicle details are still loading when the user leaves the scan screen.
+    current.navigation.userBack();
+    reloaded();
+    await flush();
+    expect(current.navigation.backs).toEqual([]);
+    expect(current.scan.linkUp).toBe(false);
+  });
+
   it('the VIN prefill: a record with a VIN fixes the field, one without leaves it editable', async () => {
     const { scan } = await rigFor(SEED.vehicles.boundLearnt);
     scan.displayEditUi();

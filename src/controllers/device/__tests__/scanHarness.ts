@@ -93,8 +93,24 @@ export class FakeNavigation implements NavigationPort {
   readonly backs: unknown[] = [];
   readonly pushes: { route: AppRouteName; argument: unknown; close(result?: unknown): Promise<void> }[] = [];
 
+  /** Screens closed so far, by the code or by the user's back. */
+  private closed = 0;
+
   back(result?: unknown): void {
+    this.closed++;
     this.backs.push(result);
+  }
+
+  backOfTop(): (result?: unknown) => void {
+    const at = this.closed;
+    return (result) => {
+      if (this.closed === at) this.back(result);
+    };
+  }
+
+  /** The user's back tap on the screen below the flow's screens. */
+  userBack(): void {
+    this.closed++;
   }
 
   push<N extends AppRouteName>(route: N, argument?: AppRouteArgs[N]): Promise<unknown> {

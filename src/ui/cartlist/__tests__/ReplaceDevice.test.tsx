@@ -84,6 +84,7 @@ function navigatorPorts() {
     push: () => Promise.resolve(undefined),
     replace: () => undefined,
     back: () => undefined,
+    backOfTop: () => () => undefined,
     topRoute: () => undefined,
     exitApp: () => undefined,
   };
