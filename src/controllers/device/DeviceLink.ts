@@ -286,11 +286,15 @@ export class DeviceLink {
     log(`监听到下位机--返回的数据-----${items.join(',')}`);
   });
 
-  /** One frame as one write without response; nothing before the write characteristic is known. */
+  /**
+   * One frame as one write without response; nothing before the write characteristic is known,
+   * and nothing for an empty frame (a command the builder could not frame, such as one encrypted
+   * under a misconfigured key).
+   */
   dataCallSendBle(frame: readonly number[] | Uint8Array): void {
     const device = this.scan.bluetoothDevice;
     const write = this.scan.mCharacteristicWrite;
-    if (!device || !write) return;
+    if (!device || !write || frame.length === 0) return;
     void ble.writeWithoutResponse(device, write, Uint8Array.from(frame));
   }
 

@@ -278,6 +278,19 @@ describe('the check study against the simulated device and the development serve
   });
 });
 
+it('with a key half of the wrong length the encrypted lock step writes nothing and waits out its time', async () => {
+  const study = await linkedStudy();
+  CommandUtils.configure({ deviceKeyHalf: '11223344556677', forcedUnbindKey: '000102030405060708090a0b0c0d0e0f', studyGuardBytes: 'a1b2c3d4e5f60718' });
+  const before = study.rig.central.writes.length;
+  study.start();
+  await advance(70_000);
+  expect(study.keys()).toEqual(['23', '77']);
+  // Only the two plain frames went out: no empty write for the lock.
+  expect(study.rig.central.writes.slice(before).map((w) => w.bytes.length > 0)).toEqual([true, true]);
+  expect(study.rig.dialogs.open().map((d) => d.title + d.content)).toEqual([expect.stringContaining('检测上锁失败等待时间到')]);
+  expect(study.rig.scan.isBusy).toBe(false);
+});
+
 describe('the learn report', () => {
   async function toReport(study: Study): Promise<void> {
     study.start();
