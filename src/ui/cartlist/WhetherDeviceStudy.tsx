@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useBackKey } from '@/components/dialog/useBackKey';
+import { useBackIsArrow } from '@/components/dialog/useBackIsArrow';
 import { AppImage } from '@/components/pictures/AppImage';
 import { TitleBar } from '@/components/titlebar/TitleBar';
 import { LEARN_AFTER_ADDING, learnNowScanController, setDeviceFlowEntry } from '@/controllers/cartlist/LearnNowFlow';
@@ -24,7 +24,7 @@ export const WhetherDeviceStudy = observer(function WhetherDeviceStudy() {
   const scan = useController(ScanDeviceBlueToothController, (ports) => learnNowScanController(argument, portsOr(ports), appScanHost));
   const insets = useSafeAreaInsets();
   const leave = useMemo(() => new CallBackListener(() => controller.closeStep(true)), [controller]);
-  useBackKey(leave.callBack);
+  useBackIsArrow(leave.callBack);
   const learn = () => {
     setDeviceFlowEntry(scan, LEARN_AFTER_ADDING);
     controller.getToStudy();

@@ -32,8 +32,10 @@ async function advance(ms = 0): Promise<void> {
   });
 }
 
+let ref = createNavigationContainerRef<ParamListBase>();
+
 async function mountStack(): Promise<void> {
-  const ref = createNavigationContainerRef<ParamListBase>();
+  ref = createNavigationContainerRef<ParamListBase>();
   render(
     <>
       <NavigationContainer ref={ref} onReady={() => navigator.attach(reactNavigationDriver(ref))}>
@@ -121,6 +123,8 @@ describe('the learn-now page', () => {
     await mountStack();
     const { result } = await open('/whetherDeviceStudy', { navigationIntType: '1', vehicleId: 7 });
     expect(container.isRegistered(ScanDeviceBlueToothController)).toBe(true);
+    // No swipe away: it would close the page without its true, back onto the submitted last step.
+    expect(ref.getCurrentOptions()).toMatchObject({ gestureEnabled: false });
     await leave();
     await advance();
     await expect(result).resolves.toBe(true);
