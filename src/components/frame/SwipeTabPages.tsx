@@ -139,7 +139,7 @@ export function SwipeTabPages({ bar, shown, onSettled, first, second, testID = '
   const page = [styles.page, { width }];
   return (
     <View style={styles.root}>
-      <View style={styles.strip}>{bar}</View>
+      {bar}
       <ScrollView
         ref={scroller}
         horizontal

@@ -1,6 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ScreenUtil } from '@/framework/ScreenUtil';
 
 interface Props {
   /** The tab bar, above the pages. */
@@ -20,17 +19,16 @@ export function TwoTabPages({ bar, shown, first, second }: Props) {
   }, [shown]);
   return (
     <View style={styles.root}>
-      <View style={styles.strip}>{bar}</View>
+      {bar}
       <View style={[styles.page, shown !== 0 && styles.hidden]}>{first}</View>
       {secondBuilt || shown === 1 ? <View style={[styles.page, shown !== 1 && styles.hidden]}>{second}</View> : null}
     </View>
   );
 }
 
-/** The frame both kinds of tab pages share: the whole place, and the bar's strip above the pages. */
+/** The frame both kinds of tab pages share; the bar brings its own margins. */
 export const tabFrameStyles = StyleSheet.create({
   root: { flex: 1 },
-  strip: { paddingHorizontal: ScreenUtil.w(12), paddingVertical: ScreenUtil.h(8) },
 });
 
 const styles = StyleSheet.create({
