@@ -19,6 +19,7 @@ export interface LinkStartUpView {
   readonly navigation: Pick<NavigationPort, 'back' | 'push'>;
   readonly vehicleDetailsBean: VehicleDetailsBean | undefined;
   readonly isFirmwareResumePending: boolean;
+  readonly linkReady: boolean;
   setState(patch: ScanStatePatch): void;
   closeBlueStream(): void;
   launchCommand(continuation: Continuation): void;
@@ -34,9 +35,22 @@ export interface LinkStartUpView {
 export class LinkStartUp {
   constructor(private readonly scan: LinkStartUpView) {}
 
+  /** Counts the link-ups, so a continuation knows whether its link is the one still up. */
+  private linkUps = 0;
+
   /** Run 200 ms after the link became ready. */
   afterLinkUp(reconnect: boolean): void {
-    this.scan.launchCommand(reconnect ? () => this.reconnectContinuation() : () => this.firstLinkContinuation());
+    const linkUp = ++this.linkUps;
+    this.scan.launchCommand(reconnect ? () => this.reconnectContinuation(linkUp) : () => this.firstLinkContinuation(linkUp));
+  }
+
+  /**
+   * A link lost between the device's answer and the dispatch (the permission prompt and the
+   * 200 ms wait lie between them) has its own dialog: the next screen or message would open on a
+   * dead link, under or beside it.
+   */
+  private stillUp(linkUp: number): boolean {
+    return linkUp === this.linkUps && this.scan.linkReady;
   }
 
   /** Makes the device answer, then goes on with the continuation. */
@@ -93,10 +107,11 @@ export class LinkStartUp {
       });
   }
 
-  private firstLinkContinuation(): void {
+  private firstLinkContinuation(linkUp: number): void {
     const scan = this.scan;
     clock.setTimeout(() => {
       void SpUtils.getStorage(StorageKeys.pageTypeToIn, 0).then((mode) => {
+        if (!this.stillUp(linkUp)) return;
         log(`连接--防止断掉准备发送指令---------------------${mode}`);
         scan.setState({ canNavigateBack: true });
         if (mode === 1) {
@@ -116,9 +131,10 @@ export class LinkStartUp {
     }, 200);
   }
 
-  private reconnectContinuation(): void {
+  private reconnectContinuation(linkUp: number): void {
     const scan = this.scan;
     clock.setTimeout(() => {
+      if (!this.stillUp(linkUp)) return;
       scan.setState({ isConnecting: false, canNavigateBack: true });
       void scan.dialogs
         .alert({ title: tr('toast_blue_conent37'), content: tr('toast_blue_conent38'), buttonText: tr('toast_blue_conent29') })

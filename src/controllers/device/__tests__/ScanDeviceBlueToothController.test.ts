@@ -339,6 +339,18 @@ describe('link start-up and dispatch', () => {
     expect(rig.navigation.pushes).toHaveLength(1);
   });
 
+  it.each([1, 2] as const)('mode %s: a link lost between the log file and the dispatch leaves only its own dialog', async (mode) => {
+    const device = rig.addDevice({ name: 'Quorv_A1' });
+    await pickAndConfirm('Quorv_A1', mode);
+    for (let step = 0; createdLogFiles.length === 0 && step < 400; step++) await advance(10);
+    device.dropLink();
+    await advance(300);
+    expect(rig.dialogs.open().map((d) => d.title)).toEqual([tr('toast_blue_conent44')]);
+    expect(rig.navigation.pushes).toHaveLength(0);
+    expect(received(device)).toEqual(['67 00', '29']);
+    expect(rig.scan).toMatchObject({ isConnecting: false, canNavigateBack: true, isBusy: false });
+  });
+
   it('storage refused: no log file, the next screen still opens', async () => {
     setSimulatedPermission('storage', 'denied', 'denied');
     rig.addDevice({ name: 'Quorv_A1' });
