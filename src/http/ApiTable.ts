@@ -67,8 +67,11 @@ type Decoder<R> = (json: unknown) => Decoded<R>;
 
 /** Which part of a 2xx answer the operation's record is read from. */
 export type Reading<R> =
-  /** The envelope's `data`; `checkCode` false: the code is not looked at, `data` used when present. */
-  | { from: 'data'; decode: Decoder<R>; checkCode: boolean }
+  /**
+   * The envelope's `data`; `checkCode` false: the code is not looked at, `data` used when present;
+   * 'expiredOnly': only "9997" is, any other code still reads `data`.
+   */
+  | { from: 'data'; decode: Decoder<R>; checkCode: boolean | 'expiredOnly' }
   /** The whole answer: a list record that carries `code` beside its rows. */
   | { from: 'whole'; decode: Decoder<R> }
   /** Only the result code; `record` (null) is what success gives. */
@@ -101,6 +104,8 @@ const whole = <R>(decode: Decoder<R>): Reading<R> => ({ from: 'whole', decode })
 const CODE: Reading<null> = { from: 'code', record: null };
 const STATUS: Reading<null> = { from: 'status', record: null };
 const dataValue = <R>(kind: { read(value: unknown, path: string): Decoded<R> }): Decoder<R> => (json) => kind.read(json, 'data');
+/** `data` as text whatever its JSON type: a text as it stands, "null" when absent. */
+const dataText: Decoder<string> = (json) => ok(typeof json === 'string' ? json : json === undefined ? 'null' : JSON.stringify(json));
 /** The fault lists arrive as a bare array, none when absent; their records read it as {"list": data}. */
 const listOf = <R>(decode: Decoder<R>): Decoder<R> => (json) => decode({ list: json ?? [] });
 
@@ -149,10 +154,13 @@ export const API_TABLE = {
     (c, t, p: Form<RequestRemoteDiagnosisParams>) => c.requestRemoteDiagnosis(formOf(p, t)),
     data(RemoteDiagnosisResultBean.fromJson),
   ),
-  /** The state of the request: "REQUESTING", "DIAGNOSING", "REFUSED" or "TIMEOUT". */
+  /**
+   * The state of the request: "REQUESTING", "DIAGNOSING", "REFUSED" or "TIMEOUT". The server may
+   * send a state under a code other than "0000"; only "9997" means something else.
+   */
   queryRemoteDiagnosis: op(
     (c, t, p: Form<QueryRemoteDiagnosisParams>) => c.queryRemoteDiagnosis(formOf(p, t)),
-    data(dataValue(text)),
+    { from: 'data', decode: dataText, checkCode: 'expiredOnly' },
   ),
   updateRemoteDiagnosis: op(
     (c, t, p: Form<UpdateRemoteDiagnosisParams>) => c.updateRemoteDiagnosis(formOf(p, t)),
@@ -318,9 +326,10 @@ export function readAnswerBody<A extends unknown[], R>(entry: Operation<A, R>, b
   const envelope = BaseResultBean.fromJson(body);
   if (!envelope.ok) return { kind: 'badBody', temporary: false, detail: `not an envelope: ${envelope.error}` };
   const { code, msg, data: payload } = envelope.value;
-  if (reading.from !== 'data' || reading.checkCode) {
+  const checks = reading.from === 'data' ? reading.checkCode : true;
+  if (checks !== false) {
     if (code === RESULT_LOGIN_EXPIRED && !entry.plainCodes) return { kind: 'loginExpired', temporary: false, msg };
-    if (code !== RESULT_SUCCESS) return { kind: 'resultCode', temporary: false, code, msg };
+    if (code !== RESULT_SUCCESS && checks !== 'expiredOnly') return { kind: 'resultCode', temporary: false, code, msg };
   }
   if (reading.from === 'code') return { kind: 'ok', record: reading.record, msg };
   const record = reading.decode(reading.from === 'whole' ? body : payload);

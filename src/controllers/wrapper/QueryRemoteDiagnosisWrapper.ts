@@ -32,10 +32,6 @@ export class QueryRemoteDiagnosisWrapper {
         return { kind: 'success', value: result.record };
       case 'loginExpired':
         return { kind: 'fail' };
-      // A 2xx answer without a state text (another code, no data) is the state "null".
-      case 'resultCode':
-      case 'badRecord':
-        return { kind: 'success', value: 'null' };
       default:
         return { kind: 'error' };
     }

@@ -265,6 +265,16 @@ describe('remote-diagnosis workers', () => {
     expect(await query(id, () => server.control.expireToken(token))).toEqual([['fails', '']]);
   });
 
+  // Only "9997" is looked at: a state under any other code still reaches the session.
+  it.each<[string, string, Call[]]>([
+    ['a state under another code', '{"code":"0001","msg":"拒绝","data":"REFUSED"}', [['success', 'REFUSED']]],
+    ['another code without data', '{"code":"1002","msg":"x"}', [['success', 'null']]],
+    ['"9997" with a state', '{"code":"9997","data":"DIAGNOSING"}', [['fails', '']]],
+  ])('the state query on %s', async (_name, rawBody, expected) => {
+    const id = await session();
+    expect(await query(id, () => server.control.failNext('api/dealer/queryRemoteDiagnosis', { rawBody }))).toEqual(expected);
+  });
+
   it('two state queries at once each reach their own listeners', async () => {
     const id = await session();
     const a = diagnosisListeners<string>();
