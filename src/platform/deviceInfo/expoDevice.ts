@@ -39,6 +39,26 @@ export function androidBuildData(): AndroidBuildData {
   };
 }
 
+// Hardware-code prefixes and the UIDevice model each stands for.
+const IOS_FAMILIES: readonly [prefix: string, family: string][] = [
+  ['iPhone', 'iPhone'],
+  ['iPad', 'iPad'],
+  ['iPod', 'iPod touch'],
+];
+
+/**
+ * UIDevice's model ("iPhone", "iPad", "iPod touch"). A simulator's code is its CPU ("arm64"),
+ * so there the screen idiom tells the family; failing both, the marketing name.
+ */
+function iosFamily(): string | null {
+  const code = Device.modelId;
+  const known = typeof code === 'string' ? IOS_FAMILIES.find(([prefix]) => code.startsWith(prefix)) : undefined;
+  if (known) return known[1];
+  if (Device.deviceType === Device.DeviceType.PHONE) return 'iPhone';
+  if (Device.deviceType === Device.DeviceType.TABLET) return 'iPad';
+  return Device.modelName;
+}
+
 export async function iosDeviceData(): Promise<IosDeviceData> {
   let identifierForVendor: string | null = null;
   try {
@@ -46,12 +66,13 @@ export async function iosDeviceData(): Promise<IosDeviceData> {
   } catch {
     // Left null: the vendor id is missing until the phone is unlocked after a restart.
   }
+  const family = iosFamily();
   return {
     name: Device.deviceName,
     systemName: Device.osName,
     systemVersion: Device.osVersion,
-    model: Device.modelName,
-    localizedModel: Device.modelName,
+    model: family,
+    localizedModel: family,
     identifierForVendor,
     isPhysicalDevice: Device.isDevice,
     utsname: {

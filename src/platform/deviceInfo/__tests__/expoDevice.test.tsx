@@ -1,11 +1,20 @@
 import { androidBuildData, iosDeviceData } from '@/platform/deviceInfo/expoDevice';
 
+// The iOS hardware code and screen idiom vary per case.
+const mockIos: { modelId: string | null; deviceType: number | null } = { modelId: 'iPhone14,2', deviceType: 1 };
+
 jest.mock('expo-device', () => ({
+  DeviceType: { UNKNOWN: 0, PHONE: 1, TABLET: 2, DESKTOP: 3, TV: 4 },
+  get modelId() {
+    return mockIos.modelId;
+  },
+  get deviceType() {
+    return mockIos.deviceType;
+  },
   isDevice: true,
   brand: 'google',
   manufacturer: 'Google',
   modelName: 'Pixel 7',
-  modelId: 'iPhone14,2',
   designName: 'panther',
   productName: 'panther_cn',
   osName: 'Android',
@@ -47,5 +56,19 @@ describe('device data from expo-device', () => {
       identifierForVendor: null,
       utsname: { machine: 'iPhone14,2' },
     });
+  });
+
+  // A simulator's code is its CPU; then the idiom tells the family, and failing that the marketing name.
+  it.each<[string | null, number | null, string]>([
+    ['iPhone14,2', 1, 'iPhone'],
+    ['iPad13,4', 1, 'iPad'],
+    ['iPod9,1', 0, 'iPod touch'],
+    ['arm64', 1, 'iPhone'],
+    ['x86_64', 2, 'iPad'],
+    ['arm64', 3, 'Pixel 7'],
+    [null, null, 'Pixel 7'],
+  ])('gives model and localizedModel the family of %s (idiom %s): %s', async (modelId, deviceType, family) => {
+    Object.assign(mockIos, { modelId, deviceType });
+    expect(await iosDeviceData()).toMatchObject({ model: family, localizedModel: family });
   });
 });
