@@ -22,6 +22,7 @@ import { api } from '@/http/RequestSeam';
 import { LogUtils } from '@/logger/LogUtils';
 import { camera } from '@/platform/camera';
 import { clock, type TimerHandle } from '@/platform/clock';
+import { debugConsole } from '@/platform/console';
 import { hostMessageChannel } from '@/platform/host';
 import { globals } from '@/state/globals';
 import { loginSession } from '@/state/LoginSession';
@@ -329,7 +330,7 @@ export class AddCartController implements Controller {
       return;
     }
     const brands = this.carInfoResultBean?.carlist ?? [];
-    const { rows, selected } = brandModelRows(brands);
+    const { rows, selected } = brandModelRows(brands, debugConsole);
     this.ports.pickers.openModalPicker(
       rows.map((row) => this.pickerRowItem(row)),
       (_picker, positions) => {

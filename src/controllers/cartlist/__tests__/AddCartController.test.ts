@@ -166,6 +166,16 @@ describe('catalogue pickers', () => {
     w.lastPicker()?.confirm(brand, model);
   }
 
+  it('the model picker notes every model it lists on the developer console', () => {
+    const w = wizard();
+    w.controller.selectCarBrandNumber();
+    w.lastPicker()?.confirm(0);
+    const debug = jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+    w.controller.selectCarModelNumber();
+    expect(debug.mock.calls.map(([text]) => text)).toEqual(['选择-----A6L', '选择-----Q5', '选择-----X3']);
+    debug.mockRestore();
+  });
+
   it('model before brand and year before model say what is missing and open nothing', () => {
     const w = wizard();
     w.controller.selectCarModelNumber();
