@@ -15,6 +15,12 @@ export interface TransferAddresses {
 
 export const transferSettings: TransferAddresses = { apiBaseUrl: '', logUploadUrl: '', firmwareUrl: '', deviceLogUrl: '' };
 
+/** The two addresses that names are appended to get their "/" when the settings leave it off, as the REST client's does. */
+const withSlash = (address: string | undefined): string | undefined =>
+  address === undefined || address === '' || address.endsWith('/') ? address : `${address}/`;
+
 export function configureTransfers(addresses: Partial<TransferAddresses>): void {
-  Object.assign(transferSettings, addresses);
+  const apiBaseUrl = withSlash(addresses.apiBaseUrl);
+  const firmwareUrl = withSlash(addresses.firmwareUrl);
+  Object.assign(transferSettings, addresses, apiBaseUrl === undefined ? {} : { apiBaseUrl }, firmwareUrl === undefined ? {} : { firmwareUrl });
 }

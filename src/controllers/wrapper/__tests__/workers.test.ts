@@ -177,6 +177,12 @@ describe('registration', () => {
     expect(await register(params())).toEqual([expected]);
   });
 
+  it('uploads to the server whose address the settings give without its final "/"', async () => {
+    configureTransfers({ apiBaseUrl: server.url.replace(/\/$/, '') });
+    expect(await register(params())).toEqual([['fails', expect.any(String)]]);
+    expect(sent('/sys/file/upload')).toHaveLength(1);
+  });
+
   it('replies "netWorkError" for a missing picture without sending anything', async () => {
     expect(await register(params(), join(root, 'none.jpg'))).toEqual([['netWorkError']]);
     expect(server.received).toHaveLength(0);
