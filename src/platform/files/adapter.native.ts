@@ -5,6 +5,22 @@ import type { FilesAdapter } from './types';
 
 const withoutTrailingSlash = (uri: string) => uri.replace(/\/+$/, '');
 
+/**
+ * The phone lists entries as file addresses, their names percent-encoded ("%E6%89%8B.pdf" for
+ * "手.pdf"); the app names files by their plain names, so a listed entry is given back as the
+ * folder it was asked for plus the plain name.
+ */
+function listedPath(folder: string, uri: string): string {
+  const encoded = withoutTrailingSlash(uri).split('/').pop() ?? '';
+  let name = encoded;
+  try {
+    name = decodeURIComponent(encoded);
+  } catch {
+    // A stray "%" that is no escape: the name as listed.
+  }
+  return `${withoutTrailingSlash(folder)}/${name}`;
+}
+
 function parentFolder(path: string): Directory {
   return new File(path).parentDirectory;
 }
@@ -39,7 +55,7 @@ export const adapter = {
     new File(path).write(bytes);
   },
   readBytes: async (path) => new File(path).bytes(),
-  list: async (folder) => new Directory(folder).list().map((entry) => withoutTrailingSlash(entry.uri)),
+  list: async (folder) => new Directory(folder).list().map((entry) => listedPath(folder, entry.uri)),
   remove: async (path) => {
     const file = new File(path);
     if (file.exists) file.delete();

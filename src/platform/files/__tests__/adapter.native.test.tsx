@@ -1,4 +1,4 @@
-import { File } from 'expo-file-system';
+import { Directory, File } from 'expo-file-system';
 import { adapter } from '@/platform/files/adapter.native';
 
 // Runs against jest-expo's in-memory expo-file-system.
@@ -36,6 +36,16 @@ describe('files on the phone', () => {
     await adapter.removeFolder(folder);
     expect(await adapter.exists(`${folder}/a.pdf`)).toBe(false);
     expect(await adapter.exists(folder)).toBe(false);
+  });
+
+  it('lists entries by their plain names, as the app wrote them, though the phone lists them encoded', async () => {
+    const folder = `${adapter.documentsFolder()}/helpPdf`;
+    jest.spyOn(Directory.prototype, 'list').mockReturnValue([
+      new File(`${folder}/%E6%89%8B%E5%86%8C%20a.pdf`),
+      new File(`${folder}/plain.pdf`),
+      new File(`${folder}/100%.pdf`),
+    ]);
+    expect(await adapter.list(folder)).toEqual([`${folder}/手册 a.pdf`, `${folder}/plain.pdf`, `${folder}/100%.pdf`]);
   });
 
   it.each([
