@@ -30,7 +30,9 @@ export function notificationRoute(message: PushMessage): NotificationRoute | nul
   if (path === null) return null;
   if (path.value === '1') return { route: '/unbindManagerList' };
   if (path.value !== '2') return null;
-  const vehicleId = Number.parseInt(String(path.vehicleId), 10);
+  // A whole number or its text only: "12abc" or "3.7" would open another vehicle's details.
+  const idText = String(path.vehicleId).trim();
+  const vehicleId = /^[+-]?\d+$/.test(idText) ? Number(idText) : Number.NaN;
   // A payload without a usable vehicle id opens nothing rather than a details screen of nothing.
   if (!Number.isSafeInteger(vehicleId)) return null;
   return { route: '/cartDetails', argument: { navigationIntType: '2', vehicleId } };

@@ -36,6 +36,7 @@ export function failureText(failure: ApiFailure, texts: FailureTexts = {}): stri
     case 'loginExpired':
       return null;
     case 'resultCode':
+      // A refusal that names no reason gets the general server text, not an empty snack.
       return texts.resultCode ?? failure.msg ?? responseFailureText();
     default:
       // No answer, a bad one, or a record that does not read: the server could not be used.
