@@ -13,7 +13,6 @@ describe('where an opened notification leads', () => {
     ['value 1 as a number', opened({ value: 1 }), null],
     ['value "3"', opened({ value: '3' }), null],
     ['value "2" without an id', opened({ value: '2' }), null],
-    ...['12abc', '3.7', '1e3', '', true].map((vehicleId) => [`value "2" with the id ${JSON.stringify(vehicleId)}`, opened({ value: '2', vehicleId }), null] as const),
     ['path not JSON', opened(null, JSON.stringify({ path: '{not json' })), null],
     ['extra not JSON', opened(null, 'garbage'), null],
     ['path an array', opened(null, JSON.stringify({ path: '[1]' })), null],
@@ -21,5 +20,9 @@ describe('where an opened notification leads', () => {
     ['no alert', { extras: opened({ value: '1' }).extras }, null],
   ])('%s', (_name, message, expected) => {
     expect(notificationRoute(message)).toEqual(expected);
+  });
+
+  it.each(['12abc', '3.7', '1e3', '', true])('value "2" with the id %j opens nothing', (vehicleId) => {
+    expect(notificationRoute(opened({ value: '2', vehicleId }))).toBeNull();
   });
 });
