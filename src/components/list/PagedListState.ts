@@ -97,6 +97,8 @@ export class PagedListState<T> {
     this.generation += 1;
     this.currentPage = this.options.first;
     this.firstPending = true;
+    // A pull-up still in its pause belonged to the rows being replaced and will ask for nothing.
+    if (this.footer === 'loading') this.footer = 'idle';
     if (this.options.busyOnInitialise !== false) {
       this.dataList = [];
       this.loadState.setLoading();
@@ -148,11 +150,16 @@ export class PagedListState<T> {
 
   /** Pull-up released far enough: after the pause, "no more" or the next page. */
   pullUp(): void {
-    if (!this.canLoadMore || this.firstPending) return;
+    if (!this.canLoadMore) return;
+    if (this.firstPending) {
+      // The rows are about to be replaced: the release asks for nothing and the footer lets go.
+      this.footer = 'idle';
+      return;
+    }
     this.footer = 'loading';
     const generation = this.generation;
     this.later(PULL_PAUSE_MS, () => {
-      // A refresh came in during the pause: the list was reloaded and the pull belongs to the old one.
+      // The list was reloaded during the pause (which let the footer go): the pull belonged to the old rows.
       if (generation !== this.generation) return;
       this.updatedAt = clock.now();
       if (this.noMore()) {

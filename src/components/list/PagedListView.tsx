@@ -1,7 +1,8 @@
 import { FlashList } from '@shopify/flash-list';
 import { observer } from 'mobx-react-lite';
 import { forwardRef, useCallback, useEffect, useMemo, useRef, type ReactElement, type Ref } from 'react';
-import { ActivityIndicator, Animated, Platform, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent, type ScrollView, type ScrollViewProps } from 'react-native';
+import { Animated, Platform, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent, type ScrollView, type ScrollViewProps } from 'react-native';
+import { LoadingDialog } from '@/components/dialog/LoadingDialog';
 import { ErrorDataWidget } from '@/components/frame/ErrorDataWidget';
 import { EmptyDataWidget } from '@/components/frame/EmptyDataWidget';
 import { ScreenUtil } from '@/framework/ScreenUtil';
@@ -13,7 +14,7 @@ import { setEdgeTouchAction } from './edgeTouchAction';
 import type { PagedListState } from './PagedListState';
 import { PullArea, PullScrollView } from './PullArea';
 import { atBottom, atTop, createPullTracker, type ScrollMetrics } from './pullTracking';
-import { REFRESH_INDICATOR_HEIGHT, REFRESH_TEXT_COLOR } from './RefreshIndicator';
+import { REFRESH_INDICATOR_HEIGHT } from './RefreshIndicator';
 
 export interface PagedListViewProps<T> {
   state: PagedListState<T>;
@@ -29,6 +30,12 @@ export interface PagedListViewProps<T> {
   errorRetry?: boolean;
   /** Defaults to tr('refresh_loading'). */
   busyText?: string;
+  /**
+   * False where the back key must still work while the first page is out: the screen closes at
+   * any time, or handles the key itself (the loading view, shown anew on a reload, would be asked
+   * before the screen's own handler).
+   */
+  loadingHoldsBack?: boolean;
   /** What a tap on the empty or error view does; by default the list initialises again. */
   onRetry?: () => void;
   /** Rows side by side (a grid of cards); one by default. */
@@ -41,15 +48,6 @@ const ARM_DISTANCE = 70;
 function assignRef<V>(ref: Ref<V> | undefined, value: V | null): void {
   if (typeof ref === 'function') ref(value);
   else if (ref) ref.current = value;
-}
-
-function BusyView({ text, testID }: { text: string; testID: string }) {
-  return (
-    <View style={styles.centre} testID={testID}>
-      <ActivityIndicator color={REFRESH_TEXT_COLOR} />
-      <Text style={styles.busyText}>{text}</Text>
-    </View>
-  );
 }
 
 function PlainError({ text, testID }: { text: string; testID: string }) {
@@ -66,11 +64,15 @@ function PlainError({ text, testID }: { text: string; testID: string }) {
  * next one. Rows are built as they scroll into view.
  */
 function PagedListViewInner<T>(props: PagedListViewProps<T>) {
-  const { state, listKey, emptyText, errorRetry = true } = props;
+  const { state, listKey, emptyText, errorRetry = true, loadingHoldsBack = true } = props;
   const retry = useMemo(() => new CallBackRefreshListener(() => (props.onRetry ?? (() => state.initialise()))()), [props.onRetry, state]);
   switch (state.loadState.status) {
     case 'loading':
-      return <BusyView text={props.busyText ?? tr('refresh_loading')} testID={`${listKey}-loading`} />;
+      return (
+        <View style={styles.frame} testID={`${listKey}-loading`}>
+          <LoadingDialog text={props.busyText ?? tr('refresh_loading')} dismissible={!loadingHoldsBack} />
+        </View>
+      );
     case 'empty':
       return <EmptyDataWidget text={emptyText} refresh={retry} testID={`${listKey}-empty`} />;
     case 'error': {
@@ -214,5 +216,4 @@ const styles = StyleSheet.create({
   frame: { flex: 1, overflow: 'hidden' },
   header: { position: 'absolute', top: 0, left: 0, right: 0 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  busyText: { marginTop: ScreenUtil.h(10), color: REFRESH_TEXT_COLOR, fontSize: ScreenUtil.sp(14) },
 });

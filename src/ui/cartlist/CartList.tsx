@@ -40,6 +40,8 @@ export const CartList = observer(function CartList() {
         <PagedListView
           state={controller.list.state}
           listKey="vehicles"
+          // A home tab: the back key is the home screen's.
+          loadingHoldsBack={false}
           emptyText={tr('no_relevant_vehicle_records')}
           busyText={tr(controller.isRefreshLoadingText ? 'refresh_loading' : 'synchronizing')}
           keyExtractor={keyOf}

@@ -43,6 +43,8 @@ export const RemotelyDiagnosisList = observer(function RemotelyDiagnosisList() {
       <PagedListView
         state={controller.list.state}
         listKey="remotelyDiagnosisVehicles"
+        // The screen handles the back key itself, loading or not.
+        loadingHoldsBack={false}
         emptyText={tr('no_related_remote_diagnostic_records')}
         busyText={tr('refresh_loading')}
         keyExtractor={keyOf}

@@ -4,7 +4,7 @@ import { useMemo } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { SalemanBean } from '@/bean/response/SalemanBean';
-import { useScreenBackBlocked } from '@/components/dialog/useBackBlocked';
+import { useSwipeBack } from '@/components/dialog/useBackBlocked';
 import { PagedListView } from '@/components/list/PagedListView';
 import { AppImage } from '@/components/pictures/AppImage';
 import { RemotePicture } from '@/components/pictures/RemotePicture';
@@ -43,7 +43,8 @@ export const SalesmanPage = observer(function SalesmanPage() {
   const controller = useController(SalemanSearchController, (ports) => new SalemanSearchController(argument, ports));
   const listeners = useMemo(() => ({ back: new CallBackListener(() => controller.navigationReturn()), none: new CallBackSaveListener(() => undefined) }), [controller]);
   const { list, searchInput } = controller;
-  useScreenBackBlocked(list.loadState.status === 'loading');
+  // The list's loading view holds the back key; the swipe back waits for it too.
+  useSwipeBack(list.loadState.status !== 'loading');
 
   return (
     <View style={[styles.page, { paddingTop: insets.top }]} testID="salesman-page">

@@ -18,6 +18,8 @@ const TicketList = observer(function TicketList({ controller, listKey }: { contr
       <PagedListView
         state={controller.list.state}
         listKey={listKey}
+        // A home tab: the back key is the home screen's.
+        loadingHoldsBack={false}
         emptyText={tr('no_related_ticket_records')}
         keyExtractor={keyOf}
         renderItem={(_row, index) => <WorkOrderItemAdapter controller={controller} index={index} />}

@@ -195,6 +195,39 @@ describe('pull-up', () => {
   });
 });
 
+describe('a pull-up overtaken by a reload', () => {
+  const overtaken = (state: PagedListState<string>) => {
+    state.pullUp();
+    jest.advanceTimersByTime(500);
+    state.initialise();
+  };
+  it.each<[string, Partial<PagedListOptions<string>>, (state: PagedListState<string>) => void]>([
+    ['a reload (not a pull-down) within the pause', {}, overtaken],
+    ['the same on a search that keeps its rows', { busyOnInitialise: false }, overtaken],
+    [
+      'a release while the first page is out',
+      { busyOnInitialise: false },
+      (state) => {
+        state.initialise();
+        state.setPull('footer', true);
+        state.pullUp();
+      },
+    ],
+  ])('%s: the footer goes back to normal and the next pull-up asks for the next page', async (_, options, interrupt) => {
+    const fake = server(12);
+    const state = list(fake, options);
+    state.initialise();
+    await settle();
+    interrupt(state);
+    jest.advanceTimersByTime(1000);
+    await settle();
+    expect([state.footer, state.canLoadMore]).toEqual(['idle', true]);
+    await pullUp(state);
+    expect(fake.requests).toEqual([0, 0, 1]);
+    expect(state.dataList).toHaveLength(10);
+  });
+});
+
 describe('pull-down', () => {
   it('after the pause reloads from the first page, resets "no more" and keeps "refresh complete" a second', async () => {
     const fake = server(3);

@@ -1,5 +1,6 @@
-import { act, fireEvent, render, type RenderResult } from '@testing-library/react-native';
+import { act, fireEvent, render, within, type RenderResult } from '@testing-library/react-native';
 import { ScrollView, Text } from 'react-native';
+import { fakeBackKey } from '@/components/dialog/__tests__/backKey';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { CustomRefreshFooter } from '@/components/list/CustomRefreshFooter';
@@ -229,5 +230,32 @@ describe('PagedListView', () => {
     fireEvent.press(screen.getByTestId('tickets-empty'));
     await settle();
     expect(seen).toEqual([0, 0]);
+  });
+});
+
+describe('the loading view', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each<[string, boolean | undefined, boolean]>([
+    ['holds the back key', undefined, true],
+    ['on a list that opts out, lets the back key through', false, false],
+  ])('while the first page is out it %s; with the rows shown the key goes through', async (_, loadingHoldsBack, held) => {
+    const back = fakeBackKey();
+    const answers: Array<(outcome: PageOutcome<string>) => void> = [];
+    const state = new PagedListState<string>({ paging: 'page', first: 0, size: 5, fetch: () => new Promise((resolve) => answers.push(resolve)) });
+    const screen = render(
+      <PagedListView state={state} listKey="tickets" loadingHoldsBack={loadingHoldsBack} renderItem={(item) => <Text>{item}</Text>} keyExtractor={(item) => item} emptyText="" />,
+    );
+    act(() => state.initialise());
+    expect(within(screen.getByTestId('tickets-loading')).getByTestId('loading-dialog')).toBeTruthy();
+    expect(screen.getByText(tr('refresh_loading'))).toBeTruthy();
+    expect(back.press()).toBe(held);
+    answers.forEach((answer) => answer({ kind: 'rows', rows: ['row 0'] }));
+    await settle();
+    expect(screen.getByText('row 0')).toBeTruthy();
+    expect(back.press()).toBe(false);
+    // A reload shows the loading view again, and with it the same rule.
+    act(() => state.initialise());
+    expect(back.press()).toBe(held);
   });
 });

@@ -45,6 +45,8 @@ export const DeviceStudyList = observer(function DeviceStudyList() {
         <PagedListView
           state={controller.list.state}
           listKey="device-study"
+          // The back key is the back arrow here, loading or not.
+          loadingHoldsBack={false}
           emptyText={tr('no_relevant_device_learning_records')}
           keyExtractor={keyOf}
           renderItem={(_row, index) => <DeviceStudyListItemAdapter controller={controller} index={index} />}

@@ -27,6 +27,8 @@ export const UnbindManagerList = observer(function UnbindManagerList() {
       <PagedListView
         state={controller.list.state}
         listKey="unbind"
+        // The back key closes this screen at any time, the loading view included.
+        loadingHoldsBack={false}
         emptyText={tr('no_records_of_unbinding_devices')}
         keyExtractor={keyOf}
         renderItem={(_row, index) => <UnbindManagerListItemAdapter controller={controller} index={index} />}

@@ -16,6 +16,8 @@ export const UpKeepListAdapter = observer(function UpKeepListAdapter({ controlle
       <PagedListView
         state={controller.list.state}
         listKey="upkeep"
+        // A home tab: the back key is the home screen's.
+        loadingHoldsBack={false}
         emptyText={tr('no_relevant_maintenance_records')}
         onRetry={() => controller.initUpKeepListData()}
         keyExtractor={keyOf}

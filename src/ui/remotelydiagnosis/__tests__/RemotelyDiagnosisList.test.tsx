@@ -1,4 +1,5 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fakeBackKey } from '@/components/dialog/__tests__/backKey';
 import { VehicleListResultBean } from '@/bean/response/VehicleListResultBean';
 import { fakePorts } from '@/controllers/shared/__tests__/fakePorts';
 import { api, type ApiResult } from '@/http/RequestSeam';
@@ -62,5 +63,18 @@ describe('the remote-diagnosis vehicle list', () => {
     await settle(10);
     expect(fakes.ports.navigation.push.mock.calls.map((c) => c[0])).toEqual(['/remotelyDiagnosisLog', '/searchRemotelyDiagnosisList']);
     expect(screen.queryByTestId('remotely-diagnosis-list-filter')).toBeNull();
+  });
+
+  it('the back key goes back while a reload is loading, as the back arrow does', async () => {
+    serve([]);
+    const key = fakeBackKey();
+    const fakes = fakePorts();
+    await renderScreen(<RemotelyDiagnosisList />, undefined, fakes.ports);
+    await settle(10);
+    jest.spyOn(api, 'callWith').mockImplementation(() => new Promise(() => undefined));
+    fireEvent.press(screen.getByText(tr('no_related_remote_diagnostic_records')));
+    expect(screen.getByTestId('remotelyDiagnosisVehicles-loading')).toBeTruthy();
+    act(() => void key.press());
+    expect(fakes.ports.navigation.back.mock.calls).toEqual([[false]]);
   });
 });

@@ -1,5 +1,6 @@
 import { act, fireEvent } from '@testing-library/react-native';
 import { SalemanListResultBean } from '@/bean/response/SalemanListResultBean';
+import { fakeBackKey } from '@/components/dialog/__tests__/backKey';
 import { fakePorts } from '@/controllers/shared/__tests__/fakePorts';
 import { SalemanSearchController } from '@/controllers/salesman/SalemanSearchController';
 import { ControllerContainer } from '@/framework/ControllerContainer';
@@ -73,6 +74,19 @@ describe('salesmen screen', () => {
     await press('salesman-list-error');
     expect(view.getByTestId('salesman-row-2')).toBeTruthy();
     expect(queries()).toHaveLength(2);
+  });
+
+  it('while the first page is out the back key does nothing and the back arrow leaves', async () => {
+    mockArgument = { navigationType: false, navigationIntType: '9' };
+    jest.spyOn(api, 'call').mockImplementation(() => new Promise(() => undefined));
+    const key = fakeBackKey();
+    const { ports } = fakePorts();
+    const { view, press } = await renderScreen(<SalesmanPage />, new ControllerContainer(), ports);
+    expect(view.getByTestId('salesman-list-loading')).toBeTruthy();
+    expect(key.press()).toBe(true);
+    expect(ports.navigation.back).not.toHaveBeenCalled();
+    await press('salesman-page-title-back');
+    expect(ports.navigation.back).toHaveBeenCalledTimes(1);
   });
 
   it('a refused next page keeps the rows shown', async () => {

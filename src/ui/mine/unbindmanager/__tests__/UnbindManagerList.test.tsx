@@ -1,4 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+import { fakeBackKey } from '@/components/dialog/__tests__/backKey';
 import { UnbindListResultBean } from '@/bean/response/UnbindListResultBean';
 import { fakePorts } from '@/controllers/shared/__tests__/fakePorts';
 import { api } from '@/http/RequestSeam';
@@ -45,5 +46,13 @@ describe('the unbind list', () => {
     fireEvent.press(screen.getByText('暂无相关的解绑设备记录'));
     await settle(10);
     expect(api.callWith).toHaveBeenCalledTimes(2);
+  });
+
+  it('the loading view leaves the back key to the navigator, which closes the screen', async () => {
+    jest.spyOn(api, 'callWith').mockImplementation(() => new Promise(() => undefined));
+    const key = fakeBackKey();
+    await renderScreen(<UnbindManagerList />, undefined, fakePorts().ports);
+    expect(screen.getByTestId('unbind-loading')).toBeTruthy();
+    expect(key.press()).toBe(false);
   });
 });
