@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ScreenUtil } from '@/framework/ScreenUtil';
+import { snackTakesBack } from '@/framework/SnackHost';
 import { colors } from '@/theme/tokens';
 import { AppImage } from './pictures/AppImage';
 
@@ -26,7 +27,7 @@ export function TitleBarToScanBlue({
       <Text style={styles.title} numberOfLines={1}>
         {title}
       </Text>
-      <Pressable accessibilityRole="button" accessibilityLabel="back" onPress={onBack} style={styles.back} testID="title-back">
+      <Pressable accessibilityRole="button" accessibilityLabel="back" onPress={() => snackTakesBack() || onBack()} style={styles.back} testID="title-back">
         <AppImage name="images/return_button.png" width={ScreenUtil.w(22)} height={ScreenUtil.w(22)} tint={colors.white} />
       </Pressable>
       {showRight ? (

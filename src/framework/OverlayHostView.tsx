@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 import { overlayHost, type Overlay } from './OverlayHost';
+import { snackTakesBack } from './SnackHost';
 import { colors } from '@/theme/tokens';
 
 function OverlayLayer({ overlay }: { overlay: Overlay }) {
@@ -29,10 +30,13 @@ function OverlayLayer({ overlay }: { overlay: Overlay }) {
   );
 }
 
-/** Draws the overlays above every route and keeps the back key from reaching the screen below. */
+/**
+ * Draws the overlays above every route and keeps the back key from reaching the screen below.
+ * Below the overlays, a snack message on screen takes the key before the screen's own close.
+ */
 export const OverlayHostView = observer(function OverlayHostView() {
   useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => overlayHost.handleBack());
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => overlayHost.handleBack() || snackTakesBack());
     return () => subscription.remove();
   }, []);
   if (overlayHost.shown.length === 0) return null;

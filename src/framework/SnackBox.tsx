@@ -10,13 +10,13 @@ export function SnackBox({ snack }: { snack: Snack }) {
   useEffect(() => {
     const slide = Animated.timing(shown, {
       toValue: snack.leaving ? 0 : 1,
-      duration: SNACK_SLIDE_MS,
+      duration: snack.leaving ? snack.slideOutMs : SNACK_SLIDE_MS,
       easing: Easing.out(Easing.cubic),
       useNativeDriver: false,
     });
     slide.start();
     return () => slide.stop();
-  }, [shown, snack.leaving]);
+  }, [shown, snack.leaving, snack.slideOutMs]);
   const translateY = shown.interpolate({ inputRange: [0, 1], outputRange: [-ScreenUtil.h(120), 0] });
   return (
     <Animated.View style={[styles.snack, { opacity: shown, transform: [{ translateY }] }]} accessibilityRole="alert" testID="snack">

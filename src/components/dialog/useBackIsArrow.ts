@@ -1,6 +1,7 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect } from 'react';
 import { overlayHost } from '@/framework/OverlayHost';
+import { snackTakesBack } from '@/framework/SnackHost';
 import { appExit } from '@/platform/lifecycle';
 
 /** The system back key (and no swipe) on the focused page does what the back arrow does. */
@@ -10,7 +11,7 @@ export function useBackIsArrow(back: () => void): void {
     navigation?.setOptions({ gestureEnabled: false });
     return appExit.onBackPress(() => {
       if (navigation && !navigation.isFocused()) return false;
-      if (!overlayHost.handleBack()) back();
+      if (!overlayHost.handleBack() && !snackTakesBack()) back();
       return true;
     });
   }, [navigation, back]);

@@ -2,6 +2,7 @@ import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect } from 'react';
 import { BackHandler } from 'react-native';
 import { overlayHost } from '@/framework/OverlayHost';
+import { snackTakesBack } from '@/framework/SnackHost';
 
 /** The system back key does what the back arrow does, while this screen is the focused one. */
 export function useBackKey(onBack: () => void): void {
@@ -10,6 +11,7 @@ export function useBackKey(onBack: () => void): void {
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
       if (overlayHost.handleBack()) return true;
       if (navigation && !navigation.isFocused()) return false;
+      if (snackTakesBack()) return true;
       onBack();
       return true;
     });

@@ -1,16 +1,17 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppImage } from '@/components/pictures/AppImage';
 import { ScreenUtil } from '@/framework/ScreenUtil';
+import { snackTakesBack } from '@/framework/SnackHost';
 import { colors } from '@/theme/tokens';
 import type { CallBackListener } from '@/utils/callback/CallBackListener';
 
 export const TITLE_BAR_HEIGHT = 40;
 export const SIDE_WIDTH = 50;
 
-/** The back arrow in its 50-wide tap area of the full bar height. */
+/** The back arrow in its 50-wide tap area of the full bar height; a snack on screen takes its tap first. */
 export function BackArea({ back, testID }: { back: CallBackListener; testID: string }) {
   return (
-    <Pressable style={titleBarStyles.back} accessibilityRole="button" accessibilityLabel="back" onPress={() => back.callBack()} testID={`${testID}-back`}>
+    <Pressable style={titleBarStyles.back} accessibilityRole="button" accessibilityLabel="back" onPress={() => snackTakesBack() || back.callBack()} testID={`${testID}-back`}>
       <AppImage name="images/return_button.png" width={ScreenUtil.w(20)} height={ScreenUtil.w(20)} />
     </Pressable>
   );

@@ -70,6 +70,11 @@ export interface SnackPort {
   show(message: string): void;
   /** The short toast. */
   toast(message: string): void;
+  /**
+   * A back the user asked for closes a snack message on screen instead; true when it did.
+   * Left out where a port has no snack on screen to close (test fakes).
+   */
+  takesBack?(): boolean;
 }
 
 declare module '@/framework/ControllerPorts' {

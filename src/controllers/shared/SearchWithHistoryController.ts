@@ -169,9 +169,10 @@ export abstract class SearchWithHistoryController {
     void this.addHistoryToLocal();
   }
 
-  /** The cancel button: the history takes the text, then the page closes. */
+  /** The cancel button: the history takes the text, then the page closes, unless a snack on screen takes the tap. */
   cancel(): void {
     this.addHistoryData();
+    if (this.ports.snacks.takesBack?.() === true) return;
     this.ports.navigation.back();
   }
 

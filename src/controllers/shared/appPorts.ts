@@ -1,4 +1,5 @@
 import { overlayHost } from '@/framework/OverlayHost';
+import { snackTakesBack } from '@/framework/SnackHost';
 import { appExit } from '@/platform/lifecycle';
 import { SnackBarUtils } from '@/utils/SnackBarUtils';
 import type { ControllerPorts, DialogChoice, ReviseChoice, UpKeepDialogChoice } from './ControllerPorts';
@@ -77,6 +78,7 @@ export const appPorts: ControllerPorts = {
   snacks: {
     show: (message) => void SnackBarUtils.showSnack(message),
     toast: (message) => toastUtil().show(message),
+    takesBack: () => snackTakesBack(),
   },
 };
 

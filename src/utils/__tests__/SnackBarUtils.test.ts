@@ -1,4 +1,4 @@
-import { snackHost } from '@/framework/SnackHost';
+import { SNACK_CLOSE_MS, snackHost, snackTakesBack } from '@/framework/SnackHost';
 import { PreventFrequentClickUtils, SnackBarUtils } from '@/utils/SnackBarUtils';
 
 describe('SnackBarUtils', () => {
@@ -38,6 +38,41 @@ describe('SnackBarUtils', () => {
     expect(state()).toBeDefined();
     jest.advanceTimersByTime(1);
     expect(state()).toBeUndefined();
+  });
+});
+
+describe('closing a snack message before its time (a back tap)', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    SnackBarUtils.canShowSnack = true;
+    snackHost.shown = [];
+  });
+  afterEach(() => {
+    jest.runOnlyPendingTimers();
+    jest.useRealTimers();
+  });
+
+  it('slides every showing one out quickly, and takes nothing once none shows', async () => {
+    await SnackBarUtils.showSnack('first');
+    jest.advanceTimersByTime(2000);
+    await SnackBarUtils.showSnack('second');
+    expect(snackTakesBack()).toBe(true);
+    expect(snackHost.shown.map((snack) => snack.leaving)).toEqual([true, true]);
+    // Sliding out already: a second tap is not held.
+    expect(snackTakesBack()).toBe(false);
+    jest.advanceTimersByTime(SNACK_CLOSE_MS);
+    expect(snackHost.shown).toEqual([]);
+  });
+
+  it('keeps the 2 s drop: a message right after the close is still dropped', async () => {
+    await SnackBarUtils.showSnack('first');
+    snackTakesBack();
+    jest.advanceTimersByTime(SNACK_CLOSE_MS);
+    await SnackBarUtils.showSnack('second');
+    expect(snackHost.shown).toEqual([]);
+    jest.advanceTimersByTime(2000 - SNACK_CLOSE_MS);
+    await SnackBarUtils.showSnack('third');
+    expect(snackHost.shown.map((snack) => snack.message)).toEqual(['third']);
   });
 });
 

@@ -47,9 +47,11 @@ export class SearchUpKeepListController extends SearchListController<UpKeepListR
     if (result === true) this.initUpKeepListData();
   }
 
-  /** The back key: the history takes the text, and the page closes. */
-  onBackKey(): void {
+  /** The back key: the history takes the text and the page closes, a snack on screen or not. */
+  onBackKey(): boolean {
     void this.addHistoryToLocal();
+    this.ports.navigation.back();
+    return true;
   }
 
   protected startSearch(): void {

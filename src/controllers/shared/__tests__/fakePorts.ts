@@ -38,7 +38,11 @@ export function fakePorts() {
       accountPhotoAndCamera: jest.fn<OverlayHandle, Parameters<ControllerPorts['sheets']['accountPhotoAndCamera']>>(handle),
       salesPhotoAndCamera: jest.fn<OverlayHandle, Parameters<ControllerPorts['sheets']['salesPhotoAndCamera']>>(handle),
     },
-    snacks: { show: jest.fn((message: string) => void snacks.push(message)), toast: jest.fn((message: string) => void toasts.push(message)) },
+    snacks: {
+      show: jest.fn((message: string) => void snacks.push(message)),
+      toast: jest.fn((message: string) => void toasts.push(message)),
+      takesBack: jest.fn<boolean, []>(() => false),
+    },
   } satisfies ControllerPorts;
   return { ports, snacks, toasts };
 }

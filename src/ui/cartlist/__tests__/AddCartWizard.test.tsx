@@ -125,6 +125,9 @@ describe('the learn-now page', () => {
     expect(container.isRegistered(ScanDeviceBlueToothController)).toBe(true);
     // No swipe away: it would close the page without its true, back onto the submitted last step.
     expect(ref.getCurrentOptions()).toMatchObject({ gestureEnabled: false });
+    // The page's own request finds no server here; a back tap while its snack shows only closes the snack.
+    await advance(5000);
+    expect(snacks()).toEqual([]);
     await leave();
     await advance();
     await expect(result).resolves.toBe(true);

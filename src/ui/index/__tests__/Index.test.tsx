@@ -5,6 +5,7 @@ import { OverlayHostView } from '@/framework/OverlayHostView';
 import { ControllerContainer } from '@/framework/ControllerContainer';
 import { MemoryNavigationDriver } from '@/framework/Navigator';
 import { ContainerProvider } from '@/framework/hooks';
+import { api } from '@/http/RequestSeam';
 import { setOsForTest } from '@/platform/os';
 import { setPermissionsForTest, type PermissionName, type PermissionStatus } from '@/platform/permissions';
 import { navigator } from '@/routes/navigator';
@@ -25,10 +26,16 @@ function pressBack(): void {
 
 function mount() {
   const box = new ControllerContainer();
-  render(
+  // The overlays before the home screen: their back-key listener is then the older one, as in the app.
+  const view = render(
     <ContainerProvider value={box}>
-      <Index />
       <OverlayHostView />
+    </ContainerProvider>,
+  );
+  view.rerender(
+    <ContainerProvider value={box}>
+      <OverlayHostView />
+      <Index />
     </ContainerProvider>,
   );
   return box;
@@ -91,6 +98,15 @@ describe('home screen', () => {
     act(() => jest.advanceTimersByTime(900));
     pressBack();
     expect(exit).toHaveBeenCalledTimes(1);
+  });
+
+  it('a tab whose list is still loading leaves the back key to the home screen', async () => {
+    jest.spyOn(api, 'callWith').mockImplementation(() => new Promise(() => undefined));
+    mount();
+    await flush();
+    expect(screen.getByTestId('unread-loading')).toBeTruthy();
+    pressBack();
+    expect(screen.getByText('再按一次返回键退出砾川车盟APP')).toBeTruthy();
   });
 
   it('leaves the back key to a screen opened above it', async () => {

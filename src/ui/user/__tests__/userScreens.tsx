@@ -33,10 +33,11 @@ export function formScreenTestSetup(): void {
 
 /** The screen with its controller container and the overlays (pickers, sheets, dialogs); `ports` for its controller, else the app's. */
 export async function renderScreen(screen: ReactElement, container = new ControllerContainer(), ports?: ControllerPorts) {
+  // The overlays first: their back-key listener is then the older one, as in the app, where a screen opens later.
   const view = render(
     <ContainerProvider value={container} ports={ports}>
-      {screen}
       <OverlayHostView />
+      {screen}
     </ContainerProvider>,
   );
   await settle();
