@@ -78,9 +78,22 @@ export class DeviceLink {
     private readonly startUp: Pick<LinkStartUp, 'afterLinkUp'>,
   ) {}
 
+  /** The device the current attempt connects to; none after a teardown. */
+  private linking: string | undefined;
+
   /** The teardown's part: an attempt still under way changes nothing any more. */
   endAttempt(): void {
     this.attempt += 1;
+    this.linking = undefined;
+  }
+
+  /**
+   * A connect that came through after its attempt ended: the teardown's disconnect found nothing
+   * to cancel, so it is undone here, or the box stays held and unseen by later scans. Not when a
+   * newer attempt links the same device.
+   */
+  private dropLateConnect(device: BleDevice): void {
+    if (this.linking !== device.id) void ble.disconnect(device);
   }
 
   dropConnectWatch(): void {
@@ -103,6 +116,7 @@ export class DeviceLink {
     scan.bluetoothDevice = device;
     log(` 连接蓝牙--------${device?.name ?? ''}`);
     if (!device) return;
+    this.linking = device.id;
     this.connectWatch?.cancel();
     this.connectWatch = ble.onConnectionState(device, (state) => {
       if (state !== 'connected') return;
@@ -116,7 +130,8 @@ export class DeviceLink {
       return;
     }
     void ble.connect(device, { timeoutMs: CONNECT_MS }).then((result) => {
-      if (!result.ok || attempt !== this.attempt) return;
+      if (!result.ok) return;
+      if (attempt !== this.attempt) return this.dropLateConnect(device);
       log('Android端连接蓝牙蓝牙连接成功--进来去匹配特征值------------>>>>>>>>>>>>>>>');
       clock.setTimeout(() => this.startLookup(attempt), 200);
     });
@@ -125,9 +140,14 @@ export class DeviceLink {
   private async connectIos(device: BleDevice, attempt: number): Promise<void> {
     const scan = this.scan;
     await clock.delay(500);
+    // Torn down during the wait: nothing to connect for.
+    if (attempt !== this.attempt) return;
     log(`Ios端连接蓝牙:${device.name}`);
     const result = await ble.connect(device);
-    if (attempt !== this.attempt) return;
+    if (attempt !== this.attempt) {
+      if (result.ok) this.dropLateConnect(device);
+      return;
+    }
     if (result.ok) {
       log('Ios端连接蓝牙蓝牙连接成功--进来去匹配特征值------------>>>>>>>>>>>>>>>');
       await clock.delay(500);

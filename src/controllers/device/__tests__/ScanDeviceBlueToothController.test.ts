@@ -205,6 +205,17 @@ describe('connect', () => {
     expect(rig.dialogs.get(tr('toast_blue_conent34')).buttons).toEqual([tr('toast_blue_conent19'), tr('toast_blue_conent18')]);
   });
 
+  it('iOS: a teardown in the half second before the connect leaves the device free for a later scan', async () => {
+    setOsForTest({ name: 'ios', release: '17.2' });
+    const device = rig.addDevice({ name: 'Quorv_A1' });
+    await pickAndConfirm('Quorv_A1');
+    await advance(200);
+    rig.scan.closeBlueStream();
+    await advance(3000);
+    expect(device.connected).toBe(false);
+    expect(rig.scan).toMatchObject({ linkUp: false, isCharacteristicLookupStarted: false });
+  });
+
   it('asks for an MTU of 512 on Android only', async () => {
     rig.addDevice({ name: 'Quorv_A1' });
     await pickAndConfirm('Quorv_A1');
