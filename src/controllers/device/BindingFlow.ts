@@ -15,6 +15,7 @@ import type { DeviceStepRunner, StepFailure } from './DeviceStepRunner';
 import { ForcedUnbindFlow } from './ForcedUnbindFlow';
 import { FIRMWARE_TOO_OLD_TEXT } from './deviceTexts';
 import { endOnServerFailure } from './serverFailure';
+import { scanLog } from './scanLog';
 
 const TAG = 'EquipmentLearningController-设备学习模块';
 
@@ -459,6 +460,7 @@ export class BindingFlow {
 
   /** After a binding: key learning; whatever it returns, the binding screen closes with true. */
   async bindGetToStudy(): Promise<void> {
+    scanLog(`navigationIntType:${this.flow.navigationIntType}`);
     LogUtils.i(`${TAG}---绑定成功--进入钥匙学习界面`);
     await this.flow.navigation.push('/keyStudyFirstStep', { navigationIntType: '10' });
     this.flow.navigation.back(true);

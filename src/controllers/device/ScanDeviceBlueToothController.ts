@@ -741,7 +741,6 @@ export class ScanDeviceBlueToothController implements Controller, DeviceFlowPort
   }
 
   bindGetToStudy(): Promise<void> {
-    log(`navigationIntType:${this.navigationIntType}`);
     return this.learning().bindGetToStudy();
   }
 

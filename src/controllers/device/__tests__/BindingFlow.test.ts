@@ -8,6 +8,7 @@ import { BlueGroupPackage } from '@/utils/BlueGroupPackage';
 import { SEED } from '../../../../devserver/server';
 import { BindingWorld, keys } from './bindingRig';
 import { advance } from './scanHarness';
+import { LogUtils } from '@/logger/LogUtils';
 
 const world = new BindingWorld();
 const USER = SEED.users.main.id;
@@ -31,8 +32,10 @@ describe('the VIN sources', () => {
   it('a vehicle without VIN: read from the car, checked, SIM set, the server holds device, CCID and VIN; key learning opens', async () => {
     const { rig, device } = await world.linked(SEED.vehicles.unboundNoVin, { model: { serialNumber: 'QV20249001', vin: FREE_VIN, sim: { ccid: CCID, activateDate: '', expireDate: '' } } });
     const scan = rig.scan;
+    const lines = jest.spyOn(LogUtils, 'i');
     void scan.checkBindAgain();
     await world.runUntil(() => rig.navigation.pushes.length === 2, 'the hand-off to key learning');
+    expect(lines.mock.calls.map(([line]) => line)).toContain('ScanDeviceBlueToothController---navigationIntType:1');
 
     expect(keys(device)).toEqual(['23', '2E', '72', '29', '70', '7F', '80 01', '80 00']);
     expect(world.paths()).toEqual(['dealer/vehicle/verifyRepeat', 'api/dealer/bindDevice']);
