@@ -1,11 +1,11 @@
 // The phone's host side, served inside the app on the standard modules; adapter.native.ts serves
 // it, adapter.ts and adapter.web.ts the simulated host.
 import { File } from 'expo-file-system';
-import { ActivityAction, startActivityAsync } from 'expo-intent-launcher';
+import { ActivityAction, ResultCode, startActivityAsync } from 'expo-intent-launcher';
 import { hasServicesEnabledAsync } from 'expo-location';
 import { Linking } from 'react-native';
 import { bleManager } from '@/platform/ble/adapter.native';
-import { os } from '@/platform/os';
+import { os, osMajorVersion } from '@/platform/os';
 import { contactsText, type HostContact } from './contactsText';
 import { INSTALL_APK_PREFIX, OPEN_BLUE, type HostChannelName, type HostMessageListener, type HostResult, type HostTransport } from './types';
 
@@ -13,6 +13,7 @@ const TEXT_CHANNEL = 'BasicMessageChannelPlugin';
 const APK_TYPE = 'application/vnd.android.package-archive';
 // Intent.FLAG_GRANT_READ_URI_PERMISSION: the installer reads the package through our content address.
 const GRANT_READ_URI_PERMISSION = 1;
+const REQUEST_ENABLE_BLUETOOTH = 'android.bluetooth.adapter.action.REQUEST_ENABLE';
 
 function failed(channel: HostChannelName, error: unknown): HostResult<never> {
   return { kind: 'failed', channel, message: error instanceof Error ? error.message : String(error) };
@@ -51,11 +52,19 @@ export function createInAppHost(): HostTransport {
     if (os.name !== 'android') return { kind: 'ok', value: message };
     try {
       if (message === OPEN_BLUE) {
-        // The adapter-state watch reports the outcome; from Android 12 on ble-plx only shows the
-        // system's request and rejects at once, so its answer tells nothing.
-        bleManager()
-          .enable()
-          .catch(() => undefined);
+        if (osMajorVersion() >= 12) {
+          // ble-plx cannot ask from Android 12 on (the request needs an activity it lacks), so the
+          // system's own request; a refusal comes back as "openBlue" so the waiting overlay ends.
+          const refused = () => listener?.(OPEN_BLUE);
+          void startActivityAsync(REQUEST_ENABLE_BLUETOOTH).then((result) => {
+            if (result.resultCode !== ResultCode.Success) refused();
+          }, refused);
+        } else {
+          // The adapter-state watch reports the outcome.
+          bleManager()
+            .enable()
+            .catch(() => undefined);
+        }
       } else if (message.startsWith(INSTALL_APK_PREFIX)) {
         await installPackage(message.slice(INSTALL_APK_PREFIX.length));
       }

@@ -20,6 +20,7 @@ jest.mock('react-native-ble-plx', () => ({
 jest.mock('expo-location', () => ({ hasServicesEnabledAsync: jest.fn() }));
 jest.mock('expo-intent-launcher', () => ({
   ActivityAction: { LOCATION_SOURCE_SETTINGS: 'android.settings.LOCATION_SOURCE_SETTINGS' },
+  ResultCode: { Success: -1, Canceled: 0 },
   startActivityAsync: jest.fn(async () => ({ resultCode: 0 })),
 }));
 jest.mock('expo-file-system', () => ({
@@ -99,6 +100,24 @@ describe('"BasicMessageChannelPlugin" to the host', () => {
       expect(mockBle.enable).toHaveBeenCalledTimes(1);
     },
   );
+
+  it.each([
+    ['switched on', { resultCode: -1 }, []],
+    ['refused', { resultCode: 0 }, ['openBlue']],
+    ['not startable', new Error('No Activity found to handle Intent'), ['openBlue']],
+  ])('"openBlue" from Android 12 on asks through the system request (%s)', async (_case, outcome, heard) => {
+    setOsForTest({ release: '12' });
+    if (outcome instanceof Error) startActivity.mockRejectedValueOnce(outcome);
+    else startActivity.mockResolvedValueOnce(outcome);
+    const received: string[] = [];
+    removers.push(hostMessageChannel.setMessageHandler((message) => (received.push(message), message)));
+    expect(await hostMessageChannel.openBlue()).toEqual({ kind: 'ok', value: 'openBlue' });
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(startActivity).toHaveBeenCalledWith('android.bluetooth.adapter.action.REQUEST_ENABLE');
+    expect(mockBle.enable).not.toHaveBeenCalled();
+    expect(received).toEqual(heard);
+    setOsForTest({ release: '' });
+  });
 
   it('answers the Android-only texts on iOS without acting', async () => {
     playPhone('ios');
