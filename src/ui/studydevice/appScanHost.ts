@@ -1,4 +1,5 @@
 import type { ScanHost } from '@/controllers/device/ScanHost';
+import { debugConsole } from '@/platform/console';
 import { hostMessageChannel, LocationServiceCheck, pluginApple } from '@/platform/host';
 
 /** The host code's channels as the device link uses them. */
@@ -12,7 +13,12 @@ export const appScanHost: ScanHost = {
     await LocationServiceCheck.openLocationSetting();
   },
   async openIosSettingPage() {
-    await pluginApple.appleOne();
+    const answer = await pluginApple.appleOne();
+    // Its answer is for the console only.
+    if (answer.kind === 'ok' && typeof answer.value === 'object' && answer.value !== null) {
+      const { result, code } = answer.value as { result?: unknown; code?: unknown };
+      debugConsole(`result:${String(result)} code:${String(code)}`);
+    }
   },
   async openBlue() {
     const answer = await hostMessageChannel.openBlue();
