@@ -538,10 +538,18 @@ export class AddCartController implements Controller {
     await this.queryRepairShopNumber(token);
   }
 
-  /** The shop profile: its code, and who may be the service manager. A "9997" signs in and asks again. */
+  /**
+   * The shop profile: its code, and who may be the service manager. A "9997" signs in and asks
+   * again, for whichever account signed in: a read, and the step must show that account's shop.
+   */
   async queryRepairShopNumber(token: string): Promise<void> {
-    const result = await api.call('queryRepairShop', new QueryRepairShopParams({ token }));
+    const result = await api.callWith({ policy: 'signIn' }, 'queryRepairShop', new QueryRepairShopParams({ token }));
     if (this.closed) return;
+    if (result.kind === 'loginExpired') {
+      const now = (await loginSession.current()) ?? '';
+      if (now !== '' && now !== token && !this.closed) await this.queryRepairShopNumber(now);
+      return;
+    }
     if (result.kind !== 'ok') {
       const text = failureText(result);
       if (text !== null) this.ports.snacks.show(text);

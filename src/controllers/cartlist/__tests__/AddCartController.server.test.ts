@@ -2,7 +2,8 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { AddCartController } from '@/controllers/cartlist/AddCartController';
-import { configureRequestSeam } from '@/http/RequestSeam';
+import { ExpiredLoginRoundTrip } from '@/controllers/shared/ExpiredLoginRoundTrip';
+import { api, configureRequestSeam } from '@/http/RequestSeam';
 import { clock } from '@/platform/clock';
 import { files, setFilesAdapterForTest } from '@/platform/files';
 import { createNodeFilesAdapter } from '@/platform/files/nodeFiles';
@@ -277,6 +278,31 @@ describe('the shop query', () => {
     expect(w.controller).toMatchObject({ shopCodeText: SEED.shop.dealerCode, ...fields });
     w.controller.verityRepairShopNext();
     expect(w.snacks).toEqual(failure === undefined ? [] : [failure]);
+  });
+
+  it.each<[string, SeedUserKey]>([
+    ['the same account', 'oddSalesman'],
+    ['another account', 'main'],
+  ])('"9997", then %s signs in: the query runs again for the account now signed in', async (_case, next) => {
+    server.control.expireToken(await signIn('oddSalesman'));
+    let signIns = 0;
+    api.setExpiredLoginHandler(
+      new ExpiredLoginRoundTrip({
+        session: () => loginSession.session(),
+        openSignIn: async () => {
+          signIns += 1;
+          await signIn(next);
+        },
+      }).handle,
+    );
+    const w = filledWizard();
+    await w.controller.queryRepairShopNumberData();
+    await settled();
+    api.setExpiredLoginHandler(undefined);
+    expect(signIns).toBe(1);
+    expect(sent('/api/dealer/getMyInfo')).toHaveLength(2);
+    expect(w.controller.isDealerUser).toBe(next === 'main');
+    expect(w.controller.shopCodeText).toBe(SEED.shop.dealerCode);
   });
 
   it('offline shows the network text and leaves the rows', async () => {
