@@ -95,7 +95,7 @@ describe('the repair-shop step', () => {
     ['a salesman account fills the manager with itself', false, ['李明', '13900139001'], '安装人员姓名不能为空'],
     ['a main account starts with the placeholders and stops at the manager check', true, ['请选择服务经理姓名', '请选择服务经理电话'], '服务经理姓名不能为空'],
   ])('%s', async (_case, isDealerUser, [name, mobile], failure) => {
-    jest.spyOn(api, 'call').mockResolvedValue({ kind: 'ok', record: profile(isDealerUser, { id: 2, name: '李明', mobile: '13900139001' }) });
+    jest.spyOn(api, 'callWith').mockResolvedValue({ kind: 'ok', record: profile(isDealerUser, { id: 2, name: '李明', mobile: '13900139001' }) });
     await mountStack();
     await open('/addRepairShopInfo');
     expect(screen.getByTestId('add-shop-code-value').props.children).toBe('QV0001');
