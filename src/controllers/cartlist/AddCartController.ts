@@ -12,7 +12,6 @@ import type { PictureName } from '@/components/pictures/Pictures';
 import { AccountManageController } from '@/controllers/mine/accountmanage/AccountManageController';
 import { appPorts } from '@/controllers/shared/appPorts';
 import type { ControllerPorts } from '@/controllers/shared/ControllerPorts';
-import { lettersAndIdeographs, digitsOnly } from '@/controllers/shared/InputFilters';
 import { failureText } from '@/controllers/shared/RequestFailure';
 import { AddCarWrapper } from '@/controllers/wrapper/AddCarWrapper';
 import type { Controller } from '@/framework/ControllerContainer';
@@ -39,10 +38,12 @@ import { SystemBarStatus } from '@/utils/SystemBarStatus';
 import { PlateKeyboard } from './PlateKeyboard';
 import { plateCheck } from './PlateCheck';
 import { pickSalesman } from './SalesmanPick';
-import { TextField } from './TextField';
+import { allowedUpTo, TextField } from './TextField';
 
 const MAX_NAME = 20;
 const MAX_MOBILE = 11;
+/** The owner's, the insurer's and the installer's names: Latin letters and ideographs. */
+const NAME_INPUT = allowedUpTo(/[A-Za-z\u4E00-\u9FA5]/, MAX_NAME);
 const MIN_PLATE = 7;
 const SIGN_IN_DELAY_MS = 200;
 const SUBMIT_DELAY_MS = 200;
@@ -93,14 +94,14 @@ function dayPart(text: string): string {
  */
 export class AddCartController implements Controller {
   // Owner step
-  readonly ownerNameController = new TextField((typed) => lettersAndIdeographs(typed, MAX_NAME));
-  readonly ownerMobileController = new TextField((typed) => digitsOnly(typed, MAX_MOBILE));
+  readonly ownerNameController = new TextField(NAME_INPUT);
+  readonly ownerMobileController = new TextField(allowedUpTo(/[0-9]/, MAX_MOBILE));
 
   // Vehicle step
   context: BuildContext | undefined;
   readonly plateNumberController = new TextField();
   isProvincePage = true;
-  readonly insuranceCompanyController = new TextField((typed) => lettersAndIdeographs(typed, MAX_NAME));
+  readonly insuranceCompanyController = new TextField(NAME_INPUT);
   brandMake: string = tr('toast_add_car_content');
   brandAliasText: string = tr('toast_add_car_content');
   modelText: string = tr('toast_add_car_content1');
@@ -122,7 +123,7 @@ export class AddCartController implements Controller {
   carInfoResultBean: CarInfoResultBean | undefined;
 
   // Repair-shop step and submit
-  readonly installerNameController = new TextField((typed) => lettersAndIdeographs(typed, MAX_NAME));
+  readonly installerNameController = new TextField(NAME_INPUT);
   installDateText: string = tr('toast_add_car_content10');
   isInstallDateChosen = false;
   shopCodeText: string = tr('toast_add_car_content11');

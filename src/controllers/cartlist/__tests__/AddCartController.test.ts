@@ -83,6 +83,21 @@ describe('owner step', () => {
     expect(controller[field].text).toBe(kept);
   });
 
+  const FULL = '张三李四王五赵六孙七周八吴九郑十冯陈褚卫';
+  it.each([
+    ['a letter typed at the front of a full name', 'ownerNameController', FULL, `X${FULL}`, FULL],
+    ['a blank typed inside a full name', 'ownerNameController', FULL, `${FULL.slice(0, 10)} ${FULL.slice(10)}`, FULL],
+    ['a digit typed into a full mobile', 'ownerMobileController', '13800138000', '138001380001', '13800138000'],
+    ['a long paste into a name with room', 'installerNameController', '张', `张${FULL}`, `张${FULL}`.slice(0, 20)],
+    ['a letter into a full insurer', 'insuranceCompanyController', FULL, `${FULL}X`, FULL],
+  ] as const)('%s: the field keeps what it had, its last character included', (_case, field, start, typed, kept) => {
+    const { controller } = wizard();
+    controller[field].setText(start);
+    expect(controller[field].text).toBe(start);
+    controller[field].setText(typed);
+    expect(controller[field].text).toBe(kept);
+  });
+
   it('moves on to the vehicle step, and closes with true only when that step does', async () => {
     const answers: unknown[] = [undefined, true];
     const { controller, pushed, backs } = wizard({ '/addCartInfo': () => answers.shift() });
