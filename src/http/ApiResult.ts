@@ -14,9 +14,10 @@ export type ApiFailure =
   | { kind: 'resultCode'; temporary: false; code?: string; msg?: string }
   /**
    * "9997": the token is no longer valid; the caller signs in again and repeats. `signedIn` (a
-   * call with the 'signIn' policy): the round trip ran and a new session of the same account is in place.
+   * call with the 'signIn' policy): the round trip ran and a new session of the same account is in
+   * place; `renewed`: a new session of any account is (a fresh read may go out under it).
    */
-  | { kind: 'loginExpired'; temporary: false; msg?: string; signedIn?: boolean }
+  | { kind: 'loginExpired'; temporary: false; msg?: string; signedIn?: boolean; renewed?: boolean }
   /** A "0000" answer whose record does not decode; `error` names the field. */
   | { kind: 'badRecord'; temporary: false; error: string };
 

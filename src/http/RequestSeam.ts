@@ -123,7 +123,8 @@ export class RequestSeam {
       await this.askToRetry(name, sent, caller);
       const now = await this.sessionNow();
       // A write the caller sends again must not go out under another shop's account.
-      return { ...result, signedIn: now.token !== null && now.token !== sent.token && now.account === sent.account };
+      const renewed = now.token !== null && now.token !== sent.token;
+      return { ...result, signedIn: renewed && now.account === sent.account, renewed };
     }
     if (await this.askToRetry(name, sent, caller)) return this.run(name, entry, args, caller, { sent, expired: result });
     return result;

@@ -99,7 +99,9 @@ export class ServerPagedList<R, T> {
         return first ? { kind: 'failed' } : { kind: 'ignored' };
       case 'loginExpired':
         LogUtils.i(`${this.options.name}: 登录过期`);
-        if (result.signedIn) this.initialise();
+        // A fresh first page for whoever signed in: the list shows that account's rows, and is
+        // never left on its loading view.
+        if (result.renewed === true) this.initialise();
         return { kind: 'ignored' };
       default: {
         const outcome = pageOutcomeOf(result, this.options.rowsOf, (msg) => refusalTextOf(instance.refusal, msg), show);

@@ -240,6 +240,23 @@ describe('the paged list against the development server: failures', () => {
     harness.list.dispose();
   });
 
+  it('"9997", then another account signs in: the list starts again with that account\'s first page, never left loading', async () => {
+    const l = Object.values(LANES).find((lane) => lane.instance.expiredLogin !== 'logOnly')!;
+    held.server.control.edit((world) => l.setRows(world, 12));
+    const harness = listOn(l);
+    held.server.control.clearReceived();
+    await held.seam.expireSession();
+    held.seam.nextSignInAs('salesman');
+    harness.list.initialise();
+    await pass(300, 20);
+    await harness.inFlight.settle();
+    held.seam.nextSignInAs('main');
+    await held.seam.signInAs('main');
+    const first = l.instance.first === 1 ? 1 : 0;
+    expect([held.seam.opened.signIns, harness.sent(), harness.list.state.loadState.status]).toEqual([1, [first, first], expect.not.stringMatching('loading')]);
+    harness.list.dispose();
+  });
+
   // "9997" per instance: a list that only logs stays as it was; the others sign in once and start again.
   it.each(Object.entries(LANES).flatMap(([name, l]) => (['first', 'next'] as const).map((which) => [name, which, l] as const)))(
     '"9997" on the %s list, %s page',

@@ -30,7 +30,13 @@ export function seamAgainst(server: DevServer) {
     },
   });
   api.setExpiredLoginHandler(trip.handle);
-  return { opened, signInAs, expireSession: async () => server.control.expireToken((await loginSession.current())!) };
+  return {
+    opened,
+    signInAs,
+    /** The account the next sign-in screen signs in (the one signed in now by default). */
+    nextSignInAs: (who: SeedUserKey) => void (account = who),
+    expireSession: async () => server.control.expireToken((await loginSession.current())!),
+  };
 }
 
 /**
