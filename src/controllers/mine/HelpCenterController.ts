@@ -61,9 +61,14 @@ export class HelpCenterController implements Controller {
 
   /** The tree; an expired login signs in again and asks once more, the overlay staying up. */
   async getHelpCenterNeedDataMethod(): Promise<void> {
-    const result = await api.call('getHelpCenterData');
+    const result = await api.callWith({ policy: 'signIn' }, 'getHelpCenterData');
     if (this.closed) return;
     switch (result.kind) {
+      case 'loginExpired':
+        // The tree is the same for every account: whoever signed in, it is asked for again.
+        if (result.renewed === true) return this.getHelpCenterNeedDataMethod();
+        this.busy.hide();
+        return;
       case 'ok': {
         const data = result.record.data;
         this.later(HELP_TREE_PAUSE_MS, () => {
@@ -73,7 +78,7 @@ export class HelpCenterController implements Controller {
         return;
       }
       default:
-        // An expired login that was not signed in again says nothing; a tree that does not read is an unusable answer.
+        // A tree that does not read is an unusable answer.
         this.busy.hide();
         snackServerMsg(this.ports.snacks, result);
     }

@@ -95,13 +95,18 @@ describe('the help tree', () => {
     expect([t.snacks, t.controller.busy.shown, t.controller.loadState]).toEqual([snacks, false, state]);
   });
 
-  it('"9997": signs in again and asks once more, the overlay up meanwhile', async () => {
+  it.each<[string, 'main' | 'salesman']>([
+    ['the same account', 'main'],
+    ['another account', 'salesman'],
+  ])('"9997", then %s signs in: asks once more, the overlay up meanwhile', async (_case, next) => {
     await held.seam.expireSession();
+    held.seam.nextSignInAs(next);
     const t = centre();
     await passUntil(() => t.asked().length === 2);
     expect(t.controller.busy.shown).toBe(true);
     await passUntil(() => t.controller.loadState === 'success');
     expect([held.seam.opened.signIns, t.snacks]).toEqual([1, []]);
+    held.seam.nextSignInAs('main');
   });
 });
 
