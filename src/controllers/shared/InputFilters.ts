@@ -8,22 +8,27 @@ export function isChinaMobile(text: string): boolean {
   return CHINA_MOBILE.test(text);
 }
 
+/** The first `max` characters; a character outside the BMP (an emoji) counts once, not as its two halves. */
+function cut(text: string, max: number): string {
+  return /[\uD800-\uDFFF]/.test(text) ? Array.from(text).slice(0, max).join('') : text.slice(0, max);
+}
+
 /** Cut to `max`, then every character but 0-9 dropped. */
 export function digitsOnly(text: string, max: number): string {
-  return text.slice(0, max).replace(/[^0-9]/g, '');
+  return cut(text, max).replace(/[^0-9]/g, '');
 }
 
 /** Cut to `max`, then only the leading run of ASCII letters and digits kept. */
 export function leadingLettersAndDigits(text: string, max: number): string {
-  return /^[0-9A-Za-z]*/.exec(text.slice(0, max))?.[0] ?? '';
+  return /^[0-9A-Za-z]*/.exec(cut(text, max))?.[0] ?? '';
 }
 
 /** Cut to `max`, then only ASCII letters and the CJK ideographs U+4E00 to U+9FA5 kept, wherever they stand. */
 export function lettersAndIdeographs(text: string, max: number): string {
-  return text.slice(0, max).replace(/[^A-Za-z\u4E00-\u9FA5]/g, '');
+  return cut(text, max).replace(/[^A-Za-z\u4E00-\u9FA5]/g, '');
 }
 
 /** Cut to `max`, then only ASCII letters, digits and the CJK ideographs U+4E00 to U+9FA5 kept. */
 export function lettersDigitsAndIdeographs(text: string, max: number): string {
-  return text.slice(0, max).replace(/[^A-Za-z0-9\u4E00-\u9FA5]/g, '');
+  return cut(text, max).replace(/[^A-Za-z0-9\u4E00-\u9FA5]/g, '');
 }

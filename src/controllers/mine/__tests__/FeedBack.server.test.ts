@@ -31,6 +31,7 @@ describe('the feedback text', () => {
     ['blanks and punctuation', 'ab c,d!', 'abcd'],
     ['line breaks and emoji', '好\n用😀 A1', '好用A1'],
     ['a 250-character paste keeps its first 200, less what the pattern drops', `${'a'.repeat(150)}${' '.repeat(10)}${'b'.repeat(90)}`, `${'a'.repeat(150)}${'b'.repeat(40)}`],
+    ['an emoji counts as one character of the 200', `${'😀'.repeat(100)}abc`, 'abc'],
   ])('%s', (_name, typed, kept) => {
     const t = screen();
     t.controller.content.set(typed);
