@@ -86,6 +86,10 @@ describe('ticket screens', () => {
     await page.getByText('复制成功').waitFor();
     assert.equal(await page.evaluate(() => navigator.clipboard.readText()), UNREAD_FAULT.code);
     await page.screenshot({ path: 'e2e/artifacts/ticket-copied.png' });
+    // The first back closes the snack, the second the screen.
+    await page.getByTestId('workOrderDetails').getByTestId('title-bar-back').click();
+    await page.getByText('复制成功').waitFor({ state: 'detached' });
+    assert.equal(await page.getByTestId('workOrderDetails').isVisible(), true);
     await page.getByTestId('workOrderDetails').getByTestId('title-bar-back').click();
     await page.getByTestId('workOrderDetails').waitFor({ state: 'detached' });
 
