@@ -14,6 +14,7 @@ import { appPorts } from '@/controllers/shared/appPorts';
 import type { ControllerPorts } from '@/controllers/shared/ControllerPorts';
 import { failureText } from '@/controllers/shared/RequestFailure';
 import { AddCarWrapper } from '@/controllers/wrapper/AddCarWrapper';
+import { allowedUpTo, DIGIT, LETTER_OR_IDEOGRAPH } from '@/controllers/shared/InputFilters';
 import type { Controller } from '@/framework/ControllerContainer';
 import type { OverlayHandle } from '@/framework/OverlayHost';
 import { HttpConfig } from '@/http/HttpConfig';
@@ -38,12 +39,12 @@ import { SystemBarStatus } from '@/utils/SystemBarStatus';
 import { PlateKeyboard } from './PlateKeyboard';
 import { plateCheck } from './PlateCheck';
 import { pickSalesman } from './SalesmanPick';
-import { allowedUpTo, TextField } from './TextField';
+import { TextField } from './TextField';
 
 const MAX_NAME = 20;
 const MAX_MOBILE = 11;
 /** The owner's, the insurer's and the installer's names: Latin letters and ideographs. */
-const NAME_INPUT = allowedUpTo(/[A-Za-z\u4E00-\u9FA5]/, MAX_NAME);
+const NAME_INPUT = allowedUpTo(LETTER_OR_IDEOGRAPH, MAX_NAME);
 const MIN_PLATE = 7;
 const SIGN_IN_DELAY_MS = 200;
 const SUBMIT_DELAY_MS = 200;
@@ -95,7 +96,7 @@ function dayPart(text: string): string {
 export class AddCartController implements Controller {
   // Owner step
   readonly ownerNameController = new TextField(NAME_INPUT);
-  readonly ownerMobileController = new TextField(allowedUpTo(/[0-9]/, MAX_MOBILE));
+  readonly ownerMobileController = new TextField(allowedUpTo(DIGIT, MAX_MOBILE));
 
   // Vehicle step
   context: BuildContext | undefined;

@@ -27,15 +27,3 @@ export class TextField {
   }
 }
 
-/**
- * An input that takes only the `allowed` characters, at most `max` of them: the others are left
- * out, an edit that would go past a full field is refused (its text stays whole, the last
- * character is not pushed out), and a longer paste into a field with room is cut.
- */
-export function allowedUpTo(allowed: RegExp, max: number): (typed: string, current: string) => string {
-  return (typed, current) => {
-    const kept = [...typed].filter((character) => allowed.test(character)).join('');
-    if (kept.length <= max) return kept;
-    return current.length >= max ? current : kept.slice(0, max);
-  };
-}

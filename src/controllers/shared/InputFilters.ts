@@ -1,4 +1,5 @@
-// The text filters of the sign-in and registration inputs: the length limit first, then the characters.
+// The text filters of the inputs: those of sign-in and registration cut to the length first, then
+// keep their characters; `allowedUpTo` keeps the characters first and refuses an edit past a full field.
 
 // Mainland mobile prefixes: 130-139, 145, 147, 150-159 but 154, 166, 170-178, 180-189, 198, 199.
 const CHINA_MOBILE = /^(?:13\d|14[57]|15[0-35-9]|166|17[0-8]|18\d|19[89])\d{8}$/;
@@ -32,3 +33,21 @@ export function lettersAndIdeographs(text: string, max: number): string {
 export function lettersDigitsAndIdeographs(text: string, max: number): string {
   return cut(text, max).replace(/[^A-Za-z0-9\u4E00-\u9FA5]/g, '');
 }
+
+/**
+ * An input that takes only the `allowed` characters, at most `max` of them: the others are left
+ * out, an edit that would go past a full field is refused (its text stays whole, the last
+ * character is not pushed out), and a longer paste into a field with room is cut.
+ */
+export function allowedUpTo(allowed: RegExp, max: number): (typed: string, current: string) => string {
+  return (typed, current) => {
+    const kept = Array.from(typed).filter((character) => allowed.test(character)).join('');
+    if (kept.length <= max) return kept;
+    return current.length >= max ? current : kept.slice(0, max);
+  };
+}
+
+/** One Latin letter or CJK ideograph U+4E00 to U+9FA5. */
+export const LETTER_OR_IDEOGRAPH = /[A-Za-z\u4E00-\u9FA5]/;
+/** One digit 0-9. */
+export const DIGIT = /[0-9]/;

@@ -8,8 +8,8 @@ export class InputState {
   text = '';
   focused = false;
 
-  /** `filter` gets each edited text whole and returns what the field keeps. */
-  constructor(private readonly filter: (text: string) => string = (text) => text) {
+  /** `filter` gets each edited text whole, and the text before the edit, and returns what the field keeps. */
+  constructor(private readonly filter: (text: string, current: string) => string = (text) => text) {
     makeObservable(this, {
       text: observable,
       focused: observable,
@@ -29,7 +29,7 @@ export class InputState {
   }
 
   set(text: string): void {
-    this.text = this.filter(text);
+    this.text = this.filter(text, this.text);
   }
 
   clear(): void {

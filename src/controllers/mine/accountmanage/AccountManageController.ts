@@ -4,7 +4,7 @@ import { RepairShopParams } from '@/bean/request/RepairShopParams';
 import type { QueryRepairShopResultBean } from '@/bean/response/QueryRepairShopResultBean';
 import { appPorts } from '@/controllers/shared/appPorts';
 import type { ControllerPorts } from '@/controllers/shared/ControllerPorts';
-import { isChinaMobile, lettersAndIdeographs } from '@/controllers/shared/InputFilters';
+import { allowedUpTo, isChinaMobile, LETTER_OR_IDEOGRAPH } from '@/controllers/shared/InputFilters';
 import { InputState } from '@/controllers/shared/InputState';
 import { networkFailureText, responseFailureText } from '@/controllers/shared/RequestFailure';
 import { AccountManageUpdateWrapper } from '@/controllers/wrapper/AccountManageUpdateWrapper';
@@ -55,10 +55,10 @@ export class AccountManageController implements Controller {
 
   navigationIntType = '';
   readonly fields: Readonly<Record<AccountField, InputState>> = {
-    enterpriseName: new InputState((text) => lettersAndIdeographs(text, MAX_NAME)),
+    enterpriseName: new InputState(allowedUpTo(LETTER_OR_IDEOGRAPH, MAX_NAME)),
     creditCode: new InputState((text) => leadingCapitalsAndDigits(text, MAX_CREDIT_CODE)),
-    representative: new InputState((text) => lettersAndIdeographs(text, MAX_NAME)),
-    administrator: new InputState((text) => lettersAndIdeographs(text, MAX_NAME)),
+    representative: new InputState(allowedUpTo(LETTER_OR_IDEOGRAPH, MAX_NAME)),
+    administrator: new InputState(allowedUpTo(LETTER_OR_IDEOGRAPH, MAX_NAME)),
   };
   /** Shown, never edited; sent back with the rest. */
   mobile = '';

@@ -151,6 +151,17 @@ describe('adding a salesman', () => {
     expect([c.fields.name.text, c.fields.mobile.text]).toEqual(['张三x', '1380013']);
   });
 
+  it.each([
+    ['a letter typed at the front of a full name', 'name', '张三李四王五赵六孙七周八吴九郑十冯陈褚卫', 'X张三李四王五赵六孙七周八吴九郑十冯陈褚卫'],
+    ['a blank typed inside a full name', 'name', '张三李四王五赵六孙七周八吴九郑十冯陈褚卫', '张三李四王五赵六孙七 周八吴九郑十冯陈褚卫'],
+    ['a digit typed in front of a full number', 'mobile', '13712340001', '913712340001'],
+  ] as const)('%s: the field keeps its text whole', (_case, field, full, typed) => {
+    const c = add();
+    c.fields[field].set(full);
+    c.fields[field].set(typed);
+    expect(c.fields[field].text).toBe(full);
+  });
+
   it('sends the five keys, shows "保存成功!" and closes with true 500 ms later', async () => {
     const c = add('赵六', '13712340001');
     await tapGuarded(() => c.onSaveTap());

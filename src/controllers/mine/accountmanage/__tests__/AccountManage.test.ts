@@ -60,6 +60,14 @@ describe('shop account form', () => {
     c.setField('creditCode', typed);
     expect(c.fields.creditCode.text).toBe(kept);
   });
+
+  it('a letter typed into a full enterprise name is refused, not pushing its last character out', () => {
+    const c = new AccountManageController(ENTRY, h.ports.ports);
+    const full = '张三李四王五赵六孙七周八吴九郑十冯陈褚卫';
+    c.setField('enterpriseName', full);
+    c.setField('enterpriseName', `${full.slice(0, 5)}X${full.slice(5)}`);
+    expect(c.fields.enterpriseName.text).toBe(full);
+  });
 });
 
 describe('shop account save checks, in order', () => {
