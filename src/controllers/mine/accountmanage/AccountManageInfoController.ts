@@ -8,6 +8,7 @@ import { LoadState } from '@/framework/LoadState';
 import type { ApiResult } from '@/http/ApiResult';
 import { api } from '@/http/RequestSeam';
 import { LogUtils } from '@/logger/LogUtils';
+import { clock } from '@/platform/clock';
 import type { AppRouteArgs } from '@/routes/AppRouteArgs';
 import { tr } from '@/translation';
 import { StringUtils } from '@/utils/StringUtils';
@@ -27,8 +28,11 @@ export class AccountManageInfoController implements Controller {
   headImg = '';
   /** An edit opened from here returned true during this visit. */
   changed = false;
-  /** Counts the loads: each one fetches the pictures again, also under an unchanged address. */
-  pictureVersion = 0;
+  /**
+   * Counts the loads from this visit's start time: each one fetches the pictures again, also
+   * under an unchanged address, and a later visit's first load is not one the disk cache holds.
+   */
+  pictureVersion = clock.now();
   readonly loadingText = tr('toast_account_content18');
   readonly loadState = new LoadState('loading');
   private closed = false;

@@ -208,6 +208,16 @@ describe('shop account information', () => {
     expect([seller.isDealerUser, seller.headImg, seller.profile?.salesman.name]).toEqual([false, '', SEED.users.salesman.name]);
   });
 
+  it('each visit\'s first load asks for the pictures under a version no earlier visit used', async () => {
+    const first = info();
+    await settled(first);
+    const later = Date.now() + 60_000;
+    jest.spyOn(Date, 'now').mockReturnValue(later);
+    const second = info();
+    await settled(second);
+    expect(second.pictureVersion).not.toBe(first.pictureVersion);
+  });
+
   it('Edit opens the shop editing for the main account; true reloads and makes the back arrow return true', async () => {
     const c = info();
     await settled(c);
