@@ -1,6 +1,7 @@
 import { createNavigationContainerRef, NavigationContainer, type ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import * as IntentLauncher from 'expo-intent-launcher';
 import { BackHandler, Text } from 'react-native';
 import { container } from '@/framework/ControllerContainer';
 import { overlayHost } from '@/framework/OverlayHost';
@@ -169,6 +170,8 @@ describe('device-study scan screen', () => {
 
   it('the adapter off on entry shows its dialog; "启动蓝牙" shows the overlay until the adapter is on', async () => {
     central.setAdapterState('poweredOff');
+    // The system's switch-on request stays open while the user decides.
+    jest.spyOn(IntentLauncher, 'startActivityAsync').mockReturnValue(new Promise(() => undefined));
     await openScreen();
     expect(screen.getByText(tr('toast_blue_conent24'))).toBeTruthy();
     fireEvent.press(screen.getByLabelText(tr('toast_blue_conent22')));
