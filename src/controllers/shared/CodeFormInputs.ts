@@ -36,7 +36,7 @@ export class CodeFormInputs {
    * change), and when its 60 seconds start (registration: from the tap; the reset: from the
    * server's acceptance).
    */
-  constructor(ports: ControllerPorts = appPorts, countdown: Pick<VerifyCodeCountdownOptions, 'labels' | 'enabled' | 'countFrom'> = {}) {
+  constructor(ports: ControllerPorts = appPorts, countdown: Pick<VerifyCodeCountdownOptions, 'labels' | 'enabled' | 'countFrom' | 'greysAtFirstTick'> = {}) {
     this.snacks = ports.snacks;
     this.countdown = new VerifyCodeCountdown({ mobileText: () => this.mobile, snacks: ports.snacks, ...countdown });
     makeObservable(this, {

@@ -41,6 +41,11 @@ export interface VerifyCodeCountdownOptions {
   labels?: CountdownLabels;
   /** Starts enabled (the in-account change, whose number is fixed) instead of by the number test. */
   enabled?: boolean;
+  /**
+   * The button keeps its look until the first tick (the in-account change; its tap guard covers
+   * that second) instead of greying at the start.
+   */
+  greysAtFirstTick?: boolean;
 }
 
 /**
@@ -107,7 +112,7 @@ export class VerifyCodeCountdown {
     this.codeMobile = codeMobile;
     this.cancelTimer();
     this.seconds = COUNTDOWN_SECONDS;
-    this.enabled = false;
+    if (this.options.greysAtFirstTick !== true) this.enabled = false;
     this.timer = clock.setInterval(() => this.tick(), 1000);
   }
 

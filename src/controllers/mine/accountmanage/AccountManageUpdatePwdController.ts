@@ -40,6 +40,7 @@ export class AccountManageUpdatePwdController implements Controller {
   ) {
     this.form = new CodeFormInputs(ports, {
       enabled: true,
+      greysAtFirstTick: true,
       labels: {
         idle: 'toast_account_update_content',
         sent: 'toast_account_update_content13',

@@ -71,6 +71,8 @@ describe('in-account code button', () => {
   it('counts from the tap: "已发送59s" at 1 s, "重新发送" at 61 s', async () => {
     const c = change();
     tap(() => c.onCodeTap());
+    // Until the first tick the button keeps its look: enabled, with its first label.
+    expect([c.countdown.label, c.countdown.enabled]).toEqual(['获取验证码', true]);
     await until(() => h.ports.snacks.length > 0, 0);
     expect(h.ports.snacks).toEqual(['验证码发送成功']);
     jest.advanceTimersByTime(1000);
