@@ -90,19 +90,15 @@ export class CartDetailsController implements Controller, VehicleDetailsReload {
       this.loadState.setError();
       return;
     }
-    // While the sign-in is on its way the body stays blank; the seam repeats the query after it
-    // (for the same account only). That repeat is a plain load: it reports no learning result.
-    let expired = false;
-    const blank = () => {
-      expired = true;
-      this.loadState.setEmpty();
-    };
-    const result = await api.callWith({ onExpired: blank }, 'getVehicle', new QueryVehicleParams({ token, vehicleId }));
+    // While the sign-in is on its way the body stays blank; once someone signed in the page loads
+    // again as a plain load, for whichever account it was (a read): it reports no learning result.
+    const result = await api.callWith({ policy: 'signIn', onExpired: () => this.loadState.setEmpty() }, 'getVehicle', new QueryVehicleParams({ token, vehicleId }));
     switch (result.kind) {
       case 'ok':
-        this.applyRecord(result.record, expired ? 0 : refreshType);
+        this.applyRecord(result.record, refreshType);
         return;
       case 'loginExpired':
+        if (result.renewed === true) await this.getDetailsData();
         return;
       case 'resultCode':
         this.ports.snacks.show(result.msg ?? '');

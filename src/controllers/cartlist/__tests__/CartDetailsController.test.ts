@@ -178,18 +178,22 @@ describe('load failures', () => {
     expect(controller.isBoundLearnt).toBe(true);
   });
 
-  /** The app's sign-in round trip, its screen opened through `navigation`. */
-  function signInThrough(navigation: FakeNavigation): void {
+  /** The app's sign-in round trip, its screen opened through `navigation`; `account()` names who is signed in. */
+  function signInThrough(navigation: FakeNavigation, account: () => string = () => SEED_ACCOUNT): void {
     const trip = new ExpiredLoginRoundTrip({
-      session: async () => ({ token, account: SEED.users.main.mobile }),
+      session: async () => ({ token, account: account() }),
       openSignIn: () => navigation.push('/login', false),
     });
-    configureRequestSeam({ baseUrl: server.url, tokens: { current: async () => token, session: async () => ({ token, account: SEED_ACCOUNT }), refused: () => {} }, onExpiredLogin: trip.handle });
+    configureRequestSeam({ baseUrl: server.url, tokens: { current: async () => token, session: async () => ({ token, account: account() }), refused: () => {} }, onExpiredLogin: trip.handle });
   }
 
-  it('an expired login: a blank body, the sign-in 100 ms later, and the load again once signed in', async () => {
+  it.each([
+    ['the same account', false],
+    ['another account', true],
+  ])('an expired login: a blank body, the sign-in 100 ms later, and the load again once %s signed in', async (_case, other) => {
     const navigation = new FakeNavigation();
-    signInThrough(navigation);
+    let account: string = SEED_ACCOUNT;
+    signInThrough(navigation, () => account);
     server.control.expireToken(token);
     const controller = new CartDetailsController({ navigationIntType: '2', vehicleId: SEED.vehicles.boundUnlearnt }, { navigation, snacks: new FakeSnacks() });
     controller.onReady();
@@ -199,7 +203,9 @@ describe('load failures', () => {
     expect(navigation.pushes).toHaveLength(0);
     await jest.advanceTimersByTimeAsync(1);
     expect(navigation.pushes).toMatchObject([{ route: '/login', argument: false }]);
-    token = server.control.issueToken();
+    // A salesman of the same shop: the vehicle is his to see too.
+    token = server.control.issueToken(other ? 'salesman' : 'main');
+    if (other) account = SEED.users.salesman.mobile;
     await navigation.pushes[0].close();
     await settle();
     expect(controller.loadState.status).toBe('success');
