@@ -65,7 +65,7 @@ beforeAll(() => setLocale('zh_CN'));
 beforeEach(() => {
   jest.useFakeTimers();
   jest.spyOn(LogUtils, 'i').mockImplementation(() => undefined);
-  jest.spyOn(api, 'call').mockResolvedValue(TREE.ok ? { kind: 'ok', record: TREE.value } : { kind: 'badRecord', temporary: false, error: TREE.error });
+  jest.spyOn(api, 'callWith').mockResolvedValue(TREE.ok ? { kind: 'ok', record: TREE.value } : { kind: 'badRecord', temporary: false, error: TREE.error });
   root = mkdtempSync(join(tmpdir(), 'quorv-help-ui-'));
   setFilesAdapterForTest(createNodeFilesAdapter(root));
   setOsForTest({ name: 'ios', release: '17' });
