@@ -33,6 +33,8 @@ export class EquipmentLearningController implements KeyLearningEngine {
   readonly catalogueDownloader = new DownLoadJsonUtils('FirmwareIndex.json');
   /** VIN followed by the user id; the credential of the bind, unbind, bind-status and control commands. */
   deviceUserName = '';
+  /** The vehicle the last record query asked for; an answer for an earlier one is dropped. */
+  private askedVehicleId: number | undefined;
 
   readonly runner: DeviceStepRunner;
   readonly study: StudyFlow;
@@ -172,6 +174,14 @@ export class EquipmentLearningController implements KeyLearningEngine {
 
   /** Loads the flow's vehicle; its device id is the name the scan for one device looks for. */
   async queryCarInfo(token: string, vehicleId: number): Promise<void> {
+    this.askedVehicleId = vehicleId;
+    // Another vehicle's record must not stand in for this one's when this query fails: a flow
+    // started meanwhile would bind or learn the device for the vehicle asked for before.
+    if (this.flow.vehicleDetailsBean !== undefined && this.flow.vehicleDetailsBean.vehicleId !== vehicleId) {
+      this.flow.vehicleDetailsBean = undefined;
+      this.flow.targetDeviceName = '';
+      this.deviceUserName = '';
+    }
     if (!globals.isNetWorkConnected) {
       this.flow.snacks.show(tr(HttpConfig.netWorkErrorMsg));
       return;
@@ -187,6 +197,8 @@ export class EquipmentLearningController implements KeyLearningEngine {
       this.flow.snacks.show(tr(HttpConfig.responseErrorMsg));
       return;
     }
+    // A later query for another vehicle has taken over.
+    if (this.askedVehicleId !== vehicleId) return;
     const record = result.record;
     // By its ids only: the record holds the VIN the device user name is made of.
     LogUtils.i(`${this.logTag}---车辆信息:vehicleId:${record.vehicleId},userId:${record.userId},deviceId:${record.deviceId ?? ''}`);

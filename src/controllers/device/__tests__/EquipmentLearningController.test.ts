@@ -97,11 +97,27 @@ describe('the vehicle query', () => {
     expect(rig.scan.vehicleDetailsBean).toBeUndefined();
   });
 
-  it('a refusal shows the server\'s message and keeps the record as it was', async () => {
+  it('a refusal of a reload shows the server\'s message and keeps the record as it was', async () => {
+    const current = await rigFor(SEED.vehicles.boundLearnt);
+    server.control.failNext('api/dealer/getVehicle', { code: '1001', msg: '车辆不存在' });
+    await current.scan.learning().queryCarInfo(token, SEED.vehicles.boundLearnt);
+    expect(current.snacks.shown).toEqual(['车辆不存在']);
+    expect(current.scan.vehicleDetailsBean?.vehicleId).toBe(SEED.vehicles.boundLearnt);
+  });
+
+  it('a failed query for another vehicle leaves no record: the earlier vehicle\'s cannot drive the flow', async () => {
     const current = await rigFor(SEED.vehicles.boundLearnt);
     await current.scan.learning().queryCarInfo(token, 999);
     expect(current.snacks.shown).toHaveLength(1);
-    expect(current.scan.vehicleDetailsBean?.vehicleId).toBe(SEED.vehicles.boundLearnt);
+    expect([current.scan.vehicleDetailsBean, current.scan.targetDeviceName, current.scan.learning().deviceUserName]).toEqual([undefined, '', '']);
+  });
+
+  it('an answer for a vehicle asked before the last query is dropped', async () => {
+    const current = await rigFor(SEED.vehicles.boundLearnt);
+    const earlier = current.scan.learning().queryCarInfo(token, SEED.vehicles.unboundNoVin);
+    const later = current.scan.learning().queryCarInfo(token, SEED.vehicles.boundUnlearnt);
+    await Promise.all([earlier, later]);
+    expect(current.scan.vehicleDetailsBean?.vehicleId).toBe(SEED.vehicles.boundUnlearnt);
   });
 
   it('an expired login opens the sign-in 200 ms later and repeats the query with the new token', async () => {
