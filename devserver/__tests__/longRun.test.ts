@@ -102,7 +102,9 @@ describe('a long session', () => {
   describe('limits that keep the server up', () => {
     let server: DevServer;
     beforeAll(async () => {
-      server = await startDevServer({ timeouts: { headersMs: 300, requestMs: 400, checkMs: 50 } });
+      // Short enough to wait out, long enough that on a busy machine the 19 MB body refused by its
+      // length is answered 413 before the request's own time is up (408).
+      server = await startDevServer({ timeouts: { headersMs: 1_000, requestMs: 1_500, checkMs: 100 } });
     });
     afterAll(async () => {
       await server.close();
