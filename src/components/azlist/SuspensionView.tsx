@@ -58,6 +58,7 @@ export const SuspensionView = forwardRef<IndexedListHandle, Props>(function Susp
 });
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
+  // Clips the sticky header while the next group pushes it up: it stays over the list, never over what lies above.
+  fill: { flex: 1, overflow: 'hidden' },
   sticky: { position: 'absolute', left: 0, right: 0, overflow: 'hidden' },
 });
