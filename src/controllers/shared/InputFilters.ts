@@ -42,7 +42,8 @@ export function lettersDigitsAndIdeographs(text: string, max: number): string {
 export function allowedUpTo(allowed: RegExp, max: number): (typed: string, current: string) => string {
   return (typed, current) => {
     const kept = Array.from(typed).filter((character) => allowed.test(character)).join('');
-    if (kept.length <= max) return kept;
+    // A deletion always goes through, also from a longer text a record filled in.
+    if (kept.length <= max || kept.length < current.length) return kept;
     return current.length >= max ? current : kept.slice(0, max);
   };
 }

@@ -68,6 +68,16 @@ describe('shop account form', () => {
     c.setField('enterpriseName', `${full.slice(0, 5)}X${full.slice(5)}`);
     expect(c.fields.enterpriseName.text).toBe(full);
   });
+
+  it('a longer name the profile filled in can still be shortened, one character at a time', () => {
+    const c = new AccountManageController(ENTRY, h.ports.ports);
+    const long = '浙江省杭州市西湖区砾川汽车服务中心有限责任公司';
+    c.fields.enterpriseName.text = long;
+    c.setField('enterpriseName', long.slice(0, -1));
+    expect(c.fields.enterpriseName.text).toBe(long.slice(0, -1));
+    c.setField('enterpriseName', `${long.slice(0, -1)}X`);
+    expect(c.fields.enterpriseName.text).toBe(long.slice(0, -1));
+  });
 });
 
 describe('shop account save checks, in order', () => {
