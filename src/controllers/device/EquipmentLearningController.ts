@@ -35,6 +35,8 @@ export class EquipmentLearningController implements KeyLearningEngine {
   deviceUserName = '';
   /** The vehicle the last record query asked for; an answer for an earlier one is dropped. */
   private askedVehicleId: number | undefined;
+  /** The vehicle whose record this engine loaded, by the id it was asked for (the record's own may be absent). */
+  private loadedVehicleId: number | undefined;
 
   readonly runner: DeviceStepRunner;
   readonly study: StudyFlow;
@@ -177,7 +179,9 @@ export class EquipmentLearningController implements KeyLearningEngine {
     this.askedVehicleId = vehicleId;
     // Another vehicle's record must not stand in for this one's when this query fails: a flow
     // started meanwhile would bind or learn the device for the vehicle asked for before.
-    if (this.flow.vehicleDetailsBean !== undefined && this.flow.vehicleDetailsBean.vehicleId !== vehicleId) {
+    const held = this.flow.vehicleDetailsBean === undefined ? undefined : (this.loadedVehicleId ?? this.flow.vehicleDetailsBean.vehicleId);
+    if (held !== undefined && held !== vehicleId) {
+      this.loadedVehicleId = undefined;
       this.flow.vehicleDetailsBean = undefined;
       this.flow.targetDeviceName = '';
       this.deviceUserName = '';
@@ -203,6 +207,7 @@ export class EquipmentLearningController implements KeyLearningEngine {
     // By its ids only: the record holds the VIN the device user name is made of.
     LogUtils.i(`${this.logTag}---车辆信息:vehicleId:${record.vehicleId},userId:${record.userId},deviceId:${record.deviceId ?? ''}`);
     this.flow.vehicleDetailsBean = record;
+    this.loadedVehicleId = vehicleId;
     this.flow.targetDeviceName = record.deviceId ?? '';
     this.getUserName(String(record.userId ?? null), String(record.vin ?? null));
   }
