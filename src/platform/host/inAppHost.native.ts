@@ -3,7 +3,7 @@
 import { File } from 'expo-file-system';
 import { ActivityAction, ResultCode, startActivityAsync } from 'expo-intent-launcher';
 import { hasServicesEnabledAsync } from 'expo-location';
-import { Linking } from 'react-native';
+import { Linking, Platform } from 'react-native';
 import { bleManager } from '@/platform/ble/adapter.native';
 import { os, osMajorVersion } from '@/platform/os';
 import { contactsText, type HostContact } from './contactsText';
@@ -52,7 +52,9 @@ export function createInAppHost(): HostTransport {
     if (os.name !== 'android') return { kind: 'ok', value: message };
     try {
       if (message === OPEN_BLUE) {
-        if (osMajorVersion() >= 12) {
+        // Android 12 is API level 31; the release text is the fallback where the level is unknown.
+        const apiLevel = typeof Platform.Version === 'number' ? Platform.Version : 0;
+        if (apiLevel >= 31 || osMajorVersion() >= 12) {
           // ble-plx cannot ask from Android 12 on (the request needs an activity it lacks), so the
           // system's own request; a refusal comes back as "openBlue" so the waiting overlay ends.
           const refused = () => listener?.(OPEN_BLUE);
