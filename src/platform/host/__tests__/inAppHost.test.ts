@@ -1,7 +1,7 @@
 import { Contact, requestPermissionsAsync } from 'expo-contacts';
 import { startActivityAsync } from 'expo-intent-launcher';
 import { hasServicesEnabledAsync } from 'expo-location';
-import { Linking } from 'react-native';
+import { Linking, Platform } from 'react-native';
 import { LocationServiceCheck, hostMessageChannel, pluginApple, setHostTransportForTest } from '@/platform/host';
 import { createInAppHost } from '@/platform/host/inAppHost.native';
 import { simulatedHost } from '@/platform/host/simulated';
@@ -116,6 +116,17 @@ describe('"BasicMessageChannelPlugin" to the host', () => {
     expect(startActivity).toHaveBeenCalledWith('android.bluetooth.adapter.action.REQUEST_ENABLE');
     expect(mockBle.enable).not.toHaveBeenCalled();
     expect(received).toEqual(heard);
+    setOsForTest({ release: '' });
+  });
+
+  it('tells Android 12 by its API level where the release text is no number', async () => {
+    setOsForTest({ release: 'Baklava' });
+    Object.assign(Platform, { Version: 31 });
+    startActivity.mockReturnValueOnce(new Promise(() => undefined));
+    await hostMessageChannel.openBlue();
+    expect(startActivity).toHaveBeenCalledWith('android.bluetooth.adapter.action.REQUEST_ENABLE');
+    expect(mockBle.enable).not.toHaveBeenCalled();
+    Object.assign(Platform, { Version: undefined });
     setOsForTest({ release: '' });
   });
 
