@@ -12,9 +12,9 @@ import type { PictureName } from '@/components/pictures/Pictures';
 import { AccountManageController } from '@/controllers/mine/accountmanage/AccountManageController';
 import { appPorts } from '@/controllers/shared/appPorts';
 import type { ControllerPorts } from '@/controllers/shared/ControllerPorts';
+import { allowedUpTo, DIGIT, LETTER_OR_IDEOGRAPH } from '@/controllers/shared/InputFilters';
 import { failureText } from '@/controllers/shared/RequestFailure';
 import { AddCarWrapper } from '@/controllers/wrapper/AddCarWrapper';
-import { allowedUpTo, DIGIT, LETTER_OR_IDEOGRAPH } from '@/controllers/shared/InputFilters';
 import type { Controller } from '@/framework/ControllerContainer';
 import type { OverlayHandle } from '@/framework/OverlayHost';
 import { HttpConfig } from '@/http/HttpConfig';
@@ -548,8 +548,7 @@ export class AddCartController implements Controller {
     const result = await api.callWith({ policy: 'signIn' }, 'queryRepairShop', new QueryRepairShopParams({ token }));
     if (this.closed) return;
     if (result.kind === 'loginExpired') {
-      const now = (await loginSession.current()) ?? '';
-      if (now !== '' && now !== token && !this.closed) await this.queryRepairShopNumber(now);
+      if (result.renewed === true) await this.queryRepairShopNumberData();
       return;
     }
     if (result.kind !== 'ok') {
