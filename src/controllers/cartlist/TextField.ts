@@ -26,4 +26,3 @@ export class TextField {
     return this.text.length === 0;
   }
 }
-
