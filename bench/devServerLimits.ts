@@ -85,6 +85,8 @@ async function slowBodies(scale: Scale): Promise<readonly string[]> {
       const socket = net.connect(server.port, '127.0.0.1', () =>
         socket.write(`POST /api/dealer/login HTTP/1.1\r\nhost: x\r\ncontent-type: application/x-www-form-urlencoded\r\ncontent-length: 1000\r\n\r\n${'a'.repeat(i % 50)}`),
       );
+      // Drain the answer (Node may send a 408 before closing): unread, it keeps 'close' from coming.
+      socket.resume();
       socket.on('error', () => undefined);
       socket.on('close', () => resolve());
     }));

@@ -18,6 +18,9 @@ function run(path: string, world: World, ctx: Partial<RouteContext>) {
 function slowBody(port: number, head: string, sent: string): Promise<'closed'> {
   return new Promise((resolve) => {
     const socket = net.connect(port, '127.0.0.1', () => socket.write(head + sent));
+    // Read whatever the server answers (Node's own check may send a 408 before closing): an
+    // unread answer holds the socket open on this side, and 'close' would never come.
+    socket.resume();
     socket.on('error', () => undefined);
     socket.on('close', () => resolve('closed'));
   });
