@@ -75,7 +75,9 @@ export class WorkOrderDetailsController implements Controller {
   /** Any failure shows its snack, then the error view, whose tap loads again. */
   async getWorkTicketDetails(ticketId: number): Promise<void> {
     this.loadState.setLoading();
-    const result = await api.callWith({ delayMs: SIGN_IN_DELAY_MS }, 'getWorkTicketDetails', ticketId);
+    const result = await api.callWith({ delayMs: SIGN_IN_DELAY_MS, policy: 'signIn' }, 'getWorkTicketDetails', ticketId);
+    // A read: once anyone signed in, it loads again.
+    if (result.kind === 'loginExpired' && result.renewed === true) return this.getWorkTicketDetails(ticketId);
     if (result.kind !== 'ok') {
       snackFailure(this.ports.snacks, result);
       this.loadState.setError();

@@ -68,7 +68,8 @@ export class WorkOrderSearchController implements Controller {
     const result = await api.callWith({ policy: 'signIn' }, 'queryRepairShop', new QueryRepairShopParams());
     if (result.kind === 'ok') return this.acceptProfile(result.record);
     if (result.kind === 'loginExpired') {
-      if (result.signedIn) await this.reloadAfterSignIn();
+      // A read: it loads again for whichever account signed in, so the profile and lists are that account's.
+      if (result.renewed === true) await this.reloadAfterSignIn();
       return;
     }
     snackFailure(this.ports.snacks, result);

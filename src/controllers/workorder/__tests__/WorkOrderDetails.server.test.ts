@@ -94,6 +94,18 @@ describe('entering the details', () => {
     expect([t.isRead(1), t.controller.loadState.status, t.snacks]).toEqual([1, 'success', []]);
   });
 
+  it('an expired login and another account signing in: the read mark is not sent again, the details load again', async () => {
+    await held.seam.expireSession();
+    held.seam.nextSignInAs('salesman');
+    const t = details({ id: 1, isRead: 0 });
+    t.controller.onReady();
+    await settle();
+    held.seam.nextSignInAs('main');
+    expect(held.seam.opened.signIns).toBe(1);
+    expect(t.sent()).toEqual(['PUT /dealer/work_ticket/read/1', 'GET /dealer/work_ticket/1', 'GET /dealer/work_ticket/1']);
+    expect(t.controller.loadState.status).not.toBe('loading');
+  });
+
   it('"0000" without a ticket shows the empty view', async () => {
     held.server.control.failNext(DETAILS, { rawBody: '{"code":"0000","msg":"ok"}' });
     const t = details({ id: 1, isRead: 1 });

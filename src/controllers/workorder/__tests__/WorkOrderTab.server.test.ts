@@ -150,7 +150,8 @@ describe('the shop profile', () => {
     t.done();
   });
 
-  it('after "9997" at the start: one sign-in, then the profile, the unread and the read list 200 ms apart', async () => {
+  // A read: it loads again for whichever account signed in, and the profile then holds that account.
+  it.each([['the same account', 'main', false], ['another account', 'salesman', true]] as const)('after "9997" at the start and a sign-in of %s: one sign-in, then the profile, the unread and the read list 200 ms apart', async (_who, account, isSalesman) => {
     const t = tab();
     const sent: [string, number][] = [];
     const callWith = api.callWith.bind(api);
@@ -160,6 +161,7 @@ describe('the shop profile', () => {
       return callWith(policy, operation, ...(args as never[]));
     });
     await held.seam.expireSession();
+    held.seam.nextSignInAs(account);
     const start = clock.now();
     const profile = t.header.getRepairShopInfo();
     t.unRead.initUnReadWorkData();
@@ -171,6 +173,8 @@ describe('the shop profile', () => {
     expect(after).toEqual([['queryRepairShop', 0], ['tickets isRead=0', 200], ['tickets isRead=1', 400]]);
     await settle();
     expect([t.unRead.list.state.loadState.status, t.haveRead.list.state.loadState.status, t.snacks]).toEqual(['success', 'success', []]);
+    expect(t.header.isSalesman).toBe(isSalesman);
+    held.seam.nextSignInAs('main');
     t.done();
   });
 });
