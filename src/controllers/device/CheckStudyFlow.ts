@@ -26,10 +26,10 @@ const TAG = 'EquipmentLearningController-设备学习模块';
 export interface CheckStudyEngine {
   /** VIN followed by the user id; read when each vehicle-control step starts. */
   readonly deviceUserName: string;
-  queryDeviceLocation(onLocation: () => void): void;
+  queryDeviceLocation(onLocation: () => void, beforeLeave?: () => Promise<void>): void;
   checkErrorDialog(title: string, content: string, retryText: string, leaveText: string): Promise<void>;
-  checkErrorLocationDialog(title: string, content: string, retryText: string, leaveText: string, onLocation: () => void): Promise<void>;
-  navigationReturn(result: boolean): void;
+  checkErrorLocationDialog(title: string, content: string, retryText: string, leaveText: string, onLocation: () => void, beforeLeave?: () => Promise<void>): Promise<void>;
+  navigationReturn(result: boolean, close?: (result: boolean) => void): void;
 }
 
 type Listener = () => void;
@@ -118,7 +118,8 @@ export class CheckStudyFlow {
     const onLocation = () => {
       clock.setTimeout(() => this.afterLocation(onLocation), 1000);
     };
-    this.engine.queryDeviceLocation(onLocation);
+    // A retry restarts here, so leaving from the location dialog must undo the car as well.
+    this.engine.queryDeviceLocation(onLocation, () => this.undoCarControl());
   }
 
   private afterLocation(onLocation: () => void): void {
@@ -131,7 +132,7 @@ export class CheckStudyFlow {
       // The boot loader cannot control the car: the study ends here, with a way out.
       LogUtils.i(`${TAG}---设备处于升级模式,无法检测`);
       const title = tr('toast_equipmentlearning_conent8');
-      void this.engine.checkErrorLocationDialog(title, FIRMWARE_TOO_OLD_TEXT, tr('toast_equipmentlearning_conent6'), tr('toast_equipmentlearning_conent7'), onLocation);
+      void this.engine.checkErrorLocationDialog(title, FIRMWARE_TOO_OLD_TEXT, tr('toast_equipmentlearning_conent6'), tr('toast_equipmentlearning_conent7'), onLocation, () => this.undoCarControl());
     }
   }
 
@@ -289,21 +290,25 @@ export class CheckStudyFlow {
     settleReport(result, onSuccess, fail);
   }
 
+  // Both outcomes bind the close to the screen as the answer arrives: a back tap during the wait
+  // closes it, and the late close must then not take the screen below.
   private learnt(): void {
+    const close = this.flow.navigation.backOfTop();
     this.flow.setState({ isLearnSucceeded: true, canNavigateBack: true });
     void SpUtils.setStorage(StorageKeys.studyAgain, 1);
     FileStoreUtils.write(FileStoreKeys.studySessionStatus, 1);
     LogUtils.i('学习成功');
-    clock.setTimeout(() => this.engine.navigationReturn(true), 200);
+    clock.setTimeout(() => this.engine.navigationReturn(true, close), 200);
   }
 
   /** The report was refused: the device goes back to not learnt, and the screen says so with false. */
   private notLearnt(text: string): void {
+    const close = this.flow.navigation.backOfTop();
     LogUtils.i(`${TAG}---学习结果上报失败:${text}`);
     this.settingStudyUnFinish(() => {
       LogUtils.i(`${TAG}---设备已恢复为未学习`);
       this.flow.setState({ isLearnSucceeded: false });
-      clock.setTimeout(() => this.engine.navigationReturn(false), 200);
+      clock.setTimeout(() => this.engine.navigationReturn(false, close), 200);
     });
   }
 

@@ -102,11 +102,12 @@ export class EquipmentLearningController implements KeyLearningEngine {
 
   /**
    * Leaves the current device screen with `result`. The check boxes go, and the start button with
-   * them: a later opening must not start the car's checks unconfirmed.
+   * them: a later opening must not start the car's checks unconfirmed. A delayed leave passes the
+   * `backOfTop` it took, so a back tap meanwhile does not make it close the screen below.
    */
-  navigationReturn(result: boolean): void {
+  navigationReturn(result: boolean, close: (result: boolean) => void = (r) => this.flow.navigation.back(r)): void {
     this.flow.setState({ canNavigateBack: true, isIgnitionOffChecked: false, isDoorsClosedChecked: false, areKeysOutChecked: false, isCheckStartEnabled: false });
-    this.flow.navigation.back(result);
+    close(result);
   }
 
   resetAttributes(): void {
@@ -129,12 +130,15 @@ export class EquipmentLearningController implements KeyLearningEngine {
     return this.errorDialog(title, content, retryText, leaveText, () => this.checkStudyFlow.startCheckStudy(), () => this.checkStudyFlow.undoCarControl());
   }
 
-  /** The location step's error dialog: retry runs the asking flow again from the location step. */
-  checkErrorLocationDialog(title: string, content: string, retryText: string, leaveText: string, onLocation: () => void): Promise<void> {
+  /**
+   * The location step's error dialog: retry runs the asking flow again from the location step;
+   * leave runs the asking flow's `beforeLeave` first (the check study's undo of the car).
+   */
+  checkErrorLocationDialog(title: string, content: string, retryText: string, leaveText: string, onLocation: () => void, beforeLeave?: () => Promise<void>): Promise<void> {
     return this.errorDialog(title, content, retryText, leaveText, () => {
       this.flow.setState({ isBusy: true });
-      this.queryDeviceLocation(onLocation);
-    });
+      this.queryDeviceLocation(onLocation, beforeLeave);
+    }, beforeLeave);
   }
 
   /** A two-button error dialog: retry runs `retry`, leave closes the screen with true 200 ms later. */
@@ -146,14 +150,19 @@ export class EquipmentLearningController implements KeyLearningEngine {
       retry();
       return;
     }
+    // Bound to the dialog's screen now: after a back tap meanwhile, the late close does nothing.
+    const close = this.flow.navigation.backOfTop();
     await beforeLeave?.();
-    clock.setTimeout(() => this.navigationReturn(true), 200);
+    clock.setTimeout(() => this.navigationReturn(true, close), 200);
   }
 
-  /** Location (23): where the firmware runs; the boot loader and the application go on, anything else stops. */
-  queryDeviceLocation(onLocation: () => void): void {
+  /**
+   * Location (23): where the firmware runs; the boot loader and the application go on, anything
+   * else stops. `beforeLeave` is what the location dialog's leave runs first.
+   */
+  queryDeviceLocation(onLocation: () => void, beforeLeave?: () => Promise<void>): void {
     const errorDialog = (title: string, content: string) =>
-      void this.checkErrorLocationDialog(title, content, tr('toast_equipmentlearning_conent6'), tr('toast_equipmentlearning_conent7'), onLocation);
+      void this.checkErrorLocationDialog(title, content, tr('toast_equipmentlearning_conent6'), tr('toast_equipmentlearning_conent7'), onLocation, beforeLeave);
     this.runner.runStep({
       command: CommandUtils.QUORV_LOCATION,
       limitSeconds: 5,

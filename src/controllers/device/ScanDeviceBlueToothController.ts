@@ -650,7 +650,9 @@ export class ScanDeviceBlueToothController implements Controller, DeviceFlowPort
     this.learning().checkStudy();
   }
 
+  /** The check-study screen's start button. */
   checkStudyAgain(): void {
+    LogUtils.i('点击了检测学习设备-------------');
     this.learning().checkStudyAgain();
   }
 

@@ -242,6 +242,40 @@ describe('the check study against the simulated device and the development serve
     expect(study.rig.scan).toMatchObject({ isBusy: false, isIgnitionOffChecked: false, isDoorsClosedChecked: false, areKeysOutChecked: false });
   });
 
+  it('a back tap in the 200 ms after "退出检测" closes only the check-study screen', async () => {
+    const study = await linkedStudy();
+    study.device.model.vehicle.doorsClosed = false;
+    study.start();
+    await advance(4000);
+    await study.rig.dialogs.get(tr('toast_equipmentlearning_conent42')).answer('cancel');
+    study.rig.scan.titleBarBack();
+    await advance(1000);
+    expect(study.rig.navigation.backs).toEqual([false]);
+  });
+
+  it.each<[string, (study: Study) => void]>([
+    ['times out', (study) => study.device.script('23', { silent: true })],
+    ['finds the boot loader', (study) => void (study.device.model.firmwareLocation = 'bootLoader')],
+  ])('"退出检测" of the location dialog after a retry undoes the car too: the retried 23 %s', async (_name, arrange) => {
+    const study = await linkedStudy();
+    study.rig.scan.setState({ isTimeoutDialogEnabled: true });
+    study.start();
+    await runUntilSent(study, 6);
+    // The stop fails with the engine running, then the retry goes no further than 23.
+    study.device.script(ALL[6], { status: 0x22 });
+    for (let ms = 0; ms < 5000 && study.rig.dialogs.open().length === 0; ms += 500) await advance(500);
+    arrange(study);
+    await study.rig.dialogs.get(tr('toast_equipmentlearning_conent40')).answer('confirm');
+    for (let ms = 0; ms < 8000 && study.rig.dialogs.open().length === 0; ms += 500) await advance(500);
+    await study.rig.dialogs.get(tr('toast_equipmentlearning_conent8')).answer('cancel');
+    await advance(1000);
+    expect(study.keys().slice(7)).toEqual(['23', '74 08']);
+    expect(study.device.model.vehicle.engineRunning).toBe(false);
+    await advance(200);
+    expect(study.rig.navigation.backs).toEqual([true]);
+    expect(study.rig.scan.isBusy).toBe(false);
+  });
+
   it('"重新检测" runs the whole study again from 23', async () => {
     const study = await linkedStudy();
     study.device.model.vehicle.doorsClosed = false;
@@ -316,6 +350,20 @@ describe('the learn report', () => {
     expect(await SpUtils.getStorage(StorageKeys.studyAgain, 0)).toBe(0);
     const vehicle = await api.call('getVehicle', new QueryVehicleParams({ token, vehicleId: VEHICLE }));
     expect(vehicle.kind === 'ok' && vehicle.record.learnt).toBe(false);
+  });
+
+  it.each<[string, () => void, (study: Study) => Promise<void>]>([
+    ['accepted, before the close', () => {}, (study) => until(() => study.rig.scan.isLearnSucceeded, 'the report')],
+    ['refused, while 73 01 00 is answered', () => server.control.failNext('api/dealer/learn', { code: '1001', msg: 'no' }), (study) => until(() => study.seen.length > ALL.length, 'the unfinished command')],
+  ])('report %s: a back tap closes the screen with false, and the late close leaves the screen below open', async (_name, arrange, reached) => {
+    const study = await linkedStudy();
+    arrange();
+    await toReport(study);
+    await reached(study);
+    expect(study.rig.scan.isBusy).toBe(false);
+    study.rig.scan.titleBarBack();
+    await advance(2000);
+    expect(study.rig.navigation.backs).toEqual([false]);
   });
 
   it('an expired login signs in again and the report is sent again, with no device command between', async () => {

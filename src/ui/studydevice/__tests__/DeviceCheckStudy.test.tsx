@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ScanDeviceBlueToothController } from '@/controllers/device/ScanDeviceBlueToothController';
 import { portsOr } from '@/controllers/shared/appPorts';
 import { container } from '@/framework/ControllerContainer';
+import { LogUtils } from '@/logger/LogUtils';
 import { tr } from '@/translation';
 import { DeviceCheckStudy } from '@/ui/studydevice/DeviceCheckStudy';
 import { advance, deviceScreenTests, testScanHost } from './deviceScreenRig';
@@ -47,6 +48,7 @@ describe('the check-study screen', () => {
     expect(screen.getByTestId('deviceCheckStudy-start')).toBeEnabled();
     await tap('deviceCheckStudy-start');
     expect(start).toHaveBeenCalledTimes(1);
+    expect(jest.mocked(LogUtils.i).mock.calls.filter(([line]) => line === '点击了检测学习设备-------------')).toHaveLength(1);
   });
 
   it.each([
