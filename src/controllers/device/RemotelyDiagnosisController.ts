@@ -1,5 +1,6 @@
 import { RemoteDiagnosisResultBean } from '@/bean/response/RemoteDiagnosisResultBean';
 import { LogUtils } from '@/logger/LogUtils';
+import type { TimerHandle } from '@/platform/clock';
 import { tr, type TranslationKey } from '@/translation';
 import { BlueGroupPackage } from '@/utils/BlueGroupPackage';
 import { BlueResultValidDataUtils } from '@/utils/BlueResultValidDataUtils';
@@ -32,6 +33,8 @@ export class RemotelyDiagnosisController implements SessionEngine {
   readonly session: RemoteSession;
   /** The held error reply of the status polls whose dialog is up or was shown. */
   private shownPollError: readonly string[] | undefined;
+  /** The 7 s window of the Wi-Fi list read still gathering, if any. */
+  private listWindow: TimerHandle | undefined;
 
   constructor(private readonly flow: DeviceFlowPort) {
     this.steps = new RemoteStepRunner(flow, this.timers);
@@ -45,6 +48,7 @@ export class RemotelyDiagnosisController implements SessionEngine {
   /** Every timer of the engine: its steps, delays and the two status polls. */
   cancelOwnTimers(): void {
     this.timers.cancelAll();
+    this.listWindow = undefined;
     this.timers.stop(this.flow.consentCountdownTimer);
     this.flow.lanStatusPollTimer = this.flow.wifiStatusPollTimer = this.flow.consentCountdownTimer = undefined;
   }
@@ -278,7 +282,7 @@ export class RemotelyDiagnosisController implements SessionEngine {
               this.readRemotelyDiagnosisWiFiList();
             });
           } else {
-            this.timers.after(1000, () => this.readRemotelyDiagnosisWiFiList());
+            this.wifiListReadLater(() => this.readRemotelyDiagnosisWiFiList());
           }
         } else if (way === 'LAN') {
           flow.setState({ isWifiMode: false, isWifiConnected: false, networkWay: 1, networkWayChoice: 1 });
@@ -491,7 +495,8 @@ export class RemotelyDiagnosisController implements SessionEngine {
     if (!this.startGathering(true)) return;
     flow.setState({ isStepSuccess: false, statusText: tr(type === 1 ? 'toast_remotelydiagnosis_content17' : 'toast_remotelydiagnosis_content18') });
     flow.sendStep(CommandUtils.QUORV_REMOTELYDIAGNOSIS_WIFI_LIST);
-    this.timers.after(7000, () => {
+    const gathering = this.timers.after(7000, () => {
+      if (this.listWindow === gathering) this.listWindow = undefined;
       flow.setState({ isWifiListGathering: false, isBusy: false });
       if (flow.wifiListHex === '') return this.showNoList();
       flow.setState({ isWifiListLoaded: true });
@@ -502,6 +507,7 @@ export class RemotelyDiagnosisController implements SessionEngine {
       }
       this.wifiStringDataToWifiBean(listText, listener);
     });
+    this.listWindow = gathering;
   }
 
   /** The start of a gathering window; a first read also resets the list text and the start button. */
@@ -563,6 +569,7 @@ export class RemotelyDiagnosisController implements SessionEngine {
   readRemotelyDiagnosisConnectWifi(withPassword: boolean, ssid: string, { wifiPwdText = '' }: { wifiPwdText?: string } = {}): void {
     log(`连接WIFI:${ssid} 需要密码:${withPassword}`);
     this.cancelWifiNetWorkStatusTimer();
+    this.endListWindow();
     this.connectWiFi(ssid, wifiPwdText, withPassword, () => {
       this.flow.setState({ isStepSuccess: true, statusText: tr('toast_remotelydiagnosis_content37') });
       this.timers.after(2000, () =>
@@ -576,6 +583,18 @@ export class RemotelyDiagnosisController implements SessionEngine {
         }),
       );
     });
+  }
+
+  /**
+   * A list read still gathering when a connect starts is dropped: its window would take the
+   * connect's replies as list data and, at its end, take the overlay and the after-connect
+   * gathering down mid-connect. The list after the connect is read anyway.
+   */
+  private endListWindow(): void {
+    if (this.listWindow === undefined) return;
+    this.timers.stop(this.listWindow);
+    this.listWindow = undefined;
+    this.flow.setState({ isWifiListGathering: false });
   }
 
   /** 16 + the name's bytes + 00 [+ the password as UTF-8 + 00]. */
@@ -643,9 +662,8 @@ export class RemotelyDiagnosisController implements SessionEngine {
       this.realTimeReadNetWorkConnectStatus(() => {
         const [way, state] = flow.networkStatus;
         if (flow.networkStatus.length !== 2 || way !== 'WIFI' || state !== tr('toast_remotelydiagnosis_content35') || flow.isWifiConnected) return;
-        this.cancelWifiNetWorkStatusTimer();
         flow.setState({ isBusy: true, statusText: tr('toast_remotelydiagnosis_content36') });
-        this.timers.after(1000, () =>
+        this.wifiListReadLater(() =>
           this.readWiFiList(
             () => flow.setState({ isBusy: false, isWifiConnected: true }),
             { type: 1 },
@@ -653,6 +671,20 @@ export class RemotelyDiagnosisController implements SessionEngine {
         );
       }),
     );
+  }
+
+  /**
+   * A list read 1 s from now, held as the Wi-Fi poll: whatever stops the poll (the connect, the
+   * LAN choice, the screen's close, the session start) stops the pending read too.
+   */
+  private wifiListReadLater(read: Listener): void {
+    const flow = this.flow;
+    this.cancelWifiNetWorkStatusTimer();
+    const handle = this.timers.after(1000, () => {
+      if (flow.wifiStatusPollTimer === handle) flow.wifiStatusPollTimer = undefined;
+      read();
+    });
+    flow.wifiStatusPollTimer = handle;
   }
 
   /** One poll read: 17 goes out and the reply held now (the previous poll's) is read. */

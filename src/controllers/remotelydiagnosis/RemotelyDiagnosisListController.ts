@@ -65,12 +65,10 @@ export class RemotelyDiagnosisListController implements Controller, RemotelyDiag
     return confirmRemotelyDiagnosis(this, index, this.ports);
   }
 
-  /** Opens the box reminder for the shown row; the list reloads from its first page when it comes back true. */
-  async goRemotelyDiagnosis(index: number): Promise<void> {
-    const row = this.list.dataList[index];
-    if (row === undefined) return;
-    LogUtils.i(`远程诊断车辆:${row.vehicleId ?? ''}`);
-    const result = await this.ports.navigation.push('/remotelyDiagnosisRemind', row, { navigationIntType: '2' });
+  /** Opens the box reminder for the confirmed vehicle; the list reloads from its first page when it comes back true. */
+  async goRemotelyDiagnosis(vehicle: VehicleBean): Promise<void> {
+    LogUtils.i(`远程诊断车辆:${vehicle.vehicleId ?? ''}`);
+    const result = await this.ports.navigation.push('/remotelyDiagnosisRemind', vehicle, { navigationIntType: '2' });
     if (result === true) this.initHaveReadWorkData();
   }
 }

@@ -6,8 +6,8 @@ import { vehicleLine } from '@/controllers/cartlist/CartListController';
 /** The rows a remote-diagnosis vehicle card reads and where a confirmed card goes; the list and its search give it. */
 export interface RemotelyDiagnosisRows {
   readonly vehicleList: readonly VehicleBean[];
-  /** Opens the box reminder for the shown row and handles its return. */
-  goRemotelyDiagnosis(index: number): Promise<void>;
+  /** Opens the box reminder for the vehicle confirmed and handles its return. */
+  goRemotelyDiagnosis(vehicle: VehicleBean): Promise<void>;
   /** A card tap: `confirmRemotelyDiagnosis` with the controller's ports. */
   showRemotelyDiagnosisDialog(index: number): Promise<void>;
 }
@@ -25,7 +25,8 @@ export async function confirmRemotelyDiagnosis(rows: Pick<RemotelyDiagnosisRows,
     const answer = await ports.reviseDialogs.show({ title: tr('tips'), content, cancelText: tr('search_cancel'), confirmText: tr('confirm') });
     if (answer.choice === 'cancel') return;
     answer.close();
-    if (row.deviceId !== undefined && row.deviceId !== '') return rows.goRemotelyDiagnosis(index);
+    // The row read when the dialog opened: a page landing meanwhile may have moved the index.
+    if (row.deviceId !== undefined && row.deviceId !== '') return rows.goRemotelyDiagnosis(row);
     ports.snacks.show(tr('remote_diagnostics_are_not_possible'));
   }
 }

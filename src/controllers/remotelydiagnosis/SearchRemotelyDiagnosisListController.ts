@@ -39,11 +39,9 @@ export class SearchRemotelyDiagnosisListController
     this.list.initialise();
   }
 
-  /** The box reminder for the shown row; on its return with true the results start again. */
-  async goRemotelyDiagnosis(index: number): Promise<void> {
-    const row = this.list.dataList[index];
-    if (row === undefined) return;
-    const result = await this.ports.navigation.push('/remotelyDiagnosisRemind', row, { navigationIntType: '2' });
+  /** The box reminder for the confirmed vehicle; on its return with true the results start again. */
+  async goRemotelyDiagnosis(vehicle: VehicleBean): Promise<void> {
+    const result = await this.ports.navigation.push('/remotelyDiagnosisRemind', vehicle, { navigationIntType: '2' });
     this.focusNode.unfocus();
     if (result === true) this.initHaveReadWorkData();
   }

@@ -398,21 +398,43 @@ describe('the status polls', () => {
     expect(keys()).toHaveLength(3);
   });
 
-  it.each<[string, (screen: RemotelyDiagnosisConnectModelController) => void, string[]]>([
-    ['the Wi-Fi choice', (screen) => screen.chooseWay(2), ['1B', '17', '14', '15']],
-    ['the network-mode screen closed', (screen) => screen.onClose(), ['1B', '17']],
-  ])('LAN not connected at the start, then %s within the second: the LAN poll never starts', async (_name, leave, sent) => {
-    await openBox({ networkWay: 0, networkState: 0 });
+  it.each<[string, string, Partial<DeviceModel>, (screen: RemotelyDiagnosisConnectModelController) => void, string[], 'lanStatusPollTimer' | 'wifiStatusPollTimer']>([
+    ['LAN', 'the Wi-Fi choice', { networkWay: 0, networkState: 0 }, (screen) => screen.chooseWay(2), ['1B', '17', '14', '15'], 'lanStatusPollTimer'],
+    ['LAN', 'the network-mode screen closed', { networkWay: 0, networkState: 0 }, (screen) => screen.onClose(), ['1B', '17'], 'lanStatusPollTimer'],
+    ['Wi-Fi', 'the LAN choice', { networkWay: 1, networkState: 0 }, (screen) => screen.chooseWay(1), ['1B', '17', '14', '17', '17', '17'], 'wifiStatusPollTimer'],
+    ['Wi-Fi', 'the network-mode screen closed', { networkWay: 1, networkState: 0 }, (screen) => screen.onClose(), ['1B', '17'], 'wifiStatusPollTimer'],
+  ])('%s not connected at the start, then %s within the second: what that mode had due never runs', async (_way, _name, model, leave, sent, pending) => {
+    await openBox(model);
     const screen = new RemotelyDiagnosisConnectModelController({ navigationIntType: '3' }, rig.scan, rig);
     screen.onReady();
-    // 1B answered at 1 s, 17 sent 400 ms later and answered at 2.4 s; the poll was due at 3.4 s.
+    // 1B answered at 1 s, 17 sent 400 ms later and answered at 2.4 s; the LAN poll or the list read was due at 3.4 s.
     await advance(2900);
     expect(keys()).toEqual(['1B', '17']);
     leave(screen);
     await advance(8000);
     expect(keys()).toEqual(sent);
-    expect(rig.scan.lanStatusPollTimer).toBeUndefined();
+    expect(rig.scan[pending]).toBeUndefined();
     screen.onClose();
+  });
+
+  it.each([
+    ['before the read is sent', 6500, ['17', '17', '17']],
+    ['while the read gathers', 8000, ['17', '17', '17', '15']],
+  ])('Wi-Fi: a connect confirmed as the poll sees the box online, %s, goes through', async (_name, connectAt, before) => {
+    const engine = await openBox({ networkWay: 1, networkState: 0, networkOnlineAfterReads: 1 });
+    rig.scan.setState({ isWifiConnected: false });
+    engine.realTimeQueryWifiNetWorkStatus();
+    // The 6 s poll reads the box online; its list read is due at 7 s.
+    await advance(connectAt);
+    expect(keys()).toEqual(before);
+    rig.scan.readRemotelyDiagnosisConnectWifi(true, 'Office', { wifiPwdText: 'office-wifi-1' });
+    // 16 answered, 2 s, 17 answered: the list after the connect gathers, under the overlay.
+    await advance(6500);
+    expect(rig.scan).toMatchObject({ isBusy: true, isWifiListGathering: true, statusText: tr('toast_remotelydiagnosis_content33') });
+    await advance(14500);
+    expect(keys().slice(before.length)).toEqual(['16', '17', '15', '13', '11', '12']);
+    expect(openTitles()).toEqual([]);
+    expect(rig.scan).toMatchObject({ canStartDiagnosis: true, isBusy: false, isWifiListGathering: false, wifiStatusPollTimer: undefined });
   });
 
   it('the link controller removed: nothing ticks any more', async () => {

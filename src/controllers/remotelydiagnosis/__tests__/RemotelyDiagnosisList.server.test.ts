@@ -97,6 +97,33 @@ describe('a vehicle tap', () => {
     expect(t.sent().map((f) => f.offset)).toEqual(['0', '0']);
     t.list.onClose();
   });
+
+  it('a reload landing while the dialog is open: the reminder opens with the vehicle confirmed', async () => {
+    const t = screen();
+    held.server.control.edit((world: World) => {
+      world.vehicles = world.vehicles.filter((v) => v.vehicleId === 201 || v.vehicleId === 202);
+    });
+    t.list.onReady();
+    await loaded(t);
+    const tapped = t.list.list.dataList[0]!;
+    let confirm!: () => void;
+    t.ports.reviseDialogs.show.mockImplementationOnce(() => new Promise((resolve) => (confirm = () => resolve({ choice: 'confirm', close: () => undefined }))));
+    t.ports.navigation.push.mockResolvedValueOnce(false);
+    const tap = t.list.showRemotelyDiagnosisDialog(0);
+    // A vehicle added meanwhile comes first in the reloaded page.
+    held.server.control.edit((world: World) => {
+      const model = world.vehicles.find((v) => v.vehicleId === 201)!;
+      world.vehicles.push({ ...model, vehicleId: 399, licenseNumber: '浙A39900', createdTime: Math.max(...world.vehicles.map((v) => v.createdTime)) + 1 });
+    });
+    t.list.refreshData();
+    await loaded(t);
+    expect(t.list.list.dataList[0]?.vehicleId).toBe(399);
+    confirm();
+    await tap;
+    const [route, vehicle] = t.ports.navigation.push.mock.calls[0] ?? [];
+    expect([route, (vehicle as { vehicleId?: number } | undefined)?.vehicleId]).toEqual(['/remotelyDiagnosisRemind', tapped.vehicleId]);
+    t.list.onClose();
+  });
 });
 
 describe('the header', () => {

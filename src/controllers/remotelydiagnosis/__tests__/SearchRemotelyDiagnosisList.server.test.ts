@@ -104,4 +104,25 @@ describe('a confirmed result', () => {
     expect(t.sent().map((f) => f.offset)).toEqual(result && pushes === 1 ? ['0'] : []);
     t.controller.onClose();
   });
+
+  it('a new answer landing while the dialog is open: the reminder opens with the vehicle confirmed', async () => {
+    vehicles(3);
+    const t = await page();
+    t.controller.onTextChanged('浙R');
+    await settle();
+    const [tapped, other] = t.controller.vehicleList;
+    let confirm!: () => void;
+    t.ports.reviseDialogs.show.mockImplementationOnce(() => new Promise((resolve) => (confirm = () => resolve({ choice: 'confirm', close: () => undefined }))));
+    t.ports.navigation.push.mockResolvedValueOnce(false);
+    // One more character: the old rows stay on show while the new first page is out.
+    t.controller.onTextChanged(other!.licenseNumber!);
+    const tap = t.controller.showRemotelyDiagnosisDialog(0);
+    await settle();
+    expect(t.ports.reviseDialogs.show.mock.calls[0][0].content).toContain(`【${tapped!.licenseNumber!}】`);
+    expect(t.controller.vehicleList.map((v) => v.vehicleId)).toEqual([other!.vehicleId]);
+    confirm();
+    await tap;
+    expect(t.ports.navigation.push.mock.calls).toEqual([['/remotelyDiagnosisRemind', tapped, { navigationIntType: '2' }]]);
+    t.controller.onClose();
+  });
 });
