@@ -1,6 +1,6 @@
 import { NavigationContext } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { useContext, useEffect, useMemo, type ReactElement } from 'react';
+import { useContext, useEffect, useMemo, type ReactElement, type ReactNode } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { EmptyDataWidget } from '@/components/frame/EmptyDataWidget';
 import { AppImage } from '@/components/pictures/AppImage';
@@ -115,7 +115,7 @@ export interface SearchResultViewProps<T> {
   /** The list's empty text, already translated. */
   emptyText: string;
   onRetry: () => void;
-  /** A finger moving over the results: the keyboard goes. */
+  /** A tap on the results or a finger moving over them: the keyboard goes. */
   onTouchMove: () => void;
   keyExtractor: (row: T, index: number) => string;
   renderItem: (row: T, index: number) => ReactElement;
@@ -125,20 +125,32 @@ export interface SearchResultViewProps<T> {
   plainErrorText?: string;
 }
 
+/**
+ * The result view's ground: a tap where no row or button takes it, or any finger movement, hides
+ * the keyboard. The rows keep their own taps.
+ */
+function ResultGround({ hideKeyboard, centred, testID, children }: { hideKeyboard: () => void; centred?: boolean; testID: string; children?: ReactNode }) {
+  return (
+    <Pressable accessible={false} onPress={hideKeyboard} onTouchMove={hideKeyboard} style={[searchPageStyles.flex, centred && searchPageStyles.centre]} testID={testID}>
+      {children}
+    </Pressable>
+  );
+}
+
 /** A search page's results: blank before the first answer, then the total over the paged list. */
 export const SearchResultView = observer(function SearchResultView<T>(props: SearchResultViewProps<T>) {
   const { status } = props.state.loadState;
   if (status === 'loading') {
     return props.loadingSpinner ? (
-      <View style={[searchPageStyles.flex, searchPageStyles.centre]} testID="search-result-spinner">
+      <ResultGround hideKeyboard={props.onTouchMove} centred testID="search-result-spinner">
         <ActivityIndicator color={colors.grey} />
-      </View>
+      </ResultGround>
     ) : (
-      <View style={searchPageStyles.flex} testID="search-result-blank" />
+      <ResultGround hideKeyboard={props.onTouchMove} testID="search-result-blank" />
     );
   }
   return (
-    <View style={searchPageStyles.flex} onTouchMove={props.onTouchMove} testID="search-result">
+    <ResultGround hideKeyboard={props.onTouchMove} testID="search-result">
       {status === 'success' ? (
         <Text style={searchPageStyles.total} testID="search-result-total">
           {`${tr('search_result_num')} ${props.totalCount} ${tr('search_result_num_add')}`}
@@ -154,7 +166,7 @@ export const SearchResultView = observer(function SearchResultView<T>(props: Sea
         keyExtractor={props.keyExtractor}
         renderItem={props.renderItem}
       />
-    </View>
+    </ResultGround>
   );
 }) as <T>(props: SearchResultViewProps<T>) => ReactElement;
 

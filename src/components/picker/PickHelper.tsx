@@ -20,13 +20,16 @@ export interface DatePickerOptions {
   readonly onConfirm: (text: string) => void;
   /** Each time a wheel comes to rest, with the same text. */
   readonly onChange?: (text: string) => void;
-  /** The cancel button, after the sheet has closed. */
+  /** Any close without confirm (the cancel button, the back key, a tap beside it), after the sheet has closed. */
   readonly onCancel?: () => void;
 }
 
 const SHEET_OPTIONS = { backCloses: true, backdropCloses: true } as const;
 
-/** The wheel pickers of the forms, as bottom sheets. Closing one (cancel, back, a tap beside it) calls nothing. */
+/**
+ * The wheel pickers of the forms, as bottom sheets. Closing one (cancel, back, a tap beside it)
+ * calls nothing but the date picker's `onCancel`.
+ */
 export class PickHelper {
   /** The modal list picker on the given positions, one per column; returns at once. */
   static openModalPicker<V>(
@@ -75,6 +78,8 @@ export class PickHelper {
   static openDatePicker({ texts, onConfirm, onChange, onCancel }: DatePickerOptions): OverlayHandle {
     const opened = new Date(clock.now());
     const text = (day: Parameters<typeof pickedDateText>[0]) => pickedDateText(day, opened);
+    // The sheet's own buttons close it before they call on; the back key and the backdrop only close it.
+    let byButton = false;
     return overlayHost.show(
       'sheet',
       (close) => (
@@ -84,10 +89,18 @@ export class PickHelper {
           onChange={onChange && ((day) => onChange(text(day)))}
           onConfirm={(day) => onConfirm(text(day))}
           onCancel={onCancel}
-          close={close}
+          close={() => {
+            byButton = true;
+            close();
+          }}
         />
       ),
-      SHEET_OPTIONS,
+      {
+        ...SHEET_OPTIONS,
+        onClosed: () => {
+          if (!byButton) onCancel?.();
+        },
+      },
     );
   }
 

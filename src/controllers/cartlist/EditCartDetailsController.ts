@@ -113,7 +113,7 @@ export class EditCartDetailsController extends BusyOwner implements Controller {
     this.installDateText = text.split(' ')[0] ?? text;
   }
 
-  /** The shown date follows the wheels; "取消" puts back the date shown before the picker opened. */
+  /** The shown date follows the wheels; any close but "确认" puts back the date shown before the picker opened. */
   showPickerDateTimeRoundBg(): void {
     const before = this.installDateText;
     this.ports.pickers.openDatePicker({

@@ -11,6 +11,7 @@ import { BusyState } from '@/framework/BusyState';
 import type { Controller } from '@/framework/ControllerContainer';
 import { api } from '@/http/RequestSeam';
 import { clock } from '@/platform/clock';
+import { keyboard } from '@/platform/keyboard';
 import { globals } from '@/state/globals';
 import { loginSession } from '@/state/LoginSession';
 import { tr } from '@/translation';
@@ -118,7 +119,12 @@ export class SalemanEditController implements Controller {
       this.ports.snacks.show(text);
     };
     await new SalesManageUpdateWrapper().isoLateSalesEditManagerUpdate(params, this.uploadPath, token ?? '', this.headImg, {
-      success: { callBack: this.live(() => this.busy.succeed(tr('toast_account_content6'), SAVED_HOLD_MS, () => this.ports.navigation.back(true))) },
+      success: {
+        callBack: this.live(() => {
+          keyboard.dismiss();
+          this.busy.succeed(tr('toast_account_content6'), SAVED_HOLD_MS, () => this.ports.navigation.back(true));
+        }),
+      },
       fails: { callBack: this.live((msg: string) => failed(msg)) },
       exception: { callBack: this.live(() => failed(responseFailureText())) },
       login: { callBack: this.live(() => void this.signInThenSave(token)) },

@@ -46,11 +46,13 @@ export const SalesmanPage = observer(function SalesmanPage() {
   // The list's loading view holds the back key; the swipe back waits for it too.
   useSwipeBack(list.loadState.status !== 'loading');
 
+  // A tap anywhere outside the field hides the keyboard; the cards and buttons keep their own taps.
   return (
-    <View style={[styles.page, { paddingTop: insets.top }]} testID="salesman-page">
+    <Pressable accessible={false} onPress={Keyboard.dismiss} style={[styles.page, { paddingTop: insets.top }]} testID="salesman-page">
       <TitleBarOtherStyle back={listeners.back} action={listeners.none} title={tr('sales_content')} actionText="" testID="salesman-page-title" />
-      <Pressable accessible={false} onPress={Keyboard.dismiss} style={styles.searchBar}>
-        <View style={styles.search}>
+      <View style={styles.searchBar}>
+        {/* Takes the field's own taps, which on the web would otherwise reach the page and blur it at once. */}
+        <Pressable accessible={false} style={styles.search}>
           <Pressable accessibilityRole="button" accessibilityLabel="search" onPress={() => controller.clickSearchButton()} testID="salesman-search-icon">
             <Ionicons name="search" size={ScreenUtil.sp(18)} color={colors.iconGrey} />
           </Pressable>
@@ -65,8 +67,8 @@ export const SalesmanPage = observer(function SalesmanPage() {
             onBlur={() => searchInput.setFocused(false)}
             testID="salesman-search"
           />
-        </View>
-      </Pressable>
+        </Pressable>
+      </View>
       <View style={styles.list}>
         <PagedListView
           state={list}
@@ -81,7 +83,7 @@ export const SalesmanPage = observer(function SalesmanPage() {
           <AppImage name="images/add_cart.png" width={ScreenUtil.w(56)} height={ScreenUtil.w(56)} />
         </Pressable>
       </View>
-    </View>
+    </Pressable>
   );
 });
 

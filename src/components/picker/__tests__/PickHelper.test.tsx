@@ -177,6 +177,22 @@ describe('date picker', () => {
     expect(onConfirm).toHaveBeenCalledWith('2023-04-28 08:00:00.000');
   });
 
+  it.each([
+    ['cancel', (host: ReturnType<typeof renderHost>) => fireEvent.press(host.screen.getByText('取消')), 1],
+    ['a tap beside it', (host: ReturnType<typeof renderHost>) => fireEvent.press(host.screen.getByTestId('overlay-backdrop')), 1],
+    ['the back key', () => act(() => void overlayHost.handleBack()), 1],
+    ['confirm', (host: ReturnType<typeof renderHost>) => fireEvent.press(host.screen.getByText('确认')), 0],
+  ])('%s: the sheet closes, and the cancel callback runs unless the date was confirmed', (_name, close, cancels) => {
+    const host = renderHost();
+    const onConfirm = jest.fn();
+    const onCancel = jest.fn(() => expect(overlayHost.shown).toHaveLength(0));
+    host.open(() => void PickHelper.openDatePicker({ texts: TEXTS, onConfirm, onCancel }));
+    host.turn('date-picker-year', 100, ROW50);
+    close(host);
+    expect(host.screen.queryByTestId('date-picker')).toBeNull();
+    expect([onCancel.mock.calls.length, onConfirm.mock.calls.length]).toEqual([cancels, 1 - cancels]);
+  });
+
   it('cancel calls nothing; the texts follow a locale change while the sheet shows', () => {
     const host = renderHost();
     const onConfirm = jest.fn();

@@ -25,6 +25,9 @@ export class AboutMeController extends BusyOwner implements Controller {
   private updateTimer: TimerHandle | undefined;
   /** The server closed the account: a closing confirmed again meanwhile must not undo the sign-out. */
   private accountClosed = false;
+  /** Between the server's "0000" and the sign-out. */
+  private signOutPending = false;
+  private screenClosed = false;
 
   constructor(
     readonly update: UpdateAppController,
@@ -39,7 +42,10 @@ export class AboutMeController extends BusyOwner implements Controller {
 
   onClose(): void {
     clock.clearTimeout(this.updateTimer);
+    this.screenClosed = true;
     this.busy.close();
+    // Left during the success hold: the closed account must not stay signed in on the home screen.
+    if (this.signOutPending) this.leaveClosedAccount(false);
   }
 
   navigationUserProtocol(): void {
@@ -89,11 +95,9 @@ export class AboutMeController extends BusyOwner implements Controller {
     switch (answer.kind) {
       case 'ok':
         this.accountClosed = true;
-        this.busy.succeed(tr('toast_about_content1'), CLOSING_HOLD_MS, () => {
-          void Promise.all([loginSession.signOut(), SpUtils.removeStorage('agree')]);
-          this.ports.navigation.back(true);
-          this.ports.navigation.replace('/login', true);
-        });
+        this.signOutPending = true;
+        if (this.screenClosed) this.leaveClosedAccount(false);
+        else this.busy.succeed(tr('toast_about_content1'), CLOSING_HOLD_MS, () => this.leaveClosedAccount(true));
         return;
       case 'resultCode':
       case 'badBody':
@@ -108,6 +112,14 @@ export class AboutMeController extends BusyOwner implements Controller {
     }
     this.busy.hide();
     this.ports.snacks.show(responseFailureText());
+  }
+
+  /** The about screen takes its own back step only while it is still open. */
+  private leaveClosedAccount(closeScreen: boolean): void {
+    this.signOutPending = false;
+    void Promise.all([loginSession.signOut(), SpUtils.removeStorage('agree')]);
+    if (closeScreen) this.ports.navigation.back(true);
+    this.ports.navigation.replace('/login', true);
   }
 }
 

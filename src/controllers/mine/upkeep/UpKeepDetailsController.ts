@@ -108,11 +108,15 @@ export class UpKeepDetailsController implements Controller {
     this.list.dispose();
   }
 
-  /** The notice; a "9997" signs in and asks again. */
+  /** The notice; after a "9997" it is asked again for whichever account signed in (a read). */
   async getGeneralDataMethod(): Promise<void> {
     if (this.vehicleId === null) return;
-    const result = await api.callWith({ policy: 'repeat' }, 'generalMaintain', this.vehicleId);
+    const result = await api.callWith({ policy: 'signIn' }, 'generalMaintain', this.vehicleId);
     if (this.closed) return;
+    if (result.kind === 'loginExpired') {
+      if (result.renewed === true) await this.getGeneralDataMethod();
+      return;
+    }
     if (result.kind !== 'ok') return snackServerMsg(this.ports.snacks, result);
     this.setNotice(result.record.nearGeneralMaintain === true, result.record.nearGeneralMsg ?? '');
   }

@@ -3,6 +3,7 @@ import { accountHarness } from '@/controllers/mine/accountmanage/__tests__/accou
 import { SalemanAddController } from '@/controllers/salesman/SalemanAddController';
 import { SalemanEditController } from '@/controllers/salesman/SalemanEditController';
 import { SalemanSearchController } from '@/controllers/salesman/SalemanSearchController';
+import { setKeyboardForTest } from '@/platform/keyboard';
 import { setGlobal } from '@/state/globals';
 import { loginSession } from '@/state/LoginSession';
 import { PreventFrequentClickUtils } from '@/utils/SnackBarUtils';
@@ -197,6 +198,7 @@ describe('adding a salesman', () => {
 });
 
 describe('editing and deleting a salesman', () => {
+  afterEach(() => setKeyboardForTest(undefined));
   async function edit(id: number = salesman.id): Promise<SalemanEditController> {
     const c = new SalemanEditController(id, h.ports.ports);
     c.onInit();
@@ -205,12 +207,14 @@ describe('editing and deleting a salesman', () => {
   }
   const edits = () => received('/dealer/salesman').filter((r) => r.method === 'PUT').map((r) => r.json as Record<string, unknown>);
 
-  it('loads the record into the fields; a save without a picture keeps the loaded head picture', async () => {
+  it('loads the record into the fields; a save without a picture keeps the loaded head picture, and its success closes the keyboard', async () => {
+    const dismiss = jest.fn();
+    setKeyboardForTest({ dismiss });
     const c = await edit(main.id);
     expect([c.fields.name.text, c.fields.mobile.text, c.headImg]).toEqual([main.name, main.mobile, expect.stringMatching(/head-main\.png$/)]);
     await tapGuarded(() => c.onSaveTap());
     await until(() => c.busy.success);
-    expect(c.busy.text).toBe('修改成功');
+    expect([c.busy.text, dismiss.mock.calls.length]).toEqual(['修改成功', 1]);
     expect(edits()).toEqual([{ mobile: main.mobile, name: main.name, email: '', headImg: c.headImg, salesmanId: main.id, sex: 0 }]);
     jest.advanceTimersByTime(1000);
     expect(h.ports.ports.navigation.back).toHaveBeenCalledWith(true);

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 import { container } from '@/framework/ControllerContainer';
 import { overlayHost } from '@/framework/OverlayHost';
+import { ScreenUtil } from '@/framework/ScreenUtil';
 import { api } from '@/http/RequestSeam';
 import { LogUtils } from '@/logger/LogUtils';
 import { navigator } from '@/routes/navigator';
@@ -62,6 +63,25 @@ describe('the vehicle edit page', () => {
       await advance();
     }
     expect([valueOf('edit-cart-manager'), valueOf('edit-cart-manager-mobile')]).toEqual(manager);
+  });
+
+  it.each<[string, () => void]>([
+    ['a tap beside it', () => fireEvent.press(screen.getByTestId('overlay-backdrop'))],
+    ['the back key', () => act(() => void overlayHost.handleBack())],
+  ])('the date picker closed by %s puts back the date shown before; the wheels\' date is not saved', async (_case, close) => {
+    const call = jest.spyOn(api, 'callWith').mockResolvedValue({ kind: 'ok', record: null });
+    await openEdit(true);
+    fireEvent.press(screen.getByTestId('edit-cart-date'));
+    await advance();
+    fireEvent(screen.getByTestId('date-picker-year-scroll'), 'momentumScrollEnd', { nativeEvent: { contentOffset: { x: 0, y: (2020 - 1900) * ScreenUtil.h(50) } } });
+    expect(valueOf('edit-cart-date')).toMatch(/^2020-/);
+    close();
+    await advance();
+    expect([screen.queryByTestId('date-picker'), valueOf('edit-cart-date')]).toEqual([null, '2024-02-10']);
+    fireEvent.press(screen.getByTestId('edit-cart-title-action'));
+    await advance();
+    const sent = call.mock.calls[0]?.[2] as { installationDate: number } | undefined;
+    expect(sent?.installationDate).toBe(new Date(2024, 1, 10).getTime());
   });
 
   it('saving shows the overlay, then the page closes with true; the back arrow with false', async () => {

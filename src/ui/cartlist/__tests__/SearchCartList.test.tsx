@@ -2,6 +2,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { VehicleListResultBean } from '@/bean/response/VehicleListResultBean';
 import { fakePorts } from '@/controllers/shared/__tests__/fakePorts';
 import { api, type ApiResult } from '@/http/RequestSeam';
+import { setKeyboardForTest } from '@/platform/keyboard';
 import { SearchCartList } from '@/ui/cartlist/SearchCartList';
 import { formScreenTestSetup, renderScreen, settle } from '@/ui/user/__tests__/userScreens';
 import { SpUtils } from '@/utils/SpUtils';
@@ -43,5 +44,37 @@ describe('the vehicle search', () => {
     fireEvent(screen.getByTestId('search-field'), 'focus');
     await settle(10);
     expect(screen.getByTestId('search-result')).toBeTruthy();
+  });
+});
+
+describe('the result view and the keyboard', () => {
+  afterEach(() => setKeyboardForTest(undefined));
+
+  it.each<[string, boolean, string]>([
+    ['the blank view before the first answer', false, 'search-result-blank'],
+    ['the results, beside the cards', true, 'search-result-total'],
+  ])('a tap on %s hides the keyboard', async (_case, answered, target) => {
+    const dismiss = jest.fn();
+    setKeyboardForTest({ dismiss });
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    jest.spyOn(api, 'callWith').mockImplementation(async () => {
+      await gate;
+      return page(9, 5) as never;
+    });
+    const { ports } = fakePorts();
+    await renderScreen(<SearchCartList />, undefined, ports);
+    fireEvent(screen.getByTestId('search-field'), 'focus');
+    fireEvent.changeText(screen.getByTestId('search-field'), '浙G');
+    await settle(10);
+    if (answered) release();
+    await settle(10);
+    fireEvent.press(screen.getByTestId(target));
+    expect(dismiss).toHaveBeenCalledTimes(1);
+    if (!answered) return;
+    // A card keeps its own tap.
+    fireEvent.press(screen.getByTestId('vehicle-2'));
+    await settle(10);
+    expect(ports.navigation.push).toHaveBeenCalledWith('/cartDetails', { vehicleId: 3, navigationIntType: '3' });
   });
 });

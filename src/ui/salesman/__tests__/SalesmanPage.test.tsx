@@ -1,4 +1,5 @@
 import { act, fireEvent } from '@testing-library/react-native';
+import { Keyboard } from 'react-native';
 import { SalemanListResultBean } from '@/bean/response/SalemanListResultBean';
 import { fakeBackKey } from '@/components/dialog/__tests__/backKey';
 import { fakePorts } from '@/controllers/shared/__tests__/fakePorts';
@@ -56,6 +57,16 @@ describe('salesmen screen', () => {
     expect(ports.navigation.back).toHaveBeenCalledWith({ salesName: '李明', salesPhoneNumber: '13900139001', salesID: 2 });
     await press('salesman-add-button');
     expect(ports.navigation.push).toHaveBeenCalledWith('/salesmanAddPage', []);
+  });
+
+  it('a tap outside the field hides the keyboard; a card still opens its salesman', async () => {
+    const dismiss = jest.spyOn(Keyboard, 'dismiss');
+    const { press, ports } = await salesmen(true, [page([MAIN, LI])]);
+    await press('salesman-page');
+    expect(dismiss).toHaveBeenCalledTimes(1);
+    await press('salesman-row-2');
+    expect(ports.navigation.back).toHaveBeenCalledWith({ salesName: '李明', salesPhoneNumber: '13900139001', salesID: 2 });
+    expect(dismiss).toHaveBeenCalledTimes(1);
   });
 
   it('a text change reloads from page 1 with it; a cursor move does not', async () => {

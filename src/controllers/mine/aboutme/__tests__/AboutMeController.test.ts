@@ -110,6 +110,31 @@ describe('about screen: closing the account', () => {
     expect(((await login.json()) as { code: string }).code).not.toBe('0000');
   });
 
+  it.each<[string, 'hold' | 'request']>([
+    ['during the 500 ms of "注销账号成功"', 'hold'],
+    ['while the closing request is out', 'request'],
+  ])('"0000", the screen left %s: still signed out and on the login screen, without a second back step', async (_case, when) => {
+    const { controller, ports } = await open();
+    if (when === 'request') server.control.failNext('dealer/closeAccount', { delayMs: 100 });
+    const closing = controller.closeAccount();
+    if (when === 'request') {
+      await flush();
+      controller.onClose();
+      await jest.advanceTimersByTimeAsync(100);
+      await closing;
+    } else {
+      await closing;
+      await jest.advanceTimersByTimeAsync(200);
+      controller.onClose();
+    }
+    await jest.advanceTimersByTimeAsync(CLOSING_HOLD_MS);
+    await flush();
+    expect(await SpUtils.getStorage('token')).toBeNull();
+    expect(await SpUtils.getStorage('agree')).toBeNull();
+    expect(ports.navigation.replace.mock.calls).toEqual([['/login', true]]);
+    expect(ports.navigation.back).not.toHaveBeenCalled();
+  });
+
   it.each([
     ['another code', { code: '1001', msg: '不能注销' }],
     ['"9997", which starts no sign-in', { code: '9997', msg: '登录已过期' }],

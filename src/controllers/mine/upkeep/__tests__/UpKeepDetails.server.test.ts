@@ -159,6 +159,22 @@ describe('an expired login', () => {
     expect([held.seam.opened.signIns, t.pages().length, t.notices().length, t.snacks]).toEqual([1, 2, 2, []]);
     t.done();
   });
+
+  it('the notice is asked again when another account signs in', async () => {
+    const t = details(1);
+    await held.seam.expireSession();
+    held.seam.nextSignInAs('salesman');
+    try {
+      void t.controller.getGeneralDataMethod();
+      await until(() => t.notices().length === 1);
+      await pass(250, 10);
+      await until(() => t.notices().length === 2);
+      expect(held.seam.opened.signIns).toBe(1);
+    } finally {
+      held.seam.nextSignInAs('main');
+      t.done();
+    }
+  });
 });
 
 describe('leaving for other screens', () => {
