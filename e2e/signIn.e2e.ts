@@ -55,6 +55,23 @@ describe('sign-in, registration and the password reset', () => {
     await browser.close();
   });
 
+  // The page around the fields hides the keyboard on a tap: a click into a field must still keep it.
+  it('a click into a field takes typed keys, and a tap beside the fields takes the focus away', async () => {
+    const page = await phonePage(browser);
+    await openSignIn(page);
+    const focused = () => page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
+    await page.getByTestId('login-account').click();
+    assert.equal(await focused(), 'login-account');
+    await page.keyboard.type(MAIN.mobile);
+    await page.getByTestId('login-password').click();
+    await page.keyboard.type(MAIN.password);
+    assert.deepEqual([await page.getByTestId('login-account').inputValue(), await page.getByTestId('login-password').inputValue()], [MAIN.mobile, MAIN.password]);
+    const box = (await page.getByTestId('login-agree').boundingBox())!;
+    await page.mouse.click(box.x + box.width / 2, box.y + 120);
+    assert.equal(await focused(), null);
+    await page.context().close();
+  });
+
   it('signs in and reaches the home screen', async () => {
     const page = await phonePage(browser);
     await openSignIn(page);

@@ -1,7 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { observer } from 'mobx-react-lite';
 import { useMemo, useState, type ReactNode } from 'react';
-import { Keyboard, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import { KeyboardDismissArea } from '@/components/form/KeyboardDismissArea';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BusyOverlay } from '@/components/dialog/BusyOverlay';
 import type { BusyState } from '@/framework/BusyState';
@@ -84,9 +85,9 @@ export const FormScreen = observer(function FormScreen({ background, busy, testI
       <AppImage name={background} width={ScreenUtil.w(375)} height={ScreenUtil.h(300)} style={screenStyles.back} resizeMode="stretch" />
       <TitleBar back={back} title="" testID={`${testID}-title`} />
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={screenStyles.scroll}>
-        <Pressable accessible={false} onPress={Keyboard.dismiss} style={screenStyles.fill}>
+        <KeyboardDismissArea style={screenStyles.fill}>
           {children}
-        </Pressable>
+        </KeyboardDismissArea>
       </ScrollView>
       <BusyOverlay shown={busy.shown} text={busy.text} success={busy.success} testID={`${testID}-busy`} />
     </View>

@@ -1,7 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { observer } from 'mobx-react-lite';
 import { useMemo, type ReactNode, type Ref } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import { KeyboardDismissArea } from '@/components/form/KeyboardDismissArea';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BusyOverlay } from '@/components/dialog/BusyOverlay';
 import { TitleBarOneStyle } from '@/components/titlebar/ActionTitleBar';
@@ -55,9 +56,9 @@ export const WizardScreen = observer(function WizardScreen({ title, onBack, busy
         <TitleBar back={back} title={title} testID={`${testID}-title`} />
       )}
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
-        <Pressable accessible={false} onPress={Keyboard.dismiss} style={styles.fill}>
+        <KeyboardDismissArea style={styles.fill}>
           {children}
-        </Pressable>
+        </KeyboardDismissArea>
       </ScrollView>
       {footer}
       {busy && <BusyOverlay shown={busy.shown} text={busy.text} success={busy.success} testID={`${testID}-busy`} />}

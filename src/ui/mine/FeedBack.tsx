@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { KeyboardDismissArea } from '@/components/form/KeyboardDismissArea';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { BusyOverlay } from '@/components/dialog/BusyOverlay';
 import { SubmitButton } from '@/components/form/UserFormParts';
@@ -20,7 +21,7 @@ export const FeedBack = observer(function FeedBack() {
   return (
     <SafeAreaView edges={['top', 'bottom']} style={styles.root} testID="feedback">
       <TitleBar back={new CallBackListener(() => controller.navigationReturn())} title={tr('page_feed_yjfk')} testID="feedback-title" />
-      <Pressable accessible={false} onPress={Keyboard.dismiss} style={styles.fill}>
+      <KeyboardDismissArea style={styles.fill}>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={controller.funcType}
@@ -56,7 +57,7 @@ export const FeedBack = observer(function FeedBack() {
         <View style={styles.submit}>
           <SubmitButton label={tr('page_feed_smbit')} fill="gradient" onPress={() => void controller.submitFeedBack()} testID="feedback-submit" />
         </View>
-      </Pressable>
+      </KeyboardDismissArea>
       <BusyOverlay shown={busy.shown} text={busy.text} success={busy.success} testID="feedback-busy" />
     </SafeAreaView>
   );

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
-import { Keyboard, Pressable, ScrollView, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
+import { KeyboardDismissArea } from '@/components/form/KeyboardDismissArea';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BusyOverlay } from '@/components/dialog/BusyOverlay';
 import { FormSaveButton, labelledStyles } from '@/components/form/LabelledRows';
@@ -23,13 +24,13 @@ export const SalesmanAddPage = observer(function SalesmanAddPage() {
     <View style={[labelledStyles.page, { paddingTop: insets.top }]} testID="salesman-add">
       <TitleBar back={back} title={tr('sales_content2')} testID="salesman-add-title" />
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={labelledStyles.scroll}>
-        <Pressable accessible={false} onPress={Keyboard.dismiss}>
+        <KeyboardDismissArea>
           <View style={labelledStyles.pictureFrame}>
             <AppImage name="images/sale_head.png" width={ScreenUtil.w(80)} height={ScreenUtil.w(80)} />
           </View>
           <SalesmanFormCard fields={controller.fields} testID="salesman-add" />
           <FormSaveButton text={tr('sales_content6')} onPress={() => void controller.onSaveTap()} testID="salesman-add-save" />
-        </Pressable>
+        </KeyboardDismissArea>
       </ScrollView>
       <BusyOverlay shown={busy.shown} text={busy.text} success={busy.success} testID="salesman-add-busy" />
     </View>

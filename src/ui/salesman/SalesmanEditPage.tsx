@@ -1,7 +1,8 @@
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { KeyboardDismissArea } from '@/components/form/KeyboardDismissArea';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BusyOverlay } from '@/components/dialog/BusyOverlay';
 import { FormSaveButton, labelledStyles } from '@/components/form/LabelledRows';
@@ -33,7 +34,7 @@ export const SalesmanEditPage = observer(function SalesmanEditPage() {
     <View style={[labelledStyles.page, { paddingTop: insets.top }]} testID="salesman-edit">
       <TitleBarOtherStyle back={listeners.back} action={listeners.remove} title={tr('sales_content7')} actionText={tr('sales_content8')} testID="salesman-edit-title" />
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={labelledStyles.scroll}>
-        <Pressable accessible={false} onPress={Keyboard.dismiss}>
+        <KeyboardDismissArea>
           <Pressable accessibilityRole="button" onPress={() => controller.selectPhotoAndCamera()} style={labelledStyles.pictureFrame} testID="salesman-edit-picture">
             {chosen ? (
               <Image source={{ uri: chosen.uri }} style={styles.head} contentFit="cover" testID="salesman-edit-picture-chosen" />
@@ -43,7 +44,7 @@ export const SalesmanEditPage = observer(function SalesmanEditPage() {
           </Pressable>
           <SalesmanFormCard fields={controller.fields} testID="salesman-edit" />
           <FormSaveButton text={tr('sales_content6')} onPress={() => void controller.onSaveTap()} testID="salesman-edit-save" />
-        </Pressable>
+        </KeyboardDismissArea>
       </ScrollView>
       <BusyOverlay shown={busy.shown} text={busy.text} success={busy.success} testID="salesman-edit-busy" />
     </View>

@@ -1,7 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
-import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { KeyboardDismissArea } from '@/components/form/KeyboardDismissArea';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { SalemanBean } from '@/bean/response/SalemanBean';
 import { useSwipeBack } from '@/components/dialog/useBackBlocked';
@@ -48,11 +49,10 @@ export const SalesmanPage = observer(function SalesmanPage() {
 
   // A tap anywhere outside the field hides the keyboard; the cards and buttons keep their own taps.
   return (
-    <Pressable accessible={false} onPress={Keyboard.dismiss} style={[styles.page, { paddingTop: insets.top }]} testID="salesman-page">
+    <KeyboardDismissArea style={[styles.page, { paddingTop: insets.top }]} testID="salesman-page">
       <TitleBarOtherStyle back={listeners.back} action={listeners.none} title={tr('sales_content')} actionText="" testID="salesman-page-title" />
       <View style={styles.searchBar}>
-        {/* Takes the field's own taps, which on the web would otherwise reach the page and blur it at once. */}
-        <Pressable accessible={false} style={styles.search}>
+        <View style={styles.search}>
           <Pressable accessibilityRole="button" accessibilityLabel="search" onPress={() => controller.clickSearchButton()} testID="salesman-search-icon">
             <Ionicons name="search" size={ScreenUtil.sp(18)} color={colors.iconGrey} />
           </Pressable>
@@ -67,7 +67,7 @@ export const SalesmanPage = observer(function SalesmanPage() {
             onBlur={() => searchInput.setFocused(false)}
             testID="salesman-search"
           />
-        </Pressable>
+        </View>
       </View>
       <View style={styles.list}>
         <PagedListView
@@ -83,7 +83,7 @@ export const SalesmanPage = observer(function SalesmanPage() {
           <AppImage name="images/add_cart.png" width={ScreenUtil.w(56)} height={ScreenUtil.w(56)} />
         </Pressable>
       </View>
-    </Pressable>
+    </KeyboardDismissArea>
   );
 });
 

@@ -1,7 +1,8 @@
 import { NavigationContext } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useContext, useEffect } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { KeyboardDismissArea } from '@/components/form/KeyboardDismissArea';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BusyOverlay } from '@/components/dialog/BusyOverlay';
 import { AppImage } from '@/components/pictures/AppImage';
@@ -42,7 +43,7 @@ export const Login = observer(function Login() {
   return (
     <View style={styles.root} testID="login">
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
-        <Pressable accessible={false} onPress={Keyboard.dismiss} style={styles.fill}>
+        <KeyboardDismissArea style={styles.fill}>
           <View style={[styles.header, { paddingTop: insets.top + ScreenUtil.h(40) }]}>
             <AppImage name="images/login_back.png" width={ScreenUtil.w(375)} height={ScreenUtil.h(260)} style={StyleSheet.absoluteFill} resizeMode="stretch" />
             <View style={formStyles.logo}>
@@ -97,7 +98,7 @@ export const Login = observer(function Login() {
             onPrivacyPolicy={() => controller.navigationAgreement('/privacyProtocol')}
             testID="login-agree"
           />
-        </Pressable>
+        </KeyboardDismissArea>
       </ScrollView>
       <BusyOverlay shown={controller.busy.shown} text={controller.busy.text} success={controller.busy.success} testID="login-busy" />
     </View>

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { KeyboardDismissArea } from '@/components/form/KeyboardDismissArea';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { BusyOverlay } from '@/components/dialog/BusyOverlay';
 import { SubmitButton } from '@/components/form/UserFormParts';
@@ -19,7 +20,7 @@ export const WorkOrderNotifacation = observer(function WorkOrderNotifacation() {
   return (
     <SafeAreaView edges={['top', 'bottom']} style={styles.root} testID="workOrderNotifacation">
       <TitleBar title={tr('page_work_order_notifation_title')} back={{ callBack: () => controller.back() }} />
-      <Pressable accessible={false} onPress={Keyboard.dismiss} style={styles.fill}>
+      <KeyboardDismissArea style={styles.fill}>
         <Text style={styles.explain}>{tr('page_work_order_notifation_content')}</Text>
         <View style={styles.box}>
           <Text style={styles.label}>{tr('page_work_order_notifation_content1')}</Text>
@@ -46,7 +47,7 @@ export const WorkOrderNotifacation = observer(function WorkOrderNotifacation() {
         <View style={styles.submit}>
           <SubmitButton label={tr('page_work_order_notifation_content6')} fill="gradient" onPress={() => void controller.submit()} testID="shield-submit" />
         </View>
-      </Pressable>
+      </KeyboardDismissArea>
       <BusyOverlay shown={busy.shown} text={busy.text} success={busy.success} testID="shield-busy" />
     </SafeAreaView>
   );

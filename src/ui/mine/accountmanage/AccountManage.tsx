@@ -1,7 +1,8 @@
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { KeyboardDismissArea } from '@/components/form/KeyboardDismissArea';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BusyOverlay } from '@/components/dialog/BusyOverlay';
 import { FormCard, FormSaveButton, LabelInput, LabelRow, LabelValue, labelledStyles } from '@/components/form/LabelledRows';
@@ -47,15 +48,15 @@ export const AccountManage = observer(function AccountManage() {
     <View style={[labelledStyles.page, { paddingTop: insets.top }]} testID="account-manage">
       <TitleBar back={back} title={tr('dialog_account_manage_title')} testID="account-manage-title" />
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={labelledStyles.scroll}>
-        <Pressable accessible={false} onPress={Keyboard.dismiss}>
+        <KeyboardDismissArea>
           <FormCard>
             {ROWS.map(field)}
-            <Pressable accessible={false} onPress={Keyboard.dismiss}>
+            <KeyboardDismissArea>
               <LabelValue label={tr('dialog_account_manage_qyszd')} value={controller.cityText} grey testID="account-manage-city" />
-            </Pressable>
-            <Pressable accessible={false} onPress={Keyboard.dismiss}>
+            </KeyboardDismissArea>
+            <KeyboardDismissArea>
               <LabelValue label={tr('dialog_account_manage_qylb')} value={controller.typeText} grey testID="account-manage-type" />
-            </Pressable>
+            </KeyboardDismissArea>
             {PEOPLE.map(field)}
             <LabelValue label={tr('dialog_account_manage_fzrdh')} value={controller.mobile} grey testID="account-manage-mobile" />
             <LabelRow label={tr('dialog_account_manage_yyzz')} last>
@@ -69,7 +70,7 @@ export const AccountManage = observer(function AccountManage() {
             </LabelRow>
           </FormCard>
           <FormSaveButton text={tr('dialog_account_manage_save')} onPress={() => void controller.onSaveTap()} testID="account-manage-save" />
-        </Pressable>
+        </KeyboardDismissArea>
       </ScrollView>
       <BusyOverlay shown={busy.shown} text={busy.text} success={busy.success} testID="account-manage-busy" />
     </View>

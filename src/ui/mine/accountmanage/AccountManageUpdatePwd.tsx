@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { KeyboardDismissArea } from '@/components/form/KeyboardDismissArea';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BusyOverlay } from '@/components/dialog/BusyOverlay';
 import { FormCard, LabelInput, LabelValue, labelledStyles } from '@/components/form/LabelledRows';
@@ -29,7 +30,7 @@ export const AccountManageUpdatePwd = observer(function AccountManageUpdatePwd()
     <View style={[labelledStyles.page, { paddingTop: insets.top }]} testID="update-pwd-in-account">
       <TitleBar back={listeners.back} title={tr('page_update_xgmm')} testID="update-pwd-in-account-title" />
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={labelledStyles.scroll}>
-        <Pressable accessible={false} onPress={Keyboard.dismiss} style={styles.fill}>
+        <KeyboardDismissArea style={styles.fill}>
           <FormCard>
             <LabelValue label={tr('page_update_crrent')} value={controller.phone} last testID="update-pwd-in-account-phone" />
           </FormCard>
@@ -82,7 +83,7 @@ export const AccountManageUpdatePwd = observer(function AccountManageUpdatePwd()
             }}
             testID="update-pwd-in-account-submit"
           />
-        </Pressable>
+        </KeyboardDismissArea>
       </ScrollView>
       <BusyOverlay shown={busy.shown} text={busy.text} success={busy.success} testID="update-pwd-in-account-busy" />
     </View>

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback } from 'react';
 import { Keyboard, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { KeyboardDismissArea } from '@/components/form/KeyboardDismissArea';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { BusyOverlay } from '@/components/dialog/BusyOverlay';
 import { useBackIsArrow } from '@/components/dialog/useBackIsArrow';
@@ -73,7 +74,7 @@ export const AddCartUpKeepContent = observer(function AddCartUpKeepContent({ con
   return (
     <SafeAreaView edges={['top', 'bottom']} style={labelledStyles.page} testID="upkeep-add">
       <TitleBar back={new CallBackListener(back)} title={tr('page_upkeep_clbyadd')} testID="upkeep-add-title" />
-      <Pressable accessible={false} onPress={Keyboard.dismiss} style={styles.fill}>
+      <KeyboardDismissArea style={styles.fill}>
         <ScrollView contentContainerStyle={labelledStyles.scroll} keyboardShouldPersistTaps="handled">
           <FormCard>
             <LabelInput
@@ -119,7 +120,7 @@ export const AddCartUpKeepContent = observer(function AddCartUpKeepContent({ con
           </FormCard>
           <FormSaveButton text={tr('page_upkeep_add')} onPress={() => controller.verityCartNext()} testID="upkeep-add-submit" />
         </ScrollView>
-      </Pressable>
+      </KeyboardDismissArea>
       <BusyOverlay shown={controller.isBusy} success={controller.isSuccess} text={controller.busyText} testID="upkeep-add-busy" />
     </SafeAreaView>
   );
