@@ -37,7 +37,7 @@ export interface AdapterPermissionsView {
   methodRetrieveFilterBlue(): void;
   navigationReturn(): void;
   closeCommunicationStatus(): void;
-  learning(): Pick<EquipmentLearningController, 'resetAttributes'>;
+  learning(): Pick<EquipmentLearningController, 'resetAttributes' | 'closeBlueListerData'>;
 }
 
 /**
@@ -51,6 +51,8 @@ export class AdapterPermissions {
   constructor(private readonly scan: AdapterPermissionsView) {}
 
   async requestPermission(scanKind: ScanKind, mode: PageType, filterType: number): Promise<void> {
+    // A new flow gives an earlier update's resume up: no reconnect of this flow restarts that write.
+    this.scan.setState({ isFirmwareResumePending: false });
     this.scan.filterType = filterType;
     void SpUtils.setStorage(StorageKeys.pageTypeToIn, mode);
     log(`蓝牙控制器---分辨哪个界面进入---->${mode}`);
@@ -205,6 +207,7 @@ export class AdapterPermissions {
           .then((choice) => {
             if (choice === 'confirm') return scan.methodRetrieveFilterBlue();
             scan.learning().resetAttributes();
+            scan.setState({ isFirmwareResumePending: false });
             clock.setTimeout(() => scan.navigationReturn(), 200);
           });
       } else if (this.scanKind === 1) {
@@ -219,7 +222,11 @@ export class AdapterPermissions {
     log('蓝牙状态为关闭------------------');
     scan.isConnecting = false;
     const linked = scan.linkUp;
-    if (linked) scan.closeCommunicationStatus();
+    if (linked) {
+      // The step in progress ends as on a link loss: its time-out would open over this dialog.
+      scan.learning().closeBlueListerData();
+      scan.closeCommunicationStatus();
+    }
     scan.isTimeoutDialogEnabled = false;
     scan.canNavigateBack = true;
     void scan.dialogs

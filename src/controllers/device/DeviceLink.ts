@@ -50,11 +50,12 @@ export interface DeviceLinkView {
   canNavigateBack: boolean;
   isBusy: boolean;
   isTimeoutDialogEnabled: boolean;
+  isFirmwareResumePending: boolean;
   lastReply: string[];
   lastCommand: number[];
   readonly isWifiListGathering: boolean;
   wifiListHex: string;
-  closeBlueStream(): void;
+  closeBlueStream(options?: { linkLost?: boolean }): void;
   methodRetrieveFilterBlue(): void;
   getBlueCharacteristic(): Promise<void>;
   listenBlueStatus(): void;
@@ -178,7 +179,8 @@ export class DeviceLink {
     if (attempt !== this.attempt) return;
     runInAction(() => {
       scan.connectTimer = undefined;
-      scan.closeBlueStream();
+      // A reconnect that failed to connect may be retried: a firmware resume stays pending.
+      scan.closeBlueStream({ linkLost: true });
       scan.isConnecting = false;
       scan.canNavigateBack = true;
     });
@@ -241,7 +243,7 @@ export class DeviceLink {
     if (!scan.linkEstablished) {
       runInAction(() => {
         scan.canNavigateBack = true;
-        scan.closeBlueStream();
+        scan.closeBlueStream({ linkLost: true });
       });
       void scan.dialogs.alert({ title: tr('toast_blue_conent39'), content: tr('toast_blue_conent40'), buttonText: tr('toast_blue_conent29') });
     }
@@ -355,7 +357,7 @@ export class DeviceLink {
     });
     scan.learning().closeBlueListerData();
     log('蓝牙连接上在执行操作时,监听到设备被断开结束所有正在执行的线程任务');
-    scan.closeBlueStream();
+    scan.closeBlueStream({ linkLost: true });
     scan.linkLostShown = true;
     void scan.dialogs
       .confirm({
@@ -367,7 +369,11 @@ export class DeviceLink {
       .then((choice) => {
         // Handled: no later dialog takes this one for still open.
         scan.linkLostShown = false;
-        if (choice === 'cancel') return scan.navigation.back(true);
+        if (choice === 'cancel') {
+          // No reconnect follows: a later link must not restart this update with its old files.
+          runInAction(() => (scan.isFirmwareResumePending = false));
+          return scan.navigation.back(true);
+        }
         log('点击了重新连接操作-------------');
         runInAction(() => (scan.linkUp = true));
         scan.methodRetrieveFilterBlue();

@@ -15,7 +15,7 @@ const TAG = 'EquipmentLearningController-设备学习模块';
 export interface ReplacementEngine {
   readonly deviceUserName: string;
   queryCarInfo(token: string, vehicleId: number): Promise<void>;
-  navigationReturn(result: boolean): void;
+  navigationReturn(result: boolean, close?: (result: boolean) => void): void;
 }
 
 /**
@@ -50,8 +50,13 @@ export class ReplacementFlow {
     const flow = this.flow;
     flow.setState({ isBusy: false, dialogTitle: title, dialogContent: content });
     const choice = await flow.dialogs.confirm({ title, content, cancelText: leaveText, confirmText: retryText });
-    if (choice === 'confirm') this.replaceDevice();
-    else clock.setTimeout(() => this.engine.navigationReturn(false), 200);
+    if (choice === 'confirm') {
+      this.replaceDevice();
+      return;
+    }
+    // Bound to the page under the dialog: after a back tap meanwhile, the late close does nothing.
+    const close = flow.navigation.backOfTop();
+    clock.setTimeout(() => this.engine.navigationReturn(false, close), 200);
   }
 
   /** The two reports; a stop at either takes the overlays down. */
@@ -75,15 +80,16 @@ export class ReplacementFlow {
     }
     const params = new UnbindParams({ vehicleId: flow.vehicleDetailsBean?.vehicleId });
     LogUtils.i(`${TAG}---移除设备请求:${params.toString()}`);
-    // "9997": the sign-in opens 200 ms later and the seam sends the report again after it.
-    const result = await api.callWith({ delayMs: 200 }, 'removeDevice', params);
+    // "9997": the sign-in opens 200 ms later; both reports go again after it, under the same account only.
+    const result = await api.callWith({ delayMs: 200, policy: 'signIn' }, 'removeDevice', params);
     LogUtils.i(`${TAG}---移除设备结果:${result.kind}`);
     switch (result.kind) {
       case 'ok':
         onSuccess();
         return;
       case 'loginExpired':
-        onStop();
+        if (result.signedIn === true) await this.unBindCallBackInterface();
+        else onStop();
         return;
       case 'resultCode':
         flow.snacks.show(result.msg ?? '');

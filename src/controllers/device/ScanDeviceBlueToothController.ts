@@ -142,7 +142,7 @@ export class ScanDeviceBlueToothController implements Controller, DeviceFlowPort
   areKeysOutChecked = false;
   isCheckStartEnabled = false;
   isFirmwareUpdating = false;
-  /** A firmware update found the link down; the teardown then keeps `linkUp` and a reconnect restarts it. */
+  /** A firmware update found the link down; the link's own teardown then keeps `linkUp` and a reconnect restarts it. */
   isFirmwareResumePending = false;
   isWifiListGathering = false;
   wifiListHex = '';
@@ -395,8 +395,12 @@ export class ScanDeviceBlueToothController implements Controller, DeviceFlowPort
     return (this.remotelyDiagnosisController ??= new RemotelyDiagnosisController(this));
   }
 
-  /** The teardown: 0 leaving a screen or losing the link, 1 the adapter went off (`linkUp` survives). */
-  closeBlueStream({ closeType = 0 }: { closeType?: CloseType } = {}): void {
+  /**
+   * The teardown: 0 leaving a screen or losing the link, 1 the adapter went off (`linkUp` survives).
+   * `linkLost`: the link's own teardown on a loss or a failed reconnect, which keeps a pending
+   * firmware resume; any other teardown of type 0 is a leave and gives the resume up.
+   */
+  closeBlueStream({ closeType = 0, linkLost = false }: { closeType?: CloseType; linkLost?: boolean } = {}): void {
     log('退出界面时----关闭stream,重置数据。等流数据...');
     this.startUp.dismissNoReply();
     this.link.endAttempt();
@@ -415,6 +419,7 @@ export class ScanDeviceBlueToothController implements Controller, DeviceFlowPort
     this.isWriteCharacteristicFound = false;
     this.isNotifyEnabled = false;
     if (closeType === 0) {
+      if (!linkLost) this.isFirmwareResumePending = false;
       if (!this.isFirmwareResumePending) this.linkUp = false;
       this.linkReady = false;
     }

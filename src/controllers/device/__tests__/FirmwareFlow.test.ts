@@ -346,6 +346,109 @@ describe('the writer', () => {
     expect(device.model.firmwareVersion).toBe('V3.0.0');
   });
 
+  /** A new flow on the same link controller: its screen opens, no reconnect is offered and no write starts. */
+  async function flowOpens(current: Rig, device: SimulatedDevice): Promise<void> {
+    const pushed = current.navigation.pushes.length;
+    const inits = sent(device).filter((k) => k === '01').length;
+    await current.scan.requestPermission(2, 1);
+    await advance(4000);
+    expect(current.navigation.pushes.slice(pushed).map((p) => p.route)).toEqual(['/keyStudyFirstStep']);
+    expect(current.dialogs.open()).toEqual([]);
+    expect(sent(device).filter((k) => k === '01')).toHaveLength(inits);
+    await current.navigation.pushes[pushed].close(false);
+    await advance(1000);
+  }
+
+  /** The link dropped under image 2's packets: the link-lost dialog answered, the reconnect offered. */
+  async function droppedInImageTwo(current: Rig, device: SimulatedDevice): Promise<void> {
+    await runUntil(() => device.model.firmwareWrite?.image === 2 && device.model.firmwareWrite.bytes.length > 64, 'image 2 under way', 1);
+    device.script('26', { dropLink: true });
+    await runUntil(() => current.dialogs.open().length >= 2, 'the link-lost dialogs', 1);
+    await current.dialogs.get(tr('toast_equipmentlearning_content128')).answer();
+  }
+
+  it.each<[string, (current: Rig, device: SimulatedDevice) => Promise<void>]>([
+    ['"退出连接" in the reconnect dialog', async (current, device) => {
+      await droppedInImageTwo(current, device);
+      await current.dialogs.get(tr('toast_blue_conent44')).answer('cancel');
+    }],
+    ['"重新连接" that finds no device, then the screen left', async (current, device) => {
+      await droppedInImageTwo(current, device);
+      current.central.updateDevice(device, { appearAfterMs: 60_000 });
+      await current.dialogs.get(tr('toast_blue_conent44')).answer('confirm');
+      await advance(10_000);
+      await current.dialogs.get(tr('toast_blue_conent27')).answer();
+      current.central.updateDevice(device, { appearAfterMs: 0 });
+    }],
+    ['the adapter off under image 2, then on and "退出连接"', async (current, device) => {
+      await runUntil(() => device.model.firmwareWrite?.image === 2 && device.model.firmwareWrite.bytes.length > 64, 'image 2 under way', 1);
+      current.central.setAdapterState('poweredOff');
+      await advance(1);
+      await current.dialogs.get(tr('toast_equipmentlearning_content128')).answer();
+      await current.dialogs.get(tr('toast_blue_conent20')).answer();
+      current.central.setAdapterState('poweredOn');
+      await advance(1);
+      await current.dialogs.get(tr('toast_blue_conent16')).answer('cancel');
+      await advance(200);
+    }],
+  ])('a resume given up ends with its flow: %s; two later flows open their screens', async (_case, giveUp) => {
+    const { rig: current, device } = await linked();
+    await withPackage(current, { version: 'V3.0.0' });
+    current.scan.learning().updateFirmWareVersion();
+    await giveUp(current, device);
+    // The flow's screen closes, as the leave or the user's back does.
+    await current.navigation.pushes[0].close(false);
+    await advance(1000);
+    expect(current.scan).toMatchObject({ isFirmwareResumePending: false, linkUp: false });
+    await flowOpens(current, device);
+    await flowOpens(current, device);
+  });
+
+  it('a flow requested anew while the adapter is off drops the earlier resume: its reconnect writes nothing', async () => {
+    const { rig: current, device } = await linked();
+    await withPackage(current, { version: 'V3.0.0' });
+    current.scan.learning().updateFirmWareVersion();
+    await runUntil(() => device.model.firmwareWrite?.image === 2 && device.model.firmwareWrite.bytes.length > 64, 'image 2 under way', 1);
+    current.central.setAdapterState('poweredOff');
+    await advance(1);
+    await current.dialogs.get(tr('toast_equipmentlearning_content128')).answer();
+    await current.dialogs.get(tr('toast_blue_conent20')).answer();
+    await current.scan.requestPermission(2, 1);
+    await advance(1);
+    await current.dialogs.get(tr('toast_blue_conent20')).answer();
+    const inits = sent(device).filter((k) => k === '01').length;
+    current.central.setAdapterState('poweredOn');
+    await advance(1);
+    await current.dialogs.get(tr('toast_blue_conent16')).answer('confirm');
+    await runUntil(() => current.dialogs.open().some((d) => d.title === tr('toast_blue_conent37')), 'the reconnect message');
+    await current.dialogs.get(tr('toast_blue_conent37')).answer();
+    await advance(5000);
+    expect(sent(device).filter((k) => k === '01')).toHaveLength(inits);
+    expect(current.scan).toMatchObject({ isBusy: false, isFirmwareUpdating: false });
+  });
+
+  it.each<[string, string, 'check' | 'writer', string[]]>([
+    ['the version read', '24', 'check', []],
+    ['image 1\'s init', '01', 'writer', []],
+    ['image 2\'s init, under the progress overlay', '02', 'writer', ['toast_equipmentlearning_content128']],
+    ['22', '22', 'writer', []],
+    ['04', '04', 'writer', []],
+  ])('the adapter off while %s is awaited: no time-out dialog after the link\'s own', async (_case, command, start, more) => {
+    const { rig: current, device } = await linked();
+    device.script(command, { silent: true });
+    if (start === 'check') {
+      current.scan.updateFirmWareVersion();
+    } else {
+      await withPackage(current, { version: 'V3.0.0' });
+      current.scan.learning().updateFirmWareVersion();
+    }
+    await runUntil(() => sent(device).includes(command), `${command} sent`, 10);
+    current.central.setAdapterState('poweredOff');
+    await advance(20_000);
+    expect(current.dialogs.open().map((d) => d.title)).toEqual([tr('toast_blue_conent20'), ...more.map((key) => tr(key as 'toast_equipmentlearning_content128'))]);
+    expect(current.scan).toMatchObject({ isBusy: false, isFirmwareUpdating: false });
+  });
+
   it('a packet time-out: the dialog over the progress; "退出检测" leaves with true and no overlay', async () => {
     const { rig: current, device } = await linked();
     await withPackage(current, { version: 'V3.0.0' });

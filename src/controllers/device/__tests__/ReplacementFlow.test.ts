@@ -87,6 +87,18 @@ describe('the replacement', () => {
     expect(rig.navigation.backs).toEqual([false]);
   });
 
+  it('a back tap in the 200 ms after "退出检测" closes only the replace-device page', async () => {
+    const { rig, device } = await replacing();
+    device.script('71', { silent: true });
+    rig.scan.replaceDevice();
+    await world.run(1000 + 5000);
+    await rig.dialogs.get(tr('toast_equipmentlearning_conent27')).answer('cancel');
+    // The page's title-bar arrow.
+    rig.navigation.back(false);
+    await advance(1000);
+    expect(rig.navigation.backs).toEqual([false]);
+  });
+
   it('`unBound` refused: its msg, no removeDevice, the overlay down', async () => {
     const { rig } = await replacing();
     world.server.control.failNext('dealer/device/unBound', { code: '1001', msg: '设备不存在' });
@@ -99,13 +111,31 @@ describe('the replacement', () => {
     expect(rig.dialogs.open()).toEqual([]);
   });
 
-  it('"9997" at `unBound`: the sign-in, then both reports under the new token', async () => {
+  it.each([
+    ['`unBound`', 'dealer/device/unBound', ['dealer/device/unBound', 'dealer/device/unBound', 'api/dealer/removeDevice']],
+    ['`removeDevice`', 'api/dealer/removeDevice', ['dealer/device/unBound', 'api/dealer/removeDevice', 'dealer/device/unBound', 'api/dealer/removeDevice']],
+  ])('"9997" at %s: the sign-in, then both reports under the new token', async (_case, path, sent) => {
     const { rig } = await replacing();
-    world.server.control.failNext('dealer/device/unBound', { code: '9997' });
+    world.server.control.failNext(path, { code: '9997' });
     rig.scan.replaceDevice();
     await world.runUntil(() => rig.dialogs.open().length === 1, 'the success dialog');
     expect(world.signIns).toBe(1);
-    expect(reports()).toEqual(['dealer/device/unBound', 'dealer/device/unBound', 'api/dealer/removeDevice']);
-    expect(world.server.received.find((r) => r.path.endsWith('removeDevice'))?.form).toMatchObject({ token: world.token, vehicleId: String(SEED.vehicles.boundUnlearnt) });
+    expect(reports()).toEqual(sent);
+    expect(world.server.received.filter((r) => r.path.endsWith('removeDevice')).at(-1)?.form).toMatchObject({ token: world.token, vehicleId: String(SEED.vehicles.boundUnlearnt) });
+    expect(rig.dialogs.get(tr('toast_equipmentlearning_content110'))).toBeDefined();
+  });
+
+  it.each<[string, () => void]>([
+    ['the sign-in left', () => void (world.signInLeft = true)],
+    ['another account signed in', () => void (world.signInAs = 'salesman')],
+  ])('"9997" at `removeDevice`, %s: the reports are not sent again and the overlay goes', async (_case, arrange) => {
+    const { rig } = await replacing();
+    arrange();
+    world.server.control.failNext('api/dealer/removeDevice', { code: '9997' });
+    rig.scan.replaceDevice();
+    await world.runUntil(() => world.signIns === 1 && !rig.scan.isConnecting, 'the stop');
+    await world.run(3000);
+    expect(reports()).toEqual(['dealer/device/unBound', 'api/dealer/removeDevice']);
+    expect(rig.dialogs.open()).toEqual([]);
   });
 });

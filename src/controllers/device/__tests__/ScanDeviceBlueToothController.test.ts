@@ -427,18 +427,18 @@ describe('link loss', () => {
 });
 
 describe('teardown and adapter', () => {
-  it('closeType 1 keeps linkUp with linkReady down; closeType 0 clears both unless a firmware update lost its link', async () => {
+  it('closeType 1 keeps linkUp with linkReady down; closeType 0 clears both, except the link\'s own teardown while a firmware resume is pending', async () => {
     rig.addDevice({ name: 'Quorv_A1' });
     await linkAndStart(1);
     rig.scan.setState({ linkReady: false } as never);
     rig.scan.closeBlueStream({ closeType: 1 });
     expect(rig.scan.linkUp).toBe(true);
     rig.scan.isFirmwareResumePending = true;
+    rig.scan.closeBlueStream({ linkLost: true });
+    expect(rig.scan).toMatchObject({ linkUp: true, linkReady: false, isFirmwareResumePending: true });
+    // A leave gives the resume up, and the kept link flag with it.
     rig.scan.closeBlueStream();
-    expect(rig.scan).toMatchObject({ linkUp: true, linkReady: false });
-    rig.scan.isFirmwareResumePending = false;
-    rig.scan.closeBlueStream();
-    expect(rig.scan).toMatchObject({ linkUp: false, linkReady: false, isScanning: false, canNavigateBack: true });
+    expect(rig.scan).toMatchObject({ linkUp: false, linkReady: false, isFirmwareResumePending: false, isScanning: false, canNavigateBack: true });
   });
 
   it('on a controller that never linked: no error, no dialog, only the scanning bar ends', () => {

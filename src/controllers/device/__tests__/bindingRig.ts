@@ -6,7 +6,7 @@ import { globals, setGlobal } from '@/state/globals';
 import { loginSession } from '@/state/LoginSession';
 import { SpUtils } from '@/utils/SpUtils';
 import { configureTransfers } from '@/utils/TransferSettings';
-import { type DevServer, SEED, startDevServer } from '../../../../devserver/server';
+import { type DevServer, SEED, type SeedUserKey, startDevServer } from '../../../../devserver/server';
 import { advance, createRig, disposeRig, type Rig, until } from './scanHarness';
 
 /**
@@ -19,6 +19,8 @@ export class BindingWorld {
   signIns = 0;
   /** The sign-in screen is left without signing in. */
   signInLeft = false;
+  /** Who signs in on the sign-in screen. */
+  signInAs: SeedUserKey = 'main';
   rig: Rig | undefined;
   private readonly stored = new Map<string, string>();
 
@@ -35,6 +37,7 @@ export class BindingWorld {
     this.server.control.reset();
     this.signIns = 0;
     this.signInLeft = false;
+    this.signInAs = 'main';
     this.token = this.server.control.issueToken();
     await loginSession.signIn(this.token, SEED.users.main.mobile);
     configureTransfers({ apiBaseUrl: this.server.url });
@@ -43,8 +46,8 @@ export class BindingWorld {
       openSignIn: async () => {
         this.signIns += 1;
         if (this.signInLeft) return;
-        this.token = this.server.control.issueToken();
-        await loginSession.signIn(this.token, SEED.users.main.mobile);
+        this.token = this.server.control.issueToken(this.signInAs);
+        await loginSession.signIn(this.token, SEED.users[this.signInAs].mobile);
       },
     });
     const seam = configureRequestSeam({ baseUrl: this.server.url, tokens: loginSession, isOnline: () => globals.isNetWorkConnected });
