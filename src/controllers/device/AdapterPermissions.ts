@@ -1,6 +1,6 @@
 import { action } from 'mobx';
 import { VehicleBean } from '@/bean/response/VehicleBean';
-import type { DialogPort, SnackPort } from '@/controllers/shared/ControllerPorts';
+import type { DialogPort, NavigationPort, SnackPort } from '@/controllers/shared/ControllerPorts';
 import { ble, type AdapterState, type BleSubscription } from '@/platform/ble';
 import { clock, type TimerHandle } from '@/platform/clock';
 import { os } from '@/platform/os';
@@ -35,7 +35,8 @@ export interface AdapterPermissionsView {
   setState(patch: ScanStatePatch): void;
   methodScanBlue(): void;
   methodRetrieveFilterBlue(): void;
-  navigationReturn(): void;
+  readonly navigation: Pick<NavigationPort, 'backOfTop'>;
+  navigationReturn(close?: (result: boolean) => void): void;
   closeCommunicationStatus(): void;
   learning(): Pick<EquipmentLearningController, 'resetAttributes' | 'closeBlueListerData'>;
 }
@@ -49,6 +50,12 @@ export class AdapterPermissions {
   private scanKind: ScanKind = 1;
 
   constructor(private readonly scan: AdapterPermissionsView) {}
+
+  /** Leaves the flow's screen `ms` from now; a back tap meanwhile leaves it already, and nothing more closes. */
+  private leaveLater(ms: number): void {
+    const close = this.scan.navigation.backOfTop();
+    clock.setTimeout(() => this.scan.navigationReturn(close), ms);
+  }
 
   async requestPermission(scanKind: ScanKind, mode: PageType, filterType: number): Promise<void> {
     // A new flow gives an earlier update's resume up: no reconnect of this flow restarts that write.
@@ -140,7 +147,7 @@ export class AdapterPermissions {
     if (statuses.includes('restricted')) log('定位权限受限制');
     log(permanent ? '蓝牙相关权限被拒绝----' : `定位权限被拒绝:${statuses.join(',')}`);
     const key: TranslationKey = permanent ? 'toast_blue_conent6' : 'toast_blue_conent7';
-    clock.setTimeout(() => this.scan.navigationReturn(), 1000);
+    this.leaveLater(1000);
     clock.setTimeout(() => this.scan.snacks.show(tr(key)), 1000);
   }
 
@@ -158,7 +165,7 @@ export class AdapterPermissions {
       return;
     }
     log('ios蓝牙相关权限被拒绝----');
-    clock.setTimeout(() => this.scan.navigationReturn(), 1000);
+    this.leaveLater(1000);
     clock.setTimeout(() => {
       void this.scan.dialogs
         .alert({ title: tr('toast_blue_conent13'), content: tr('toast_blue_conent14'), buttonText: tr('toast_blue_conent15') })
@@ -208,7 +215,7 @@ export class AdapterPermissions {
             if (choice === 'confirm') return scan.methodRetrieveFilterBlue();
             scan.learning().resetAttributes();
             scan.setState({ isFirmwareResumePending: false });
-            clock.setTimeout(() => scan.navigationReturn(), 200);
+            this.leaveLater(200);
           });
       } else if (this.scanKind === 1) {
         scan.methodScanBlue();

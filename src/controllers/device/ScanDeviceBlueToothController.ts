@@ -623,9 +623,9 @@ export class ScanDeviceBlueToothController implements Controller, DeviceFlowPort
     this.closeBlueStream({ closeType: 1 });
   }
 
-  /** Leaves the current device screen with false. */
-  navigationReturn(): void {
-    this.learning().navigationReturn(false);
+  /** Leaves the current device screen with false, through `close` when a delayed leave bound it. */
+  navigationReturn(close?: (result: boolean) => void): void {
+    this.learning().navigationReturn(false, close);
   }
 
   // --- the hand-offs of the device-study dispatch ---

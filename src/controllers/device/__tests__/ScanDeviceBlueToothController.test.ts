@@ -524,6 +524,15 @@ describe('permissions and location service', () => {
     expect(rig.central.isScanning()).toBe(false);
   });
 
+  it('a back tap in the second before the refusal leaves: that screen alone closes', async () => {
+    setSimulatedPermission('bluetoothScan', 'permanentlyDenied');
+    await rig.scan.requestPermission(1, 1, { filterType: 1 });
+    await advance(500);
+    rig.navigation.userBack();
+    await advance(500);
+    expect([rig.navigation.backs, rig.snacks.shown]).toEqual([[], [tr('toast_blue_conent6')]]);
+  });
+
   it('denied then granted on asking: the scan starts', async () => {
     setSimulatedPermission('location', 'denied', 'granted');
     await rig.scan.requestPermission(1, 1, { filterType: 1 });
