@@ -3,7 +3,7 @@ import { SetKeyDataParams } from '@/bean/request/SetKeyDataParams';
 import { HttpConfig } from '@/http/HttpConfig';
 import { api } from '@/http/RequestSeam';
 import { LogUtils } from '@/logger/LogUtils';
-import { clock } from '@/platform/clock';
+import { clock, type TimerHandle } from '@/platform/clock';
 import { globals } from '@/state/globals';
 import { tr } from '@/translation';
 import { BlueGroupPackage } from '@/utils/BlueGroupPackage';
@@ -12,7 +12,7 @@ import { FileStoreKeys, FileStoreUtils } from '@/utils/FileStoreUtils';
 import { SpUtils, StorageKeys } from '@/utils/SpUtils';
 import { settleReport } from './serverFailure';
 import type { DeviceFlowPort } from './DeviceFlowPort';
-import type { DeviceStepRunner, KeyStepFailure } from './DeviceStepRunner';
+import type { DeviceStepRunner, KeyStep, KeyStepFailure } from './DeviceStepRunner';
 
 const TAG = 'EquipmentLearningController-设备学习模块';
 
@@ -38,6 +38,8 @@ export interface KeyLearningEngine {
   cancelKeyStudy(): void;
   functionKeyStudy(firstFunction: number, onSuccess: Listener): void;
   navigationDeviceStudy(typeIndex?: number): Promise<void>;
+  /** The checks' own steps, which a closing choices screen stops. */
+  readonly keyLearning: Pick<KeyLearningFlow, 'cancelKeyChecks'>;
 }
 
 /** The run's operations, which the engine takes from the run itself. */
@@ -68,10 +70,13 @@ export function frequencyTexts(payload: readonly string[]): [string, string] | u
  * bypass-module checks, the key-data report, the key settings with the learning state, the key
  * data read, and the dialogs all key-learning steps share (the run's too).
  */
-export class KeyLearningFlow implements Omit<KeyLearningEngine, 'navigationDeviceStudy' | RunOperation> {
+export class KeyLearningFlow implements Omit<KeyLearningEngine, 'navigationDeviceStudy' | RunOperation | 'keyLearning'> {
   /** The texts of the last good frequency reply; each check starts from "". */
   frequencyTypeText = '';
   frequencyText = '';
+  /** The poll of the last step sent here and the delays before the next: what a cancel stops. */
+  private checkStep: TimerHandle | undefined;
+  private readonly checkDelays = new Set<TimerHandle>();
 
   constructor(
     readonly flow: DeviceFlowPort,
@@ -89,21 +94,51 @@ export class KeyLearningFlow implements Omit<KeyLearningEngine, 'navigationDevic
 
   /** The start button: the device hears that learning is unfinished, then the choices screen. */
   navigationKeyStudySecondStep(): void {
+    // Bound to the start screen, on top at its button's tap: once it is gone, its opener stays.
+    const close = this.flow.navigation.backOfTop();
     this.flow.setState({ isBusy: true, statusText: LOADING_TEXT, isStepSuccess: false });
-    this.preventSettingStudyUnFinish(() => void this.openChoices());
+    this.preventSettingStudyUnFinish(() => void this.openChoices(close));
   }
 
   /** The start screen closes once the check study has finished, else by how the flow was entered. */
-  private async openChoices(): Promise<void> {
+  private async openChoices(close: (result: boolean) => void): Promise<void> {
     const result = await this.flow.navigation.push('/keyStudySecondStep', '[]');
     if (FileStoreUtils.read(FileStoreKeys.studySessionStatus) !== null) {
-      this.flow.navigation.back(true);
+      close(true);
       return;
     }
     if (result !== true) return;
     const mode = this.flow.deviceFlowEntry;
-    if (mode === 2) this.flow.navigation.back(false);
-    else if (mode !== 5) this.flow.navigation.back(true);
+    if (mode === 2) close(false);
+    else if (mode !== 5) close(true);
+  }
+
+  /**
+   * The screen these steps run for has closed: the step in progress and the delay before the
+   * next one stop, with the overlay they held, so nothing more reaches the device or opens.
+   */
+  cancelKeyChecks(): void {
+    const polling = this.checkStep !== undefined && this.flow.stepTimer === this.checkStep;
+    const pending = polling || this.checkDelays.size > 0;
+    // Only a step of ours: the poll may belong to another flow by now.
+    if (polling) this.runner.closeBlueListerData();
+    this.checkStep = undefined;
+    for (const handle of this.checkDelays) clock.clearTimeout(handle);
+    this.checkDelays.clear();
+    if (pending) this.flow.setState({ isBusy: false, isStepSuccess: false });
+  }
+
+  private runCheckStep(step: KeyStep): void {
+    this.runner.runKeyStep(step);
+    this.checkStep = this.flow.stepTimer;
+  }
+
+  private afterCheck(ms: number, action: Listener): void {
+    const handle = clock.setTimeout(() => {
+      this.checkDelays.delete(handle);
+      action();
+    }, ms);
+    this.checkDelays.add(handle);
   }
 
   /** Any reply, or none within 5 s, counts as done; a link that is down opens nothing. */
@@ -112,7 +147,7 @@ export class KeyLearningFlow implements Omit<KeyLearningEngine, 'navigationDevic
       this.flow.setState({ isBusy: false });
       onSuccess();
     };
-    this.runner.runKeyStep({
+    this.runCheckStep({
       command: CommandUtils.QUORV_STUDY_UNFINISH,
       framing: 'encrypted',
       limitSeconds: 5,
@@ -133,7 +168,7 @@ export class KeyLearningFlow implements Omit<KeyLearningEngine, 'navigationDevic
       if (content !== undefined) void this.checkKeyStudyErrorFrequencyDialog(title, content, 0);
     };
     flow.setState({ isBusy: false });
-    this.runner.runKeyStep({
+    this.runCheckStep({
       command: CommandUtils.QUORV_KEY_STUDY_FREQUENCY,
       limitSeconds: 50,
       linkDown: { title, buttonText: tr('toast_equipmentlearning_return') },
@@ -161,7 +196,7 @@ export class KeyLearningFlow implements Omit<KeyLearningEngine, 'navigationDevic
       if (content !== undefined) void this.checkKeyStudyErrorFrequencyDialog(title, content, 1);
     };
     flow.setState({ isBusy: false });
-    this.runner.runKeyStep({
+    this.runCheckStep({
       command: CommandUtils.QUORV_KEY_STUDY_AVOIDANT,
       limitSeconds: 50,
       dataItems: 1,
@@ -253,7 +288,7 @@ export class KeyLearningFlow implements Omit<KeyLearningEngine, 'navigationDevic
     this.flow.setState({ isBusy: true });
     this.settingOriginalKeyInfo(() => {
       this.flow.setState({ isStepSuccess: true, statusText: tr('toast_equipmentlearning_content63') });
-      clock.setTimeout(() => this.queryDeviceStudyStatus(onAllSuccess, onOtherState), 1000);
+      this.afterCheck(1000, () => this.queryDeviceStudyStatus(onAllSuccess, onOtherState));
     });
   }
 
@@ -261,7 +296,7 @@ export class KeyLearningFlow implements Omit<KeyLearningEngine, 'navigationDevic
     const flow = this.flow;
     const title = tr('toast_equipmentlearning_content56');
     flow.setState({ isStepSuccess: false, statusText: tr('toast_equipmentlearning_content55') });
-    this.runner.runKeyStep({
+    this.runCheckStep({
       command: BlueGroupPackage.setPackagesSettingKeyInfoCommand(
         CommandUtils.QUORV_KEY_STUDY_SETTING_INFO,
         flow.keyTypeCode,
@@ -286,7 +321,7 @@ export class KeyLearningFlow implements Omit<KeyLearningEngine, 'navigationDevic
       if (state === '0x02') onOtherState();
       else onUnlearned();
     };
-    this.runner.runKeyStep({
+    this.runCheckStep({
       command: CommandUtils.QUORV_STUDY_STATUS,
       limitSeconds: 20,
       linkDown: { title: tr('toast_equipmentlearning_conent9'), buttonText: tr('toast_equipmentlearning_conent6') },
@@ -308,17 +343,17 @@ export class KeyLearningFlow implements Omit<KeyLearningEngine, 'navigationDevic
     this.flow.setState({ isBusy: true });
     this.readOriginalKeyData(() => {
       this.flow.setState({ isStepSuccess: true, statusText: tr('toast_equipmentlearning_content64') });
-      clock.setTimeout(() => {
+      this.afterCheck(500, () => {
         this.flow.setState({ isBusy: false });
         onSuccess();
-      }, 500);
+      });
     });
   }
 
   readOriginalKeyData(onSuccess: Listener): void {
     const title = tr('toast_equipmentlearning_content58');
     this.flow.setState({ isStepSuccess: false, statusText: tr('toast_equipmentlearning_content57') });
-    this.runner.runKeyStep({
+    this.runCheckStep({
       command: CommandUtils.QUORV_KEY_STUDY_READ_DATA,
       limitSeconds: 90,
       linkDown: { title, buttonText: tr('toast_equipmentlearning_return') },
@@ -343,10 +378,22 @@ export type KeyStepsPort = Pick<DeviceFlowPort, 'keyTypeLabel' | 'originalKeySlo
  * original key or go straight to the check study, and open the wizard's next screen.
  */
 export class KeyLearningSteps {
+  private readonly delays = new Set<TimerHandle>();
+  /** Bumped on every cancel: a report or a dialog answered after it belongs to a road that has ended. */
+  private generation = 0;
+
   constructor(
     private readonly flow: KeyStepsPort,
     private readonly engine: () => KeyLearningEngine,
   ) {}
+
+  private later(ms: number, action: Listener): void {
+    const handle = clock.setTimeout(() => {
+      this.delays.delete(handle);
+      action();
+    }, ms);
+    this.delays.add(handle);
+  }
 
   navigationKeyStudySecondStep(): void {
     this.engine().navigationKeyStudySecondStep();
@@ -372,10 +419,10 @@ export class KeyLearningSteps {
         bypassSecondsLeft: 50,
         statusText: tr('toast_bluedevice_conent'),
       });
-      clock.setTimeout(() => {
+      this.later(500, () => {
         this.flow.setState({ isBusy: false, isStepSuccess: false });
         this.uploadBesideSettings();
-      }, 500);
+      });
     });
   }
 
@@ -394,7 +441,7 @@ export class KeyLearningSteps {
       bypassSecondsLeft: 50,
       statusText: '',
     });
-    clock.setTimeout(() => this.uploadBesideSettings(), 100);
+    this.later(100, () => this.uploadBesideSettings());
   }
 
   /** The key-data report; what the server answers changes nothing here. */
@@ -415,14 +462,16 @@ export class KeyLearningSteps {
 
   /** The settings follow the report's answer, whatever it was. */
   private async uploadThenSettings(): Promise<void> {
+    const generation = this.generation;
     this.reportPending = true;
     try {
       await this.requestSetKeyDataUpload();
     } catch (error) {
       LogUtils.i(`${TAG}---钥匙数据上报异常:${String(error)}`);
-    } finally {
-      this.reportPending = false;
     }
+    // The choices screen closed while the answer was out: its road ends with it.
+    if (generation !== this.generation) return;
+    this.reportPending = false;
     this.settingKeyStudyData();
   }
 
@@ -444,26 +493,29 @@ export class KeyLearningSteps {
   private async holdKeyDialog(): Promise<void> {
     const kind = this.flow.originalKeySlotType;
     const content = kind === 1 ? tr('toast_bluedevice_conent5') : kind === 2 ? tr('toast_bluedevice_conent6') : '';
+    const generation = this.generation;
     const choice = await this.flow.dialogs.confirm({ title: tr('toast_bluedevice_conent1'), content, cancelText: tr('cancel'), confirmText: tr('confirm') });
-    if (choice === 'confirm') this.readKeyStudyData();
+    if (choice === 'confirm' && generation === this.generation) this.readKeyStudyData();
   }
 
   /** The skip-to-check dialog: "是" opens the check study, "否" goes on to read the original key. */
   async showOriginalKeyStudyModel(): Promise<void> {
+    const generation = this.generation;
     const choice = await this.flow.dialogs.confirm({
       title: tr('toast_bluedevice_conent1'),
       content: tr('toast_bluedevice_conent2'),
       cancelText: tr('toast_bluedevice_conent4'),
       confirmText: tr('toast_bluedevice_conent3'),
     });
-    if (choice === 'confirm') clock.setTimeout(() => void this.engine().navigationDeviceStudy(0), 100);
+    if (generation !== this.generation) return;
+    if (choice === 'confirm') this.later(100, () => void this.engine().navigationDeviceStudy(0));
     else await this.holdKeyDialog();
   }
 
   /** Reads the original key, then the instructions screen; its true result closes this screen too. */
   readKeyStudyData(): void {
     this.engine().readKeyStudyData(() => {
-      clock.setTimeout(() => void this.openThenPassOn('/keyStudyThirdStep'), 200);
+      this.later(200, () => void this.openThenPassOn('/keyStudyThirdStep'));
     });
   }
 
@@ -483,13 +535,25 @@ export class KeyLearningSteps {
     engine.checkKeyStudy();
   }
 
+  /**
+   * The choices or the progress screen has closed: what it started stops (the step, the delays,
+   * what awaits a report or a dialog) and the overlay it held goes, so the screen below is free.
+   */
   cancelKeyStudy(): void {
-    this.engine().cancelKeyStudy();
+    this.generation += 1;
+    const pending = this.delays.size > 0;
+    for (const handle of this.delays) clock.clearTimeout(handle);
+    this.delays.clear();
+    this.reportPending = false;
+    if (pending) this.flow.setState({ isBusy: false, isStepSuccess: false });
+    const engine = this.engine();
+    engine.keyLearning.cancelKeyChecks();
+    engine.cancelKeyStudy();
   }
 
   /** All keys learnt: the check study; its true result closes the progress screen. */
   gotoKeyStudyFourStep(): void {
-    clock.setTimeout(() => void this.openThenPassOn('/deviceCheckStudy'), 200);
+    this.later(200, () => void this.openThenPassOn('/deviceCheckStudy'));
   }
 
   functionKeyStudy(): void {

@@ -711,7 +711,7 @@ export class ScanDeviceBlueToothController implements Controller, DeviceFlowPort
     this.keySteps.checkKeyStudy();
   }
 
-  /** The progress screen has closed: the run stops where it is. */
+  /** The choices or the progress screen has closed: what it started stops where it is. */
   cancelKeyStudy(): void {
     this.keySteps.cancelKeyStudy();
   }

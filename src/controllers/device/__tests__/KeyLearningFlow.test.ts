@@ -4,6 +4,7 @@ import { tr } from '@/translation';
 import { BlueGroupPackage } from '@/utils/BlueGroupPackage';
 import { FileStoreKeys, FileStoreUtils } from '@/utils/FileStoreUtils';
 import type { EquipmentLearningController } from '@/controllers/device/EquipmentLearningController';
+import { KeyStudyFirstStepController } from '@/controllers/studydevice/studykey/KeyStudyFirstStepController';
 import { advance, createRig, disposeRig, flush, type Rig } from './scanHarness';
 
 let rig: Rig;
@@ -271,5 +272,26 @@ describe('the start button and the return from the choices', () => {
     engine.navigationKeyStudySecondStep();
     await advance(6000);
     expect([rig.navigation.pushes.length, rig.scan.isBusy, rig.dialogs.shown.length]).toEqual([2, false, 0]);
+  });
+
+  it('the start screen left during the silent wait: the choices never open, and its opener is not closed', async () => {
+    const startScreen = new KeyStudyFirstStepController(rig.scan, { navigationIntType: '10' }, { navigation: rig.navigation });
+    device.script('73 01', { silent: true });
+    engine.navigationKeyStudySecondStep();
+    await advance(1000);
+    // The system back: the screen goes, then its opener ends the link.
+    rig.navigation.userBack();
+    startScreen.onClose();
+    rig.scan.closeBlueStream();
+    await advance(6000);
+    expect([rig.navigation.pushes.length, rig.navigation.backs, rig.scan.stepTimer, rig.dialogs.shown.length]).toEqual([1, [], undefined, 0]);
+  });
+
+  it('choices that return after the start screen has gone close nothing more', async () => {
+    engine.navigationKeyStudySecondStep();
+    await advance(1000);
+    rig.navigation.userBack();
+    await rig.navigation.pushes.at(-1)?.close(true);
+    expect(rig.navigation.backs).toEqual([]);
   });
 });

@@ -184,6 +184,51 @@ describe('the roads through the checks', () => {
   });
 });
 
+describe('the choices screen closed on the way', () => {
+  /** The screen's close, as its unmount runs it after the system back. */
+  const closeChoices = (current: Rig) => {
+    current.navigation.userBack();
+    new KeyStudySecondStepController(current.scan, { pickers: {} as never, snacks: current.snacks, navigation: current.navigation }).onClose();
+  };
+
+  it('while the key-data report is out: its answer starts no settings and no dialog', async () => {
+    const { rig: current, device } = await linked('模拟钥匙', 0x00);
+    server.control.failNext('dealer/device/setKeyData', { timeout: true });
+    current.scan.checkOriginalKeyFrequency();
+    await advance(4000);
+    await until(() => reports().length === 1, 'the key-data report');
+    closeChoices(current);
+    // The client gives the held report up and says so.
+    await advance(11_000);
+    await until(() => current.snacks.shown.length === 1, 'the report\'s end');
+    await advance(5000);
+    expect(device.received.map((c) => c.key)).not.toContain('FD 00');
+    expect(current.dialogs.titles()).not.toContain(tr('toast_bluedevice_conent1'));
+  });
+
+  it.each<[string, string, (current: Rig) => Promise<void>, string]>([
+    ['in the second between the key settings and the learning state', '原车钥匙', async (current) => {
+      current.scan.settingOriginalKeyStudyData();
+      await advance(1000);
+      expect(current.scan).toMatchObject({ isBusy: true, isStepSuccess: true });
+    }, 'FD 00'],
+    ['while the original key is read', '模拟钥匙', async (current) => {
+      current.scan.settingKeyStudyData();
+      await advance(3000);
+      await current.dialogs.get(tr('toast_bluedevice_conent1')).answer('confirm');
+      expect(current.scan.isBusy).toBe(true);
+    }, 'FD 01'],
+  ])('%s: nothing more goes out or opens, and the overlay goes', async (_case, label, reach, lastHeard) => {
+    const { rig: current, device } = await linked(label, label === '原车钥匙' ? 0x01 : 0x00);
+    await reach(current);
+    const shown = current.dialogs.shown.length;
+    closeChoices(current);
+    await advance(100_000);
+    expect(device.received.at(-1)?.key).toBe(lastHeard);
+    expect([current.navigation.pushes.at(-1)?.route, current.dialogs.shown.length, current.scan.isBusy]).toEqual(['/keyStudyFirstStep', shown, false]);
+  });
+});
+
 describe('the key-data report', () => {
   it.each<[string, () => void, string]>([
     ['refused by the server: its message', () => server.control.failNext('dealer/device/setKeyData', { code: '0001', msg: '车辆不存在' }), '车辆不存在'],

@@ -15,6 +15,7 @@ class FakeEngine implements KeyLearningEngine {
   otherState: Listener = () => {};
   readOk: Listener = () => {};
   uploadTokens: string[] = [];
+  readonly keyLearning = { cancelKeyChecks: () => void this.calls.push('cancel checks') };
   private uploadDone: Listener = () => {};
 
   /** The key-data report's answer arrives. */
@@ -185,6 +186,45 @@ describe('the dialogs after the key settings', () => {
     engine.otherState();
     await rig.dialogs.get(TIP).answer('cancel');
     expect(rig.dialogs.get(TIP).content).toBe(tr('toast_bluedevice_conent6'));
+  });
+});
+
+describe('a cancel when the screen closes', () => {
+  it.each<[string, () => Promise<void>, () => Promise<void>, Record<string, unknown>]>([
+    ['the report still out', async () => {
+      steps.checkOriginalKeyFrequency();
+      engine.frequencyOk();
+      await flush();
+    }, async () => engine.answerUpload(), { isKeyReportPending: false }],
+    ['the bypass success\'s 500 ms', async () => {
+      rig.scan.setState({ isBusy: true });
+      steps.checkOriginalKeyAvoidantFrequency();
+      engine.bypassOk();
+    }, () => advance(500), { isBusy: false, isStepSuccess: false }],
+    ['the hold-key dialog', async () => {
+      steps.settingKeyStudyData();
+      engine.allSuccess();
+    }, () => rig.dialogs.get(TIP).answer('confirm'), {}],
+    ['"是" of the skip-to-check dialog', async () => {
+      steps.settingKeyStudyData();
+      engine.otherState();
+      await rig.dialogs.get(TIP).answer('confirm');
+    }, () => advance(100), {}],
+    ['the 200 ms before the instructions', async () => {
+      steps.readKeyStudyData();
+      engine.readOk();
+    }, () => advance(200), {}],
+    ['the 200 ms before the check study', async () => steps.gotoKeyStudyFourStep(), () => advance(200), {}],
+  ])('%s: whatever follows it does not run', async (_case, reach, follow, fields) => {
+    rig.scan.setState({ keyTypeLabel: tr('dialog_key_content') });
+    await reach();
+    const calls = [...engine.calls];
+    steps.cancelKeyStudy();
+    await follow();
+    await flush();
+    expect(engine.calls).toEqual([...calls, 'cancel checks', 'cancel']);
+    expect(rig.navigation.pushes).toEqual([]);
+    expect(rig.scan).toMatchObject(fields);
   });
 });
 

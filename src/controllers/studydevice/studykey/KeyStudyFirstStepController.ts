@@ -25,6 +25,11 @@ export class KeyStudyFirstStepController implements Controller {
     if (this.navigationIntType === '1') this.scan.updateFirmWareVersion();
   }
 
+  /** A study-unfinished mark still waiting for the device must not open the choices over the opener. */
+  onClose(): void {
+    this.scan.learning().keyLearning.cancelKeyChecks();
+  }
+
   startStudy(): void {
     this.scan.navigationKeyStudySecondStep();
   }

@@ -27,6 +27,8 @@ export interface KeyChoicesLink {
   checkOriginalKeyFrequency(): void;
   checkOriginalKeyAvoidantFrequency(): void;
   settingOriginalKeyStudyData(): void;
+  /** Ends what the checks still have pending: step, delays, the report's and the dialogs' sequels. */
+  cancelKeyStudy(): void;
 }
 
 /** The count byte is defined for 1 to 8 keys; a single character, and "0" is refused on confirm. */
@@ -113,9 +115,11 @@ export class KeyStudySecondStepController implements Controller {
     LogUtils.i(`${TAG}---onReady`);
   }
 
+  /** The checks' road ends with the screen: no step, dialog or next screen of it lands on the start screen. */
   onClose(): void {
     LogUtils.i(`${TAG}---onClose`);
     this.closed = true;
+    this.scanDeviceBlueToothController.cancelKeyStudy();
   }
 
   /** Reads the downloaded catalogue; a missing file is told, an unreadable one only logged. */

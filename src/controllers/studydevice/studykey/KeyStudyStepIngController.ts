@@ -54,6 +54,8 @@ export class KeyStudyStepIngController implements Controller {
       this.ports.navigation.back(false);
       return;
     }
+    // Bound to this screen: the run may end meanwhile and its last dialog open the check study above.
+    const close = this.ports.navigation.backOfTop();
     const choice = await this.ports.dialogs.confirm({
       title: tr('page_study_content21'),
       content: tr('page_study_content22'),
@@ -63,7 +65,7 @@ export class KeyStudyStepIngController implements Controller {
     if (choice !== 'confirm' || this.closed) return;
     clock.clearTimeout(this.leaveTimer);
     this.leaveTimer = clock.setTimeout(() => {
-      if (!this.closed) this.ports.navigation.back(false);
+      if (!this.closed) close(false);
     }, LEAVE_DELAY_MS);
   }
 }

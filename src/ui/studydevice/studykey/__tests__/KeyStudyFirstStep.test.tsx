@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
 import { EquipmentLearningController } from '@/controllers/device/EquipmentLearningController';
 import { ScanDeviceBlueToothController } from '@/controllers/device/ScanDeviceBlueToothController';
 import { portsOr } from '@/controllers/shared/appPorts';
@@ -13,9 +14,11 @@ import { openDeviceScreen } from '@/ui/studydevice/__tests__/deviceScreenStack';
 let scan: ScanDeviceBlueToothController;
 const { pressBack } = deviceScreenTests();
 
+const Choices = () => <Text>choices</Text>;
+
 async function openScreen(navigationIntType: '1' | '10'): Promise<{ result: Promise<unknown> }> {
   scan = container.put(ScanDeviceBlueToothController, () => new ScanDeviceBlueToothController(undefined, portsOr(undefined), testScanHost));
-  return openDeviceScreen({ '/keyStudyFirstStep': KeyStudyFirstStep }, '/keyStudyFirstStep', { navigationIntType });
+  return openDeviceScreen({ '/keyStudyFirstStep': KeyStudyFirstStep, '/keyStudySecondStep': Choices }, '/keyStudyFirstStep', { navigationIntType });
 }
 
 describe('the key-learning start screen', () => {
@@ -54,6 +57,21 @@ describe('the key-learning start screen', () => {
     await advance(0);
     expect(screen.queryByTestId('keyStudyFirstStep')).toBeNull();
     expect(closed).toHaveBeenCalledWith(undefined);
+  });
+
+  it('left by the system back while the device keeps silent on the start: the choices never open', async () => {
+    const { result } = await openScreen('10');
+    Object.assign(scan, { linkUp: true, linkReady: true, isTimeoutDialogEnabled: true });
+    const sent = jest.spyOn(scan, 'sendStep').mockImplementation(() => {});
+    fireEvent.press(screen.getByTestId('keyStudyFirstStep-start'));
+    expect(screen.getByText('加载中...')).toBeTruthy();
+    expect(sent).toHaveBeenCalledTimes(1);
+    pressBack();
+    await advance(0);
+    await expect(result).resolves.toBeUndefined();
+    await advance(6000);
+    expect(screen.queryByText('choices')).toBeNull();
+    expect(scan.stepTimer).toBeUndefined();
   });
 
   it('the back arrow leaves with false and the vehicle, not the study list, to refresh', async () => {

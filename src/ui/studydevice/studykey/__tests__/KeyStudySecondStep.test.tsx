@@ -269,6 +269,21 @@ describe('check panels', () => {
     await expect(result).resolves.toBe(false);
   });
 
+  it('the system back under the key settings\' overlay closes the screen, and the settings end with it', async () => {
+    const { result } = await open('奥途-A6L', 2019);
+    Object.assign(scan, { linkUp: true, linkReady: true, isTimeoutDialogEnabled: true });
+    jest.spyOn(scan, 'sendStep').mockImplementation(() => {});
+    act(() => scan.settingKeyStudyData());
+    expect(screen.getByText('正在初始化原车钥匙数据...')).toBeTruthy();
+    pressBack();
+    await advance(0);
+    await expect(result).resolves.toBeUndefined();
+    // Past the settings' 8 s: no failure dialog over the start screen, no overlay left on.
+    await advance(10_000);
+    expect(screen.queryByText('初始化原车钥匙数据失败')).toBeNull();
+    expect([scan.isBusy, scan.stepTimer]).toEqual([false, undefined]);
+  });
+
   it('the bypass panel: confirm swaps its button for the countdown and starts the bypass check', async () => {
     await open('奥途-A6L', 2019);
     act(() => scan.setState({ isBypassCheckShown: true, bypassSecondsLeft: 50 }));
