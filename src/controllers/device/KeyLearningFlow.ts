@@ -12,6 +12,7 @@ import { FileStoreKeys, FileStoreUtils } from '@/utils/FileStoreUtils';
 import { SpUtils, StorageKeys } from '@/utils/SpUtils';
 import { settleReport } from './serverFailure';
 import type { DeviceFlowPort } from './DeviceFlowPort';
+import { FlowTimers } from './FlowTimers';
 import type { DeviceStepRunner, KeyStep, KeyStepFailure } from './DeviceStepRunner';
 
 const TAG = 'EquipmentLearningController-设备学习模块';
@@ -76,7 +77,7 @@ export class KeyLearningFlow implements Omit<KeyLearningEngine, 'navigationDevic
   frequencyText = '';
   /** The poll of the last step sent here and the delays before the next: what a cancel stops. */
   private checkStep: TimerHandle | undefined;
-  private readonly checkDelays = new Set<TimerHandle>();
+  private readonly checkDelays = new FlowTimers();
 
   constructor(
     readonly flow: DeviceFlowPort,
@@ -119,13 +120,11 @@ export class KeyLearningFlow implements Omit<KeyLearningEngine, 'navigationDevic
    */
   cancelKeyChecks(): void {
     const polling = this.checkStep !== undefined && this.flow.stepTimer === this.checkStep;
-    const pending = polling || this.checkDelays.size > 0;
     // Only a step of ours: the poll may belong to another flow by now.
     if (polling) this.runner.closeBlueListerData();
     this.checkStep = undefined;
-    for (const handle of this.checkDelays) clock.clearTimeout(handle);
-    this.checkDelays.clear();
-    if (pending) this.flow.setState({ isBusy: false, isStepSuccess: false });
+    const delayed = this.checkDelays.cancelAll();
+    if (polling || delayed) this.flow.setState({ isBusy: false, isStepSuccess: false });
   }
 
   private runCheckStep(step: KeyStep): void {
@@ -134,11 +133,7 @@ export class KeyLearningFlow implements Omit<KeyLearningEngine, 'navigationDevic
   }
 
   private afterCheck(ms: number, action: Listener): void {
-    const handle = clock.setTimeout(() => {
-      this.checkDelays.delete(handle);
-      action();
-    }, ms);
-    this.checkDelays.add(handle);
+    this.checkDelays.after(ms, action);
   }
 
   /** Any reply, or none within 5 s, counts as done; a link that is down opens nothing. */
@@ -378,7 +373,7 @@ export type KeyStepsPort = Pick<DeviceFlowPort, 'keyTypeLabel' | 'originalKeySlo
  * original key or go straight to the check study, and open the wizard's next screen.
  */
 export class KeyLearningSteps {
-  private readonly delays = new Set<TimerHandle>();
+  private readonly delays = new FlowTimers();
   /** Bumped on every cancel: a report or a dialog answered after it belongs to a road that has ended. */
   private generation = 0;
 
@@ -388,11 +383,7 @@ export class KeyLearningSteps {
   ) {}
 
   private later(ms: number, action: Listener): void {
-    const handle = clock.setTimeout(() => {
-      this.delays.delete(handle);
-      action();
-    }, ms);
-    this.delays.add(handle);
+    this.delays.after(ms, action);
   }
 
   navigationKeyStudySecondStep(): void {
@@ -541,9 +532,7 @@ export class KeyLearningSteps {
    */
   cancelKeyStudy(): void {
     this.generation += 1;
-    const pending = this.delays.size > 0;
-    for (const handle of this.delays) clock.clearTimeout(handle);
-    this.delays.clear();
+    const pending = this.delays.cancelAll();
     this.reportPending = false;
     if (pending) this.flow.setState({ isBusy: false, isStepSuccess: false });
     const engine = this.engine();

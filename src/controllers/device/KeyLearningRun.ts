@@ -1,9 +1,9 @@
 import { LogUtils } from '@/logger/LogUtils';
-import { clock, type TimerHandle } from '@/platform/clock';
 import { tr } from '@/translation';
 import { BlueGroupPackage } from '@/utils/BlueGroupPackage';
 import { CommandUtils } from '@/utils/CommandUtils';
 import type { DeviceFlowPort } from './DeviceFlowPort';
+import { FlowTimers } from './FlowTimers';
 import type { DeviceStepRunner, KeyStepFailure } from './DeviceStepRunner';
 
 const TAG = 'EquipmentLearningController-设备学习模块';
@@ -24,7 +24,7 @@ export interface KeyErrorDialogs {
  * all three, so nothing of a run outlives its progress screen.
  */
 export class KeyLearningRun {
-  private readonly delays = new Set<TimerHandle>();
+  private readonly delays = new FlowTimers();
   /** Bumped on every cancel: a dialog answered after it belongs to a run that has ended. */
   private generation = 0;
 
@@ -40,11 +40,7 @@ export class KeyLearningRun {
   }
 
   private later(ms: number, action: Listener): void {
-    const handle = clock.setTimeout(() => {
-      this.delays.delete(handle);
-      action();
-    }, ms);
-    this.delays.add(handle);
+    this.delays.after(ms, action);
   }
 
   /** A run dialog: "下一步" goes on, "取消" leaves the progress screen with false. */
@@ -64,8 +60,7 @@ export class KeyLearningRun {
   /** Stops the run or the function test: the polling step, the pending delays, the open dialog's answer. */
   cancelKeyStudy(): void {
     this.runner.closeBlueListerData();
-    for (const handle of this.delays) clock.clearTimeout(handle);
-    this.delays.clear();
+    this.delays.cancelAll();
     this.generation += 1;
   }
 

@@ -15,7 +15,8 @@ import { startConsentCountdown } from '@/controllers/remotelydiagnosis/RemotelyD
 import { QueryRemoteDiagnosisWrapper } from '@/controllers/wrapper/QueryRemoteDiagnosisWrapper';
 import { UpdateRemoteDiagnosisWrapper } from '@/controllers/wrapper/UpdateRemoteDiagnosisWrapper';
 import type { DeviceFlowPort } from './DeviceFlowPort';
-import { hexItem, type RemoteStepRunner, type RemoteTimers } from './RemoteStep';
+import type { FlowTimers } from './FlowTimers';
+import { hexItem, type RemoteStepRunner } from './RemoteStep';
 
 const log = (text: string): void => LogUtils.i(`RemotelyDiagnosisController-远程诊断模块---${text}`);
 
@@ -81,7 +82,7 @@ export class RemoteSession {
 
   constructor(
     private readonly flow: DeviceFlowPort,
-    private readonly timers: RemoteTimers,
+    private readonly timers: FlowTimers,
     private readonly steps: RemoteStepRunner,
     private readonly engine: SessionEngine,
   ) {}

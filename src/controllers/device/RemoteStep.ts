@@ -1,8 +1,8 @@
-import { clock, type TimerHandle } from '@/platform/clock';
 import { tr, type TranslationKey } from '@/translation';
 import { BlueResultValidDataUtils } from '@/utils/BlueResultValidDataUtils';
 import { DealWithStatusCodeUtils } from '@/utils/DealWithStatusCodeUtils';
 import type { DeviceFlowPort } from './DeviceFlowPort';
+import type { FlowTimers } from './FlowTimers';
 
 export const hexItem = (byte: number): string => `0x${byte.toString(16).padStart(2, '0')}`;
 
@@ -30,52 +30,12 @@ export interface RemoteStep {
   onTimeout?(): void;
 }
 
-/**
- * The timers of the remote-diagnosis engine and its one step pattern: each step owns a
- * one-second timer and knows its reply by the command byte. The link controller's removal
- * cancels every timer here, so nothing ticks on a removed link.
- */
-export class RemoteTimers {
-  private readonly handles = new Set<TimerHandle>();
-
-  after(ms: number, fn: () => void): TimerHandle {
-    const handle = clock.setTimeout(() => {
-      this.handles.delete(handle);
-      fn();
-    }, ms);
-    this.handles.add(handle);
-    return handle;
-  }
-
-  every(ms: number, fn: (stop: () => void) => void): TimerHandle {
-    const handle = clock.setInterval(() => fn(() => this.stop(handle)), ms);
-    this.handles.add(handle);
-    return handle;
-  }
-
-  /** A timer made elsewhere that is to end with the engine's. */
-  adopt(handle: TimerHandle): void {
-    this.handles.add(handle);
-  }
-
-  stop(handle: TimerHandle | undefined): void {
-    if (handle === undefined) return;
-    clock.clearInterval(handle);
-    clock.clearTimeout(handle);
-    this.handles.delete(handle);
-  }
-
-  cancelAll(): void {
-    for (const handle of this.handles) this.stop(handle);
-  }
-}
-
 export class RemoteStepRunner {
   readonly noReplyText = tr('toast_equipmentlearning_conent');
 
   constructor(
     private readonly flow: DeviceFlowPort,
-    private readonly timers: RemoteTimers,
+    private readonly timers: FlowTimers,
   ) {}
 
   /**

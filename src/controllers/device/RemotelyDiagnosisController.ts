@@ -10,7 +10,8 @@ import { SpUtils, StorageKeys } from '@/utils/SpUtils';
 import type { DeviceFlowPort } from './DeviceFlowPort';
 import { pollReply } from './ReplyPoll';
 import { RemoteSession, type SessionEngine } from './RemoteSession';
-import { hexItem, RemoteStepRunner, RemoteTimers } from './RemoteStep';
+import { FlowTimers } from './FlowTimers';
+import { hexItem, RemoteStepRunner } from './RemoteStep';
 import { decodeWifiList, frameWifiList } from './WifiListFraming';
 
 const LOG_TAG = 'RemotelyDiagnosisController-远程诊断模块';
@@ -27,7 +28,7 @@ const CLOSE: TranslationKey = 'toast_remotelydiagnosis_content14';
  * of its own; its timers end with the link controller.
  */
 export class RemotelyDiagnosisController implements SessionEngine {
-  readonly timers = new RemoteTimers();
+  readonly timers = new FlowTimers();
   private readonly steps: RemoteStepRunner;
   /** The session from the start button to the finish. */
   readonly session: RemoteSession;
