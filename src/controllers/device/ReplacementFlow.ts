@@ -121,7 +121,9 @@ export class ReplacementFlow {
       confirmText: tr('toast_equipmentlearning_ok'),
     });
     if (choice === 'confirm') {
-      clock.setTimeout(() => void this.getToStudy(flow.navigationIntType), 200);
+      // Bound to this page now: after a back tap in the 200 ms, the study's return closes nothing below.
+      const close = flow.navigation.backOfTop();
+      clock.setTimeout(() => void this.getToStudy(flow.navigationIntType, close), 200);
       return;
     }
     flow.closeBlueStream();
@@ -129,10 +131,10 @@ export class ReplacementFlow {
   }
 
   /** The device study for the new device; when it returns, the replace-device page closes with true. */
-  async getToStudy(navigationIntType: string): Promise<void> {
+  async getToStudy(navigationIntType: string, close: (result: boolean) => void = (result) => this.flow.navigation.back(result)): Promise<void> {
     const flow = this.flow;
     flow.closeBlueStream();
     await flow.navigation.push('/deviceStudy', { navigationIntType });
-    flow.navigation.back(true);
+    close(true);
   }
 }

@@ -50,6 +50,17 @@ describe('the replacement', () => {
     expect(rig.navigation.backs).toEqual([true]);
   });
 
+  it('"确定", then a back tap within the 200 ms: the page alone closes, the study\'s return closes nothing more', async () => {
+    const { rig } = await replacing();
+    rig.scan.replaceDevice();
+    await world.runUntil(() => rig.dialogs.open().length === 1, 'the success dialog');
+    await rig.dialogs.get(tr('toast_equipmentlearning_content110')).answer('confirm');
+    rig.navigation.userBack();
+    await advance(200);
+    await rig.navigation.pushes[1].close(false);
+    expect(rig.navigation.backs).toEqual([]);
+  });
+
   it('"取消": the link torn down and the page closed with false', async () => {
     const { rig } = await replacing();
     rig.scan.replaceDevice();
