@@ -20,7 +20,12 @@ const dotColour = (page: Page, index: number) =>
 
 /** The form's required values; a date from the sheet, which opens on today. */
 async function fillForm(page: Page): Promise<void> {
-  // Typing asks for the projects the server knows; a tap on one takes it.
+  // Typing asks for the projects the server knows; the panel lies over the rest of the form, its
+  // last row over the add button too.
+  await page.getByTestId('upkeep-add-project').fill('更换');
+  await showUp(page, page.getByTestId('upkeep-add-suggestion-6'));
+  await page.getByTestId('upkeep-add-suggestion-6').click({ trial: true, timeout: 3000 });
+  // A tap on one takes it.
   await page.getByTestId('upkeep-add-project').fill('机油');
   await showUp(page, page.getByTestId('upkeep-add-suggestion-0'));
   await page.getByTestId('upkeep-add-suggestion-0').click();

@@ -76,7 +76,8 @@ export const AddCartUpKeepContent = observer(function AddCartUpKeepContent({ con
       <TitleBar back={new CallBackListener(back)} title={tr('page_upkeep_clbyadd')} testID="upkeep-add-title" />
       <KeyboardDismissArea style={styles.fill}>
         <ScrollView contentContainerStyle={labelledStyles.scroll} keyboardShouldPersistTaps="handled">
-          <FormCard>
+          {/* Above the add button, so that the suggestions panel, which may reach over it, takes the taps. */}
+          <FormCard style={styles.cardAbove}>
             <LabelInput
               label={tr('page_upkeep_byxm')}
               input={project}
@@ -144,6 +145,7 @@ const styles = StyleSheet.create({
   unit: { marginLeft: ScreenUtil.w(6), fontSize: ScreenUtil.sp(14), color: colors.text },
   date: { flex: 1, textAlign: 'right', marginRight: ScreenUtil.w(6), fontSize: ScreenUtil.sp(14), color: colors.text },
   dateGrey: { color: colors.grey },
+  cardAbove: { zIndex: 1 },
   panel: {
     position: 'absolute',
     top: ScreenUtil.h(ROW_HEIGHT),
