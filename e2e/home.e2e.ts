@@ -25,6 +25,31 @@ describe('home screen', () => {
     await page.screenshot({ path: 'e2e/artifacts/home.png' });
   });
 
+  // On the web the snack's box and most screens come in chunks of their own, loaded on first use.
+  it('offline, a snack or a screen whose chunk cannot load leaves the app up; online again, both load', async () => {
+    const page = await phonePage(browser);
+    await openSignedIn(page, await signedInToken());
+    await page.clock.runFor(4000);
+    await page.getByTestId('index').waitFor();
+    await page.context().setOffline(true);
+    await page.getByRole('tab', { name: '我的' }).click();
+    await page.getByTestId('mine-about').click();
+    await page.clock.runFor(3000);
+    assert.equal(await page.getByTestId('about-me').count(), 0);
+    await page.goBack();
+    await page.getByRole('tab', { name: '车辆列表' }).click();
+    await page.clock.runFor(3000);
+    await page.getByTestId('index').waitFor();
+    await page.context().setOffline(false);
+    await page.getByRole('tab', { name: '我的' }).click();
+    await page.getByTestId('mine-about').click();
+    await page.getByTestId('about-me').waitFor();
+    await page.route((url) => url.port === new URL(apiUrl).port, (route) => route.abort());
+    await page.goBack();
+    await page.getByRole('tab', { name: '车辆列表' }).click();
+    await page.getByTestId('snack').first().waitFor();
+  });
+
   it('a newer version on the server shows the update overlay, and its package downloads with progress', async () => {
     const published = await fetch(`${apiUrl}dev/appRelease`, {
       method: 'POST',

@@ -1,12 +1,14 @@
 import { observer } from 'mobx-react-lite';
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { QuietBoundary, retryingLazy } from './retryingLazy';
 import { ScreenUtil } from './ScreenUtil';
 import { snackHost } from './SnackHost';
 
-// The slide brings React Native's animation library, which start-up does without.
-const SnackBox = lazy(() => import('./SnackBox').then((m) => ({ default: m.SnackBox })));
+// The slide brings React Native's animation library, which start-up does without. A box that
+// could not load (the web build offline) is left out, not the app, and the next snack asks again.
+const SnackBox = retryingLazy(() => import('./SnackBox').then((m) => m.SnackBox));
 
 /** Floating snack messages at the top of the screen, over every route. */
 export const SnackHostView = observer(function SnackHostView() {
@@ -16,7 +18,9 @@ export const SnackHostView = observer(function SnackHostView() {
     <View pointerEvents="none" style={[styles.host, { top: insets.top + ScreenUtil.h(8) }]}>
       <Suspense fallback={null}>
         {snackHost.shown.map((snack) => (
-          <SnackBox key={snack.id} snack={snack} />
+          <QuietBoundary key={snack.id}>
+            <SnackBox snack={snack} />
+          </QuietBoundary>
         ))}
       </Suspense>
     </View>

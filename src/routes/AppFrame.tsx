@@ -1,11 +1,12 @@
 import { createNavigationContainerRef, DefaultTheme, NavigationContainer, type LinkingOptions, type ParamListBase, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { lazy, Suspense, type ComponentType } from 'react';
+import { Suspense, type ComponentType } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { CrashBoundary } from '@/components/CrashBoundary';
 import { reactNavigationDriver } from '@/framework/ReactNavigationDriver';
 import { OverlayHostView } from '@/framework/OverlayHostView';
 import { SnackHostView } from '@/framework/SnackHostView';
+import { retryingLazy } from '@/framework/retryingLazy';
 import { ConColor } from '@/theme/ConColor';
 import { colors } from '@/theme/tokens';
 import { AddressGate } from './AddressGate';
@@ -25,7 +26,8 @@ const theme: Theme = {
 
 /** A route's screen: loaded on its first opening, its render errors kept to itself. */
 function lazyScreen(load: ScreenLoader): ComponentType {
-  const Screen = lazy(async () => ({ default: await load() }));
+  // A screen whose chunk failed (the web build offline) stays blank; opened again, it loads again.
+  const Screen = retryingLazy(load);
   function LazyScreen() {
     return (
       <CrashBoundary>
