@@ -90,6 +90,16 @@ const CONFIG = (keyType: string, frequency: [string, string]) => ({
   keyFrequency: frequency[1],
 });
 
+/** A simulated key past its frequency check, with the key-data report sent and its answer held. */
+async function reportHeld() {
+  const held = await linked('模拟钥匙', 0x00);
+  server.control.failNext('dealer/device/setKeyData', { timeout: true });
+  held.rig.scan.checkOriginalKeyFrequency();
+  await advance(4000);
+  await until(() => reports().length === 1, 'the key-data report');
+  return held;
+}
+
 describe('the roads through the checks', () => {
   it('simulated key: frequency, the report awaited, settings, learning state, key data, instructions', async () => {
     const { rig: current, device } = await linked('模拟钥匙', 0x00);
@@ -102,11 +112,7 @@ describe('the roads through the checks', () => {
   });
 
   it('the settings wait for the report\'s answer', async () => {
-    const { rig: current, device } = await linked('模拟钥匙', 0x00);
-    server.control.failNext('dealer/device/setKeyData', { timeout: true });
-    current.scan.checkOriginalKeyFrequency();
-    await advance(4000);
-    await until(() => reports().length === 1, 'the key-data report');
+    const { device } = await reportHeld();
     for (let turn = 0; turn < 20; turn++) await new Promise((resolve) => setImmediate(resolve));
     // Well inside the client's time limit: the device hears nothing while the answer is out.
     await advance(5000);
@@ -192,11 +198,7 @@ describe('the choices screen closed on the way', () => {
   };
 
   it('while the key-data report is out: its answer starts no settings and no dialog', async () => {
-    const { rig: current, device } = await linked('模拟钥匙', 0x00);
-    server.control.failNext('dealer/device/setKeyData', { timeout: true });
-    current.scan.checkOriginalKeyFrequency();
-    await advance(4000);
-    await until(() => reports().length === 1, 'the key-data report');
+    const { rig: current, device } = await reportHeld();
     closeChoices(current);
     // The client gives the held report up and says so.
     await advance(11_000);

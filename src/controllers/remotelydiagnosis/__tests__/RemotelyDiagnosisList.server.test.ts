@@ -77,11 +77,15 @@ describe('a vehicle tap', () => {
     t.list.onClose();
   });
 
-  it('with a device id: the dialog closes, the reminder opens with the vehicle, its return reloads from 0', async () => {
-    const t = screen();
+  /** Only vehicles 201 and 202 on the server. */
+  const keepTwoVehicles = () =>
     held.server.control.edit((world: World) => {
       world.vehicles = world.vehicles.filter((v) => v.vehicleId === 201 || v.vehicleId === 202);
     });
+
+  it('with a device id: the dialog closes, the reminder opens with the vehicle, its return reloads from 0', async () => {
+    const t = screen();
+    keepTwoVehicles();
     t.list.onReady();
     await loaded(t);
     const closed = answering(t, 'confirm');
@@ -100,9 +104,7 @@ describe('a vehicle tap', () => {
 
   it('a reload landing while the dialog is open: the reminder opens with the vehicle confirmed', async () => {
     const t = screen();
-    held.server.control.edit((world: World) => {
-      world.vehicles = world.vehicles.filter((v) => v.vehicleId === 201 || v.vehicleId === 202);
-    });
+    keepTwoVehicles();
     t.list.onReady();
     await loaded(t);
     const tapped = t.list.list.dataList[0]!;
