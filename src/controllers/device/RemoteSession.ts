@@ -73,12 +73,20 @@ const token = (): Promise<string> => SpUtils.getStorage(StorageKeys.token, '');
  * The session from the start button to the finish: the start on the box and the server, the wait
  * for the owner's consent, the vehicle operations and the finish. It writes the link's fields.
  */
+/** What the server made of the closing request. */
+type CloseOutcome = { kind: 'finished' } | { kind: 'refused'; msg: string } | { kind: 'failed' };
+
 export class RemoteSession {
   /** Failed 19 reads of the running consent wait. */
   private consentReadFailures = 0;
   private consentSeen = false;
   /** Closes the operation-failure dialog while it is up; the finish takes it down. */
   private failureDialog: AbortController | undefined;
+  /**
+   * The closing request is out. The consent screen's button is live again by then, and a second
+   * stop would send 1A again and close a second screen.
+   */
+  private closing = false;
 
   constructor(
     private readonly flow: DeviceFlowPort,
@@ -378,6 +386,7 @@ export class RemoteSession {
 
   /** The finish: the polls stop, 500 ms later the box stops, then the server closes the session. */
   finishSession(): void {
+    if (this.closing) return;
     const flow = this.flow;
     flow.setState({ isBusy: true, isStepSuccess: false, statusText: tr('toast_remotelydiagnosis_conent6') });
     flow.firmDeviceCeaseDialog();
@@ -386,6 +395,7 @@ export class RemoteSession {
 
   /** The consent screen's stop: the same stop, a moment of "停止远程诊断成功", then the closing request. */
   serviceCeaseDialog(): void {
+    if (this.closing) return;
     const flow = this.flow;
     flow.setState({ isBusy: true, statusText: tr('toast_remotelydiagnosis_conent6') });
     flow.firmDeviceCeaseDialog();
@@ -406,21 +416,30 @@ export class RemoteSession {
    * going back would take the screen instead, and the dialog would stay over the vehicle list.
    */
   async endRemotelyDiagnosis(): Promise<void> {
+    if (this.closing) return;
+    this.closing = true;
     const flow = this.flow;
+    // The screen closing now: a link-loss answer may take the screens down while the request is out.
+    const close = flow.navigation.backOfTop();
     if (flow.isOperationDialogOpen) {
       flow.setState({ isOperationDialogOpen: false });
       this.failureDialog?.abort();
       this.failureDialog = undefined;
     }
-    const outcome = await this.finishRemoteDiagnosisRequest(await token());
-    flow.navigation.back(true);
+    let outcome: CloseOutcome;
+    try {
+      outcome = await this.finishRemoteDiagnosisRequest(await token());
+    } finally {
+      this.closing = false;
+    }
+    close(true);
     const text = outcome.kind === 'finished' ? tr('toast_remotelydiagnosis_content82') : outcome.kind === 'refused' ? outcome.msg : tr(HttpConfig.responseErrorMsg);
     // Not an engine timer: the screens closing now end the link and its timers, the snack stays due.
     clock.setTimeout(() => flow.snacks.show(text), 200);
   }
 
   /** The server's close: "0000" removes the stored record; a refusal ("9997" too) or a failure keeps it. */
-  async finishRemoteDiagnosisRequest(tokenText: string): Promise<{ kind: 'finished' } | { kind: 'refused'; msg: string } | { kind: 'failed' }> {
+  async finishRemoteDiagnosisRequest(tokenText: string): Promise<CloseOutcome> {
     const flow = this.flow;
     const params = new FinishRemoteDiagnosisParams({ token: tokenText, diagnosisId: flow.remoteDiagnosisResultBean?.id });
     const result = await api.callWith({ policy: 'stop' }, 'finishRemoteDiagnosis', params);

@@ -43,6 +43,7 @@ const routes = () => rig.navigation.pushes.map((p) => p.route).slice(1);
 const openTitles = () => rig.dialogs.open().map((d) => d.title);
 const sessions = () => world.server.received.filter((r) => r.path.endsWith('requestRemoteDiagnosis'));
 const stored = () => SpUtils.getStorage('diagnosisRecording', '');
+const sessionsClosing = () => world.server.received.filter((r) => r.path.endsWith('finishRemoteDiagnosis'));
 
 /** Presses start and lets the box and the server answer. */
 async function pressStart(ms = 200 + 1000 + 1000 + 2000): Promise<void> {
@@ -381,6 +382,23 @@ describe('the finish', () => {
     await rig.dialogs.get(`${tr('page_replace_tips')}${tr('toast_remotelydiagnosis_content41')}`).answer('confirm');
     await world.run(500 + 1000 + 1000 + 200);
     expect(keys(box)).toEqual(['1A', '1A']);
+    expect(rig.snacks.shown).toEqual(['远程诊断已结束']);
+  });
+
+  it.each<[string, () => void]>([
+    ['a second stop from the consent screen', () => rig.scan.serviceCeaseDialog()],
+    ['a link loss\'s answer closing the screens', () => rig.navigation.back(true)],
+  ])('the closing request out, then %s: one 1A, one close and one snack', async (_name, meanwhile) => {
+    await waiting();
+    world.server.control.failNext('api/dealer/finishRemoteDiagnosis', { delayMs: 300 });
+    rig.scan.serviceCeaseDialog();
+    await world.runUntil(() => sessionsClosing().length > 0, 'the closing request');
+    meanwhile();
+    await world.runUntil(() => rig.snacks.shown.length > 0, 'the snack');
+    await world.run(500 + 1000 + 1000 + 500);
+    expect(keys(box)).toEqual(['1A']);
+    expect(sessionsClosing()).toHaveLength(1);
+    expect(rig.navigation.backs).toEqual([true]);
     expect(rig.snacks.shown).toEqual(['远程诊断已结束']);
   });
 
