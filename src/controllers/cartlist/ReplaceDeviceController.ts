@@ -1,3 +1,4 @@
+import type { ReplacementFlow } from '@/controllers/device/ReplacementFlow';
 import type { ControllerPorts } from '@/controllers/shared/ControllerPorts';
 import type { Controller } from '@/framework/ControllerContainer';
 import { clock } from '@/platform/clock';
@@ -13,6 +14,7 @@ export interface ReplaceDeviceScan {
   updateFirmWareVersion(options: { pageType: number }): void;
   replaceDevice(): void;
   closeBlueStream(): void;
+  learning(): { readonly replacement: Pick<ReplacementFlow, 'pageClosed'> };
 }
 
 /**
@@ -39,6 +41,8 @@ export class ReplaceDeviceController implements Controller {
   onClose(): void {
     this.stopListening?.();
     this.stopListening = undefined;
+    // The back key may leave during a replacement; its later dialogs and closes must not reach the page below.
+    this.scan.learning().replacement.pageClosed();
     clock.setTimeout(() => this.scan.closeBlueStream(), 200);
   }
 

@@ -45,6 +45,8 @@ export class BindingFlow {
   readonly forcedUnbind: ForcedUnbindFlow;
   /** The replacement's unbind dialog, which the replacement installs. */
   unBindErrorDialog: (title: string, content: string) => void = () => undefined;
+  /** Counts the binding screen's closes: an answer to a tap on a closed screen is dropped. */
+  private screenCloses = 0;
 
   constructor(
     private readonly flow: DeviceFlowPort,
@@ -81,9 +83,12 @@ export class BindingFlow {
       flow.snacks.show(tr('toast_bluedevice_conent8'));
       return;
     }
+    // No overlay covers the back arrow during the check: the screen may be gone when it answers.
+    const closes = this.screenCloses;
     await this.verifyVinRepeat(
       typed,
       (used) => {
+        if (closes !== this.screenCloses) return;
         if (used === true) {
           flow.snacks.show(tr('toast_bluedevice_conent7'));
           return;
@@ -93,6 +98,11 @@ export class BindingFlow {
       },
       () => undefined,
     );
+  }
+
+  /** The binding screen has closed; its bind button's pending VIN check starts nothing. */
+  screenClosed(): void {
+    this.screenCloses += 1;
   }
 
   /** The server's VIN check: `data` true means another vehicle has the VIN. */

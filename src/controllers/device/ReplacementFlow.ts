@@ -11,6 +11,12 @@ import type { DeviceFlowPort } from './DeviceFlowPort';
 
 const TAG = 'EquipmentLearningController-设备学习模块';
 
+/** The replace-device page a replacement runs for: its close, and whether it is still open. */
+interface ReplacementPage {
+  open: boolean;
+  readonly close: (result?: unknown) => void;
+}
+
 /** What the replacement takes of the engine. */
 export interface ReplacementEngine {
   readonly deviceUserName: string;
@@ -24,6 +30,8 @@ export interface ReplacementEngine {
  * It runs under the connecting overlay, which every stop takes down.
  */
 export class ReplacementFlow {
+  private page: ReplacementPage | undefined;
+
   constructor(
     private readonly flow: DeviceFlowPort,
     private readonly binding: BindingFlow,
@@ -32,12 +40,25 @@ export class ReplacementFlow {
     binding.unBindErrorDialog = (title, content) => void this.checkUnBindErrorDialog(title, content);
   }
 
-  /** Starts a replacement; also the retry of its unbind dialog. */
+  /** Starts a replacement; also the retry of its unbind dialog, which keeps the page it started on. */
   replaceDevice(): void {
     const flow = this.flow;
+    // The back key may leave the page while this runs: what it shows or closes later goes with the page.
+    if (this.page?.open !== true) this.page = { open: true, close: flow.navigation.backOfTop() };
+    const page = this.page;
     flow.navigationIntType = '2';
     flow.setState({ isConnecting: true, connectingText: tr('toast_equipmentlearning_content62') });
-    clock.setTimeout(() => this.binding.unBindDevice(this.engine.deviceUserName, () => void this.unBindCallBackInterface(), 1), 1000);
+    clock.setTimeout(() => {
+      if (page.open) this.binding.unBindDevice(this.engine.deviceUserName, () => void this.unBindCallBackInterface(), 1);
+    }, 1000);
+  }
+
+  /**
+   * The replace-device page has closed. A 71 already answered still reaches the server, so that it
+   * hears of the unbound device, but no dialog of the replacement opens and nothing closes after it.
+   */
+  pageClosed(): void {
+    if (this.page) this.page.open = false;
   }
 
   /** The replacement's unbind dialog: retry starts the replacement again, leave closes the page with false. */
@@ -49,6 +70,7 @@ export class ReplacementFlow {
   ): Promise<void> {
     const flow = this.flow;
     flow.setState({ isBusy: false, dialogTitle: title, dialogContent: content });
+    if (this.page?.open === false) return;
     const choice = await flow.dialogs.confirm({ title, content, cancelText: leaveText, confirmText: retryText });
     if (choice === 'confirm') {
       this.replaceDevice();
@@ -112,6 +134,8 @@ export class ReplacementFlow {
 
   private async offerNewDevice(): Promise<void> {
     const flow = this.flow;
+    const page = this.page;
+    if (page?.open === false) return;
     // The new device's binding screen opens without the firmware check.
     flow.setState({ isConnecting: false, skipFirmwareCheck: '1' });
     const choice = await flow.dialogs.confirm({
@@ -120,14 +144,14 @@ export class ReplacementFlow {
       cancelText: tr('cancel'),
       confirmText: tr('toast_equipmentlearning_ok'),
     });
+    // The page's own close: after a back tap in the 200 ms, the study's return closes nothing below.
+    const close = page?.close ?? flow.navigation.backOfTop();
     if (choice === 'confirm') {
-      // Bound to this page now: after a back tap in the 200 ms, the study's return closes nothing below.
-      const close = flow.navigation.backOfTop();
       clock.setTimeout(() => void this.getToStudy(flow.navigationIntType, close), 200);
       return;
     }
     flow.closeBlueStream();
-    flow.navigation.back(false);
+    close(false);
   }
 
   /** The device study for the new device; when it returns, the replace-device page closes with true. */

@@ -34,9 +34,10 @@ export class DeviceBindStudyController implements Controller {
     if (this.scan.skipFirmwareCheck === '0') this.scan.updateFirmWareVersion();
   }
 
-  /** A write still running when the screen goes must not drive its timers any further. */
+  /** A write still running, or a VIN check still out, must not drive anything once the screen goes. */
   onClose(): void {
     this.scan.learning().firmware.stopWrite();
+    this.scan.learning().binding.screenClosed();
   }
 
   /** The long notice (ignition first) while the VIN may be typed or read; the short one once it is known. */

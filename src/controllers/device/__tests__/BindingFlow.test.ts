@@ -1,4 +1,5 @@
 import { FIRMWARE_TOO_OLD_TEXT } from '@/controllers/device/deviceTexts';
+import { DeviceBindStudyController } from '@/controllers/studydevice/DeviceBindStudyController';
 import { QueryVehicleParams } from '@/bean/request/QueryVehicleParams';
 import { api } from '@/http/RequestSeam';
 import type { ScriptedAnswer } from '@/platform/ble/simulated';
@@ -81,6 +82,30 @@ describe('the VIN sources', () => {
     expect(keys(device)).toEqual(['23', '72']);
     expect(device.received[1].command).toEqual(expect.arrayContaining(BlueGroupPackage.packageCipherSendCommand([0x72], `${FREE_VIN}${USER}`, [0])));
     expect(world.server.received[0].query).toMatchObject({ key: 'vin', value: FREE_VIN });
+  });
+
+  it.each([
+    ['free', FREE_VIN],
+    ['already used', USED_VIN],
+  ])('a typed %s VIN whose check answers after the back arrow: nothing shown, nothing sent', async (_case, typed) => {
+    const { rig, device } = await world.linked(SEED.vehicles.unboundNoVin);
+    const screen = new DeviceBindStudyController(rig.scan, { navigation: rig.navigation });
+    rig.scan.vinInputController.text = typed;
+    world.server.control.failNext('dealer/vehicle/verifyRepeat', { delayMs: 300 });
+    const tapped = screen.bind();
+    // The arrow closes the screen; the link goes with it, and the screen's controller is removed.
+    screen.navigationReturn();
+    await rig.navigation.pushes[0].close(false);
+    screen.onClose();
+    await world.run(300);
+    await tapped;
+    await world.run(3000);
+    expect(world.paths()).toContain('dealer/vehicle/verifyRepeat');
+    expect(rig.dialogs.titles()).toEqual([]);
+    expect(rig.snacks.shown).toEqual([]);
+    expect(keys(device)).toEqual([]);
+    expect(rig.scan.isBusy).toBe(false);
+    expect(rig.navigation.backs).toEqual([false]);
   });
 
   it('a VIN read that another vehicle uses: shown, then the dialog; "确认" empties the field, the overlay is down', async () => {

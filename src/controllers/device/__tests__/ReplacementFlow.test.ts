@@ -1,3 +1,5 @@
+import { ReplaceDeviceController } from '@/controllers/cartlist/ReplaceDeviceController';
+import type { SimulatedDevice } from '@/platform/ble/simulated';
 import { tr } from '@/translation';
 import { BlueGroupPackage } from '@/utils/BlueGroupPackage';
 import { SEED } from '../../../../devserver/server';
@@ -148,5 +150,26 @@ describe('the replacement', () => {
     await world.run(3000);
     expect(reports()).toEqual(['dealer/device/unBound', 'api/dealer/removeDevice']);
     expect(rig.dialogs.open()).toEqual([]);
+  });
+});
+
+describe('the replace-device page left by the back key while the replacement runs', () => {
+  it.each<[string, (device: SimulatedDevice) => boolean, string[]]>([
+    ['before 71 goes out', () => true, []],
+    ['after 71 was answered', (device) => keys(device).includes('71') && reports().length > 0, ['dealer/device/unBound', 'api/dealer/removeDevice']],
+  ])('%s: no dialog and no close reach the page below; the server hears of an unbound device', async (_case, leaveWhen, sent) => {
+    const { rig, device } = await replacing();
+    const page = new ReplaceDeviceController(rig.scan, { navigation: rig.navigation });
+    page.onInit();
+    rig.scan.updateFirmwareChangeNotifier.increment();
+    await world.runUntil(() => leaveWhen(device), 'the moment to leave');
+    expect(rig.scan.isConnecting).toBe(true);
+    page.backKey();
+    page.onClose();
+    await world.run(10_000);
+    expect(rig.dialogs.titles()).toEqual([]);
+    expect(rig.navigation.backs).toEqual([undefined]);
+    expect(reports()).toEqual(sent);
+    expect(rig.scan).toMatchObject({ isConnecting: false, skipFirmwareCheck: '0' });
   });
 });

@@ -107,7 +107,7 @@ describe('the replace-device page', () => {
     expect(scan.requestPermission).toHaveBeenCalledWith(2, 2);
   });
 
-  it('the back key is inert until a flow sets the flag; the notifier hands over to the replacement', async () => {
+  it('the back key is inert until a flow sets the flag; the notifier hands over to the replacement, which ends with the page', async () => {
     await mount();
     const result = jest.fn();
     void (await open()).result.then(result);
@@ -117,10 +117,13 @@ describe('the replace-device page', () => {
     scan.updateFirmwareChangeNotifier.increment();
     expect(scan.replaceDevice).toHaveBeenCalledTimes(1);
     expect(scan.canNavigateBack).toBe(true);
+    const pageClosed = jest.spyOn(scan.learning().replacement, 'pageClosed');
     await pressBack();
     await advance(0);
     expect(screen.queryByTestId('replaceDevice')).toBeNull();
     expect(result).toHaveBeenCalledWith(undefined);
+    // The replacement it started goes with the page: no later dialog or close lands below.
+    expect(pageClosed).toHaveBeenCalledTimes(1);
   });
 
   it('opened twice from the same details page: one listener; each close tears the link down 200 ms later', async () => {

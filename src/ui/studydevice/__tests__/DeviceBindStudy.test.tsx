@@ -94,7 +94,7 @@ describe('the binding screen', () => {
     expect(screen.queryByText(tr('page_device_bind_content2')) !== null).toBe(editable);
   });
 
-  it('re-entry empties the SN and CCID rows and keeps a typed VIN; the close stops a firmware write', async () => {
+  it('re-entry empties the SN and CCID rows and keeps a typed VIN; the close stops a firmware write and drops a pending VIN check', async () => {
     flowWith({ vin: '' });
     mount();
     await open();
@@ -102,8 +102,10 @@ describe('the binding screen', () => {
     act(() => scan.setState({ deviceSerialNumber: 'QV2024000001', simCardCcid: '89860000000000000001' }));
     expect(screen.getByText('QV2024000001')).toBeTruthy();
     const stopWrite = jest.spyOn(scan.learning().firmware, 'stopWrite');
+    const screenClosed = jest.spyOn(scan.learning().binding, 'screenClosed');
     await leave();
     expect(stopWrite).toHaveBeenCalledTimes(1);
+    expect(screenClosed).toHaveBeenCalledTimes(1);
 
     await open();
     expect(screen.getByTestId('deviceBindStudy-sn').props.children).toBe('');
