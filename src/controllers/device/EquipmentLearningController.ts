@@ -114,7 +114,9 @@ export class EquipmentLearningController implements KeyLearningEngine {
     this.flow.setState({ isBusy: false, isStepSuccess: false, isFirmwareUpdating: false });
   }
 
+  /** The link's loss and the adapter's switch-off stop the step here; a key check's panel closes with it. */
   closeBlueListerData(): void {
+    this.keyLearning.checkStopped();
     this.runner.closeBlueListerData();
   }
 

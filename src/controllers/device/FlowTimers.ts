@@ -34,6 +34,11 @@ export class FlowTimers {
     this.handles.delete(handle);
   }
 
+  /** Whether any timer is still due. */
+  get pending(): boolean {
+    return this.handles.size > 0;
+  }
+
   /** Whether any timer was still pending. */
   cancelAll(): boolean {
     const pending = this.handles.size > 0;

@@ -3,7 +3,7 @@ import { SetKeyDataParams } from '@/bean/request/SetKeyDataParams';
 import { HttpConfig } from '@/http/HttpConfig';
 import { api } from '@/http/RequestSeam';
 import { LogUtils } from '@/logger/LogUtils';
-import { clock, type TimerHandle } from '@/platform/clock';
+import type { TimerHandle } from '@/platform/clock';
 import { globals } from '@/state/globals';
 import { tr } from '@/translation';
 import { BlueGroupPackage } from '@/utils/BlueGroupPackage';
@@ -40,7 +40,7 @@ export interface KeyLearningEngine {
   functionKeyStudy(firstFunction: number, onSuccess: Listener): void;
   navigationDeviceStudy(typeIndex?: number): Promise<void>;
   /** The checks' own steps, which a closing choices screen stops. */
-  readonly keyLearning: Pick<KeyLearningFlow, 'cancelKeyChecks'>;
+  readonly keyLearning: Pick<KeyLearningFlow, 'cancelKeyChecks' | 'isCheckPending'>;
 }
 
 /** The run's operations, which the engine takes from the run itself. */
@@ -77,7 +77,11 @@ export class KeyLearningFlow implements Omit<KeyLearningEngine, 'navigationDevic
   frequencyText = '';
   /** The poll of the last step sent here and the delays before the next: what a cancel stops. */
   private checkStep: TimerHandle | undefined;
+  /** How that step's panel closes when its poll is stopped from outside; only the two checks have one. */
+  private checkPanelEnd: Listener | undefined;
   private readonly checkDelays = new FlowTimers();
+  /** Bumped on every cancel: a failure dialog answered after it belongs to a closed screen. */
+  private generation = 0;
 
   constructor(
     readonly flow: DeviceFlowPort,
@@ -119,17 +123,49 @@ export class KeyLearningFlow implements Omit<KeyLearningEngine, 'navigationDevic
    * next one stop, with the overlay they held, so nothing more reaches the device or opens.
    */
   cancelKeyChecks(): void {
-    const polling = this.checkStep !== undefined && this.flow.stepTimer === this.checkStep;
+    this.generation += 1;
     // Only a step of ours: the poll may belong to another flow by now.
+    const polling = this.isCheckPolling;
     if (polling) this.runner.closeBlueListerData();
-    this.checkStep = undefined;
+    this.endCheckPanel(polling);
     const delayed = this.checkDelays.cancelAll();
+    // The panels are the closed screen's; the bypass one may be waiting for its button, with nothing polling.
+    this.flow.setState({ isFrequencyCheckShown: false, isBypassCheckShown: false, isBypassCountdownShown: false, isBypassConfirmShown: true });
     if (polling || delayed) this.flow.setState({ isBusy: false, isStepSuccess: false });
   }
 
-  private runCheckStep(step: KeyStep): void {
+  /**
+   * The link is lost or the adapter switched off, and the poll is stopped from outside: the
+   * check's own end never comes, so its panel closes here, or it stays over the choices for good.
+   */
+  checkStopped(): void {
+    this.endCheckPanel(this.isCheckPolling);
+  }
+
+  /**
+   * A step or a delay of these steps is still pending: the road from the confirm tap has not yet
+   * handed over to a dialog, a panel's button or the next screen.
+   */
+  get isCheckPending(): boolean {
+    return this.isCheckPolling || this.checkDelays.pending;
+  }
+
+  /** The step polls until it ends, which empties `stepTimer`. */
+  private get isCheckPolling(): boolean {
+    return this.checkStep !== undefined && this.flow.stepTimer === this.checkStep;
+  }
+
+  private endCheckPanel(polling: boolean): void {
+    const end = this.checkPanelEnd;
+    this.checkStep = undefined;
+    this.checkPanelEnd = undefined;
+    if (polling) end?.();
+  }
+
+  private runCheckStep(step: KeyStep, panelEnd?: Listener): void {
     this.runner.runKeyStep(step);
     this.checkStep = this.flow.stepTimer;
+    this.checkPanelEnd = panelEnd;
   }
 
   private afterCheck(ms: number, action: Listener): void {
@@ -177,7 +213,7 @@ export class KeyLearningFlow implements Omit<KeyLearningEngine, 'navigationDevic
         onSuccess();
       },
       onFailure: (failure) => fail(failure.kind === 'timeout' && failure.silent ? undefined : tr('toast_equipmentlearning_content52')),
-    });
+    }, () => fail(undefined));
   }
 
   /** FD 06: the bypass module; data 00 is good, 01 to 04 ask for another module. */
@@ -208,21 +244,25 @@ export class KeyLearningFlow implements Omit<KeyLearningEngine, 'navigationDevic
         if (failure.kind === 'status') fail(`${failure.status} ${retry}`);
         else fail(failure.kind === 'timeout' && failure.silent ? undefined : retry);
       },
-    });
+    }, () => fail());
   }
 
   /** The frequency error dialog: "确定" closes it, "跳过" skips the check of `skipKind`. */
   async checkKeyStudyErrorFrequencyDialog(title: string, content: string, skipKind: SkipKind): Promise<void> {
     this.showingError(title, content);
+    const generation = this.generation;
     const choice = await this.flow.dialogs.confirm({ title, content, cancelText: tr('toast_equipmentlearning_ok'), confirmText: tr('toast_equipmentlearning_skip') });
-    if (choice === 'confirm') this.flow.dialogSkipFunctionOperation(skipKind);
+    // The choices screen has closed meanwhile: its skip would start the settings over the screen below.
+    if (choice === 'confirm' && generation === this.generation) this.flow.dialogSkipFunctionOperation(skipKind);
   }
 
   /** The one-button error dialog; after the instructions have opened it unwinds the wizard. */
   async checkKeyStudyErrorPlusDialog(title: string, content: string, buttonText: string): Promise<void> {
     this.showingError(title, content);
+    // Bound to the screen it shows over: once that has gone, the screen below stays.
+    const close = this.flow.navigation.backOfTop();
     await this.flow.dialogs.alert({ title, content, buttonText });
-    if (this.flow.keyInstructionStepFlag === 1) this.flow.navigation.back(true);
+    if (this.flow.keyInstructionStepFlag === 1) close(true);
   }
 
   private showingError(title: string, content: string): void {
@@ -442,11 +482,13 @@ export class KeyLearningSteps {
   }
 
   /**
-   * While a report's answer is awaited nothing covers the choices screen, and a second tap on
-   * its next button would start a check whose panel the settings then cut off, up for good.
+   * From the confirm tap until the road hands over (a dialog for the user, the bypass panel's
+   * button, the next screen) or ends: a step polls, a delay runs or the report's answer is
+   * awaited. Meanwhile nothing covers the choices screen in the gaps, and a second tap would
+   * start a check whose panel the next step cuts off, or change the choices already sent.
    */
-  get isKeyReportPending(): boolean {
-    return this.reportPending;
+  get isChecksRoadRunning(): boolean {
+    return this.reportPending || this.delays.pending || this.engine().keyLearning.isCheckPending;
   }
 
   private reportPending = false;
@@ -551,7 +593,7 @@ export class KeyLearningSteps {
 
   keyStudyAllFinish(): void {
     LogUtils.i('模拟钥匙学习全部成功');
-    clock.setTimeout(() => void this.engine().navigationDeviceStudy(1), 200);
+    this.later(200, () => void this.engine().navigationDeviceStudy(1));
   }
 
   private async openThenPassOn(route: '/keyStudyThirdStep' | '/deviceCheckStudy'): Promise<void> {

@@ -671,8 +671,8 @@ export class ScanDeviceBlueToothController implements Controller, DeviceFlowPort
     this.keySteps.checkOriginalKeyFrequency();
   }
 
-  get isKeyReportPending(): boolean {
-    return this.keySteps.isKeyReportPending;
+  get isChecksRoadRunning(): boolean {
+    return this.keySteps.isChecksRoadRunning;
   }
 
   checkOriginalKeyAvoidantFrequency(): void {

@@ -295,3 +295,73 @@ describe('the start button and the return from the choices', () => {
     expect(rig.navigation.backs).toEqual([]);
   });
 });
+
+describe('a check stopped from outside', () => {
+  const panelsClosed = { isFrequencyCheckShown: false, isBypassCheckShown: false, isBypassCountdownShown: false, isBypassConfirmShown: true };
+  const CHECKS: [string, () => void][] = [
+    ['FD 05', () => rig.scan.checkOriginalKeyFrequency()],
+    [
+      'FD 06',
+      () => {
+        // As the bypass panel's button leaves it.
+        rig.scan.setState({ keyTypeLabel: tr('dialog_key_content1'), isBypassCheckShown: true, isBypassConfirmShown: false, isBypassCountdownShown: true });
+        rig.scan.checkOriginalKeyAvoidantFrequency();
+      },
+    ],
+  ];
+  const STOPS: [string, ScriptedAnswer][] = [
+    ['the link lost', { dropLink: true, delayMs: 300 }],
+    ['the adapter switched off', { silent: true }],
+    ['the choices screen closed', { silent: true }],
+  ];
+  const table = CHECKS.flatMap(([command, start]) => STOPS.map(([stop, answer]) => [command, stop, start, answer] as const));
+
+  it.each(table)('%s, %s: the panel goes and no failure dialog follows', async (command, stop, start, answer) => {
+    rig.scan.isTimeoutDialogEnabled = true;
+    device.script(command, answer);
+    start();
+    expect(rig.scan.stepTimer).toBeDefined();
+    await advance(2000);
+    if (stop === 'the adapter switched off') rig.central.setAdapterState('poweredOff');
+    if (stop === 'the choices screen closed') rig.scan.cancelKeyStudy();
+    await flush();
+    expect(rig.scan.stepTimer).toBeUndefined();
+    await advance(100_000);
+    expect(rig.scan).toMatchObject(panelsClosed);
+    expect(rig.dialogs.titles()).not.toContain(text.frequencyTitle);
+  });
+
+  it('the choices screen closed while the bypass panel waits for its button: it does not open with the next choices', () => {
+    rig.scan.setState({ isBypassCheckShown: true });
+    rig.scan.cancelKeyStudy();
+    expect(rig.scan).toMatchObject(panelsClosed);
+  });
+});
+
+describe('an error dialog answered after its screen closed', () => {
+  it.each<[string, string, () => void, string]>([
+    ['the frequency check\'s "跳过"', 'FD 05', () => rig.scan.checkOriginalKeyFrequency(), text.frequencyTitle],
+    ['the key read\'s "确定" after the instructions opened', 'FD 01', () => {
+      rig.scan.setState({ keyInstructionStepFlag: 1 });
+      engine.readKeyStudyData(() => {});
+    }, tr('toast_equipmentlearning_content58')],
+  ])('%s: nothing follows, no further screen closes', async (_case, command, start, title) => {
+    rig.scan.isTimeoutDialogEnabled = true;
+    device.script(command, { status: 0x35 });
+    start();
+    await advance(1000);
+    device.dropLink();
+    await advance(1000);
+    await flush();
+    // "退出": the link closes the screen the dialog showed over, whose close cancels the checks.
+    await rig.dialogs.get(tr('toast_blue_conent44')).answer('cancel');
+    rig.scan.cancelKeyStudy();
+    const shown = rig.dialogs.shown.length;
+    const sent = device.received.length;
+    expect(rig.navigation.backs).toEqual([true]);
+    await rig.dialogs.get(title).answer('confirm');
+    await advance(5000);
+    await flush();
+    expect([rig.dialogs.shown.length, device.received.length, rig.snacks.shown, rig.navigation.backs]).toEqual([shown, sent, [], [true]]);
+  });
+});

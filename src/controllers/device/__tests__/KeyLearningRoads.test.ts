@@ -4,6 +4,7 @@ import type { SimulatedDevice } from '@/platform/ble/simulated';
 import { setGlobal } from '@/state/globals';
 import { tr } from '@/translation';
 import { SpUtils } from '@/utils/SpUtils';
+import type { ControllerPorts } from '@/controllers/shared/ControllerPorts';
 import { KeyStudySecondStepController } from '@/controllers/studydevice/studykey/KeyStudySecondStepController';
 import { type DevServer, SEED, startDevServer } from '../../../../devserver/server';
 import { advance, createRig, disposeRig, type Rig, until } from './scanHarness';
@@ -156,13 +157,44 @@ describe('the roads through the checks', () => {
     choices.navigationKeyStudyThirdStep();
     await advance(4000);
     await until(() => reports().length === 1, 'the key-data report');
-    expect(current.scan.isKeyReportPending).toBe(true);
+    expect(current.scan.isChecksRoadRunning).toBe(true);
     choices.navigationKeyStudyThirdStep();
     // The client gives the held report up; the settings follow.
     await advance(11_000);
     await until(() => device.received.some((c) => c.key === 'FD 00'), 'the key settings');
     expect(device.received.filter((c) => c.key === 'FD 05')).toHaveLength(1);
-    expect(current.scan).toMatchObject({ isFrequencyCheckShown: false, isKeyReportPending: false });
+    expect(current.scan.isFrequencyCheckShown).toBe(false);
+    // The road runs on through the settings and hands over at the hold-key dialog.
+    await advance(3000);
+    expect(current.dialogs.get(tr('toast_bluedevice_conent1'))).toBeDefined();
+    expect(current.scan.isChecksRoadRunning).toBe(false);
+  });
+
+  it('physical key: taps in the 500 ms after a good bypass check start no second check and change no choice', async () => {
+    const { rig: current, device } = await linked('实体钥匙', 0x00);
+    const opened: string[] = [];
+    const pickers = { openSimpleDataPicker: (_items: unknown, _selected: unknown, _done: unknown, title: string) => void opened.push(title) };
+    const choices = new KeyStudySecondStepController(current.scan, { pickers: pickers as unknown as ControllerPorts['pickers'], snacks: current.snacks, navigation: current.navigation });
+    Object.assign(choices, { watchKey: true, keyTypeText: '实体钥匙', originalKindText: '全智能钥匙带卡槽', keyTypeCodes: [0], originalKindCodes: [0x01] });
+    choices.keyCountInput.text = '2';
+    choices.navigationKeyStudyThirdStep();
+    await advance(4000);
+    choices.confirmBypass();
+    for (let tick = 0; tick < 60 && current.scan.isBypassCheckShown; tick++) await advance(100);
+    expect(current.scan).toMatchObject({ isBypassCheckShown: false, isStepSuccess: true });
+    choices.navigationKeyStudyThirdStep();
+    choices.selectKeyCarType();
+    choices.selectKeyOriginalCarType();
+    await advance(500);
+    await reportThenSettings(device);
+    await advance(3000);
+    // The hold-key dialog: the road has handed over, and the rows answer again.
+    expect(current.dialogs.get(tr('toast_bluedevice_conent1'))).toBeDefined();
+    expect(device.received.filter((c) => c.key === 'FD 05')).toHaveLength(1);
+    expect(current.scan).toMatchObject({ isFrequencyCheckShown: false, isBypassCheckShown: false, keyTypeLabel: '实体钥匙' });
+    expect(opened).toEqual([]);
+    choices.selectKeyCarType();
+    expect(opened).toEqual([tr('toast_keystudy_content8')]);
   });
 
   it('a skipped frequency check with the physical key: no bypass panel, the report with empty frequencies', async () => {

@@ -15,7 +15,7 @@ class FakeEngine implements KeyLearningEngine {
   otherState: Listener = () => {};
   readOk: Listener = () => {};
   uploadTokens: string[] = [];
-  readonly keyLearning = { cancelKeyChecks: () => void this.calls.push('cancel checks') };
+  readonly keyLearning = { cancelKeyChecks: () => void this.calls.push('cancel checks'), isCheckPending: false as boolean };
   private uploadDone: Listener = () => {};
 
   /** The key-data report's answer arrives. */
@@ -189,13 +189,44 @@ describe('the dialogs after the key settings', () => {
   });
 });
 
+describe('the checks\' road until it hands over', () => {
+  it.each<[string, () => Promise<void>, () => Promise<void>]>([
+    ['the report\'s answer', async () => { steps.checkOriginalKeyFrequency(); engine.frequencyOk(); await flush(); }, async () => engine.answerUpload()],
+    ['the 500 ms after a good bypass check', async () => { steps.checkOriginalKeyAvoidantFrequency(); engine.bypassOk(); }, () => advance(500)],
+    ['the 100 ms after a skipped bypass check', async () => steps.dialogSkipFunctionOperation(1), () => advance(100)],
+    ['the 100 ms after "是"', async () => { steps.settingKeyStudyData(); engine.otherState(); await rig.dialogs.get(TIP).answer('confirm'); }, () => advance(100)],
+    ['the 200 ms before the instructions', async () => { steps.readKeyStudyData(); engine.readOk(); }, () => advance(200)],
+  ])('%s: running until the next step or screen has it', async (_case, reach, follow) => {
+    rig.scan.setState({ keyTypeLabel: tr('dialog_key_content') });
+    await reach();
+    expect(steps.isChecksRoadRunning).toBe(true);
+    await follow();
+    await flush();
+    // The fake engine's steps hold nothing: whatever followed has the road now.
+    expect(steps.isChecksRoadRunning).toBe(false);
+  });
+
+  it('a step of the engine still pending counts; the bypass panel and the hold-key dialog hand over', async () => {
+    Object.assign(engine.keyLearning, { isCheckPending: true });
+    expect(steps.isChecksRoadRunning).toBe(true);
+    Object.assign(engine.keyLearning, { isCheckPending: false });
+    rig.scan.setState({ keyTypeLabel: tr('dialog_key_content1') });
+    steps.checkOriginalKeyFrequency();
+    engine.frequencyOk();
+    expect([rig.scan.isBypassCheckShown, steps.isChecksRoadRunning]).toEqual([true, false]);
+    steps.settingKeyStudyData();
+    engine.allSuccess();
+    expect([rig.dialogs.open().length, steps.isChecksRoadRunning]).toEqual([1, false]);
+  });
+});
+
 describe('a cancel when the screen closes', () => {
   it.each<[string, () => Promise<void>, () => Promise<void>, Record<string, unknown>]>([
     ['the report still out', async () => {
       steps.checkOriginalKeyFrequency();
       engine.frequencyOk();
       await flush();
-    }, async () => engine.answerUpload(), { isKeyReportPending: false }],
+    }, async () => engine.answerUpload(), { isChecksRoadRunning: false }],
     ['the bypass success\'s 500 ms', async () => {
       rig.scan.setState({ isBusy: true });
       steps.checkOriginalKeyAvoidantFrequency();
@@ -215,6 +246,7 @@ describe('a cancel when the screen closes', () => {
       engine.readOk();
     }, () => advance(200), {}],
     ['the 200 ms before the check study', async () => steps.gotoKeyStudyFourStep(), () => advance(200), {}],
+    ['the 200 ms before the function test\'s check study', async () => steps.keyStudyAllFinish(), () => advance(200), {}],
   ])('%s: whatever follows it does not run', async (_case, reach, follow, fields) => {
     rig.scan.setState({ keyTypeLabel: tr('dialog_key_content') });
     await reach();

@@ -21,8 +21,11 @@ const TAG = 'KeyStudySecondStepController';
 export interface KeyChoicesLink {
   readonly vehicleDetailsBean: VehicleDetailsBean | undefined;
   readonly keyTypeLabel: string;
-  /** The checks' key-data report is still out: the next tap waits for the settings it leads to. */
-  readonly isKeyReportPending: boolean;
+  /**
+   * The checks' road runs (a step, a delay between steps or the key-data report is pending): the
+   * confirm button and the rows wait until it hands over to a dialog, a panel or the next screen.
+   */
+  readonly isChecksRoadRunning: boolean;
   setState(patch: ScanStatePatch): void;
   checkOriginalKeyFrequency(): void;
   checkOriginalKeyAvoidantFrequency(): void;
@@ -164,7 +167,7 @@ export class KeyStudySecondStepController implements Controller {
 
   selectKeyCarType(): void {
     this.cancelFocus();
-    if (this.watchKey !== true) return;
+    if (this.watchKey !== true || this.isChecksRoadRunning()) return;
     const labels = ConstantUtils.keyModel;
     this.ports.pickers.openSimpleDataPicker(
       labels.map((label, index) => item(index, label)),
@@ -193,6 +196,7 @@ export class KeyStudySecondStepController implements Controller {
 
   selectKeyOriginalCarType(): void {
     this.cancelFocus();
+    if (this.isChecksRoadRunning()) return;
     const choices = this.originalKindChoices;
     this.ports.pickers.openSimpleDataPicker(
       choices.map((choice, index) => item(index, choice.label)),
@@ -214,7 +218,7 @@ export class KeyStudySecondStepController implements Controller {
 
   /** The confirm button: the first missing choice is told; complete choices go to the link, then on. */
   navigationKeyStudyThirdStep(listener: CallBackBindListener = new CallBackBindListener(() => this.startChecks())): void {
-    if (this.scanDeviceBlueToothController.isKeyReportPending) return;
+    if (this.isChecksRoadRunning()) return;
     const failure = this.firstMissingChoice();
     if (failure !== null) {
       this.ports.snacks.show(failure);
@@ -229,6 +233,13 @@ export class KeyStudySecondStepController implements Controller {
       keyCount: count,
     });
     listener.callBack();
+  }
+
+  /** The choices have gone to the device with the checks: they stay as sent until the road hands over. */
+  private isChecksRoadRunning(): boolean {
+    if (!this.scanDeviceBlueToothController.isChecksRoadRunning) return false;
+    LogUtils.i(`${TAG}---检测进行中,不响应点击`);
+    return true;
   }
 
   private firstMissingChoice(): string | null {

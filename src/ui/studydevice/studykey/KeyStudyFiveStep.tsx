@@ -12,7 +12,7 @@ import { InstructionLines, KeyStudyFrame, NextButton, useFlowLink } from './KeyS
 /** The simulated key's function test. */
 export const KeyStudyFiveStep = observer(function KeyStudyFiveStep() {
   const scan = useFlowLink();
-  const controller = useController(KeyStudyFiveStepController, (ports) => new KeyStudyFiveStepController(portsOr(ports)));
+  const controller = useController(KeyStudyFiveStepController, (ports) => new KeyStudyFiveStepController(scan, portsOr(ports)));
   useScreenBackBlocked(true);
   return (
     <KeyStudyFrame scan={scan} title={tr('page_study_title1')} onBack={() => controller.navigationReturn()} testID="keyStudyFiveStep">
