@@ -1,23 +1,15 @@
 import type { DeviceStep } from '@/controllers/device/DeviceStepRunner';
-import { LogUtils } from '@/logger/LogUtils';
 import { tr } from '@/translation';
 import { BlueGroupPackage } from '@/utils/BlueGroupPackage';
 import { CommandUtils } from '@/utils/CommandUtils';
 import type { ScriptedAnswer, SimulatedDevice } from '@/platform/ble/simulated';
-import { advance, createRig, disposeRig, flush, type Rig } from './scanHarness';
+import { advance, disposeRig, flush, linkedVehicleRig, type Rig } from './scanHarness';
 
 let rig: Rig;
 let device: SimulatedDevice;
 
 beforeEach(async () => {
-  rig = createRig();
-  jest.spyOn(LogUtils, 'i').mockImplementation(() => {});
-  jest.spyOn(LogUtils, 'createFile').mockResolvedValue(true);
-  device = rig.addDevice({ name: 'Quorv_A1' });
-  // The scan for the vehicle's device, the link and its start-up exchange.
-  rig.scan.targetDeviceName = 'A1';
-  await rig.scan.requestPermission(2, 1);
-  await advance(4000);
+  ({ rig, device } = await linkedVehicleRig());
   expect(rig.navigation.pushes).toHaveLength(1);
 });
 

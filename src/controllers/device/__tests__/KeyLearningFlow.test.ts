@@ -1,24 +1,17 @@
-import { LogUtils } from '@/logger/LogUtils';
 import type { ScriptedAnswer, SimulatedDevice } from '@/platform/ble/simulated';
 import { tr } from '@/translation';
 import { BlueGroupPackage } from '@/utils/BlueGroupPackage';
 import { FileStoreKeys, FileStoreUtils } from '@/utils/FileStoreUtils';
 import type { EquipmentLearningController } from '@/controllers/device/EquipmentLearningController';
 import { KeyStudyFirstStepController } from '@/controllers/studydevice/studykey/KeyStudyFirstStepController';
-import { advance, createRig, disposeRig, flush, type Rig } from './scanHarness';
+import { advance, disposeRig, flush, linkedVehicleRig, type Rig } from './scanHarness';
 
 let rig: Rig;
 let device: SimulatedDevice;
 let engine: EquipmentLearningController;
 
 beforeEach(async () => {
-  rig = createRig();
-  jest.spyOn(LogUtils, 'i').mockImplementation(() => {});
-  jest.spyOn(LogUtils, 'createFile').mockResolvedValue(true);
-  device = rig.addDevice({ name: 'Quorv_A1' });
-  rig.scan.targetDeviceName = 'A1';
-  await rig.scan.requestPermission(2, 1);
-  await advance(4000);
+  ({ rig, device } = await linkedVehicleRig());
   expect(rig.navigation.pushes).toHaveLength(1);
   engine = rig.scan.learning();
 });

@@ -1,4 +1,5 @@
 import { setBleCentralForTest } from '@/platform/ble';
+import { LogUtils } from '@/logger/LogUtils';
 import type { AppRouteArgs, AppRouteName } from '@/routes/AppRouteArgs';
 import { SimulatedDevice, type SimulatedDeviceOptions } from '@/platform/ble/simulated';
 import { SimulatedCentral, type PeripheralOptions } from '@/platform/ble/SimulatedCentral';
@@ -244,6 +245,21 @@ export async function disposeRig(rig: Rig): Promise<void> {
 }
 
 /** The box scan, the pick and the opening 11: the network-mode screen opens on a live link. */
+/**
+ * A rig whose vehicle device is found, linked and through its start-up exchange, as a device flow
+ * starts it; the log lines go nowhere.
+ */
+export async function linkedVehicleRig(): Promise<{ rig: Rig; device: SimulatedDevice }> {
+  const rig = createRig();
+  jest.spyOn(LogUtils, 'i').mockImplementation(() => {});
+  jest.spyOn(LogUtils, 'createFile').mockResolvedValue(true);
+  const device = rig.addDevice({ name: 'Quorv_A1' });
+  rig.scan.targetDeviceName = 'A1';
+  await rig.scan.requestPermission(2, 1);
+  await advance(4000);
+  return { rig, device };
+}
+
 export async function linkBox(rig: Rig, box: SimulatedDevice): Promise<void> {
   await rig.scan.requestPermission(1, 3, { filterType: 2 });
   await advance(400);

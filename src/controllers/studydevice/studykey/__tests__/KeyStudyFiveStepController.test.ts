@@ -1,20 +1,13 @@
-import { advance, createRig, disposeRig, flush, type Rig } from '@/controllers/device/__tests__/scanHarness';
+import { advance, disposeRig, flush, linkedVehicleRig, type Rig } from '@/controllers/device/__tests__/scanHarness';
 import { fakePorts } from '@/controllers/shared/__tests__/fakePorts';
 import { KeyStudyFiveStepController } from '@/controllers/studydevice/studykey/KeyStudyFiveStepController';
-import { LogUtils } from '@/logger/LogUtils';
 import type { SimulatedDevice } from '@/platform/ble/simulated';
 
 let rig: Rig;
 let device: SimulatedDevice;
 
 beforeEach(async () => {
-  rig = createRig();
-  jest.spyOn(LogUtils, 'i').mockImplementation(() => {});
-  jest.spyOn(LogUtils, 'createFile').mockResolvedValue(true);
-  device = rig.addDevice({ name: 'Quorv_A1' });
-  rig.scan.targetDeviceName = 'A1';
-  await rig.scan.requestPermission(2, 1);
-  await advance(4000);
+  ({ rig, device } = await linkedVehicleRig());
 });
 
 afterEach(async () => {
