@@ -21,7 +21,8 @@ export function readEnvelope(body: string): BaseResultBean | null {
 
 /**
  * Sends one picture to "sys/file/upload" as the multipart part "file", without a token, and reads
- * the address the server serves it under. A "0000" answer without an address is a failure.
+ * the address the server serves it under. A "0000" answer without an address, or a blank one, is a
+ * failure.
  */
 export async function uploadPicture(path: string): Promise<PictureUploadOutcome> {
   if (transferSettings.apiBaseUrl === '') return { kind: 'failed', detail: 'no upload address configured' };
@@ -35,6 +36,7 @@ export async function uploadPicture(path: string): Promise<PictureUploadOutcome>
   if (envelope.code !== '0000') return { kind: 'refused', code: envelope.code };
   const record = UpLoadFileResultBean.fromJson(envelope.data);
   if (!record.ok) return { kind: 'failed', detail: record.error };
-  if (record.value.fileUrl === undefined) return { kind: 'failed', detail: 'the answer carries no fileUrl' };
+  // A blank address would replace the record's picture with nothing, reported as saved.
+  if (record.value.fileUrl === undefined || record.value.fileUrl.trim() === '') return { kind: 'failed', detail: 'the answer carries no fileUrl' };
   return { kind: 'uploaded', fileUrl: record.value.fileUrl };
 }

@@ -52,6 +52,7 @@ describe('one-picture upload', () => {
     ['an error status', () => server.control.failNext('sys/file/upload', { status: 500 }), 'networkError', true],
     ['an unreadable answer', () => server.control.failNext('sys/file/upload', { rawBody: '<html>' }), 'networkError', true],
     ['"0000" without an address', () => server.control.failNext('sys/file/upload', { rawBody: '{"code":"0000","data":{"name":"a.jpg"}}' }), 'networkError', true],
+    ['"0000" with a blank address', () => server.control.failNext('sys/file/upload', { rawBody: '{"code":"0000","data":{"name":"a.jpg","fileUrl":" "}}' }), 'networkError', true],
     ['the worker offline', () => {}, 'networkError', false],
   ])('reports %s with its failure text', async (_case, script, reason, online) => {
     script();
