@@ -54,17 +54,22 @@ export function parseLocal(text: string): number | null {
   return localTime(year, month, day, hour, minute, second);
 }
 
+/** Whether a time stamp lies within the dates a phone can show; the server may send any integer. */
+export function isShowableTime(ms: number): boolean {
+  return Number.isFinite(new Date(ms).getTime());
+}
+
 /** The server's millisecond time stamps as the phone's local texts, and a picked date back. */
 export class TimesTampDateUtils {
-  /** "yyyy-MM-dd HH:mm:ss"; the empty text for nothing or 0. */
+  /** "yyyy-MM-dd HH:mm:ss"; the empty text for nothing, 0 or a time no date can hold. */
   static timesTampToDate(ms: number | null | undefined): string {
-    if (ms == null || ms === 0) return '';
+    if (ms == null || ms === 0 || !isShowableTime(ms)) return '';
     return formatLocal(localFields(ms), '-', true);
   }
 
-  /** "yyyy-MM-dd"; one blank for nothing (0 is the epoch's local date). */
+  /** "yyyy-MM-dd"; one blank for nothing or a time no date can hold (0 is the epoch's local date). */
   static timesToDate(ms: number | null | undefined): string {
-    if (ms == null) return ' ';
+    if (ms == null || !isShowableTime(ms)) return ' ';
     return formatLocal(localFields(ms), '-', false);
   }
 

@@ -11,7 +11,7 @@ import { LogUtils } from '@/logger/LogUtils';
 import { tr, type TranslationKey } from '@/translation';
 import { PreventFrequentClickUtils } from '@/utils/SnackBarUtils';
 import { SpUtils, StorageKeys } from '@/utils/SpUtils';
-import { TimesTampDateUtils } from '@/utils/TimesTampDateUtils';
+import { isShowableTime, TimesTampDateUtils } from '@/utils/TimesTampDateUtils';
 import { pickSalesman } from './SalesmanPick';
 import { TextField } from './TextField';
 
@@ -88,7 +88,8 @@ export class EditCartDetailsController extends BusyOwner implements Controller {
     this.maintainDateText = TimesTampDateUtils.timesToDate(numberOr(arg.maintainDate, 0));
     this.installerNameController.fill(textOr(arg.installationPersonnel));
     const installed = arg.installationDate;
-    this.installDateText = typeof installed === 'number' && Number.isFinite(installed) ? TimesTampDateUtils.timesToDate(installed) : '';
+    // A date the server sent out of range counts as none: the check then asks for one before saving.
+    this.installDateText = typeof installed === 'number' && isShowableTime(installed) ? TimesTampDateUtils.timesToDate(installed) : '';
   }
 
   /** The title bar's back arrow; the system back key closes without a result. */

@@ -16,6 +16,9 @@ describe('TimesTampDateUtils in the phone local time', () => {
     [0, '', '1970-01-01'],
     [null, '', ' '],
     [undefined, '', ' '],
+    // The server may send any integer; beyond a date's range it shows as nothing.
+    [Number.MAX_SAFE_INTEGER, '', ' '],
+    [-9e15, '', ' '],
   ])('shows %p as "%s" and "%s"', (ms, dateTime, date) => {
     expect(TimesTampDateUtils.timesTampToDate(ms)).toBe(dateTime);
     expect(TimesTampDateUtils.timesToDate(ms)).toBe(date);

@@ -71,6 +71,8 @@ describe('the vehicle edit saves', () => {
     ['no manager number', { salesmanMobile: '' }, '服务经理电话不能为空'],
     ['no installer', { installationPersonnel: '' }, '安装人员姓名不能为空'],
     ['no installation date', { installationDate: '' }, '安装时间不能为空'],
+    // Beyond what a date can hold: shown as none, so nothing unreadable is saved over the record.
+    ['an installation date out of range', { installationDate: Number.MAX_SAFE_INTEGER }, '安装时间不能为空'],
     ['a blank manager name', { salesmanName: ' ' }, null],
   ])('%s', async (_name, change, snack) => {
     const t = await page({ ...ARGUMENT, ...change });
