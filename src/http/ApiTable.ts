@@ -1,5 +1,5 @@
 import { BaseResultBean } from '@/bean/BaseResultBean';
-import { Decoded, flag, integer, list, ok, text } from '@/bean/JsonReader';
+import { Decoded, fail, flag, integer, list, ok, text } from '@/bean/JsonReader';
 import { AddSalesmanParams } from '@/bean/request/AddSalesmanParams';
 import { AddUpKeepParams } from '@/bean/request/AddUpKeepParams';
 import { AddVehicleParams } from '@/bean/request/AddVehicleParams';
@@ -104,6 +104,9 @@ const whole = <R>(decode: Decoder<R>): Reading<R> => ({ from: 'whole', decode })
 const CODE: Reading<null> = { from: 'code', record: null };
 const STATUS: Reading<null> = { from: 'status', record: null };
 const dataValue = <R>(kind: { read(value: unknown, path: string): Decoded<R> }): Decoder<R> => (json) => kind.read(json, 'data');
+/** The sign-in's token: a blank one would sign in a session the next request ends at once. */
+const tokenText: Decoder<string> = (json) =>
+  typeof json === 'string' && json.trim() !== '' ? ok(json) : fail(`data: expected a token, got ${typeof json === 'string' ? 'a blank text' : JSON.stringify(json) ?? 'nothing'}`);
 /** `data` as text whatever its JSON type: a text as it stands, "null" when absent. */
 const dataText: Decoder<string> = (json) => ok(typeof json === 'string' ? json : json === undefined ? 'null' : JSON.stringify(json));
 /** The fault lists arrive as a bare array, none when absent; their records read it as {"list": data}. */
@@ -123,7 +126,7 @@ function op<A extends unknown[], R>(
  */
 export const API_TABLE = {
   // Form operations.
-  login: op((c, t, p: Form<LoginAccountParams>) => c.login(formOf(p, t)), data(dataValue(text))),
+  login: op((c, t, p: Form<LoginAccountParams>) => c.login(formOf(p, t)), data(tokenText)),
   register: op((c, t, p: Form<RegisterParams>) => c.register(formOf(p, t)), CODE),
   sendVerifyCode: op((c, t, p: Form<VerifyCodeParam>) => c.sendVerifyCode(formOf(p, t)), CODE, { plainCodes: true }),
   setPassword: op((c, t, p: Form<RestPasswordParams>) => c.setPassword(formOf(p, t)), CODE),

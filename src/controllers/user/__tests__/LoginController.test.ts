@@ -1,8 +1,10 @@
 import { controllerTestSetup } from '@/controllers/shared/__tests__/controllerTestSetup';
 import { fakePorts } from '@/controllers/shared/__tests__/fakePorts';
 import { LoginController } from '@/controllers/user/LoginController';
+import { HttpConfig } from '@/http/HttpConfig';
 import { api, configureRequestSeam } from '@/http/RequestSeam';
 import { setGlobal } from '@/state/globals';
+import { tr } from '@/translation';
 import { loginSession } from '@/state/LoginSession';
 import { SpUtils } from '@/utils/SpUtils';
 import { startDevServer, type DevServer } from '../../../../devserver/server';
@@ -160,6 +162,17 @@ describe('sign-in entries', () => {
     expect((api.call as jest.Mock<unknown, [string]>).mock.calls.map(([operation]) => operation)).toEqual(operations);
     jest.advanceTimersByTime(500);
     expect(ports.navigation.replace).toHaveBeenCalledTimes(1);
+  });
+
+  it.each(['""', '"  "', 'null'])('a "0000" answer whose token is %s is a bad answer: no sign-in, no success, the failure text', async (token) => {
+    server.control.failNext('api/dealer/login', { rawBody: `{"code":"0000","data":${token}}` });
+    const before = loginSession.current();
+    const { controller, ports, snacks } = signIn(true);
+    filled(controller);
+    await controller.onLoginTap();
+    jest.advanceTimersByTime(500);
+    expect([loginSession.current(), controller.busy.shown, snacks]).toEqual([before, false, [tr(HttpConfig.responseErrorMsg)]]);
+    expect(ports.navigation.replace).not.toHaveBeenCalled();
   });
 
   it('prefills the stored account, and refills from storage when registration or the reset closes', async () => {
