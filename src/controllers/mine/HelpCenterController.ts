@@ -96,7 +96,7 @@ export class HelpCenterController implements Controller {
     }
     if (this.closed) return;
     if (folder === null || fileName === '') {
-      this.busy.hide();
+      this.downloadFailed();
       return;
     }
     DownloadPdfUtils._instance.executeDownloadPdfFile(
@@ -104,7 +104,7 @@ export class HelpCenterController implements Controller {
       folder,
       fileName,
       new CallBackDownLoadFailsListener(() => {
-        if (!this.closed) this.busy.hide();
+        if (!this.closed) this.downloadFailed();
       }),
       new CallBackProgressListener(() => {
         if (this.closed) return;
@@ -112,6 +112,12 @@ export class HelpCenterController implements Controller {
         this.later(HELP_OPEN_DELAY_MS, () => void this.ports.navigation.push('/helpCenterDetails', document));
       }),
     );
+  }
+
+  /** Nothing opens; the user may tap again, told why the tap ended. */
+  private downloadFailed(): void {
+    this.busy.hide();
+    this.ports.snacks.show(tr('load_failed'));
   }
 
   navigationReturn(): void {

@@ -53,12 +53,13 @@ export class HelpCenterDetalisController implements Controller {
     this.busy.hide();
   }
 
-  /** A copy the viewer cannot read shows nothing, and the overlay goes so the screen can be left. */
+  /** A copy the viewer cannot read shows nothing but why, and the overlay goes so the screen can be left. */
   pdfFailed(reason: string): void {
     if (this.closed) return;
     LogUtils.i(`help document did not open: ${reason}`);
     this.busy.hide();
     this.setPdfPath('');
+    this.ports.snacks.show(tr('load_failed'));
   }
 
   navigationReturn(): void {

@@ -143,11 +143,11 @@ describe('downloading a document', () => {
   it.each([
     ['a failed download', () => held.server.control.failNext('docs/help/add-vehicle.pdf', { status: 404 })],
     ['an answer without its length', () => held.server.control.failNext('docs/help/add-vehicle.pdf', { unsized: true, rawBody: '%PDF-1.4' })],
-  ])('%s: overlay hidden, nothing opens, no file left', async (_name, fail) => {
+  ])('%s: overlay hidden, nothing opens but the failure text, no file left', async (_name, fail) => {
     const t = await loaded();
     fail();
     const details = await openDocument(t, '添加车辆');
-    expect([t.ports.navigation.push.mock.calls, t.snacks, await files.list(FOLDER())]).toEqual([[], [], []]);
+    expect([t.ports.navigation.push.mock.calls, t.snacks, await files.list(FOLDER())]).toEqual([[], ['加载失败'], []]);
     details.onClose();
   });
 });
@@ -160,14 +160,15 @@ describe('the document screen', () => {
     expect(new HelpCenterDetalisController(document as ChildBean, fakePorts().ports).title).toBe(title);
   });
 
-  it('a missing copy leaves the area empty without an overlay; a copy the viewer refuses does too', async () => {
+  it('a missing copy leaves the area empty without an overlay; a copy the viewer refuses does too, and says so', async () => {
     const missing = new HelpCenterDetalisController({ url: 'x/none.pdf', child: [] } as unknown as ChildBean, fakePorts().ports);
     await missing.getLoadPdfData();
     expect([missing.pdfPath, missing.busy.shown]).toEqual(['', false]);
     const t = await loaded();
     const damaged = await openDocument(t, '损坏的文档');
     expect(damaged.pdfPath).not.toBe('');
+    const before = t.snacks.length;
     damaged.pdfFailed('not a document');
-    expect([damaged.pdfPath, damaged.busy.shown]).toEqual(['', false]);
+    expect([damaged.pdfPath, damaged.busy.shown, t.snacks.slice(before)]).toEqual(['', false, ['加载失败']]);
   });
 });
