@@ -7,6 +7,7 @@ import type { ControllerPorts } from '@/controllers/shared/ControllerPorts';
 import { InputState } from '@/controllers/shared/InputState';
 import { failureText } from '@/controllers/shared/RequestFailure';
 import type { Controller } from '@/framework/ControllerContainer';
+import { HttpConfig } from '@/http/HttpConfig';
 import { api } from '@/http/RequestSeam';
 import type { AppRouteArgs } from '@/routes/AppRouteArgs';
 import { loginSession } from '@/state/LoginSession';
@@ -123,8 +124,13 @@ export class SalemanSearchController implements Controller {
     const row = this.list.dataList[index];
     if (row === undefined) return;
     const stored = await SpUtils.getStorage(StorageKeys.phoneNumber);
-    // Without the stored number there is nothing to tell the main account's row by.
-    if (typeof stored !== 'string' || stored === '' || this.closed) return;
+    if (this.closed) return;
+    // Without the stored number (the profile load after sign-in failed) nothing tells the main
+    // account's row: nothing opens, and the tap says why.
+    if (typeof stored !== 'string' || stored === '') {
+      this.ports.snacks.show(tr(HttpConfig.responseErrorMsg));
+      return;
+    }
     if (stored === row.mobile) {
       this.ports.snacks.show('当前为修理厂主账号，不可编辑');
       return;

@@ -101,14 +101,15 @@ describe('salesmen list', () => {
     expect([h.signIns, pages()]).toEqual([1, [['1', ''], ['2', ''], ['1', '']]]);
   });
 
-  it('manage mode: the main account\'s row says so, another opens its edit screen and reloads on true; no stored number opens nothing', async () => {
+  it('manage mode: the main account\'s row says so, another opens its edit screen and reloads on true; no stored number opens nothing and says so', async () => {
     const c = list();
     await settled(c);
     await c.onRowTap(1);
     expect(h.ports.ports.navigation.push).not.toHaveBeenCalled();
+    expect(h.ports.snacks).toEqual(['服务器网络连接失败,请检测网络是否正常。']);
     await SpUtils.setStorage('phoneNumber', main.mobile);
     await c.onRowTap(0);
-    expect(h.ports.snacks).toEqual(['当前为修理厂主账号，不可编辑']);
+    expect(h.ports.snacks).toEqual(['服务器网络连接失败,请检测网络是否正常。', '当前为修理厂主账号，不可编辑']);
     h.ports.ports.navigation.push.mockResolvedValueOnce(true);
     await c.onRowTap(1);
     expect(h.ports.ports.navigation.push).toHaveBeenCalledWith('/salesmanEditPage', salesman.id);
