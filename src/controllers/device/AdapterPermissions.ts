@@ -27,6 +27,9 @@ export interface AdapterPermissionsView {
   vehicleBean: VehicleBean | undefined;
   adapterStateSubscription: BleSubscription | undefined;
   locationServiceTimer: TimerHandle | undefined;
+  scanTimer: TimerHandle | undefined;
+  connectTimer: TimerHandle | undefined;
+  isFlowUnderWay: boolean;
   readonly linkUp: boolean;
   linkReady: boolean;
   isConnecting: boolean;
@@ -60,6 +63,7 @@ export class AdapterPermissions {
   async requestPermission(scanKind: ScanKind, mode: PageType, filterType: number): Promise<void> {
     // A new flow gives an earlier update's resume up: no reconnect of this flow restarts that write.
     this.scan.setState({ isFirmwareResumePending: false });
+    this.scan.isFlowUnderWay = true;
     this.scan.filterType = filterType;
     void SpUtils.setStorage(StorageKeys.pageTypeToIn, mode);
     log(`蓝牙控制器---分辨哪个界面进入---->${mode}`);
@@ -98,6 +102,8 @@ export class AdapterPermissions {
     const ios = os.name === 'ios';
     if (!serviceOn) {
       log('android 去打开定位服务---------------');
+      // Nothing looks for the device until the service is on: the page may be left meanwhile.
+      scan.setState({ canNavigateBack: true });
       await scan.dialogs.alert({
         title: tr(ios ? 'toast_blue_conent11' : 'toast_blue_conent8'),
         content: tr(ios ? 'toast_blue_conent12' : 'toast_blue_conent9'),
@@ -147,6 +153,7 @@ export class AdapterPermissions {
     if (statuses.includes('restricted')) log('定位权限受限制');
     log(permanent ? '蓝牙相关权限被拒绝----' : `定位权限被拒绝:${statuses.join(',')}`);
     const key: TranslationKey = permanent ? 'toast_blue_conent6' : 'toast_blue_conent7';
+    this.scan.isFlowUnderWay = false;
     this.leaveLater(1000);
     clock.setTimeout(() => this.scan.snacks.show(tr(key)), 1000);
   }
@@ -165,6 +172,7 @@ export class AdapterPermissions {
       return;
     }
     log('ios蓝牙相关权限被拒绝----');
+    this.scan.isFlowUnderWay = false;
     this.leaveLater(1000);
     clock.setTimeout(() => {
       void this.scan.dialogs
@@ -198,6 +206,11 @@ export class AdapterPermissions {
 
   private readonly onAdapterState = action((state: AdapterState): void => {
     const scan = this.scan;
+    // The watch outlives its flow: once that flow has ended, switching Bluetooth must not start it again.
+    if (!scan.isFlowUnderWay && !scan.linkUp) {
+      log(`adapter ${state}: no device flow under way`);
+      return;
+    }
     if (state === 'poweredOn') {
       scan.linkReady = false;
       log(`蓝牙状态为开启-----------------${scan.linkUp}`);
@@ -227,6 +240,14 @@ export class AdapterPermissions {
     if (state !== 'poweredOff') return;
     scan.linkReady = false;
     log('蓝牙状态为关闭------------------');
+    // A scan for the device or a connect ends with the adapter: its time-outs would report over
+    // this dialog, or end the scan that the adapter coming on starts.
+    if (scan.isConnecting) {
+      clock.clearTimeout(scan.scanTimer);
+      scan.scanTimer = undefined;
+    }
+    clock.clearTimeout(scan.connectTimer);
+    scan.connectTimer = undefined;
     scan.isConnecting = false;
     const linked = scan.linkUp;
     if (linked) {

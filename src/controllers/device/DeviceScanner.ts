@@ -36,6 +36,7 @@ export interface DeviceScannerView {
   targetDeviceName: string;
   isEquipment: boolean;
   canNavigateBack: boolean;
+  isFlowUnderWay: boolean;
   connectBlueDevice(name: string): void;
 }
 
@@ -46,6 +47,7 @@ export class DeviceScanner {
   methodScanBlue(): void {
     const scan = this.scan;
     log('开始扫描蓝牙-------------------------');
+    scan.isFlowUnderWay = true;
     scan.isScanFinished = false;
     scan.isScanning = true;
     clock.clearTimeout(scan.scanTimer);
@@ -77,9 +79,13 @@ export class DeviceScanner {
     log(`开始扫描蓝牙查找筛选包含对应mac的蓝牙-----------------${scan.targetDeviceName}`);
     if (scan.targetDeviceName.length === 0) {
       scan.canNavigateBack = true;
+      scan.isFlowUnderWay = false;
       void scan.dialogs.alert({ title: tr('toast_blue_conent30'), content: tr('toast_blue_conent31'), buttonText: tr('toast_blue_conent29') });
       return;
     }
+    scan.isFlowUnderWay = true;
+    // Looking for the device is part of linking to it: back and edit wait, also on a retry.
+    scan.canNavigateBack = false;
     scan.isEquipment = false;
     scan.isConnecting = true;
     scan.connectingText = tr('toast_blue_conent1');
@@ -91,6 +97,7 @@ export class DeviceScanner {
       this.endScanStream();
       scan.isConnecting = false;
       scan.canNavigateBack = true;
+      scan.isFlowUnderWay = false;
       void scan.dialogs.alert({ title: tr('toast_blue_conent27'), content: tr('toast_blue_conent28'), buttonText: tr('toast_blue_conent29') });
     }), SCAN_MS);
     scan.streamSubscription?.cancel();

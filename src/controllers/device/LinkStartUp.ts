@@ -38,10 +38,20 @@ export class LinkStartUp {
   /** Counts the link-ups, so a continuation knows whether its link is the one still up. */
   private linkUps = 0;
 
+  /** The flow's next screen (or firmware check) has been opened; until then no reconnect has anything to return to. */
+  private dispatched = false;
+
+  /** A permission request starts a flow: nothing of it has been dispatched yet. */
+  beginFlow(): void {
+    this.dispatched = false;
+  }
+
   /** Run 200 ms after the link became ready. */
   afterLinkUp(reconnect: boolean): void {
     const linkUp = ++this.linkUps;
-    this.scan.launchCommand(reconnect ? () => this.reconnectContinuation(linkUp) : () => this.firstLinkContinuation(linkUp));
+    // A link lost before the dispatch left the user on the scan screen: its reconnect goes on as the first link.
+    const resumed = reconnect && this.dispatched;
+    this.scan.launchCommand(resumed ? () => this.reconnectContinuation(linkUp) : () => this.firstLinkContinuation(linkUp));
   }
 
   /**
@@ -113,6 +123,7 @@ export class LinkStartUp {
       void SpUtils.getStorage(StorageKeys.pageTypeToIn, 0).then((mode) => {
         if (!this.stillUp(linkUp)) return;
         log(`连接--防止断掉准备发送指令---------------------${mode}`);
+        this.dispatched = true;
         scan.setState({ canNavigateBack: true });
         if (mode === 1) {
           log('设备学习·--------------');

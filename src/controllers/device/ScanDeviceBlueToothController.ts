@@ -85,6 +85,11 @@ export class ScanDeviceBlueToothController implements Controller, DeviceFlowPort
   linkReady = false;
   linkLostShown = false;
   canNavigateBack = true;
+  /**
+   * A device flow is under way: from its permission request, or a scan started again for it, to
+   * its end or failure. Between flows the adapter watch leaves the page alone.
+   */
+  isFlowUnderWay = false;
   adapterStateSubscription: BleSubscription | undefined;
   locationServiceTimer: TimerHandle | undefined;
   lastCommand: number[] = [];
@@ -419,6 +424,7 @@ export class ScanDeviceBlueToothController implements Controller, DeviceFlowPort
     this.isWriteCharacteristicFound = false;
     this.isNotifyEnabled = false;
     if (closeType === 0) {
+      this.isFlowUnderWay = false;
       if (!linkLost) this.isFirmwareResumePending = false;
       if (!this.isFirmwareResumePending) this.linkUp = false;
       this.linkReady = false;
@@ -595,6 +601,7 @@ export class ScanDeviceBlueToothController implements Controller, DeviceFlowPort
   // --- permissions and adapter ---
 
   requestPermission(scanKind: ScanKind, mode: PageType, { filterType = 0 }: { filterType?: number } = {}): Promise<void> {
+    this.startUp.beginFlow();
     return this.permissionUnit.requestPermission(scanKind, mode, filterType);
   }
 

@@ -420,9 +420,10 @@ describe('the writer', () => {
     current.central.setAdapterState('poweredOn');
     await advance(1);
     await current.dialogs.get(tr('toast_blue_conent16')).answer('confirm');
-    await runUntil(() => current.dialogs.open().some((d) => d.title === tr('toast_blue_conent37')), 'the reconnect message');
-    await current.dialogs.get(tr('toast_blue_conent37')).answer();
+    // The new flow has dispatched nothing yet: its link-up opens its next screen, not the reconnect message.
+    await runUntil(() => current.navigation.pushes.length === 2, 'the new flow\'s next screen');
     await advance(5000);
+    expect(current.dialogs.titles()).not.toContain(tr('toast_blue_conent37'));
     expect(sent(device).filter((k) => k === '01')).toHaveLength(inits);
     expect(current.scan).toMatchObject({ isBusy: false, isFirmwareUpdating: false });
   });

@@ -153,6 +153,49 @@ describe('scan for one device', () => {
   });
 });
 
+/** The vehicle page's scan for its own device, with back and edit off as the page sets them before asking. */
+async function scanForVehicleDevice(): Promise<void> {
+  rig.scan.targetDeviceName = 'A1';
+  rig.scan.setState({ canNavigateBack: false });
+  await rig.scan.requestPermission(2, 1);
+}
+
+describe('a scan for one device started again', () => {
+  it.each<[string, () => Promise<void>]>([
+    ['after the connect watchdog, "重新连接"', async () => {
+      const device = rig.addDevice({ name: 'Quorv_A1' }, { answersConnect: false });
+      await scanForVehicleDevice();
+      await advance(10_500);
+      expect(rig.scan.canNavigateBack).toBe(true);
+      rig.central.updateDevice(device, { answersConnect: true });
+      await rig.dialogs.get(tr('toast_blue_conent34')).answer('confirm');
+    }],
+    ['after a link loss, "重新连接"', async () => {
+      const device = rig.addDevice({ name: 'Quorv_A1' });
+      await scanForVehicleDevice();
+      await advance(4000);
+      device.dropLink();
+      await flush();
+      await rig.dialogs.get(tr('toast_blue_conent44')).answer('confirm');
+    }],
+    ['by the adapter coming on again', async () => {
+      rig.addDevice({ name: 'Quorv_A1' }, { appearAfterMs: 60_000 });
+      await scanForVehicleDevice();
+      await advance(2000);
+      rig.central.setAdapterState('poweredOff');
+      await flush();
+      await rig.dialogs.get(tr('toast_blue_conent24')).answer();
+      rig.central.setAdapterState('poweredOn');
+      await flush();
+    }],
+  ])('%s: back and edit stay off while it looks for and links to the device', async (_case, retry) => {
+    await retry();
+    expect(rig.scan).toMatchObject({ isConnecting: true, canNavigateBack: false });
+    await advance(300);
+    expect(rig.scan).toMatchObject({ isConnecting: true, canNavigateBack: false });
+  });
+});
+
 describe('connect', () => {
   it('a device that never answers: after 10 s the failure dialog, every link flag down; reconnect scans again', async () => {
     rig.addDevice({ name: 'Quorv_A1' }, { answersConnect: false });
@@ -406,6 +449,32 @@ describe('link loss', () => {
     expect(rig.navigation.pushes).toHaveLength(1);
   });
 
+  it.each<[string, () => Promise<void>]>([
+    ['the link drops', async () => {
+      await rig.dialogs.get(tr('toast_blue_conent44')).answer('confirm');
+    }],
+    ['Bluetooth goes off and on', async () => {
+      rig.central.setAdapterState('poweredOff');
+      await flush();
+      await rig.dialogs.get(tr('toast_blue_conent20')).answer();
+      rig.central.setAdapterState('poweredOn');
+      await flush();
+      await rig.dialogs.get(tr('toast_blue_conent16')).answer('confirm');
+    }],
+  ])('%s before the next screen opened: the reconnect goes on to that screen', async (cause, reconnect) => {
+    const device = rig.addDevice({ name: 'Quorv_A1' });
+    if (cause === 'the link drops') device.script(CommandUtils.QUORV_CLOSE_REPORT, { dropLink: true, delayMs: 500 });
+    else device.script(CommandUtils.QUORV_CLOSE_REPORT, { silent: true });
+    await pickAndConfirm('Quorv_A1');
+    await advance(1500);
+    expect(rig.navigation.pushes).toHaveLength(0);
+    await reconnect();
+    await advance(4000);
+    expect(rig.navigation.pushes.map((p) => p.route)).toEqual(['/deviceBindStudy']);
+    expect(rig.dialogs.titles()).not.toContain(tr('toast_blue_conent37'));
+    expect(rig.scan).toMatchObject({ isConnecting: false, canNavigateBack: true, linkReady: true });
+  });
+
   it('"退出连接" after a loss leaves the current screen with true', async () => {
     const device = rig.addDevice({ name: 'Quorv_A1' });
     await linkAndStart(1);
@@ -496,6 +565,60 @@ describe('teardown and adapter', () => {
     expect(rig.central.isScanning()).toBe(true);
   });
 
+  it.each<[string, () => Promise<void>]>([
+    ['its key-learning screen returned', async () => {
+      rig.addDevice({ name: 'Quorv_A1' });
+      rig.scan.vehicleDetailsBean = Object.assign(new VehicleDetailsBean(), { bound: true });
+      await scanForVehicleDevice();
+      await advance(4000);
+      expect(rig.navigation.pushes.map((p) => p.route)).toEqual(['/keyStudyFirstStep']);
+      await rig.navigation.pushes[0].close(false);
+    }],
+    ['it found no device', async () => {
+      await scanForVehicleDevice();
+      await advance(10_000);
+      await rig.dialogs.get(tr('toast_blue_conent27')).answer();
+    }],
+  ])('after a flow has ended (%s), Bluetooth off and on again shows nothing and starts nothing', async (_case, endFlow) => {
+    await endFlow();
+    const dialogs = rig.dialogs.shown.length;
+    const pushes = rig.navigation.pushes.length;
+    rig.central.setAdapterState('poweredOff');
+    await flush();
+    rig.central.setAdapterState('poweredOn');
+    await advance(5000);
+    expect(rig.dialogs.shown).toHaveLength(dialogs);
+    expect(rig.navigation.pushes).toHaveLength(pushes);
+    expect(rig.central.isScanning()).toBe(false);
+    expect(rig.scan).toMatchObject({ isConnecting: false, canNavigateBack: true });
+  });
+
+  it('adapter off while connecting to a picked device, then on: the list scan runs its 10 s, no stale watchdog ends it', async () => {
+    rig.addDevice({ name: 'Quorv_A1' }, { answersConnect: false });
+    await pickAndConfirm('Quorv_A1');
+    await advance(2000);
+    rig.central.setAdapterState('poweredOff');
+    await flush();
+    await rig.dialogs.get(tr('toast_blue_conent24')).answer();
+    rig.central.setAdapterState('poweredOn');
+    await advance(9900);
+    expect(rig.central.isScanning()).toBe(true);
+    expect(rig.scan).toMatchObject({ isScanning: true, isScanFinished: false });
+    await advance(5000);
+    expect(rig.scan).toMatchObject({ isScanning: false, isScanFinished: true });
+    expect(rig.dialogs.titles()).not.toContain(tr('toast_blue_conent34'));
+  });
+
+  it('adapter off during the scan for one device: only "启动蓝牙" shows, no "no device found" after it', async () => {
+    rig.addDevice({ name: 'Quorv_A1' }, { appearAfterMs: 60_000 });
+    await scanForVehicleDevice();
+    await advance(3000);
+    rig.central.setAdapterState('poweredOff');
+    await flush();
+    await advance(15_000);
+    expect(rig.dialogs.open().map((d) => d.title)).toEqual([tr('toast_blue_conent24')]);
+  });
+
   it('a second request leaves exactly one adapter watch', async () => {
     await rig.scan.requestPermission(1, 1, { filterType: 1 });
     await rig.scan.requestPermission(1, 1, { filterType: 1 });
@@ -555,6 +678,23 @@ describe('permissions and location service', () => {
     await advance(1000);
     await advance(100);
     expect(rig.central.isScanning()).toBe(true);
+  });
+
+  it('location service off on the vehicle page: back and edit come on while the flow waits for it, and go off once it scans', async () => {
+    rig.addDevice({ name: 'Quorv_A1' }, { appearAfterMs: 60_000 });
+    rig.host.locationOn = false;
+    void scanForVehicleDevice();
+    await flush();
+    expect(rig.scan.canNavigateBack).toBe(true);
+    await rig.dialogs.get(tr('toast_blue_conent8')).answer();
+    // Back from the settings with the service still off: the same dialog, and back still works.
+    await advance(1100);
+    await rig.dialogs.get(tr('toast_blue_conent8')).answer();
+    expect(rig.scan.canNavigateBack).toBe(true);
+    rig.host.locationOn = true;
+    await advance(1100);
+    expect(rig.central.isScanning()).toBe(true);
+    expect(rig.scan).toMatchObject({ isConnecting: true, canNavigateBack: false });
   });
 
   it('iOS: only the Bluetooth answer decides; refused leaves and shows the settings dialog', async () => {
