@@ -301,14 +301,18 @@ export class CheckStudyFlow {
     clock.setTimeout(() => this.engine.navigationReturn(true, close), 200);
   }
 
-  /** The report was refused: the device goes back to not learnt, and the screen says so with false. */
+  /**
+   * The report was refused: the device goes back to not learnt, and the screen still closes with
+   * true, so the flow's screens close down to the one that started it, whose reload shows the
+   * vehicle not learnt. A false would stop that at the key-learning wizard's last page.
+   */
   private notLearnt(text: string): void {
     const close = this.flow.navigation.backOfTop();
     LogUtils.i(`${TAG}---学习结果上报失败:${text}`);
     this.settingStudyUnFinish(() => {
       LogUtils.i(`${TAG}---设备已恢复为未学习`);
       this.flow.setState({ isLearnSucceeded: false });
-      clock.setTimeout(() => this.engine.navigationReturn(false, close), 200);
+      clock.setTimeout(() => this.engine.navigationReturn(true, close), 200);
     });
   }
 

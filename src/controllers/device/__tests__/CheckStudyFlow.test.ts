@@ -335,7 +335,7 @@ describe('the learn report', () => {
     ['refused by the server', () => server.control.failNext('api/dealer/learn', { code: '1001', msg: '学习失败了' })],
     ['answered with status 500', () => server.control.failNext('api/dealer/learn', { status: 500 })],
     ['offline', () => setGlobal('isNetWorkConnected', false)],
-  ])('%s: 73 01 00 follows, and once accepted the screen closes with false', async (_name, arrange) => {
+  ])('%s: 73 01 00 follows, and once accepted the screen closes with true, the vehicle not learnt', async (_name, arrange) => {
     const study = await linkedStudy();
     arrange();
     await toReport(study);
@@ -345,7 +345,7 @@ describe('the learn report', () => {
     expect(study.device.model.studyState).toBe(0);
     expect(study.rig.snacks.shown).toHaveLength(1);
     await advance(200);
-    expect(study.rig.navigation.backs).toEqual([false]);
+    expect(study.rig.navigation.backs).toEqual([true]);
     expect(study.rig.scan.isLearnSucceeded).toBe(false);
     expect(await SpUtils.getStorage(StorageKeys.studyAgain, 0)).toBe(0);
     const vehicle = await api.call('getVehicle', new QueryVehicleParams({ token, vehicleId: VEHICLE }));
