@@ -14,6 +14,8 @@ const SnackBox = retryingLazy(() => import('./SnackBox').then((m) => m.SnackBox)
 export const SnackHostView = observer(function SnackHostView() {
   const insets = useSafeAreaInsets();
   if (snackHost.shown.length === 0) return null;
+  // A change of the snacks shown is a new showing: a box that failed to load is asked for again.
+  SnackBox.retryIfFailed();
   return (
     <View pointerEvents="none" style={[styles.host, { top: insets.top + ScreenUtil.h(8) }]}>
       <Suspense fallback={null}>

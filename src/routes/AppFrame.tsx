@@ -1,6 +1,6 @@
 import { createNavigationContainerRef, DefaultTheme, NavigationContainer, type LinkingOptions, type ParamListBase, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { Suspense, type ComponentType } from 'react';
+import { Suspense, useState, type ComponentType } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { CrashBoundary } from '@/components/CrashBoundary';
 import { reactNavigationDriver } from '@/framework/ReactNavigationDriver';
@@ -29,6 +29,8 @@ function lazyScreen(load: ScreenLoader): ComponentType {
   // A screen whose chunk failed (the web build offline) stays blank; opened again, it loads again.
   const Screen = retryingLazy(load);
   function LazyScreen() {
+    // Each opening of the screen is a new showing; a chunk that failed to load is asked for again.
+    useState(() => Screen.retryIfFailed());
     return (
       <CrashBoundary>
         <AddressGate>

@@ -34,6 +34,8 @@ export class RemotelyDiagnosisIngController implements Controller {
   /** Going to the background stopped a running countdown; the next return uses it once. */
   countdownStoppedInBackground = false;
   private unsubscribe: (() => void) | undefined;
+  /** The exit question is due or open. */
+  private asking = false;
 
   constructor(
     private readonly flow: RemoteSessionFlow,
@@ -79,13 +81,20 @@ export class RemotelyDiagnosisIngController implements Controller {
     }
   }
 
-  /** The one button: ignored once the owner agreed, else the exit question. */
+  /** The one button: ignored once the owner agreed, else the exit question, one at a time. */
   async tapConsentButton(): Promise<void> {
     if (this.flow.consentStatusText === tr('page_diagnosis_ing_content')) {
       LogUtils.i('车主已同意, 不可取消');
       return;
     }
-    await clock.delay(CONFIRM_DELAY_MS);
-    if (await confirmed(this.ports, 'page_diagnosis_ing_tips', tr('page_diagnosis_ing_tips_content'))) this.flow.serviceCeaseDialog();
+    // A second tap within the question's 100 ms, or while it is open, would stack a second one.
+    if (this.asking) return;
+    this.asking = true;
+    try {
+      await clock.delay(CONFIRM_DELAY_MS);
+      if (await confirmed(this.ports, 'page_diagnosis_ing_tips', tr('page_diagnosis_ing_tips_content'))) this.flow.serviceCeaseDialog();
+    } finally {
+      this.asking = false;
+    }
   }
 }

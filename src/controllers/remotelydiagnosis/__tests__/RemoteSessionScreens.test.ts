@@ -105,6 +105,23 @@ describe('the consent button', () => {
     expect(t.f.calls).toEqual(calls);
     clearInterval(t.f.consentCountdownTimer);
   });
+
+  it('a second tap before the question shows, or while it is open, asks nothing more', async () => {
+    const t = consent();
+    let answer: (choice: 'confirm') => void = () => undefined;
+    t.ports.dialogs.confirm.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    const first = t.controller.tapConsentButton();
+    await jest.advanceTimersByTimeAsync(60);
+    const second = t.controller.tapConsentButton();
+    await jest.advanceTimersByTimeAsync(100);
+    const third = t.controller.tapConsentButton();
+    await jest.advanceTimersByTimeAsync(100);
+    answer('confirm');
+    await Promise.all([first, second, third]);
+    expect(t.ports.dialogs.confirm).toHaveBeenCalledTimes(1);
+    expect(t.f.calls).toEqual(['serviceCeaseDialog']);
+    clearInterval(t.f.consentCountdownTimer);
+  });
 });
 
 describe('the vehicle-operation screen', () => {
