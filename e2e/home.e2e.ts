@@ -41,12 +41,17 @@ describe('home screen', () => {
     await page.clock.runFor(3000);
     await page.getByTestId('index').waitFor();
     await page.context().setOffline(false);
+    // The offline snacks end; the failed box is asked for again by the next snack, not by them.
+    await page.clock.runFor(6000);
+    assert.equal(await page.getByTestId('snack').count(), 0);
     await page.getByRole('tab', { name: '我的' }).click();
     await page.getByTestId('mine-about').click();
     await page.getByTestId('about-me').waitFor();
     await page.route((url) => url.port === new URL(apiUrl).port, (route) => route.abort());
     await page.goBack();
-    await page.getByRole('tab', { name: '车辆列表' }).click();
+    // The work-order tab loads again on its return; its failure brings a new snack, whose box loads.
+    await page.getByRole('tab', { name: '工单' }).click();
+    await page.clock.runFor(3000);
     await page.getByTestId('snack').first().waitFor();
   });
 
