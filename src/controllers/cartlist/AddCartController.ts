@@ -158,6 +158,7 @@ export class AddCartController implements Controller {
   readonly windowDownFunctionOptions: readonly string[] = ['请选择', '长按5秒', '长按8秒'];
 
   private closed = false;
+  private plateCheckOut = false;
   private timers = new Set<TimerHandle>();
   private removeHostHandler: (() => void) | undefined;
 
@@ -506,10 +507,22 @@ export class AddCartController implements Controller {
     void this.verifyRepeat(this.plateNumberController.text.trim());
   }
 
-  /** Whether the plate is recorded already; the repair-shop step opens when it is not. */
+  /**
+   * Whether the plate is recorded already; the repair-shop step opens when it is not. One check
+   * at a time: a second tap while it is out would open the step twice. An answer that comes
+   * after the user went back to the owner step opens nothing.
+   */
   async verifyRepeat(plate: string): Promise<void> {
-    const result = await plateCheck(plate);
-    if (this.closed) return;
+    if (this.plateCheckOut) return;
+    this.plateCheckOut = true;
+    const step = this.ports.navigation.topRoute();
+    let result: Awaited<ReturnType<typeof plateCheck>>;
+    try {
+      result = await plateCheck(plate);
+    } finally {
+      this.plateCheckOut = false;
+    }
+    if (this.closed || this.ports.navigation.topRoute() !== step) return;
     switch (result.kind) {
       case 'ok':
         if (result.record.data === true) this.snack('toast_add_car_content41');
@@ -721,7 +734,7 @@ export class AddCartController implements Controller {
   }
 
   navigationWhetherDeviceStudy(bean: AddVehicleResultBean): void {
-    void this.ports.navigation.push('/whetherDeviceStudy', { navigationIntType: '1', vehicleId: bean.vehicleId ?? 0 }).then((result) => {
+    void this.ports.navigation.push('/whetherDeviceStudy', { navigationIntType: '1', vehicleId: bean.vehicleId }).then((result) => {
       if (result === true) this.ports.navigation.back(true);
     });
   }

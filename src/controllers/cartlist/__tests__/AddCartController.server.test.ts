@@ -150,6 +150,8 @@ describe('the submit outcomes', () => {
     ['a refusing code', () => server.control.failNext('api/dealer/addVehicle', { code: '1004', msg: '车牌号已存在' }), ['添加车辆失败']],
     ['an error status', () => server.control.failNext('api/dealer/addVehicle', { status: 500 }), ['服务器网络连接失败,请检测网络是否正常。']],
     ['a refused picture', () => server.control.failNext('sys/file/upload', { status: 500 }), ['服务器网络连接失败,请检测网络是否正常。']],
+    // No id for the learn-now page and the device study to carry on: no add to go on with.
+    ['"0000" without the new vehicle\'s id', () => server.control.failNext('api/dealer/addVehicle', { rawBody: '{"code":"0000","data":{}}' }), ['服务器网络连接失败,请检测网络是否正常。']],
   ])('%s: the overlay goes, one snack, the inputs stay, nothing opens', async (_case, script, texts) => {
     await signIn();
     const w = filledWizard();
@@ -235,6 +237,24 @@ describe('the plate duplicate check', () => {
     expect(w.snacks).toEqual(snacks);
     expect(w.pushed.map(([route]) => route)).toEqual(routes);
     expect(sent('/dealer/vehicle/verifyRepeat').map((r) => r.query)).toEqual([{ key: 'license_number', value: plate }]);
+  });
+
+  it.each<[string, (w: ReturnType<typeof vehicleStep>, show: (route: string) => void) => void, string[]]>([
+    ['a second tap while the check is out', (w) => w.controller.verityCartNext(), ['/addRepairShopInfo']],
+    ['the owner step shown again meanwhile', (_w, show) => show('/addCartOwnerInfo'), []],
+  ])('%s: one check, and the shop step opens only over the vehicle step', async (_case, meanwhile, routes) => {
+    await signIn();
+    server.control.failNext('dealer/vehicle/verifyRepeat', { delayMs: 100 });
+    const w = vehicleStep('粤Z98765');
+    let top = '/addCartInfo';
+    Object.assign(w.ports.navigation, { topRoute: () => top });
+    w.controller.verityCartNext();
+    meanwhile(w, (route) => (top = route));
+    await settled();
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    await settled();
+    expect(w.pushed.map(([route]) => route)).toEqual(routes);
+    expect(sent('/dealer/vehicle/verifyRepeat')).toHaveLength(1);
   });
 
   it('goes out while the network flag says offline', async () => {
