@@ -192,13 +192,20 @@ export class RemotelyDiagnosisController implements SessionEngine {
    */
   async navigationRemotelyDiagnosisIng({ recoverType = 0 }: { recoverType?: number } = {}): Promise<void> {
     if (recoverType === 1) return this.openConsentScreen();
-    this.session.start(() => void this.openConsentScreen());
+    this.session.start(() => {
+      // The server answered after the link went ("退出连接" has closed the session's screens):
+      // the stored record lets the box's next session read resume it.
+      if (!this.flow.linkUp || !this.flow.linkReady) return;
+      void this.openConsentScreen();
+    });
   }
 
+  /** Its true closes the screen it was opened over, and only that one. */
   private async openConsentScreen(): Promise<void> {
     const flow = this.flow;
+    const close = flow.navigation.backOfTop();
     const result = await flow.navigation.push('/remotelyDiagnosisIng', { navigationIntType: flow.navigationIntType });
-    if (result === true) flow.navigation.back(true);
+    if (result === true) close(true);
   }
 
   /** The operation screen; whatever it returns, the screen below closes with true. */

@@ -66,6 +66,20 @@ describe('the start', () => {
     expect(rig.navigation.backs).toEqual([]);
   });
 
+  it('the link lost and left while the server answers: the record is kept, no consent screen opens', async () => {
+    await openBox();
+    world.server.control.failNext('api/dealer/requestRemoteDiagnosis', { delayMs: 300 });
+    void rig.scan.navigationRemotelyDiagnosisIng();
+    await world.runUntil(() => sessions().length > 0, 'the start request');
+    box.dropLink();
+    await world.runUntil(() => rig.dialogs.open().length > 0, 'the link-lost dialog');
+    await rig.dialogs.open()[0].answer('cancel');
+    await world.run(1000);
+    expect(await stored()).not.toBe('');
+    expect(routes()).toEqual([]);
+    expect(rig.navigation.backs).toEqual([true]);
+  });
+
   it.each<[string, string, number[], number[]]>([
     ['a three-part model sends the first two', '大众-朗逸-1.5T', hex('e5 a4 a7 e4 bc 97'), [0x17, 0x38]],
     ['a model without "-" is all brand', 'Golf', ascii('Golf'), []],
