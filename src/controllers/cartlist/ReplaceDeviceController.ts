@@ -1,3 +1,4 @@
+import type { FirmwareFlow } from '@/controllers/device/FirmwareFlow';
 import type { ReplacementFlow } from '@/controllers/device/ReplacementFlow';
 import type { ControllerPorts } from '@/controllers/shared/ControllerPorts';
 import type { Controller } from '@/framework/ControllerContainer';
@@ -14,7 +15,7 @@ export interface ReplaceDeviceScan {
   updateFirmWareVersion(options: { pageType: number }): void;
   replaceDevice(): void;
   closeBlueStream(): void;
-  learning(): { readonly replacement: Pick<ReplacementFlow, 'pageClosed'> };
+  learning(): { readonly replacement: Pick<ReplacementFlow, 'pageClosed'>; readonly firmware: Pick<FirmwareFlow, 'stopWrite'> };
 }
 
 /**
@@ -41,7 +42,8 @@ export class ReplaceDeviceController implements Controller {
   onClose(): void {
     this.stopListening?.();
     this.stopListening = undefined;
-    // The back key may leave during a replacement; its later dialogs and closes must not reach the page below.
+    // The back key may leave during a replacement or its firmware check; their later dialogs and closes must not reach the page below.
+    this.scan.learning().firmware.stopWrite();
     this.scan.learning().replacement.pageClosed();
     clock.setTimeout(() => this.scan.closeBlueStream(), 200);
   }

@@ -54,7 +54,7 @@ export class EquipmentLearningController implements KeyLearningEngine {
     this.firmware = new FirmwareFlow(flow, this.runner, {
       catalogueDownloader: this.catalogueDownloader,
       queryDeviceLocation: (onLocation) => this.queryDeviceLocation(onLocation),
-      navigationReturn: (result) => this.navigationReturn(result),
+      navigationReturn: (result, close) => this.navigationReturn(result, close),
     });
     this.keyLearning = new KeyLearningFlow(flow, this.runner, this);
     this.keyRun = new KeyLearningRun(flow, this.runner, this.keyLearning);

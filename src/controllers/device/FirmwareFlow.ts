@@ -31,7 +31,7 @@ const REPLACEMENT = 2;
 export interface FirmwareFlowDeps {
   readonly catalogueDownloader: DownLoadJsonUtils;
   queryDeviceLocation(onLocation: () => void): void;
-  navigationReturn(result: boolean): void;
+  navigationReturn(result: boolean, close: (result: boolean) => void): void;
 }
 
 /**
@@ -46,8 +46,12 @@ export class FirmwareFlow {
   imageTwoWatcher: TimerHandle | undefined;
   imageThreeWatcher: TimerHandle | undefined;
 
-  /** Bumped by every start and stop of the writer, so a late file read or timer of an older run does nothing. */
+  /** Bumped by every start and stop of the check and the writer, so a late reply, download, file read or timer of an older run does nothing. */
   private run = 0;
+  /** The back of the screen the check started on; a no-op once that screen has gone, so a late leave closes nothing. */
+  private close: ((result: boolean) => void) | undefined;
+  /** The poll of the check's own device step (23, 24): a stop cancels it while it is still the running step. */
+  private checkTimer: TimerHandle | undefined;
   private packetWait: (() => void) | undefined;
   private readonly delays = new Set<TimerHandle>();
 
@@ -62,18 +66,24 @@ export class FirmwareFlow {
   /** The check after its overlay went up: boot loader straight to the files and the writer, the application by its version. */
   checkFirmwareVersion(pageType: number): void {
     if (pageType === REPLACEMENT) LogUtils.i(`${TAG}---设备更换--检测固件版本`);
+    this.endRun();
+    this.close = this.flow.navigation.backOfTop();
+    const run = this.run;
     this.deps.queryDeviceLocation(() => {
+      if (run !== this.run) return;
       if (this.flow.deviceLocation === 1) {
         void this.downLoadBinFile(() => this.updateFirmWareVersion());
         return;
       }
       this.readFirmWareVersion(() => void this.downLoadBinFile(() => void this.compareFirmWareVersion()));
     });
+    this.checkTimer = this.flow.stepTimer;
   }
 
   /** Version read (24): the characters up to the first 00 byte; none at all gives the empty version. */
   readFirmWareVersion(onSuccess: () => void): void {
     const title = tr('toast_equipmentlearning_conent17');
+    const run = this.run;
     this.flow.setState({ isBusy: true });
     this.runner.runStep({
       command: CommandUtils.QUORV_STUDY_VERSION_CODE,
@@ -83,6 +93,7 @@ export class FirmwareFlow {
       errorDialog: (dialogTitle, content) => void this.firmWareUpdateDialog(dialogTitle, content),
       onTimeout: () => void this.firmWareNoDataDialog(),
       onSuccess: (payload) => {
+        if (run !== this.run) return;
         const data = payload.slice(2);
         const end = data.indexOf('0x00');
         const version = end < 0 ? '' : BlueGroupPackage.hexToString(data.slice(0, end));
@@ -91,6 +102,7 @@ export class FirmwareFlow {
         onSuccess();
       },
     });
+    this.checkTimer = this.flow.stepTimer;
   }
 
   /** No answer to the version read: leave, with the link torn down. */
@@ -98,14 +110,17 @@ export class FirmwareFlow {
     this.flow.setState({ isBusy: false });
     await this.flow.dialogs.alert({ title: tr('toast_blue_conent41'), content: this.runner.timeoutText, buttonText: tr('toast_equipmentlearning_conent7') });
     this.flow.closeBlueStream();
-    this.deps.navigationReturn(true);
+    this.leave();
   }
 
   /** Catalogue, folder lookup and the folder's two files; the listener gets the local folder. */
   async downLoadBinFile(onSuccess: (folder: string) => void): Promise<void> {
     const flow = this.flow;
+    const run = this.run;
     flow.setState({ isBusy: true, isStepSuccess: false, statusText: tr('toast_equipmentlearning_content112') });
+    // After a stop every continuation of the download does nothing.
     const stop = (snack?: TranslationKey) => {
+      if (run !== this.run) return;
       flow.setState({ isBusy: false });
       if (snack !== undefined) flow.snacks.show(tr(snack));
     };
@@ -119,6 +134,7 @@ export class FirmwareFlow {
     });
     if (!loaded) return stop('toast_equipmentlearning_content118');
     const catalogue = await downloader.readCatalogue();
+    if (run !== this.run) return;
     if (!catalogue.ok) {
       LogUtils.i(`${TAG}---车辆文件数据读取失败:${catalogue.error}`);
       return stop('toast_equipmentlearning_content117');
@@ -134,6 +150,7 @@ export class FirmwareFlow {
       deviceId,
       new CallBackDownLoadSuccessListener((path) => {
         answered = true;
+        if (run !== this.run) return;
         flow.setState({ isStepSuccess: true, statusText: '准备更新文件数据成功' });
         this.later(1000, () => {
           flow.setState({ isBusy: false });
@@ -143,6 +160,7 @@ export class FirmwareFlow {
       new CallBackBinFailListener((code) => {
         answered = true;
         LogUtils.i(`${TAG}---固件文件下载失败:${code}`);
+        if (run !== this.run) return;
         flow.setState({ isBusy: false });
         if (code === BIN_NOT_FOUND) void this.fileFailedDialog('toast_equipmentlearning_content114');
         else if (code === BIN_NO_LENGTH) void this.fileFailedDialog('toast_equipmentlearning_content115');
@@ -155,7 +173,7 @@ export class FirmwareFlow {
 
   private async fileFailedDialog(content: TranslationKey): Promise<void> {
     await this.flow.dialogs.alert({ title: tr('toast_equipmentlearning_content113'), content: tr(content), buttonText: tr('confirm') });
-    this.deps.navigationReturn(true);
+    this.leave();
   }
 
   /**
@@ -173,8 +191,10 @@ export class FirmwareFlow {
 
   /** Same version: the check ends (a replacement goes on); another one: the writer. */
   async compareFirmWareVersion(): Promise<void> {
+    const run = this.run;
     const folder = this.firmwareDownloader?.binFileLocalPath() ?? null;
     const bytes = folder === null ? null : await readOrNull(`${folder}/ver_hw.bin`);
+    if (run !== this.run) return;
     if (bytes === null) {
       this.missingFiles();
       return;
@@ -194,7 +214,9 @@ export class FirmwareFlow {
 
   /** The whole update from the downloaded files; also the restart and the resume after a reconnect. */
   updateFirmWareVersion(): void {
-    this.stopWrite();
+    this.endRun();
+    // Started without the check (a test, a resume), the writer leaves the screen on top now.
+    this.close ??= this.flow.navigation.backOfTop();
     const run = this.run;
     this.flow.setState({
       isFirmwareResumePending: false,
@@ -215,7 +237,7 @@ export class FirmwareFlow {
     const downloader = this.firmwareDownloader;
     if (downloader === null) {
       this.missingFiles();
-      this.deps.navigationReturn(true);
+      this.leave();
       return;
     }
     const folder = downloader.binFileLocalPath();
@@ -311,6 +333,8 @@ export class FirmwareFlow {
     // a loss here must end the write as one under the packets does, or the overlay stays for good.
     const writing = flow.isFirmwareUpdating;
     if (!flow.linkUp || !flow.linkReady) {
+      // Nothing is shown before the first image is under way, but the busy overlay must not stay.
+      flow.setState({ isBusy: false, canNavigateBack: true });
       if (writing) this.packetLinkLost();
       return;
     }
@@ -518,9 +542,9 @@ export class FirmwareFlow {
       restart();
       return;
     }
-    this.stopWrite();
+    this.endRun();
     this.flow.setState({ isFirmwareUpdating: false });
-    this.deps.navigationReturn(true);
+    this.leave();
   }
 
   /** Cancels the three image watchers. */
@@ -531,13 +555,26 @@ export class FirmwareFlow {
     this.imageOneWatcher = this.imageTwoWatcher = this.imageThreeWatcher = undefined;
   }
 
-  /** Stops a write in progress: the watchers, the packet wait and the delayed steps (the screen closed). */
+  /** The screen of the check or the write closed: nothing of either runs on, and no late leave closes another screen. */
   stopWrite(): void {
+    this.endRun();
+    this.close = () => {};
+  }
+
+  /** Ends the current check or write: its device step, watchers, packet wait and delayed steps. */
+  private endRun(): void {
     this.run += 1;
+    if (this.checkTimer !== undefined && this.flow.stepTimer === this.checkTimer) this.runner.closeBlueListerData();
+    this.checkTimer = undefined;
     this.closeFirmWareDownLoadTimer();
     this.packetWait?.();
     for (const delay of this.delays) clock.clearTimeout(delay);
     this.delays.clear();
+  }
+
+  /** Leaves the flow's screen with true, only while it is still the one on top. */
+  private leave(): void {
+    this.deps.navigationReturn(true, this.close ?? (() => {}));
   }
 
   /** A missing firmware file ends it: overlays off, the message, and no replacement goes on. */

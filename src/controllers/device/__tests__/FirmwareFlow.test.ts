@@ -199,6 +199,64 @@ describe('the check', () => {
     expect(current.scan.isBusy).toBe(false);
   });
 
+  /** The server's delay runs on the fake clock too. */
+  async function answered(download: Promise<void>): Promise<void> {
+    let done = false;
+    void download.then(() => (done = true));
+    await runUntil(() => done, 'the download\'s answer', 50);
+  }
+
+  /** The flow's screen goes: its onClose stops the check, its return tears the link down. */
+  async function screenCloses(current: Rig): Promise<void> {
+    current.scan.learning().firmware.stopWrite();
+    await current.navigation.pushes[0].close(false);
+  }
+
+  it.each<[string, (current: Rig, device: SimulatedDevice) => Promise<void>]>([
+    ['no answer to 24', async (current, device) => {
+      device.script(CommandUtils.QUORV_STUDY_VERSION_CODE, { silent: true });
+      current.scan.updateFirmWareVersion();
+      await runUntil(() => sent(device).includes('24'), '24 sent', 10);
+      await screenCloses(current);
+      await advance(5000);
+    }],
+    ['the firmware server answering 404', async (current, device) => {
+      useFolder(current, 'VER404');
+      server.control.failNext('api/user/download/Firmware/:folder/:file', { delayMs: 300 });
+      const download = jest.spyOn(DownLoadBinUtils.prototype, 'downLoadBinData');
+      current.scan.updateFirmWareVersion();
+      await runUntil(() => download.mock.results.length > 0 && sent(device).includes('24'), 'the firmware download', 10);
+      await screenCloses(current);
+      await answered(download.mock.results[0].value as Promise<void>);
+      await advance(2000);
+    }],
+    ['a good download: no comparison, no write', async (current) => {
+      server.control.failNext('api/user/download/Firmware/:folder/:file', { delayMs: 300 });
+      const download = jest.spyOn(DownLoadBinUtils.prototype, 'downLoadBinData');
+      const compared = jest.spyOn(current.scan.learning().firmware, 'compareFirmWareVersion');
+      current.scan.updateFirmWareVersion();
+      await runUntil(() => download.mock.results.length > 0, 'the firmware download', 10);
+      await screenCloses(current);
+      await answered(download.mock.results[0].value as Promise<void>);
+      await advance(2000);
+      expect(compared).not.toHaveBeenCalled();
+    }],
+    ['the no-data dialog answered after the user\'s back', async (current, device) => {
+      device.script(CommandUtils.QUORV_STUDY_VERSION_CODE, { silent: true });
+      current.scan.updateFirmWareVersion();
+      await runUntil(() => current.dialogs.open().length > 0, 'the no-data dialog');
+      current.navigation.userBack();
+      await screenCloses(current);
+      await current.dialogs.get(tr('toast_blue_conent41')).answer();
+    }],
+  ])('the check\'s screen closed, then %s: no dialog, no back', async (_case, run) => {
+    const { rig: current, device } = await linked();
+    await run(current, device);
+    expect(current.dialogs.open()).toEqual([]);
+    expect(current.snacks.shown).toEqual([]);
+    expect(current.navigation.backs).toEqual([]);
+  });
+
   it.each([
     ['a folder that cannot be made (3000): nothing', 'files'],
     ['a storage permission limited at the start: nothing, nothing downloaded', 'permission'],
@@ -291,6 +349,20 @@ describe('the writer', () => {
     expect(current.snacks.shown).toEqual([tr(snack)]);
     expect(device.received).toHaveLength(before);
     expect(current.scan).toMatchObject({ isBusy: false, isFirmwareUpdating: false });
+  });
+
+  it('started on a link that is down: nothing sent or shown, the overlay off and back allowed', async () => {
+    const { rig: current, device } = await linked();
+    await withPackage(current, { version: 'V3.0.0' });
+    current.scan.linkReady = false;
+    current.scan.setState({ isFirmwareUpdating: false, canNavigateBack: false });
+    const before = device.received.length;
+    current.scan.learning().updateFirmWareVersion();
+    await runUntil(() => current.scan.firmwareImageNumber === 1 && !current.scan.isBusy, 'the writer\'s end', 10, 2000);
+    await advance(20_000);
+    expect(device.received).toHaveLength(before);
+    expect([current.dialogs.open(), current.snacks.shown]).toEqual([[], []]);
+    expect(current.scan).toMatchObject({ isBusy: false, canNavigateBack: true, isFirmwareUpdating: false });
   });
 
   it('no downloaded files: "文件不存在,更新失败" and back with true', async () => {

@@ -25,8 +25,9 @@ export class KeyStudyFirstStepController implements Controller {
     if (this.navigationIntType === '1') this.scan.updateFirmWareVersion();
   }
 
-  /** A study-unfinished mark still waiting for the device must not open the choices over the opener. */
+  /** A study-unfinished mark still waiting for the device, or the firmware check, must not open anything over the opener. */
   onClose(): void {
+    this.scan.learning().firmware.stopWrite();
     this.scan.learning().keyLearning.cancelKeyChecks();
   }
 

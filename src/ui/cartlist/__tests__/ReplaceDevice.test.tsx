@@ -118,12 +118,14 @@ describe('the replace-device page', () => {
     expect(scan.replaceDevice).toHaveBeenCalledTimes(1);
     expect(scan.canNavigateBack).toBe(true);
     const pageClosed = jest.spyOn(scan.learning().replacement, 'pageClosed');
+    const checkStopped = jest.spyOn(scan.learning().firmware, 'stopWrite');
     await pressBack();
     await advance(0);
     expect(screen.queryByTestId('replaceDevice')).toBeNull();
     expect(result).toHaveBeenCalledWith(undefined);
     // The replacement it started goes with the page: no later dialog or close lands below.
     expect(pageClosed).toHaveBeenCalledTimes(1);
+    expect(checkStopped).toHaveBeenCalledTimes(1);
   });
 
   it('opened twice from the same details page: one listener; each close tears the link down 200 ms later', async () => {
