@@ -516,12 +516,7 @@ export class AddCartController implements Controller {
     if (this.plateCheckOut) return;
     this.plateCheckOut = true;
     const step = this.ports.navigation.topRoute();
-    let result: Awaited<ReturnType<typeof plateCheck>>;
-    try {
-      result = await plateCheck(plate);
-    } finally {
-      this.plateCheckOut = false;
-    }
+    const result = await plateCheck(plate).finally(() => (this.plateCheckOut = false));
     if (this.closed || this.ports.navigation.topRoute() !== step) return;
     switch (result.kind) {
       case 'ok':

@@ -426,12 +426,9 @@ export class RemoteSession {
       this.failureDialog?.abort();
       this.failureDialog = undefined;
     }
-    let outcome: CloseOutcome;
-    try {
-      outcome = await this.finishRemoteDiagnosisRequest(await token());
-    } finally {
-      this.closing = false;
-    }
+    const outcome = await token()
+      .then((tokenText) => this.finishRemoteDiagnosisRequest(tokenText))
+      .finally(() => (this.closing = false));
     close(true);
     const text = outcome.kind === 'finished' ? tr('toast_remotelydiagnosis_content82') : outcome.kind === 'refused' ? outcome.msg : tr(HttpConfig.responseErrorMsg);
     // Not an engine timer: the screens closing now end the link and its timers, the snack stays due.
