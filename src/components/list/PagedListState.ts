@@ -97,8 +97,9 @@ export class PagedListState<T> {
     this.generation += 1;
     this.currentPage = this.options.first;
     this.firstPending = true;
-    // A pull-up still in its pause belonged to the rows being replaced and will ask for nothing.
-    if (this.footer === 'loading') this.footer = 'idle';
+    // The footer belonged to the rows being replaced: a pull-up still in its pause will ask for
+    // nothing, and "no more" of an old filter or query must not stop the new rows from paging.
+    this.footer = 'idle';
     if (this.options.busyOnInitialise !== false) {
       this.dataList = [];
       this.loadState.setLoading();
@@ -140,7 +141,6 @@ export class PagedListState<T> {
     this.later(PULL_PAUSE_MS, () => {
       this.header = 'finished';
       this.updatedAt = clock.now();
-      this.footer = 'idle';
       this.initialise();
       this.later(HEADER_FINISHED_MS, () => {
         if (this.header === 'finished') this.header = 'idle';

@@ -228,6 +228,33 @@ describe('a pull-up overtaken by a reload', () => {
   });
 });
 
+describe('reload by the screen', () => {
+  it('a new filter or query after "no more" pages again: the footer belonged to the old rows', async () => {
+    for (const busyOnInitialise of [true, false]) {
+      const rows = { total: 3 };
+      const state = new PagedListState<string>({
+        paging: 'page',
+        first: 0,
+        size: 5,
+        busyOnInitialise,
+        fetch: (page, size) => Promise.resolve({ kind: 'rows', rows: Array.from({ length: rows.total }, (_, i) => `r${i}`).slice(page * size, (page + 1) * size) }),
+      });
+      state.initialise();
+      await settle();
+      await pullUp(state);
+      await pullUp(state);
+      expect(state.footer).toBe('noMore');
+
+      rows.total = 20;
+      state.initialise();
+      await settle();
+      expect(state.footer).toBe('idle');
+      await pullUp(state);
+      expect(state.dataList).toHaveLength(10);
+    }
+  });
+});
+
 describe('pull-down', () => {
   it('after the pause reloads from the first page, resets "no more" and keeps "refresh complete" a second', async () => {
     const fake = server(3);
