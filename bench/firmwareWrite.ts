@@ -67,6 +67,7 @@ const navigation: NavigationPort = {
   backOfTop: () => () => undefined,
   push: () => new Promise(() => undefined),
   replace: () => undefined,
+  resetTo: () => undefined,
   topRoute: () => undefined,
   exitApp: () => undefined,
 };

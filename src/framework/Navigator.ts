@@ -72,6 +72,17 @@ export class Navigator<Args extends object> {
   }
 
   /**
+   * Closes every screen, their callers getting no result, and leaves `name` alone on the stack:
+   * the way out of a session that has ended, whatever the user opened while it was ending.
+   */
+  resetTo<N extends keyof Args & string>(name: N, argument?: Args[N], parameters?: RouteParameters): void {
+    const driver = this.driver;
+    if (!driver) return;
+    for (let above = driver.routes().length - 1; above > 0 && driver.pop(); above--);
+    this.replace(name, argument, parameters);
+  }
+
+  /**
    * Where a back from the only screen on the stack leads (one opened by its address, or left
    * alone by a reload): the app decides; without a handler such a back does nothing.
    */

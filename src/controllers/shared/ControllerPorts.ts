@@ -43,6 +43,8 @@ export interface NavigationPort {
   back(result?: unknown): void;
   /** A back bound to the screen on top now: later it closes that screen only if still on top. */
   backOfTop(): (result?: unknown) => void;
+  /** Closes every screen and leaves `name` alone on the stack. */
+  resetTo<N extends AppRouteName>(name: N, argument?: AppRouteArgs[N]): void;
   /** The route on top of the stack. */
   topRoute(): string | undefined;
   exitApp(): void;

@@ -19,6 +19,14 @@ export function digitsOnly(text: string, max: number): string {
   return cut(text, max).replace(/[^0-9]/g, '');
 }
 
+/**
+ * Limited to `max` characters, then to 0-9: an edit past a full field changes nothing (a third
+ * digit or a letter typed anywhere in two digits), a longer paste into a shorter one is cut.
+ */
+export function fullFieldThenDigits(max: number): (typed: string, current: string) => string {
+  return (typed, current) => (Array.from(typed).length > max && Array.from(current).length >= max ? current : digitsOnly(typed, max));
+}
+
 /** Cut to `max`, then only the leading run of ASCII letters and digits kept. */
 export function leadingLettersAndDigits(text: string, max: number): string {
   return /^[0-9A-Za-z]*/.exec(cut(text, max))?.[0] ?? '';

@@ -32,6 +32,7 @@ export const appPorts: ControllerPorts = {
     replace: (name, argument) => navigator().replace(name, argument),
     back: (result) => navigator().back(result),
     backOfTop: () => navigator().backOfTop(),
+    resetTo: (name, argument) => navigator().resetTo(name, argument),
     topRoute: () => navigator().top()?.name,
     exitApp: () => appExit.exitApp(),
   },

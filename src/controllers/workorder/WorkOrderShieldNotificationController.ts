@@ -1,7 +1,7 @@
 import { runInAction } from 'mobx';
 import { appPorts } from '@/controllers/shared/appPorts';
 import type { ControllerPorts } from '@/controllers/shared/ControllerPorts';
-import { digitsOnly } from '@/controllers/shared/InputFilters';
+import { fullFieldThenDigits } from '@/controllers/shared/InputFilters';
 import { InputState } from '@/controllers/shared/InputState';
 import { snackServerMsg } from '@/controllers/shared/RequestFailure';
 import { BusyOwner, BusyState } from '@/framework/BusyState';
@@ -23,7 +23,7 @@ const SHIELD_CALL: ExpiredLoginCaller = { policy: 'stop', ignoresNetworkFlag: tr
 
 /** The days for which the server holds back a repeated ticket for the same fault code. */
 export class WorkOrderShieldNotificationController extends BusyOwner implements Controller {
-  readonly days = new InputState((text) => digitsOnly(text, DAYS_MAX_LENGTH));
+  readonly days = new InputState(fullFieldThenDigits(DAYS_MAX_LENGTH));
   readonly busy = new BusyState(tr('toast_notifacation_content'));
   private showTimer: TimerHandle | undefined;
   private closed = false;
@@ -92,10 +92,12 @@ export class WorkOrderShieldNotificationController extends BusyOwner implements 
     const days = Number.parseInt(this.days.trimmed, 10);
     if (!Number.isSafeInteger(days)) return this.ports.snacks.show(tr('page_work_order_notifation_content5'));
     this.busy.start(tr('toast_notifacation_content'));
+    // A screen opened over this one meanwhile (a tapped notification) must not be the one closed.
+    const close = this.ports.navigation.backOfTop();
     const result = await api.callWith(SHIELD_CALL, 'shieldNotification', days);
     if (this.closed) return;
     if (result.kind === 'ok') {
-      this.busy.succeed(tr('toast_notifacation_content1'), SHIELD_SUCCESS_HOLD_MS, () => this.ports.navigation.back());
+      this.busy.succeed(tr('toast_notifacation_content1'), SHIELD_SUCCESS_HOLD_MS, () => close());
       return;
     }
     this.busy.hide();

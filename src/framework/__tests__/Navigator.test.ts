@@ -41,6 +41,16 @@ describe('Navigator', () => {
     expect(names()).toEqual(['/', '/a']);
   });
 
+  it('a reset closes every screen, their callers getting no result, and leaves the one named', async () => {
+    const { navigator, names } = setup();
+    const first = navigator.push('/a', { id: 1 });
+    const second = navigator.push('/a', { id: 2 });
+    navigator.resetTo('/b', true);
+    expect(names()).toEqual(['/b']);
+    expect(navigator.argumentOf('/b', navigator.top()?.id)).toBe(true);
+    await expect(Promise.all([first, second])).resolves.toEqual([undefined, undefined]);
+  });
+
   it('knows only the ids it gave out, and forgets one whose screen went back', () => {
     const { navigator } = setup();
     void navigator.push('/a', { id: 7 });

@@ -54,4 +54,21 @@ describe('named routes on the native stack', () => {
     expect(await screen.findByText('login')).toBeTruthy();
     expect(result).toBeUndefined();
   });
+
+  it('a reset leaves the one route named, every wait ended empty', async () => {
+    const { navigator } = setup();
+    await screen.findByText('home');
+    const results: unknown[] = [];
+    await act(async () => {
+      void navigator.push('/details', { vehicleId: 1 }).then((value) => results.push(value));
+      void navigator.push('/details', { vehicleId: 2 }).then((value) => results.push(value));
+    });
+    await act(async () => navigator.resetTo('/login', true));
+    expect(await screen.findByText('login')).toBeTruthy();
+    expect(navigator.top()?.name).toBe('/login');
+    expect(navigator.argumentOf('/login', navigator.top()?.id)).toBe(true);
+    await act(async () => navigator.back());
+    expect(navigator.top()?.name).toBe('/login');
+    expect(results).toEqual([undefined, undefined]);
+  });
 });

@@ -41,6 +41,7 @@ export function fakePorts(answers: Record<string, (argument: unknown) => unknown
       replace: () => undefined,
       back: (result) => void backs.push(result),
       backOfTop: () => (result) => void backs.push(result),
+      resetTo: () => undefined,
       topRoute: () => undefined,
       exitApp: () => undefined,
     },

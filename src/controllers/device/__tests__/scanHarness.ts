@@ -124,6 +124,10 @@ export class FakeNavigation implements NavigationPort {
     throw new Error('the link never replaces a screen');
   }
 
+  resetTo(): void {
+    throw new Error('the link never resets the stack');
+  }
+
   topRoute(): string | undefined {
     return undefined;
   }

@@ -28,6 +28,8 @@ export class AboutMeController extends BusyOwner implements Controller {
   /** Between the server's "0000" and the sign-out. */
   private signOutPending = false;
   private screenClosed = false;
+  /** The about screen's own back step, taken when the closing went out. */
+  private closeScreen: (result?: unknown) => void = () => undefined;
 
   constructor(
     readonly update: UpdateAppController,
@@ -89,6 +91,7 @@ export class AboutMeController extends BusyOwner implements Controller {
   async closeAccount(): Promise<void> {
     if (this.accountClosed) return;
     this.busy.start(tr('toast_about_content'));
+    this.closeScreen = this.ports.navigation.backOfTop();
     const answer = await api.callWith(CLOSE_CALL, 'closeAccount');
     debugConsole(`close account: ${answer.kind}`);
     if (this.accountClosed) return;
@@ -114,12 +117,15 @@ export class AboutMeController extends BusyOwner implements Controller {
     this.ports.snacks.show(responseFailureText());
   }
 
-  /** The about screen takes its own back step only while it is still open. */
+  /**
+   * The about screen takes its own back step only while it is still open and on top; whatever
+   * the user opened meanwhile goes too, so that no screen of the closed account stays under login.
+   */
   private leaveClosedAccount(closeScreen: boolean): void {
     this.signOutPending = false;
     void Promise.all([loginSession.signOut(), SpUtils.removeStorage('agree')]);
-    if (closeScreen) this.ports.navigation.back(true);
-    this.ports.navigation.replace('/login', true);
+    if (closeScreen) this.closeScreen(true);
+    this.ports.navigation.resetTo('/login', true);
   }
 }
 

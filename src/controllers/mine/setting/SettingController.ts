@@ -1,5 +1,5 @@
 import { OutLoginParams } from '@/bean/request/OutLoginParams';
-import type { ControllerPorts } from '@/controllers/shared/ControllerPorts';
+import type { NavigationPort } from '@/controllers/shared/ControllerPorts';
 import { BusyOwner, BusyState } from '@/framework/BusyState';
 import type { Controller } from '@/framework/ControllerContainer';
 import { HttpConfig } from '@/http/HttpConfig';
@@ -14,12 +14,15 @@ import { SpUtils } from '@/utils/SpUtils';
 /** What the settings screens do to the stack; the screen hands in the app's navigator. */
 export interface SettingNavigation {
   back(result: boolean): void;
-  replaceWithLogin(): void;
+  /** A back for the screen on top now, which does nothing once that screen is no longer on top. */
+  backOfTop(): (result: boolean) => void;
+  /** The login screen with true, alone on the stack. */
+  resetToLogin(): void;
 }
 
-/** The settings navigation over a controller's ports: the back step, then the login screen with true. */
-export function settingNavigation(ports: ControllerPorts): SettingNavigation {
-  return { back: (result) => ports.navigation.back(result), replaceWithLogin: () => ports.navigation.replace('/login', true) };
+/** The settings navigation over the app's navigator: the back step, then the login screen with true. */
+export function settingNavigation(navigation: Pick<NavigationPort, 'back' | 'backOfTop' | 'resetTo'>): SettingNavigation {
+  return { back: (result) => navigation.back(result), backOfTop: () => navigation.backOfTop(), resetToLogin: () => navigation.resetTo('/login', true) };
 }
 
 export interface SettingDependencies {
@@ -64,6 +67,8 @@ export class SettingController extends BusyOwner implements Controller {
       return;
     }
     this.busy.start();
+    // The overlay leaves the back key alone: the user may have left, or opened more, meanwhile.
+    const close = this.navigation.backOfTop();
     const result = await this.deps.logout(new OutLoginParams());
     LogUtils.i(`退出登录结果: ${result.kind}`);
     // The operation reads only the status: any 2xx answer is 'ok' and logs out, whatever its code.
@@ -74,8 +79,8 @@ export class SettingController extends BusyOwner implements Controller {
     }
     void Promise.all([this.deps.signOut(), this.deps.removeStorage('agree')]);
     this.busy.hide();
-    this.navigation.back(true);
-    this.navigation.replaceWithLogin();
+    close(true);
+    this.navigation.resetToLogin();
   }
 
   navigationReturn(): void {

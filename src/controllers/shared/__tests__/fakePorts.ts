@@ -13,6 +13,7 @@ export function fakePorts() {
       replace: jest.fn<void, Parameters<NavigationPort['replace']>>(),
       back: jest.fn<void, [unknown?]>(),
       backOfTop: jest.fn<(result?: unknown) => void, []>(() => (result) => ports.navigation.back(result)),
+      resetTo: jest.fn<void, Parameters<NavigationPort['resetTo']>>(),
       topRoute: jest.fn<string | undefined, []>(() => undefined),
       exitApp: jest.fn<void, []>(),
     },

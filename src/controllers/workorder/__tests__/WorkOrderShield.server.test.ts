@@ -73,8 +73,31 @@ describe('submitting the shield days', () => {
     await pass(990);
     expect(t.ports.navigation.back).not.toHaveBeenCalled();
     await pass(20);
-    expect(t.ports.navigation.back).toHaveBeenCalledWith();
+    expect(t.ports.navigation.back).toHaveBeenCalledTimes(1);
     expect((await loaded()).controller.days.text).toBe(days);
+  });
+
+  it('an edit past the two characters changes nothing, wherever it is typed', async () => {
+    const t = await loaded();
+    t.controller.days.set('12');
+    for (const edit of ['123', '312', 'a12', '1a2', '12a']) {
+      t.controller.days.set(edit);
+      expect([edit, t.controller.days.text]).toEqual([edit, '12']);
+    }
+    t.controller.days.clear();
+    t.controller.days.set('7a35');
+    expect(t.controller.days.text).toBe('7');
+  });
+
+  it('a screen opened over it during "生效成功" stays: the hold closes only the shield screen', async () => {
+    const t = await loaded();
+    t.controller.days.set('7');
+    const stillOnTop = jest.fn();
+    t.ports.navigation.backOfTop.mockReturnValueOnce(stillOnTop);
+    await t.controller.submit();
+    await pass(1010);
+    expect(stillOnTop).toHaveBeenCalledTimes(1);
+    expect(t.ports.navigation.back).not.toHaveBeenCalled();
   });
 
   it('the clear button empties the field; submitting then sends nothing', async () => {

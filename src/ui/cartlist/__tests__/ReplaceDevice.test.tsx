@@ -85,6 +85,7 @@ function navigatorPorts() {
     replace: () => undefined,
     back: () => undefined,
     backOfTop: () => () => undefined,
+    resetTo: () => undefined,
     topRoute: () => undefined,
     exitApp: () => undefined,
   };

@@ -6,7 +6,7 @@ import { BusyOverlay } from '@/components/dialog/BusyOverlay';
 import { GradientFill } from '@/components/GradientButton';
 import { FrimwareUpdateAnimationView, useFirmwareTurns } from '@/components/progress/FrimwareUpdateAnimationView';
 import { TitleBar } from '@/components/titlebar/TitleBar';
-import { SettingController } from '@/controllers/mine/setting/SettingController';
+import { SettingController, settingNavigation } from '@/controllers/mine/setting/SettingController';
 import { useController } from '@/framework/hooks';
 import { ScreenUtil } from '@/framework/ScreenUtil';
 import { debugConsole } from '@/platform/console';
@@ -23,7 +23,7 @@ export const AnimationView = observer(function AnimationView() {
   const insets = useSafeAreaInsets();
   const controller = useController(
     SettingController,
-    () => new SettingController({ back: (result) => navigator.back(result), replaceWithLogin: () => navigator.replace('/login', true) }),
+    () => new SettingController(settingNavigation(navigator)),
   );
   const turns = useFirmwareTurns();
   const back = useMemo(() => new CallBackListener(() => controller.navigationReturn()), [controller]);

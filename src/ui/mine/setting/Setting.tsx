@@ -14,7 +14,7 @@ import { CallBackListener } from '@/utils/callback/CallBackListener';
 
 /** The settings screen: its one action logs out, at once. */
 export const Setting = observer(function Setting() {
-  const controller = useController(SettingController, (ports) => new SettingController(settingNavigation(portsOr(ports))));
+  const controller = useController(SettingController, (ports) => new SettingController(settingNavigation(portsOr(ports).navigation)));
   return (
     <SafeAreaView edges={['top']} style={styles.root} testID="setting">
       <TitleBar back={new CallBackListener(() => controller.navigationReturn())} title={tr('page_setting')} />

@@ -98,12 +98,12 @@ describe('about screen: closing the account', () => {
     expect(sent?.headers['content-type']).toContain('application/json');
     expect([controller.isBusy, controller.isSuccess, controller.busyText]).toEqual([true, true, '注销账号成功']);
     await jest.advanceTimersByTimeAsync(CLOSING_HOLD_MS - 1);
-    expect(ports.navigation.replace).not.toHaveBeenCalled();
+    expect(ports.navigation.resetTo).not.toHaveBeenCalled();
     await jest.advanceTimersByTimeAsync(1);
     await flush();
     expect(controller.isBusy).toBe(false);
     expect(ports.navigation.back).toHaveBeenCalledWith(true);
-    expect(ports.navigation.replace).toHaveBeenCalledWith('/login', true);
+    expect(ports.navigation.resetTo).toHaveBeenCalledWith('/login', true);
     expect(await SpUtils.getStorage('token')).toBeNull();
     expect(await SpUtils.getStorage('agree')).toBeNull();
     const login = await fetch(`${server.url}api/dealer/login`, { method: 'POST', body: new URLSearchParams({ loginName: '13800138000', password: 'abc12345' }) });
@@ -131,7 +131,7 @@ describe('about screen: closing the account', () => {
     await flush();
     expect(await SpUtils.getStorage('token')).toBeNull();
     expect(await SpUtils.getStorage('agree')).toBeNull();
-    expect(ports.navigation.replace.mock.calls).toEqual([['/login', true]]);
+    expect(ports.navigation.resetTo.mock.calls).toEqual([['/login', true]]);
     expect(ports.navigation.back).not.toHaveBeenCalled();
   });
 
@@ -148,7 +148,7 @@ describe('about screen: closing the account', () => {
     expect(controller.isBusy).toBe(false);
     expect(expiredLogin).not.toHaveBeenCalled();
     expect(ports.navigation.push).not.toHaveBeenCalled();
-    expect(ports.navigation.replace).not.toHaveBeenCalled();
+    expect(ports.navigation.resetTo).not.toHaveBeenCalled();
     expect(ports.snacks.show).not.toHaveBeenCalled();
     expect(await SpUtils.getStorage('token')).toBe(token);
     const again = controller.closeAccount();
@@ -169,7 +169,7 @@ describe('about screen: closing the account', () => {
     await closing;
     expect(controller.isBusy).toBe(false);
     expect(snacks).toEqual(['服务器网络连接失败,请检测网络是否正常。']);
-    expect(ports.navigation.replace).not.toHaveBeenCalled();
+    expect(ports.navigation.resetTo).not.toHaveBeenCalled();
     expect(await SpUtils.getStorage('token')).toBe(token);
   });
 
@@ -180,7 +180,7 @@ describe('about screen: closing the account', () => {
     expect(server.received.some((r) => r.path === '/dealer/closeAccount')).toBe(true);
     await jest.advanceTimersByTimeAsync(CLOSING_HOLD_MS);
     await flush();
-    expect(ports.navigation.replace).toHaveBeenCalledWith('/login', true);
+    expect(ports.navigation.resetTo).toHaveBeenCalledWith('/login', true);
   });
 
   it('confirmed again while the first closing is out: a late failure of the first does not undo the second\'s success', async () => {
@@ -196,7 +196,7 @@ describe('about screen: closing the account', () => {
     expect(ports.snacks.show).not.toHaveBeenCalled();
     await jest.advanceTimersByTimeAsync(CLOSING_HOLD_MS);
     await flush();
-    expect(ports.navigation.replace).toHaveBeenCalledWith('/login', true);
+    expect(ports.navigation.resetTo).toHaveBeenCalledWith('/login', true);
     expect(await SpUtils.getStorage('token')).toBeNull();
     await controller.closeAccount();
     expect(server.received.filter((r) => r.path === '/dealer/closeAccount')).toHaveLength(2);

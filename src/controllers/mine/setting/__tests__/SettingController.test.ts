@@ -1,4 +1,6 @@
-import { SettingController, type SettingNavigation } from '@/controllers/mine/setting/SettingController';
+import { SettingController, settingNavigation } from '@/controllers/mine/setting/SettingController';
+import { MemoryNavigationDriver, Navigator } from '@/framework/Navigator';
+import type { AppRouteArgs } from '@/routes/AppRouteArgs';
 import { controllerTestSetup } from '@/controllers/shared/__tests__/controllerTestSetup';
 import { RequestSeam } from '@/http/RequestSeam';
 import { LoginSession, type TokenStore } from '@/state/LoginSession';
@@ -34,18 +36,19 @@ function setUp(online = true) {
   session.open(memoryStore(stored));
   const expiredLogin = jest.fn(async () => 'retry' as const);
   const seam = new RequestSeam({ baseUrl: server.url, tokens: session, timeoutMs: 200, onExpiredLogin: expiredLogin });
-  const steps: string[] = [];
-  const navigation: SettingNavigation = {
-    back: (result) => steps.push(`back ${result}`),
-    replaceWithLogin: () => steps.push('replace /login true'),
-  };
-  const controller = new SettingController(navigation, {
+  // The app's navigator over a stack in memory: the home screen opened the settings screen.
+  const navigator = new Navigator<AppRouteArgs>();
+  const driver = new MemoryNavigationDriver([{ name: '/index' }]);
+  navigator.attach(driver);
+  const settingResult = navigator.push('/setting', { navigationType: false, navigationIntType: '5' });
+  const stack = () => driver.stack.map((route) => route.name);
+  const controller = new SettingController(settingNavigation(navigator), {
     logout: (params) => seam.call('logout', params),
     signOut: () => session.signOut(),
     removeStorage: async (key) => void stored.delete(key),
     isOnline: () => online,
   });
-  return { controller, stored, steps, session, token, expiredLogin, seam };
+  return { controller, stored, stack, navigator, settingResult, session, token, expiredLogin, seam };
 }
 
 const flush = async () => {
@@ -63,11 +66,13 @@ describe('SettingController logout', () => {
     ['a refusal code, which still logs out', { code: '1001', msg: '失败' }],
     ['"9997", which logs out without a sign-in', { code: '9997', msg: '登录已过期' }],
   ])('%s: token and "agree" go, the screen closes with true and the login screen replaces the one below', async (_case, script) => {
-    const { controller, stored, steps, session, token, expiredLogin, seam } = setUp();
+    const { controller, stored, stack, navigator, settingResult, session, token, expiredLogin, seam } = setUp();
     if (script) server.control.failNext('api/dealer/logout', script);
     await controller.outLogin();
     await flush();
-    expect(steps).toEqual(['back true', 'replace /login true']);
+    expect(await settingResult).toBe(true);
+    expect(stack()).toEqual(['/login']);
+    expect(navigator.argumentOf('/login', navigator.top()?.id)).toBe(true);
     expect(stored.has('token')).toBe(false);
     expect(stored.has('agree')).toBe(false);
     expect(await session.current()).toBeNull();
@@ -88,14 +93,14 @@ describe('SettingController logout', () => {
     ['a 500 answer', { status: 500 }],
     ['no answer in time', { timeout: true }],
   ])('%s keeps the user signed in on the screen, with the server-error snack', async (_case, script) => {
-    const { controller, stored, steps, token } = setUp();
+    const { controller, stored, stack, token } = setUp();
     server.control.failNext('api/dealer/logout', script);
     const logout = controller.outLogin();
     expect(controller.isBusy).toBe(true);
     expect(controller.busyText).toBe('退出登录中...');
     if ('timeout' in script) await jest.advanceTimersByTimeAsync(300);
     await logout;
-    expect(steps).toEqual([]);
+    expect(stack()).toEqual(['/index', '/setting']);
     expect(stored.get('token')).toBe(token);
     expect(stored.has('agree')).toBe(true);
     expect(controller.isBusy).toBe(false);
@@ -103,19 +108,31 @@ describe('SettingController logout', () => {
   });
 
   it('offline sends nothing and shows the network snack', async () => {
-    const { controller, steps } = setUp(false);
+    const { controller, stack } = setUp(false);
     server.control.clearReceived();
     await controller.outLogin();
     expect(server.received).toHaveLength(0);
-    expect(steps).toEqual([]);
+    expect(stack()).toEqual(['/index', '/setting']);
     expect(controller.isBusy).toBe(false);
     expect(snack).toHaveBeenCalledWith('网络异常,请确保网络正常！');
   });
 
-  it('the back arrow goes back with false and logs nothing out', () => {
-    const { controller, steps, stored } = setUp();
+  it('the back arrow goes back with false and logs nothing out', async () => {
+    const { controller, stack, settingResult, stored } = setUp();
     controller.navigationReturn();
-    expect(steps).toEqual(['back false']);
+    expect(await settingResult).toBe(false);
+    expect(stack()).toEqual(['/index']);
     expect(stored.has('token')).toBe(true);
+  });
+
+  it('left by the back key while the logout is out, with more screens opened: the login screen is still the only one after', async () => {
+    const { controller, stack, navigator, settingResult } = setUp();
+    const logout = controller.outLogin();
+    navigator.back();
+    expect(await settingResult).toBeUndefined();
+    void navigator.push('/aboutMe', { navigationType: false, navigationIntType: '5' });
+    void navigator.push('/feedBack', '[]');
+    await logout;
+    expect(stack()).toEqual(['/login']);
   });
 });

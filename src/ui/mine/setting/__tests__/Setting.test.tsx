@@ -43,7 +43,7 @@ describe('settings screen', () => {
     fireEvent.press(screen.getByTestId('setting-logout'));
     await act(async () => undefined);
     expect(ports.navigation.back).toHaveBeenCalledWith(true);
-    expect(ports.navigation.replace).toHaveBeenCalledWith('/login', true);
+    expect(ports.navigation.resetTo).toHaveBeenCalledWith('/login', true);
     expect(screen.queryByTestId('setting-busy')).toBeNull();
   });
 
