@@ -30,6 +30,7 @@ export class HelpCenterController implements Controller {
   /** Categories shown open, by position. */
   expanded: ReadonlySet<number> = new Set();
   private readonly timers: TimerHandle[] = [];
+  private pendingOpen: TimerHandle | undefined;
   private closed = false;
 
   constructor(private readonly ports: ControllerPorts = appPorts) {
@@ -86,6 +87,9 @@ export class HelpCenterController implements Controller {
 
   /** Empties "pdf", downloads the document, then opens it; a failed download only ends the wait. */
   async downloadPdfFile(document: ChildBean): Promise<void> {
+    // A tap in the pause before the last download's screen opens: this download empties the
+    // folder that screen would read, so only this one opens.
+    clock.clearTimeout(this.pendingOpen);
     this.busy.start(tr('toast_help_content2'));
     const fileName = guideFileName(document.url);
     let folder: string | null = null;
@@ -109,7 +113,7 @@ export class HelpCenterController implements Controller {
       new CallBackProgressListener(() => {
         if (this.closed) return;
         this.busy.hide();
-        this.later(HELP_OPEN_DELAY_MS, () => void this.ports.navigation.push('/helpCenterDetails', document));
+        this.pendingOpen = this.later(HELP_OPEN_DELAY_MS, () => void this.ports.navigation.push('/helpCenterDetails', document));
       }),
     );
   }
@@ -129,7 +133,9 @@ export class HelpCenterController implements Controller {
     this.loadState = data.length > 0 ? 'success' : 'empty';
   }
 
-  private later(ms: number, run: () => void): void {
-    this.timers.push(clock.setTimeout(run, ms));
+  private later(ms: number, run: () => void): TimerHandle {
+    const timer = clock.setTimeout(run, ms);
+    this.timers.push(timer);
+    return timer;
   }
 }

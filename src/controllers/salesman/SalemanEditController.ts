@@ -36,6 +36,11 @@ export class SalemanEditController implements Controller {
   readonly pictureVersion = clock.now();
   readonly busy = new BusyState(tr('loading'));
   private closed = false;
+  /**
+   * From the delete's confirm until its answer: the overlay comes up only after the pause and the
+   * token read, and a save or a second delete meanwhile would race it.
+   */
+  private deleting = false;
   private readonly live = unlessClosed(() => this.closed);
 
   constructor(
@@ -77,7 +82,7 @@ export class SalemanEditController implements Controller {
 
   /** The save button, behind the shared tap guard. */
   onSaveTap(): Promise<void> {
-    return PreventFrequentClickUtils.checkClick() ? this.editSalemanInfo() : Promise.resolve();
+    return !this.deleting && PreventFrequentClickUtils.checkClick() ? this.editSalemanInfo() : Promise.resolve();
   }
 
   async editSalemanInfo(): Promise<void> {
@@ -140,7 +145,7 @@ export class SalemanEditController implements Controller {
 
   /** The title bar's delete, behind the shared tap guard. */
   onDeleteTap(): Promise<void> {
-    return PreventFrequentClickUtils.checkClick() ? this.delteSalesInfo() : Promise.resolve();
+    return !this.deleting && PreventFrequentClickUtils.checkClick() ? this.delteSalesInfo() : Promise.resolve();
   }
 
   /** The revised dialog stays up on confirm: it is closed here before the delete is scheduled. */
@@ -154,7 +159,8 @@ export class SalemanEditController implements Controller {
     if (answer.choice !== 'confirm') return;
     answer.close();
     if (this.closed) return;
-    clock.setTimeout(this.live(() => void this.delteSalesInfoOK()), DELETE_DELAY_MS);
+    this.deleting = true;
+    clock.setTimeout(this.live(() => void this.delteSalesInfoOK().finally(() => (this.deleting = false))), DELETE_DELAY_MS);
   }
 
   /** The overlay keeps the text it showed last: the delete has none of its own. */

@@ -39,6 +39,7 @@ export class SalemanSearchController implements Controller {
   lastAnswer: SalemanListResultBean | undefined = undefined;
   readonly list: PagedListState<SalemanBean>;
   private closed = false;
+  private picked = false;
 
   constructor(
     argument: AppRouteArgs['/salesmanPage'] | undefined,
@@ -144,6 +145,9 @@ export class SalemanSearchController implements Controller {
   addCartGetSalesInfo(index: number): void {
     const row = this.list.dataList[index];
     if (row === undefined) return;
+    // A second tap while the screen leaves would close the vehicle form under it.
+    if (this.picked) return;
+    this.picked = true;
     const picked: PickedSalesman = { salesName: row.name, salesPhoneNumber: row.mobile, salesID: row.salesmanId };
     this.ports.navigation.back(picked);
   }

@@ -140,6 +140,20 @@ describe('downloading a document', () => {
     expect(await files.list(FOLDER())).toEqual([`${FOLDER()}/remote-diagnosis.pdf`]);
   });
 
+  it('a second document tapped before the first one\'s screen opens: only the second opens', async () => {
+    const t = await loaded();
+    const first = documentTitled(t, '添加车辆');
+    const second = documentTitled(t, '远程诊断');
+    t.ports.navigation.push.mockClear();
+    await t.controller.downloadPdfFile(first);
+    await until(() => !t.controller.busy.shown);
+    await pass(HELP_OPEN_DELAY_MS / 3);
+    await t.controller.downloadPdfFile(second);
+    await until(() => !t.controller.busy.shown);
+    await pass(HELP_OPEN_DELAY_MS * 2);
+    expect(t.ports.navigation.push.mock.calls).toEqual([['/helpCenterDetails', second]]);
+  });
+
   it.each([
     ['a failed download', () => held.server.control.failNext('docs/help/add-vehicle.pdf', { status: 404 })],
     ['an answer without its length', () => held.server.control.failNext('docs/help/add-vehicle.pdf', { unsized: true, rawBody: '%PDF-1.4' })],

@@ -121,7 +121,8 @@ describe('salesmen list', () => {
     const c = list(true);
     await settled(c);
     await c.onRowTap(1);
-    expect(h.ports.ports.navigation.back).toHaveBeenCalledWith({ salesName: salesman.name, salesPhoneNumber: salesman.mobile, salesID: salesman.id });
+    await c.onRowTap(0);
+    expect(h.ports.ports.navigation.back.mock.calls).toEqual([[{ salesName: salesman.name, salesPhoneNumber: salesman.mobile, salesID: salesman.id }]]);
     h.ports.ports.navigation.push.mockResolvedValueOnce(true).mockResolvedValueOnce(undefined);
     await c.navigationAddSaleman();
     await c.navigationAddSaleman();
@@ -283,6 +284,22 @@ describe('editing and deleting a salesman', () => {
     expect([c.busy.text, received('/dealer/salesman/3').filter((r) => r.method === 'DELETE').length]).toEqual(['删除成功', 1]);
     jest.advanceTimersByTime(500);
     expect(h.ports.ports.navigation.back).toHaveBeenCalledWith(true);
+  });
+
+  it('between the confirm and the answer a second delete or a save is not taken; after a refusal both are again', async () => {
+    const c = await edit(3);
+    h.server.control.failNext('DELETE dealer/salesman/:id', { code: '1001', msg: '不能删除' });
+    const { show } = h.ports.ports.reviseDialogs;
+    show.mockResolvedValue({ choice: 'confirm', close: jest.fn() });
+    await tapGuarded(() => c.onDeleteTap());
+    await tapGuarded(() => c.onDeleteTap());
+    await tapGuarded(() => c.onSaveTap());
+    expect(show).toHaveBeenCalledTimes(1);
+    await jest.advanceTimersByTimeAsync(200);
+    await until(() => !c.busy.shown);
+    expect(received('/dealer/salesman/3').map((r) => r.method)).toEqual(['GET', 'DELETE']);
+    await tapGuarded(() => c.onDeleteTap());
+    expect(show).toHaveBeenCalledTimes(2);
   });
 
   it.each<[string, () => Promise<void>, number]>([
