@@ -107,6 +107,9 @@ const RECORD_ROUTES: ReadonlySet<AppRouteName> = new Set<AppRouteName>([
   '/editCartDetails',
   '/remotelyDiagnosisRemind',
   '/upKeepItemDetails',
+  // The vehicle's maintenance: without the vehicle the opening screen names, nothing to show or add to.
+  '/upKeepDetails',
+  '/addCartUpKeep',
   '/helpCenterDetails',
   '/installKeyDetails',
 ]);

@@ -56,7 +56,9 @@ describe('the route table', () => {
     expect(paths['/scanDeviceBlueTooth']).toBe('scanDeviceBlueTooth');
     expect(paths['/workOrderDetails']).toBeUndefined();
     expect(paths['/helpCenterDetails']).toBeUndefined();
-    expect(Object.keys(paths)).toHaveLength(69 - 6);
+    // A vehicle's maintenance by address would have no vehicle: its history would wait for good.
+    expect(paths['/upKeepDetails']).toBeUndefined();
+    expect(Object.keys(paths)).toHaveLength(69 - 8);
   });
 
   it('takes the arguments the opening screens pass, including the ones that leave an id out', () => {
