@@ -49,12 +49,13 @@ export class Navigator<Args extends object> {
   }
 
   /**
-   * Opens a new screen of `name` on top, even when that route is already on top, and waits for
-   * the result it goes back with (undefined when it goes away without one).
+   * Opens a new screen of `name` on top and waits for the result it goes back with (undefined
+   * when it goes away without one). The route already on top opens nothing and the wait ends at
+   * once: a second tap before the new screen covers the old one opens no second copy.
    */
   push<N extends keyof Args & string>(name: N, argument?: Args[N], parameters?: RouteParameters): Promise<unknown> {
     const driver = this.driver;
-    if (!driver) return Promise.resolve(undefined);
+    if (!driver || this.top()?.name === name) return Promise.resolve(undefined);
     const id = this.newId();
     return new Promise<unknown>((resolve) => {
       this.openings.set(id, { argument, parameters, resolve });

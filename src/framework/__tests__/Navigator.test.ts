@@ -60,15 +60,19 @@ describe('Navigator', () => {
     expect(navigator.hasOpening(id)).toBe(false);
   });
 
-  it('a second opening of the route on top is a screen of its own, with its own argument and result', async () => {
+  it('opens nothing for the route already on top, its wait ending empty; the same route further down is a screen of its own', async () => {
     const { navigator, names } = setup();
     const first = navigator.push('/a', { id: 1 });
-    const second = navigator.push('/a', { id: 2 });
-    expect(names()).toEqual(['/', '/a', '/a']);
-    expect(navigator.argumentOf('/a', navigator.top()?.id)).toEqual({ id: 2 });
-    navigator.back('inner');
-    await expect(second).resolves.toBe('inner');
+    await expect(navigator.push('/a', { id: 2 })).resolves.toBeUndefined();
+    expect(names()).toEqual(['/', '/a']);
     expect(navigator.argumentOf('/a', navigator.top()?.id)).toEqual({ id: 1 });
+
+    void navigator.push('/b', true);
+    const again = navigator.push('/a', { id: 3 });
+    expect(names()).toEqual(['/', '/a', '/b', '/a']);
+    navigator.back('inner');
+    await expect(again).resolves.toBe('inner');
+    navigator.back();
     navigator.back('outer');
     await expect(first).resolves.toBe('outer');
   });
