@@ -24,8 +24,8 @@ export class SearchCartListController extends SearchListController<VehicleListRe
     );
   }
 
-  protected requestPage(offset: number, _size: number, policy: ExpiredLoginPolicy) {
-    const params = new SearchVehicleListParams({ keyword: this.searchText, offset, limit: 5, isBound: false, isLearnt: false });
+  protected requestPage(offset: number, _size: number, policy: ExpiredLoginPolicy, query: string) {
+    const params = new SearchVehicleListParams({ keyword: query, offset, limit: 5, isBound: false, isLearnt: false });
     return api.callWith({ policy }, 'findVehicles', params.toJson());
   }
 

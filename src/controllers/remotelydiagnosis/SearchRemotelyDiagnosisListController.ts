@@ -59,8 +59,8 @@ export class SearchRemotelyDiagnosisListController
     this.initHaveReadWorkData();
   }
 
-  protected requestPage(offset: number, limit: number, policy: ExpiredLoginPolicy) {
-    const params = new SearchVehicleListParams({ keyword: this.searchText, offset, limit, isBound: true, isLearnt: true });
+  protected requestPage(offset: number, limit: number, policy: ExpiredLoginPolicy, query: string) {
+    const params = new SearchVehicleListParams({ keyword: query, offset, limit, isBound: true, isLearnt: true });
     return api.callWith({ policy }, 'findVehicles', params.toJsonDiagnosisList());
   }
 }

@@ -15,6 +15,11 @@ export abstract class SearchListController<R extends { total: number }, T> exten
   readonly list: ServerPagedList<R, T>;
   /** `total` of the latest accepted answer. */
   totalCount = 0;
+  /**
+   * The text of the latest first page: the pages after it ask for the same rows, even once the
+   * box was cleared or edited with the old rows still on show.
+   */
+  private pagedQuery = '';
 
   protected constructor(ports: ControllerPorts, history: SearchWithHistoryOptions, list: SearchListOptions<R, T>) {
     super(ports, history);
@@ -22,13 +27,16 @@ export abstract class SearchListController<R extends { total: number }, T> exten
       ...list,
       ports,
       onAccepted: (record) => runInAction(() => (this.totalCount = record.total)),
-      request: (page, size, expiredLogin) => this.requestPage(page, size, expiredLogin),
+      request: (page, size, expiredLogin) => {
+        if (page === list.instance.first) this.pagedQuery = this.searchText;
+        return this.requestPage(page, size, expiredLogin, this.pagedQuery);
+      },
     });
     makeObservable(this, { totalCount: observable });
   }
 
-  /** One page of the results for `searchText`: a page number or an offset, as the list pages. */
-  protected abstract requestPage(page: number, size: number, expiredLogin: ExpiredLoginPolicy): Promise<ApiResult<R>>;
+  /** One page of the results for `query`: a page number or an offset, as the list pages. */
+  protected abstract requestPage(page: number, size: number, expiredLogin: ExpiredLoginPolicy, query: string): Promise<ApiResult<R>>;
 
   override onClose(): void {
     super.onClose();

@@ -15,8 +15,8 @@ export class SearchWorkOrderController extends SearchListController<WorkOrderLis
     super(ports, { historyKey: StorageKeys.historyBean }, { instance: PAGED_LIST_INSTANCES.searchWorkOrder, name: 'searchWorkOrder', rowsOf: (record) => record.data });
   }
 
-  protected requestPage(page: number, _size: number, policy: ExpiredLoginPolicy) {
-    return api.callWith({ policy }, 'findWorkTickets', false, page, null, this.searchText, 0, 0);
+  protected requestPage(page: number, _size: number, policy: ExpiredLoginPolicy, query: string) {
+    return api.callWith({ policy }, 'findWorkTickets', false, page, null, query, 0, 0);
   }
 
   onInit(): void {

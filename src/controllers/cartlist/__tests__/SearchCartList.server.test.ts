@@ -75,6 +75,24 @@ describe('searching while typing', () => {
   });
 });
 
+describe('paging the results', () => {
+  it.each<[string, (c: SearchCartListController) => void]>([
+    ['the clear icon', (c) => c.clearField()],
+    ['an emptied box', (c) => c.onTextChanged('')],
+  ])('after %s the next page is of the rows on show, with their total', async (_name, empty) => {
+    const t = await page();
+    t.controller.onTextChanged('浙G7000');
+    await settle();
+    expect([t.controller.vehicleList.length, t.controller.totalCount]).toEqual([5, 9]);
+    empty(t.controller);
+    t.controller.loadMoreData();
+    await settle();
+    expect(t.sent().map((f) => [f.keyword, f.offset])).toEqual([['浙G7000', '0'], ['浙G7000', '5']]);
+    expect([t.controller.vehicleList.length, t.controller.totalCount]).toEqual([9, 9]);
+    t.controller.onClose();
+  });
+});
+
 describe('the history', () => {
   it.each([
     ['an eleventh distinct entry drops the oldest', TEN, 'new', [...TEN.slice(1), 'new']],

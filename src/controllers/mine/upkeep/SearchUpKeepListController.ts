@@ -23,8 +23,8 @@ export class SearchUpKeepListController extends SearchListController<UpKeepListR
     );
   }
 
-  protected requestPage(page: number, _size: number, policy: ExpiredLoginPolicy) {
-    return api.callWith({ policy }, 'upKeepList', page, '', '', '', this.searchText);
+  protected requestPage(page: number, _size: number, policy: ExpiredLoginPolicy, query: string) {
+    return api.callWith({ policy }, 'upKeepList', page, '', '', '', query);
   }
 
   get dataList(): readonly UpKeepBean[] {
