@@ -458,6 +458,7 @@ export class BindingFlow {
         const content = this.runner.failureContent(failure);
         if (content === undefined) return;
         flow.setState({ dialogTitle: title, dialogContent: content });
+        // A replacement's failures, a foreign reply too, get its own dialog: the check study's retry would lock, unlock and start the car from the replace page.
         if (type === 1) this.unBindErrorDialog(title, content);
         else void this.checkErrorBindDialog(title, content);
       },

@@ -15,6 +15,7 @@ import { TimeMachineUtil } from '@/utils/TimeMachineUtil';
 import { settleReport } from './serverFailure';
 import type { DeviceFlowPort } from './DeviceFlowPort';
 import type { DeviceStepRunner } from './DeviceStepRunner';
+import { FlowTimers } from './FlowTimers';
 import { pollReply } from './ReplyPoll';
 import { FIRMWARE_TOO_OLD_TEXT } from './deviceTexts';
 
@@ -22,13 +23,21 @@ const TAG = 'EquipmentLearningController-设备学习模块';
 
 /** The about screen's firmware text; it has no translation key of its own. */
 
+/** What an error dialog does for the flow that showed it. */
+export interface DialogOwner {
+  /** Run by the leave button before the screen closes (the check study's undo of the car). */
+  beforeLeave?: () => Promise<void>;
+  /** Whether the run that showed the dialog still stands; once it has ended, neither button acts. */
+  stands?: () => boolean;
+}
+
 /** What the check study uses of the engine it belongs to. */
 export interface CheckStudyEngine {
   /** VIN followed by the user id; read when each vehicle-control step starts. */
   readonly deviceUserName: string;
-  queryDeviceLocation(onLocation: () => void, beforeLeave?: () => Promise<void>): void;
+  queryDeviceLocation(onLocation: () => void, owner?: DialogOwner): void;
   checkErrorDialog(title: string, content: string, retryText: string, leaveText: string): Promise<void>;
-  checkErrorLocationDialog(title: string, content: string, retryText: string, leaveText: string, onLocation: () => void, beforeLeave?: () => Promise<void>): Promise<void>;
+  checkErrorLocationDialog(title: string, content: string, retryText: string, leaveText: string, onLocation: () => void, owner?: DialogOwner): Promise<void>;
   navigationReturn(result: boolean, close?: (result: boolean) => void): void;
 }
 
@@ -94,6 +103,10 @@ export class CheckStudyFlow {
   private engineRunning = false;
   /** The undo's wait, kept off `stepTimer` so a dropped link cannot leave it hanging. */
   private undoTimer: TimerHandle | undefined;
+  /** Bumped when a run starts and when its screen closes or its link is torn down. */
+  private run = 0;
+  /** The gaps between the steps of the run. */
+  private readonly delays = new FlowTimers();
 
   constructor(
     private readonly flow: DeviceFlowPort,
@@ -114,31 +127,46 @@ export class CheckStudyFlow {
 
   checkStudyAgain(): void {
     LogUtils.i('设备学习--->开始检测入口...');
+    this.endRun();
     this.flow.setState({ isBusy: true });
-    const onLocation = () => {
-      clock.setTimeout(() => this.afterLocation(onLocation), 1000);
-    };
     // A retry restarts here, so leaving from the location dialog must undo the car as well.
-    this.engine.queryDeviceLocation(onLocation, () => this.undoCarControl());
+    const owner: DialogOwner = { beforeLeave: () => this.undoCarControl(), stands: this.boundToRun() };
+    const onLocation = () => this.delays.after(1000, () => this.afterLocation(onLocation, owner));
+    this.engine.queryDeviceLocation(onLocation, owner);
   }
 
-  private afterLocation(onLocation: () => void): void {
+  /**
+   * The check-study screen closed or the link was torn down: a pending gap is dropped with the
+   * step after it, and the run's dialogs and report close nothing and send nothing more.
+   */
+  endRun(): void {
+    this.run += 1;
+    this.delays.cancelAll();
+  }
+
+  /** Whether the run current now is still the current one when the returned check is made. */
+  boundToRun(): () => boolean {
+    const run = this.run;
+    return () => run === this.run;
+  }
+
+  private afterLocation(onLocation: () => void, owner: DialogOwner): void {
     const location = this.flow.deviceLocation;
     if (location === 2) {
-      clock.setTimeout(() => this.getCarCheckStatus(() => this.carStatusAccepted()), 1000);
+      this.delays.after(1000, () => this.getCarCheckStatus(() => this.carStatusAccepted()));
       return;
     }
     if (location === 1) {
       // The boot loader cannot control the car: the study ends here, with a way out.
       LogUtils.i(`${TAG}---设备处于升级模式,无法检测`);
       const title = tr('toast_equipmentlearning_conent8');
-      void this.engine.checkErrorLocationDialog(title, FIRMWARE_TOO_OLD_TEXT, tr('toast_equipmentlearning_conent6'), tr('toast_equipmentlearning_conent7'), onLocation, () => this.undoCarControl());
+      void this.engine.checkErrorLocationDialog(title, FIRMWARE_TOO_OLD_TEXT, tr('toast_equipmentlearning_conent6'), tr('toast_equipmentlearning_conent7'), onLocation, owner);
     }
   }
 
   private carStatusAccepted(): void {
     this.flow.setState({ isStepSuccess: true, statusText: tr('toast_equipmentlearning_content101') });
-    clock.setTimeout(() => this.controllerCarShare(), 1000);
+    this.delays.after(1000, () => this.controllerCarShare());
   }
 
   private errorDialog(title: string, content: string): void {
@@ -187,7 +215,7 @@ export class CheckStudyFlow {
         void this.deviceStudySuccessCallBackInterface();
         return;
       }
-      clock.setTimeout(() => steps[index](() => run(index + 1)), 2000);
+      this.delays.after(2000, () => steps[index](() => run(index + 1)));
     };
     run(0);
   }
@@ -259,11 +287,12 @@ export class CheckStudyFlow {
 
   /** The learn report with the stored token; its outcome ends the screen. */
   async deviceStudySuccessCallBackInterface(): Promise<void> {
+    const stands = this.boundToRun();
     const token = await SpUtils.getStorage(StorageKeys.token, '');
     await this.requestInterfaceStudySuccess(
       token,
-      () => this.learnt(),
-      (text) => this.notLearnt(text),
+      () => this.learnt(stands),
+      (text) => this.notLearnt(text, stands),
     );
   }
 
@@ -291,14 +320,15 @@ export class CheckStudyFlow {
   }
 
   // Both outcomes bind the close to the screen as the answer arrives: a back tap during the wait
-  // closes it, and the late close must then not take the screen below.
-  private learnt(): void {
+  // closes it, and the late close must then not take the screen below. A screen already left with
+  // its link while the report was out (the link-lost dialog's exit) has nothing left to close.
+  private learnt(stands: () => boolean): void {
     const close = this.flow.navigation.backOfTop();
     this.flow.setState({ isLearnSucceeded: true, canNavigateBack: true });
     void SpUtils.setStorage(StorageKeys.studyAgain, 1);
     FileStoreUtils.write(FileStoreKeys.studySessionStatus, 1);
     LogUtils.i('学习成功');
-    clock.setTimeout(() => this.engine.navigationReturn(true, close), 200);
+    if (stands()) clock.setTimeout(() => this.engine.navigationReturn(true, close), 200);
   }
 
   /**
@@ -306,9 +336,11 @@ export class CheckStudyFlow {
    * true, so the flow's screens close down to the one that started it, whose reload shows the
    * vehicle not learnt. A false would stop that at the key-learning wizard's last page.
    */
-  private notLearnt(text: string): void {
+  private notLearnt(text: string, stands: () => boolean): void {
     const close = this.flow.navigation.backOfTop();
     LogUtils.i(`${TAG}---学习结果上报失败:${text}`);
+    // The link has gone meanwhile: 73 01 00 cannot reach the device, and its dialog would open over the screen below.
+    if (!stands()) return;
     this.settingStudyUnFinish(() => {
       LogUtils.i(`${TAG}---设备已恢复为未学习`);
       this.flow.setState({ isLearnSucceeded: false });

@@ -11,7 +11,7 @@ import { CommandUtils } from '@/utils/CommandUtils';
 import type { DownLoadBinUtils } from '@/utils/DownLoadBinUtils';
 import { DownLoadJsonUtils } from '@/utils/DownLoadJsonUtils';
 import { BindingFlow } from './BindingFlow';
-import { CheckStudyFlow } from './CheckStudyFlow';
+import { CheckStudyFlow, type DialogOwner } from './CheckStudyFlow';
 import type { DeviceFlowPort, VehicleDetailsReload } from './DeviceFlowPort';
 import { DeviceStepRunner } from './DeviceStepRunner';
 import { FirmwareFlow } from './FirmwareFlow';
@@ -101,11 +101,13 @@ export class EquipmentLearningController implements KeyLearningEngine {
   }
 
   /**
-   * Leaves the current device screen with `result`. The check boxes go, and the start button with
-   * them: a later opening must not start the car's checks unconfirmed. A delayed leave passes the
-   * `backOfTop` it took, so a back tap meanwhile does not make it close the screen below.
+   * Leaves the current device screen with `result`, and the check study's run with it. The check
+   * boxes go, and the start button with them: a later opening must not start the car's checks
+   * unconfirmed. A delayed leave passes the `backOfTop` it took, so a back tap meanwhile does not
+   * make it close the screen below.
    */
   navigationReturn(result: boolean, close: (result: boolean) => void = (r) => this.flow.navigation.back(r)): void {
+    this.checkStudyFlow.endRun();
     this.flow.setState({ canNavigateBack: true, isIgnitionOffChecked: false, isDoorsClosedChecked: false, areKeysOutChecked: false, isCheckStartEnabled: false });
     close(result);
   }
@@ -129,42 +131,48 @@ export class EquipmentLearningController implements KeyLearningEngine {
    * screen with true, retry starts the check again.
    */
   checkErrorDialog(title: string, content: string, retryText: string, leaveText: string): Promise<void> {
-    return this.errorDialog(title, content, retryText, leaveText, () => this.checkStudyFlow.startCheckStudy(), () => this.checkStudyFlow.undoCarControl());
+    const study = this.checkStudyFlow;
+    return this.errorDialog(title, content, retryText, leaveText, () => study.startCheckStudy(), { beforeLeave: () => study.undoCarControl(), stands: study.boundToRun() });
   }
 
   /**
    * The location step's error dialog: retry runs the asking flow again from the location step;
    * leave runs the asking flow's `beforeLeave` first (the check study's undo of the car).
    */
-  checkErrorLocationDialog(title: string, content: string, retryText: string, leaveText: string, onLocation: () => void, beforeLeave?: () => Promise<void>): Promise<void> {
+  checkErrorLocationDialog(title: string, content: string, retryText: string, leaveText: string, onLocation: () => void, owner: DialogOwner = {}): Promise<void> {
     return this.errorDialog(title, content, retryText, leaveText, () => {
       this.flow.setState({ isBusy: true });
-      this.queryDeviceLocation(onLocation, beforeLeave);
-    }, beforeLeave);
+      this.queryDeviceLocation(onLocation, owner);
+    }, owner);
   }
 
-  /** A two-button error dialog: retry runs `retry`, leave closes the screen with true 200 ms later. */
-  async errorDialog(title: string, content: string, retryText: string, leaveText: string, retry: () => void, beforeLeave?: () => Promise<void>): Promise<void> {
+  /**
+   * A two-button error dialog: retry runs `retry`, leave closes the screen with true 200 ms later.
+   * Dialogs stack: the link-lost dialog's exit may close the screen under this one while it waits,
+   * so the close is bound to that screen first, and once the owner's run has ended (screen left,
+   * link torn down) neither button touches the device or the screen below.
+   */
+  async errorDialog(title: string, content: string, retryText: string, leaveText: string, retry: () => void, { beforeLeave, stands = () => true }: DialogOwner = {}): Promise<void> {
     this.flow.setState({ isBusy: false, dialogTitle: title, dialogContent: content });
+    const close = this.flow.navigation.backOfTop();
     const choice = await this.flow.dialogs.confirm({ title, content, cancelText: leaveText, confirmText: retryText });
-    this.resetAttributes();
+    const standing = stands();
+    if (standing) this.resetAttributes();
     if (choice === 'confirm') {
-      retry();
+      if (standing) retry();
       return;
     }
-    // Bound to the dialog's screen now: after a back tap meanwhile, the late close does nothing.
-    const close = this.flow.navigation.backOfTop();
-    await beforeLeave?.();
+    if (standing) await beforeLeave?.();
     clock.setTimeout(() => this.navigationReturn(true, close), 200);
   }
 
   /**
    * Location (23): where the firmware runs; the boot loader and the application go on, anything
-   * else stops. `beforeLeave` is what the location dialog's leave runs first.
+   * else stops. `owner` is what the location dialog does for the asking flow.
    */
-  queryDeviceLocation(onLocation: () => void, beforeLeave?: () => Promise<void>): void {
+  queryDeviceLocation(onLocation: () => void, owner: DialogOwner = {}): void {
     const errorDialog = (title: string, content: string) =>
-      void this.checkErrorLocationDialog(title, content, tr('toast_equipmentlearning_conent6'), tr('toast_equipmentlearning_conent7'), onLocation, beforeLeave);
+      void this.checkErrorLocationDialog(title, content, tr('toast_equipmentlearning_conent6'), tr('toast_equipmentlearning_conent7'), onLocation, owner);
     this.runner.runStep({
       command: CommandUtils.QUORV_LOCATION,
       limitSeconds: 5,
@@ -539,9 +547,10 @@ export class EquipmentLearningController implements KeyLearningEngine {
     return this.replacement.getToStudy(navigationIntType);
   }
 
-  /** The forced unbind's own timers end with the screen and the link. */
+  /** The forced unbind's own timers and the check study's run end with the screen and the link. */
   cancelOwnTimers(): void {
     this.binding.forcedUnbind.cancelOwnTimers();
+    this.checkStudyFlow.endRun();
   }
 
   firmWareUpdateInit(firstBytes: ArrayLike<number>, command: readonly number[], lengthBytes: readonly number[], replyCommand: string, onAccepted: () => void): void {

@@ -80,6 +80,8 @@ export class RemoteSession {
   /** Failed 19 reads of the running consent wait. */
   private consentReadFailures = 0;
   private consentSeen = false;
+  /** The running consent wait; a new wait, a stop or the link controller's removal ends it. */
+  private consentWait: object | undefined;
   /** Closes the operation-failure dialog while it is up; the finish takes it down. */
   private failureDialog: AbortController | undefined;
   /**
@@ -143,6 +145,11 @@ export class RemoteSession {
     flow.setState({ isBusy: false });
     switch (result.kind) {
       case 'ok':
+        // Without a diagnosis id no later request names the session: a bad answer, nothing kept.
+        if (result.record.id === undefined) {
+          flow.snacks.show(tr(HttpConfig.responseErrorMsg));
+          break;
+        }
         flow.remoteDiagnosisResultBean = result.record;
         await SpUtils.setStorage(StorageKeys.diagnosisRecording, JSON.stringify(result.record.toJson()));
         onStarted();
@@ -171,6 +178,8 @@ export class RemoteSession {
     const flow = this.flow;
     this.consentReadFailures = 0;
     this.consentSeen = false;
+    const wait = {};
+    this.consentWait = wait;
     // Each wait counts its own 120 s, also a resumed one under the same link.
     flow.setState({ consentSecondsLeft: 120 });
     this.stopTimer('consentPollTimer');
@@ -178,7 +187,7 @@ export class RemoteSession {
     flow.consentPollTimer = this.timers.every(3000, () => {
       if (this.consentSeen) return;
       this.readRemotelyDiagnosisStatus(
-        (data) => this.onConsentBoxState(data[0] ?? ''),
+        (data) => this.onConsentBoxState(wait, data[0] ?? ''),
         () => {
           this.consentReadFailures += 1;
           if (this.consentReadFailures < 5) return;
@@ -211,18 +220,23 @@ export class RemoteSession {
     startConsentCountdown(this.flow, (left) => this.flow.setState({ consentSecondsLeft: left }));
   }
 
-  private onConsentBoxState(state: string): void {
+  private onConsentBoxState(wait: object, state: string): void {
     const flow = this.flow;
     if (state === '0x02') return;
     if (state === '0x03') {
       this.consentSeen = true;
       flow.setState({ consentStatusText: tr(CONSENTED) });
-      void this.acceptDiagnosisNotify().then(() =>
+      // The PUT may take many seconds: by its answer the link may be gone and the session's
+      // screens closed, and the operation screen would open over the vehicle list.
+      const current = () => this.consentWait === wait && flow.linkUp && flow.linkReady;
+      void this.acceptDiagnosisNotify().then(() => {
+        if (!current()) return;
         this.timers.after(500, () => {
+          if (!current()) return;
           this.stopTimer('consentPollTimer');
           void this.engine.navigationRemotelyDiagnosisProcedure();
-        }),
-      );
+        });
+      });
       return;
     }
     this.stopTimer('consentPollTimer');
@@ -252,6 +266,11 @@ export class RemoteSession {
       default:
         return;
     }
+  }
+
+  /** A stop or the link controller's removal: a consent answer still due opens nothing. */
+  endConsentWait(): void {
+    this.consentWait = undefined;
   }
 
   private endWithoutConsent(text: TranslationKey): void {
@@ -390,6 +409,7 @@ export class RemoteSession {
     const flow = this.flow;
     flow.setState({ isBusy: true, isStepSuccess: false, statusText: tr('toast_remotelydiagnosis_conent6') });
     flow.firmDeviceCeaseDialog();
+    this.endConsentWait();
     this.timers.after(500, () => this.engine.stopRemotelyDiagnosis(() => void this.endRemotelyDiagnosis()));
   }
 
@@ -399,6 +419,7 @@ export class RemoteSession {
     const flow = this.flow;
     flow.setState({ isBusy: true, statusText: tr('toast_remotelydiagnosis_conent6') });
     flow.firmDeviceCeaseDialog();
+    this.endConsentWait();
     this.timers.after(500, () =>
       this.engine.stopRemotelyDiagnosis(() => {
         flow.setState({ isStepSuccess: true, statusText: tr('toast_remotelydiagnosis_conent7') });

@@ -49,6 +49,7 @@ export class RemotelyDiagnosisController implements SessionEngine {
   /** Every timer of the engine: its steps, delays and the two status polls. */
   cancelOwnTimers(): void {
     this.timers.cancelAll();
+    this.session.endConsentWait();
     this.listWindow = undefined;
     this.timers.stop(this.flow.consentCountdownTimer);
     this.flow.lanStatusPollTimer = this.flow.wifiStatusPollTimer = this.flow.consentCountdownTimer = undefined;
@@ -212,8 +213,10 @@ export class RemotelyDiagnosisController implements SessionEngine {
   async navigationRemotelyDiagnosisProcedure(): Promise<void> {
     // Each operation screen counts its own poll misses.
     this.flow.setState({ operationPollMisses: 0 });
+    // Only the screen it was opened over, and only while that one is still open.
+    const close = this.flow.navigation.backOfTop();
     await this.flow.navigation.push('/remotelyDiagnosisProcedure', undefined);
-    this.flow.navigation.back(true);
+    close(true);
   }
 
   /**

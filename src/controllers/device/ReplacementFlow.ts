@@ -69,15 +69,19 @@ export class ReplacementFlow {
     leaveText = tr('toast_equipmentlearning_conent7'),
   ): Promise<void> {
     const flow = this.flow;
+    const page = this.page;
+    const pageClosed = () => page?.open === false;
     flow.setState({ isBusy: false, dialogTitle: title, dialogContent: content });
-    if (this.page?.open === false) return;
+    if (pageClosed()) return;
+    // Bound to the page under the dialog before it waits: the link-lost dialog's exit, or a back tap
+    // after the leave, may close the page first, and then nothing may reach the page below.
+    const close = flow.navigation.backOfTop();
     const choice = await flow.dialogs.confirm({ title, content, cancelText: leaveText, confirmText: retryText });
+    if (pageClosed()) return;
     if (choice === 'confirm') {
       this.replaceDevice();
       return;
     }
-    // Bound to the page under the dialog: after a back tap meanwhile, the late close does nothing.
-    const close = flow.navigation.backOfTop();
     clock.setTimeout(() => this.engine.navigationReturn(false, close), 200);
   }
 
@@ -157,6 +161,8 @@ export class ReplacementFlow {
   /** The device study for the new device; when it returns, the replace-device page closes with true. */
   async getToStudy(navigationIntType: string, close: (result: boolean) => void = (result) => this.flow.navigation.back(result)): Promise<void> {
     const flow = this.flow;
+    // Left in the 200 ms after "确定": the device study would open over the vehicle details.
+    if (this.page?.open === false) return;
     flow.closeBlueStream();
     await flow.navigation.push('/deviceStudy', { navigationIntType });
     close(true);

@@ -414,3 +414,72 @@ describe('the start button', () => {
     expect([scan.isIgnitionOffChecked, scan.isDoorsClosedChecked, scan.areKeysOutChecked, scan.isCheckStartEnabled]).toEqual([false, false, false, false]);
   });
 });
+
+describe('the link lost, and its dialog\'s "退出" closing the check-study screen', () => {
+  /** Drops the link and takes the link-lost dialog's "退出": the check-study screen closes with true. */
+  async function dropAndLeave(study: Study): Promise<void> {
+    study.device.dropLink();
+    await advance(100);
+    await study.rig.dialogs.get(tr('toast_blue_conent44')).answer('cancel');
+    expect(study.rig.navigation.backs).toEqual([true]);
+  }
+
+  /** After the screen has gone: nothing more closes, opens or reaches the device. */
+  async function nothingMore(study: Study, sent: string[]): Promise<void> {
+    await advance(10_000);
+    expect(study.rig.navigation.backs).toEqual([true]);
+    expect(study.rig.dialogs.open()).toEqual([]);
+    expect(study.keys()).toEqual(sent);
+  }
+
+  const doorsOpen = (study: Study) => void (study.device.model.vehicle.doorsClosed = false);
+  const bootLoader = (study: Study) => void (study.device.model.firmwareLocation = 'bootLoader');
+
+  it.each<[string, string, (study: Study) => void, number, TranslationKey]>([
+    ['the car-status dialog', LEAVE, doorsOpen, 4000, 'toast_equipmentlearning_conent42'],
+    ['the car-status dialog', RETRY, doorsOpen, 4000, 'toast_equipmentlearning_conent42'],
+    ['the location dialog', LEAVE, bootLoader, 2000, 'toast_equipmentlearning_conent8'],
+    ['the location dialog', RETRY, bootLoader, 2000, 'toast_equipmentlearning_conent8'],
+  ])('%s left open under it, then its "%s": neither button reaches the screen below', async (_name, button, arrange, wait, title) => {
+    const study = await linkedStudy();
+    arrange(study);
+    study.start();
+    await advance(wait);
+    const dialog = study.rig.dialogs.get(tr(title));
+    const sent = study.keys();
+    await dropAndLeave(study);
+    await dialog.answer(button === LEAVE ? 'cancel' : 'confirm');
+    await nothingMore(study, sent);
+  });
+
+  it.each<[string, TranslationKey]>([
+    ['after the car status', 'toast_equipmentlearning_content101'],
+    ['after the first lock', 'toast_equipmentlearning_conent45'],
+  ])('in the gap %s: the next step never runs', async (_name, passed) => {
+    const study = await linkedStudy();
+    study.start();
+    for (let ms = 0; ms < 15_000 && study.rig.scan.statusText !== tr(passed); ms += 250) await advance(250);
+    expect(study.rig.scan.statusText).toBe(tr(passed));
+    const sent = study.keys();
+    await dropAndLeave(study);
+    await nothingMore(study, sent);
+  });
+
+  it.each<[string, Parameters<DevServer['control']['failNext']>[1]]>([
+    ['accepted', { delayMs: 3000 }],
+    ['refused', { delayMs: 3000, code: '1001', msg: 'no' }],
+  ])('the learn report %s after the screen went: no close of the screen below, no 73 01 00', async (_name, script) => {
+    const study = await linkedStudy();
+    server.control.failNext('api/dealer/learn', script);
+    study.start();
+    await runUntilSent(study, ALL.length);
+    await until(() => learnRequests().length === 1, 'the report');
+    await dropAndLeave(study);
+    for (let turn = 0; turn < 400 && !study.rig.scan.isLearnSucceeded && study.rig.snacks.shown.length === 0; turn++) {
+      await new Promise((resolve) => setImmediate(resolve));
+      await advance(50);
+    }
+    expect([study.rig.scan.isLearnSucceeded, study.rig.snacks.shown]).toEqual(script.code === undefined ? [true, []] : [false, ['no']]);
+    await nothingMore(study, ALL);
+  });
+});

@@ -117,6 +117,8 @@ describe('the start', () => {
       world.signInLeft = true;
       world.server.control.expireToken(world.token);
     }, ''],
+    ['"0000" without an id', () => world.server.control.failNext('api/dealer/requestRemoteDiagnosis', { rawBody: '{"code":"0000","msg":"","data":{}}' }), tr('toast_request_content')],
+    ['"0000" with a null id', () => world.server.control.failNext('api/dealer/requestRemoteDiagnosis', { rawBody: '{"code":"0000","msg":"","data":{"id":null,"remoteSn":"DX2024000001"}}' }), tr('toast_request_content')],
   ])('%s: the box is stopped, then the LAN poll again; nothing stored', async (_name, arrange, snack) => {
     await openBox();
     arrange();
@@ -125,6 +127,7 @@ describe('the start', () => {
     expect(keys(box).slice(0, 3)).toEqual(['18', '1A', '17']);
     expect(routes()).toEqual([]);
     expect(await stored()).toBe('');
+    expect(rig.scan.remoteDiagnosisResultBean).toBeUndefined();
     expect(rig.scan.isBusy).toBe(false);
   });
 
@@ -181,6 +184,26 @@ describe('the consent wait', () => {
     expect(timersLeft()).toEqual({ box: false, server: true, countdown: true });
     await rig.navigation.pushes[2].close(true);
     expect(rig.navigation.backs).toEqual([true]);
+  });
+
+  it.each<[string, () => Promise<void>]>([
+    ['the link lost and "退出连接"', async () => {
+      box.dropLink();
+      await world.runUntil(() => rig.dialogs.open().length > 0, 'the link-lost dialog');
+      await rig.dialogs.get(tr('toast_blue_conent44')).answer('cancel');
+      expect(rig.navigation.backs).toEqual([true]);
+      // The session's screens close, and the link controller with them.
+      rig.scan.onClose();
+    }],
+    ['the consent screen\'s stop', async () => rig.scan.serviceCeaseDialog()],
+  ])('the box reports 03, then %s while the PUT is out: its late answer opens no operation screen', async (_name, meanwhile) => {
+    await waiting();
+    world.server.control.failNext('dealer/notice/acceptDiagnosis', { delayMs: 4000 });
+    box.model.sessionState = 3;
+    await world.runUntil(() => world.server.received.some((r) => r.path.includes('acceptDiagnosis')), 'the PUT');
+    await meanwhile();
+    await world.run(4000 + 500 + 2000);
+    expect(routes()).toEqual(['/remotelyDiagnosisIng']);
   });
 
   it('"DIAGNOSING" first stops the server poll and the countdown; the box 03 then opens the operations', async () => {
@@ -269,6 +292,16 @@ async function operate(index: number, label: string, ms = 2000 + 1000): Promise<
 const STATE_LINE = (key: TranslationKey) => tr(key);
 
 describe('the vehicle operations', () => {
+  it.each<[string, () => void, unknown[]]>([
+    ['closes the screen below', () => {}, [true]],
+    ['closes nothing once the screen below has gone', () => rig.navigation.userBack(), []],
+  ])('the operation screen\'s return %s', async (_name, meanwhile, backs) => {
+    await operating();
+    meanwhile();
+    await rig.navigation.pushes[1].close(false);
+    expect(rig.navigation.backs).toEqual(backs);
+  });
+
   it.each<[string, number, number, string, TranslationKey, string]>([
     ['the entry query: no dialog, no log', 100, 0, '1C 00', 'toast_remotelydiagnosis_content76', ''],
     ['ignition off', 0, 0, '1C 01', 'toast_remotelydiagnosis_content76', 'CLOSEIGNITION'],

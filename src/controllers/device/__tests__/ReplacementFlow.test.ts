@@ -1,5 +1,6 @@
 import { ReplaceDeviceController } from '@/controllers/cartlist/ReplaceDeviceController';
 import type { SimulatedDevice } from '@/platform/ble/simulated';
+import type { Rig } from './scanHarness';
 import { tr } from '@/translation';
 import { BlueGroupPackage } from '@/utils/BlueGroupPackage';
 import { SEED } from '../../../../devserver/server';
@@ -22,6 +23,16 @@ async function replacing() {
 }
 
 const reports = () => world.paths().filter((p) => p !== 'api/dealer/getVehicle');
+const RETRY = tr('toast_equipmentlearning_conent6');
+const LEAVE = tr('toast_equipmentlearning_conent7');
+
+/** The replace-device page over the link, its firmware current: the replacement starts. */
+function onPage(rig: Rig): ReplaceDeviceController {
+  const page = new ReplaceDeviceController(rig.scan, { navigation: rig.navigation });
+  page.onInit();
+  rig.scan.updateFirmwareChangeNotifier.increment();
+  return page;
+}
 
 describe('the replacement', () => {
   it('71 accepted: the overlay texts, both reports, the reload, the dialog; "确定" opens /deviceStudy with "2"', async () => {
@@ -52,15 +63,34 @@ describe('the replacement', () => {
     expect(rig.navigation.backs).toEqual([true]);
   });
 
-  it('"确定", then a back tap within the 200 ms: the page alone closes, the study\'s return closes nothing more', async () => {
+  it('"确定", then the back key within the 200 ms: the page alone closes, and no device study opens over the page below', async () => {
     const { rig } = await replacing();
-    rig.scan.replaceDevice();
+    const page = onPage(rig);
     await world.runUntil(() => rig.dialogs.open().length === 1, 'the success dialog');
     await rig.dialogs.get(tr('toast_equipmentlearning_content110')).answer('confirm');
-    rig.navigation.userBack();
-    await advance(200);
-    await rig.navigation.pushes[1].close(false);
-    expect(rig.navigation.backs).toEqual([]);
+    page.backKey();
+    page.onClose();
+    await advance(1000);
+    expect(rig.navigation.pushes).toHaveLength(1);
+    expect(rig.navigation.backs).toEqual([undefined]);
+  });
+
+  it.each([LEAVE, RETRY])('the unbind dialog, its page closed by the link-lost dialog\'s "退出" over it, then its "%s": nothing reaches the page below', async (button) => {
+    const { rig, device } = await replacing();
+    device.script('71', { silent: true });
+    const page = onPage(rig);
+    await world.run(1000 + 5000);
+    const dialog = rig.dialogs.get(tr('toast_equipmentlearning_conent27'));
+    device.dropLink();
+    await advance(100);
+    await rig.dialogs.get(tr('toast_blue_conent44')).answer('cancel');
+    page.onClose();
+    expect(rig.navigation.backs).toEqual([true]);
+    await dialog.answer(button === LEAVE ? 'cancel' : 'confirm');
+    await world.run(5000);
+    expect(rig.navigation.backs).toEqual([true]);
+    expect(rig.dialogs.open()).toEqual([]);
+    expect(keys(device)).toEqual(['71']);
   });
 
   it('"取消": the link torn down and the page closed with false', async () => {
