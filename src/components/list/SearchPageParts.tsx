@@ -48,7 +48,7 @@ export function useBackKeepsHistory(controller: { onBackKey(): void | boolean })
 }
 
 /** The search page's bar: the field with its search and clear icons, and the cancel button. */
-export const SearchPageBar = observer(function SearchPageBar({ controller, hint }: { controller: SearchPageModel; hint: string }) {
+export const SearchPageBar = observer(function SearchPageBar({ controller, hint, cancelText = tr('search_cancel') }: { controller: SearchPageModel; hint: string; cancelText?: string }) {
   return (
     <View style={styles.bar}>
       <View style={searchBarStyles.box}>
@@ -74,7 +74,7 @@ export const SearchPageBar = observer(function SearchPageBar({ controller, hint 
         ) : null}
       </View>
       <Pressable style={styles.cancel} onPress={() => controller.cancel()} accessibilityRole="button" testID="search-cancel">
-        <Text style={styles.cancelText}>{tr('search_cancel')}</Text>
+        <Text style={styles.cancelText}>{cancelText}</Text>
       </Pressable>
     </View>
   );

@@ -29,7 +29,7 @@ export const SearchRemotelyDiagnosisList = observer(function SearchRemotelyDiagn
   useBackKeepsHistory(controller);
   return (
     <SafeAreaView edges={['top']} style={searchPageStyles.root} testID="search-remotely-diagnosis-list">
-      <SearchPageBar controller={controller} hint={tr('list_of_vehicles_search_hint')} />
+      <SearchPageBar controller={controller} hint={tr('list_of_vehicles_search_hint')} cancelText={tr('cancel')} />
       <View style={searchPageStyles.flex}>
         {controller.isShowHistory ? <SearchHistoryView controller={controller} /> : <SearchRemotelyDiagnosisListResult controller={controller} />}
       </View>
