@@ -248,10 +248,13 @@ export class CartDetailsController implements Controller, VehicleDetailsReload {
     await this.queryCarInfo(token, this.vehicleId, { refreshType });
   }
 
-  /** "编辑": nothing while a device flow looks for the device or before a record came. */
+  /**
+   * "编辑": nothing while a device flow looks for the device, before a record came, or for a
+   * record that names no vehicle (the blank body): its save would write vehicle 0.
+   */
   async navigationEditCartInfo(isScreenIdle: boolean): Promise<void> {
     const v = this.vehicleDetailsBean;
-    if (!isScreenIdle || !v) return;
+    if (!isScreenIdle || !v || (v.vehicleId ?? 0) === 0) return;
     const result = await this.ports.navigation.push('/editCartDetails', {
       salesmanId: v.salesmanId,
       maintainDate: v.maintainDate,

@@ -87,10 +87,12 @@ describe('loading the vehicle', () => {
     expect(controller.sections()[0].title === tr('page_details_sbxx')).toBe(deviceSection);
   });
 
-  it('a record whose vehicleId is 0: a blank body and no buttons', async () => {
-    const { controller } = await opened(SEED.vehicles.withdrawn);
+  it('a record whose vehicleId is 0: a blank body, no buttons, and edit opens nothing', async () => {
+    const { controller, navigation } = await opened(SEED.vehicles.withdrawn);
     expect(controller.loadState.status).toBe('empty');
     expect(buttons(controller)).toEqual({ bind: false, learnOrReplace: false, relearn: false });
+    void controller.navigationEditCartInfo(true);
+    expect(navigation.pushes).toHaveLength(0);
   });
 
   it('an argument without vehicleId keeps the loading view and asks nothing', async () => {
