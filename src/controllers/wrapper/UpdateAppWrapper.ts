@@ -56,6 +56,12 @@ export function mayDownloadPackage(url: string, apiBaseUrl: string = transferSet
   }
 }
 
+/**
+ * From a confirmed download until its package is handed over or it fails, whichever screen
+ * confirmed it: the package has one folder and one file name.
+ */
+let packageUnderWay = false;
+
 /** The application update for one screen's controller: check, overlay, download and hand-over. */
 export class UpdateAppWrapper {
   latestVersion = '';
@@ -113,11 +119,15 @@ export class UpdateAppWrapper {
   }
 
   async doUpdate(): Promise<void> {
+    // Confirmed again (the about screen's version row) while the package comes in: that download
+    // goes on and hands the package over; a second one would spoil its file.
+    if (packageUnderWay) return this.setOverlays(false, false);
     this.setOverlays(false, true);
     if (!(await this.checkPermission())) return this.setOverlays(false, false);
     const url = this.owner.downLoadUrl;
     if (!mayDownloadPackage(url)) return this.downloadFailed();
     this.handedOver = false;
+    packageUnderWay = true;
     await DownLoadApkUtils.executeDownload(
       url,
       this.owner.apkName,
@@ -147,10 +157,15 @@ export class UpdateAppWrapper {
     this.setOverlays(false, false);
     await UpdateVersionLogUtils._instance.updateVersionLog(APP_UPDATE_REPORT, { appVersion: this.latestVersion }).catch(() => undefined);
     const folder = path.slice(0, path.lastIndexOf('/'));
-    await hostMessageChannel.installApk(folder, StorageFolders.lastSegment(path));
+    try {
+      await hostMessageChannel.installApk(folder, StorageFolders.lastSegment(path));
+    } finally {
+      packageUnderWay = false;
+    }
   }
 
   private downloadFailed(): void {
+    packageUnderWay = false;
     void SnackBarUtils.showSnack(tr('toast_update_content2'));
     this.setOverlays(false, false);
   }

@@ -150,6 +150,35 @@ describe('the application update against the development server', () => {
     expect(JSON.stringify(reports)).toContain('"version":"1.0.1"');
   });
 
+  it('confirmed again from another screen while the package comes in: that overlay closes, one download, one hand-over', async () => {
+    await publish('1.0.1');
+    const home = new UpdateAppWrapper(new Owner());
+    const aboutOwner = new Owner();
+    const about = new UpdateAppWrapper(aboutOwner);
+    await home.checkUpdate(0);
+    await about.checkUpdate(1);
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    await home.doUpdate();
+    about.showUpdate();
+    await about.doUpdate();
+    expect([aboutOwner.appVersionDialog, aboutOwner.showDownLoadDialog]).toEqual([false, false]);
+    await jest.advanceTimersByTimeAsync(HAND_OVER_DELAY_MS);
+    jest.useRealTimers();
+    await settled(() => simulatedHost.installs.length > 0);
+    await settled(() => false);
+    expect(simulatedHost.installs).toHaveLength(1);
+    expect(readFileSync(join(root, 'external', 'apk', 'quorv-dealer-1.0.1.apk')).byteLength).toBeGreaterThan(1_000_000);
+
+    // Handed over: the next confirm downloads again.
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    await about.doUpdate();
+    expect(aboutOwner.showDownLoadDialog).toBe(true);
+    await jest.advanceTimersByTimeAsync(HAND_OVER_DELAY_MS);
+    jest.useRealTimers();
+    await settled(() => simulatedHost.installs.length > 1);
+    expect(simulatedHost.installs).toHaveLength(2);
+  });
+
   it('a package sent without its length fails with the message and is never handed over', async () => {
     await publish('1.0.1');
     const owner = new Owner();
