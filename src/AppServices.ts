@@ -56,7 +56,7 @@ export function configureServices(settings: AppSettings): void {
   StoragePermission.install({
     status: () => permissions.status('storage'),
     request: async () => (await permissions.request(['storage'])).storage,
-    closeScreen: () => navigator.back(),
+    closeScreen: () => navigator.backOfTop(),
   });
   // The firmware package header key, handed to the package checks only.
   FileUtils.configure({ firmwareHeaderKey: settings.firmwareHeaderKey });

@@ -11,9 +11,13 @@ import { transferSettings } from '@/utils/TransferSettings';
 
 const FOLDER = 'json';
 
+/** Every flow downloads into the same folder, so only the download started last may report. */
+let latestDownload = 0;
+
 /**
  * Downloads the vehicle catalogue anew into the folder "json". Each flow's controller owns one.
- * The download ends in exactly one listener call, unless the storage permission is refused.
+ * The download ends in exactly one listener call, unless the storage permission is refused or a
+ * later download, by any flow, has replaced it.
  */
 export class DownLoadJsonUtils {
   constructor(readonly fileName: string = 'FirmwareIndex.json') {}
@@ -30,6 +34,9 @@ export class DownLoadJsonUtils {
    */
   async downLoadJsonData(deviceSn: string, success: CallBackDownLoadSuccessListener, fail: CallBackQuestFailsListener): Promise<void> {
     if (!(await this.checkPermission())) return;
+    // A later download empties the folder under this one: from then on this one is silent.
+    const download = ++latestDownload;
+    const replaced = () => download !== latestDownload;
     let folder: string | null;
     try {
       folder = await this.jsonLocalPath();
@@ -37,6 +44,7 @@ export class DownLoadJsonUtils {
       debugConsole(`下载车型文件失败-----${String(error)}`);
       folder = null;
     }
+    if (replaced()) return;
     if (folder === null) {
       fail.callBack('');
       return;
@@ -47,6 +55,8 @@ export class DownLoadJsonUtils {
       if (progress.total === -1) unsized = true;
     });
     void done.then(async (result) => {
+      // The file at the target is the later download's now; this end says nothing about it.
+      if (replaced()) return;
       // A catalogue whose length was never announced is not trusted as complete.
       if (result.ok && !unsized) {
         success.callBack(folder);
@@ -54,6 +64,7 @@ export class DownLoadJsonUtils {
       }
       if (result.ok) await files.remove(target).catch(() => {});
       else debugConsole(`下载车型文件失败-----${result.kind}:${result.detail}`);
+      if (replaced()) return;
       fail.callBack('');
     });
   }

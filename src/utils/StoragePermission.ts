@@ -9,8 +9,11 @@ export type StoragePermissionStatus = 'granted' | 'denied' | 'permanentlyDenied'
 export interface StoragePermissionPort {
   status(): Promise<StoragePermissionStatus>;
   request(): Promise<StoragePermissionStatus>;
-  /** Closes the current screen (one step back). */
-  closeScreen(): void;
+  /**
+   * A close for the screen on top now (one step back), taken when the check starts: a back tap
+   * in the second before a refusal closes it must not make the refusal close the screen below.
+   */
+  closeScreen(): () => void;
 }
 
 // Until a platform permission layer is installed (web build, tests) the storage is the app's own.
@@ -19,9 +22,9 @@ let port: StoragePermissionPort | null = null;
 const PERMANENTLY_DENIED_TEXT = '存储权限被您设置了永久拒绝,请自行前往应用-->权限管理中开启存储权限,方可正常使用';
 
 /** A second after a refusal its message shows; the catalogue download also leaves its screen. */
-function refusedWith(text: string, leaveScreen: boolean): void {
+function refusedWith(text: string, close: (() => void) | undefined): void {
   clock.setTimeout(() => {
-    if (leaveScreen) port?.closeScreen();
+    close?.();
     void SnackBarUtils.showSnack(text);
   }, 1000);
 }
@@ -41,13 +44,14 @@ export const StoragePermission = {
     if (port === null) return true;
     // Android 13 and later grant the app's own folders without asking.
     if (os.name === 'android' && osMajorVersion() >= 13) return true;
+    const close = leaveScreen ? port.closeScreen() : undefined;
     const status = await port.status();
     if (refuseAtStart && (status === 'limited' || status === 'restricted' || status === 'permanentlyDenied')) return false;
     if (status !== 'denied') return true;
     const answer = await port.request();
     if (answer === 'granted') return true;
-    if (answer === 'permanentlyDenied') refusedWith(PERMANENTLY_DENIED_TEXT, leaveScreen);
-    if (answer === 'denied') refusedWith(tr('toast_update_content1'), leaveScreen);
+    if (answer === 'permanentlyDenied') refusedWith(PERMANENTLY_DENIED_TEXT, close);
+    if (answer === 'denied') refusedWith(tr('toast_update_content1'), close);
     return false;
   },
 };

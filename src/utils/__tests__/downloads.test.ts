@@ -6,6 +6,7 @@ import { ModelYearBean } from '@/bean/response/ModelYearBean';
 import { files, setFilesAdapterForTest } from '@/platform/files';
 import { createNodeFilesAdapter } from '@/platform/files/nodeFiles';
 import { setOsForTest } from '@/platform/os';
+import { transfer } from '@/platform/transfer';
 import { CallBackDownLoadFailsListener } from '@/utils/callback/CallBackDownLoadFailsListener';
 import { CallBackDownLoadSuccessListener } from '@/utils/callback/CallBackDownLoadSuccessListener';
 import { CallBackProgressListener } from '@/utils/callback/CallBackProgressListener';
@@ -44,7 +45,7 @@ afterEach(() => {
 type Call = [string, string];
 
 /** Lets a transfer that might still report do so, then returns every call. */
-async function settled(calls: Call[]): Promise<Call[]> {
+async function settled<T>(calls: T[]): Promise<T[]> {
   for (let i = 0; i < 10; i += 1) await new Promise((resolve) => setImmediate(resolve));
   return calls;
 }
@@ -97,9 +98,37 @@ describe('catalogue download', () => {
   });
 });
 
+describe('catalogue downloads that overlap', () => {
+  const CATALOGUE = `${FIRMWARE}FirmwareIndex.json`;
+
+  it.each<[string, { delayMs: number; status?: number }, boolean]>([
+    ['a held answer, same flow', { delayMs: 100 }, false],
+    ['a held error status, same flow', { delayMs: 100, status: 500 }, false],
+    ['a held answer, another flow', { delayMs: 100 }, true],
+  ])('only the later download reports, once (%s)', async (_case, script, otherFlow) => {
+    server.control.failNext(CATALOGUE, script);
+    const transfers = jest.spyOn(transfer, 'download');
+    const calls: string[] = [];
+    const listeners = (name: string): [CallBackDownLoadSuccessListener, CallBackQuestFailsListener] => [
+      new CallBackDownLoadSuccessListener(() => calls.push(`${name} success`)),
+      new CallBackQuestFailsListener(() => calls.push(`${name} fail`)),
+    ];
+    const utils = new DownLoadJsonUtils();
+    await utils.downLoadJsonData('', ...listeners('first'));
+    // The first request must be the one the server holds back.
+    while (server.received.length === 0) await new Promise((resolve) => setImmediate(resolve));
+    await (otherFlow ? new DownLoadJsonUtils() : utils).downLoadJsonData('', ...listeners('second'));
+    await Promise.all(transfers.mock.results.map((result) => result.value));
+    expect(transfers).toHaveBeenCalledTimes(2);
+    expect(await settled(calls)).toEqual(['second success']);
+    expect((await utils.readCatalogue()).ok).toBe(true);
+  });
+});
+
 describe('storage permission of the catalogue download', () => {
   function port(status: StoragePermissionStatus, answer: StoragePermissionStatus) {
     const asked: string[] = [];
+    // The close the port hands out when the check starts; the refusal calls it later.
     const closeScreen = jest.fn();
     StoragePermission.install({
       status: async () => status,
@@ -107,7 +136,7 @@ describe('storage permission of the catalogue download', () => {
         asked.push('request');
         return answer;
       },
-      closeScreen,
+      closeScreen: () => closeScreen,
     });
     return { asked, closeScreen };
   }

@@ -270,7 +270,7 @@ describe('the check', () => {
       });
     } else {
       setOsForTest({ name: 'android', release: '12' });
-      StoragePermission.install({ status: async () => 'limited', request: async () => 'limited', closeScreen: () => {} });
+      StoragePermission.install({ status: async () => 'limited', request: async () => 'limited', closeScreen: () => () => {} });
     }
     current.scan.updateFirmWareVersion();
     await runUntil(() => sent(device).includes('24') && !current.scan.isBusy, 'the end of the check');

@@ -84,7 +84,7 @@ describe('the application update against the development server', () => {
     StoragePermission.install({
       status: () => permissions.status('storage'),
       request: async () => (await permissions.request(['storage'])).storage,
-      closeScreen: () => undefined,
+      closeScreen: () => () => undefined,
     });
     simulatedHost.reset();
     SnackBarUtils.canShowSnack = true;
