@@ -17,6 +17,14 @@ const MAX_PASSWORD = 10;
 const MAX_CODE = 6;
 
 /**
+ * Whether the form whose contacts request is under way has closed. The host sends the contacts
+ * to whichever receiver is installed, a second or more after the tap (the permission, the
+ * reading) and before the request completes; an answer for a screen that has closed meanwhile
+ * is dropped.
+ */
+let contactsRequesterClosed: (() => boolean) | undefined;
+
+/**
  * The mobile number, the password typed twice and the SMS code with its button: the part that
  * registration and the forgotten-password screen share.
  */
@@ -116,7 +124,10 @@ export class CodeFormInputs {
    * permission first) and sends them to the screen's contacts receiver.
    */
   async requestContacts(): Promise<void> {
+    const closed = () => this.disposed;
+    contactsRequesterClosed = closed;
     const answer = await hostMessageChannel.requestContacts();
+    if (contactsRequesterClosed === closed) contactsRequesterClosed = undefined;
     if (answer.kind === 'ok' || this.disposed) return;
     LogUtils.i(`通讯录获取失败: ${answer.kind === 'failed' ? answer.message : answer.kind}`);
     this.snacks.show(tr('toast_add_car_content17'));
@@ -137,10 +148,11 @@ export function firstFailing<T>(checks: readonly (readonly [boolean, T])[]): T |
 /**
  * Makes this screen the receiver of the host's contacts messages: an empty one says there are
  * no contacts, any other opens the contacts picker with it; `picked` gets the number the picker
- * returns. The handler answers the host with the message itself.
+ * returns. The handler answers the host with the message itself, also when it drops a late one.
  */
 export function receiveContacts(ports: ControllerPorts, emptyKey: TranslationKey, picked?: (mobile: string) => void): () => void {
   return hostMessageChannel.setMessageHandler((message) => {
+    if (contactsRequesterClosed?.() === true) return message;
     if (message === '') {
       ports.snacks.show(tr(emptyKey));
       return message;

@@ -141,6 +141,9 @@ export class LoginController implements Controller {
       return;
     }
     this.busy.start();
+    // The way out is bound to this screen: one opened on top meanwhile (a tapped notification) stays.
+    const close = this.ports.navigation.backOfTop();
+    const top = this.ports.navigation.topRoute();
     const account = this.account.trim();
     const password = this.password.trim();
     const device = await readDeviceFields();
@@ -165,10 +168,12 @@ export class LoginController implements Controller {
     await this.uploadJpushIDToService();
     if (this.closed) return;
     if (this.isNormalLogin) {
-      this.busy.succeed(tr('toast_login_content9'), 500, () => this.ports.navigation.replace('/index'));
+      this.busy.succeed(tr('toast_login_content9'), 500, () => {
+        if (this.ports.navigation.topRoute() === top) this.ports.navigation.replace('/index');
+      });
     } else {
       this.busy.hide();
-      this.ports.navigation.back();
+      close();
     }
   }
 

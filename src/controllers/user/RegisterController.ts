@@ -215,6 +215,8 @@ export class RegisterController implements Controller {
       this.ports.snacks.show(networkFailureText());
       return;
     }
+    // Bound to this screen: one opened on top while the worker runs or during the hold stays.
+    const close = this.ports.navigation.backOfTop();
     const mobile = this.form.mobile.trim();
     const password = this.form.password.trim();
     const params = new RegisterParams({
@@ -239,7 +241,7 @@ export class RegisterController implements Controller {
       if (text !== null) this.ports.snacks.show(text);
     };
     void new RegisterWrapper().isoLateRegister(params, this.licence ?? '', {
-      success: { callBack: unlessClosed(() => this.registered(mobile, password)) },
+      success: { callBack: unlessClosed(() => this.registered(mobile, password, close)) },
       fails: { callBack: unlessClosed((msg: string) => failed(msg)) },
       exception: { callBack: unlessClosed(() => failed(responseFailureText())) },
       login: { callBack: unlessClosed(() => failed(null)) },
@@ -247,9 +249,9 @@ export class RegisterController implements Controller {
     });
   }
 
-  private registered(mobile: string, password: string): void {
+  private registered(mobile: string, password: string, close: (result: boolean) => void): void {
     this.busy.succeed(tr('toast_registe_content25'), 1000, () => {
-      this.ports.navigation.back(true);
+      close(true);
       this.busy.setText(tr('toast_registe_content1'));
     });
     void SpUtils.setStorage(StorageKeys.userName, mobile);

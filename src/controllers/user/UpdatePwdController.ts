@@ -76,6 +76,8 @@ export class UpdatePwdController implements Controller {
     const mobile = this.form.mobile.trim();
     const password = this.form.password.trim();
     this.busy.start();
+    // Bound to this screen: one opened on top during the request or the hold stays.
+    const close = this.ports.navigation.backOfTop();
     const result = await api.call('setPassword', new RestPasswordParams({ mobile, newPassword: password, verifyCode: this.form.code.trim() }));
     if (this.closed) return;
     if (result.kind !== 'ok') {
@@ -85,6 +87,6 @@ export class UpdatePwdController implements Controller {
     }
     void SpUtils.setStorage(StorageKeys.userName, mobile);
     void SpUtils.setStorage(StorageKeys.userPwd, password);
-    this.busy.succeed(tr('toast_update_pwd_content6'), 1000, () => this.ports.navigation.back());
+    this.busy.succeed(tr('toast_update_pwd_content6'), 1000, () => close());
   }
 }

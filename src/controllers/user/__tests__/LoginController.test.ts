@@ -9,6 +9,7 @@ import { loginSession } from '@/state/LoginSession';
 import { SpUtils } from '@/utils/SpUtils';
 import { startDevServer, type DevServer } from '../../../../devserver/server';
 import { SEED } from '../../../../devserver/seed/SEED';
+import { NOTIFICATION, memoryStack } from './memoryStack';
 
 let server: DevServer;
 
@@ -145,9 +146,28 @@ describe('sign-in entries', () => {
     const { controller, ports } = signIn(false);
     filled(controller);
     await controller.onLoginTap();
-    expect(ports.navigation.back).toHaveBeenCalledWith();
+    expect(ports.navigation.back).toHaveBeenCalledWith(undefined);
     expect(ports.navigation.replace).not.toHaveBeenCalled();
     expect(controller.busy.shown).toBe(false);
+  });
+
+  it.each<[string, boolean, boolean, string[]]>([
+    ['normal entry, nothing opened meanwhile: the home screen replaces the sign-in screen', true, false, ['/index']],
+    ['normal entry, a notification opened during the hold stays over the sign-in screen', true, true, ['/login', '/cartDetails']],
+    ['expired-login entry, nothing opened meanwhile: the sign-in screen closes', false, false, ['/index']],
+    ['expired-login entry, a notification opened during the request stays', false, true, ['/index', '/login', '/cartDetails']],
+  ])('%s', async (_name, isNormalLogin, notified, expected) => {
+    const { controller, ports } = signIn(isNormalLogin);
+    const { navigator, stack } = memoryStack(ports.navigation, isNormalLogin ? '/login' : '/index');
+    if (!isNormalLogin) void navigator.push('/login', false);
+    filled(controller);
+    const tapped = controller.onLoginTap();
+    // The expired entry closes as soon as the request is done; the normal entry holds 500 ms first.
+    if (isNormalLogin) await tapped;
+    if (notified) void navigator.push(...NOTIFICATION);
+    await tapped;
+    jest.advanceTimersByTime(500);
+    expect(stack()).toEqual(expected);
   });
 
   it.each([

@@ -12,6 +12,8 @@ import { setGlobal } from '@/state/globals';
 import { ConstantUtils } from '@/utils/ConstantUtils';
 import { SpUtils } from '@/utils/SpUtils';
 import { StringUtils } from '@/utils/StringUtils';
+import { heldContactsRequest } from './heldContactsRequest';
+import { NOTIFICATION, memoryStack } from './memoryStack';
 
 beforeAll(() => {
   StringUtils.configureCompanyTypes(() => ConstantUtils.companyTypeModel);
@@ -142,6 +144,22 @@ describe('registration contacts action', () => {
     expect(ports.navigation.push).toHaveBeenCalledWith('/communicationView', expect.stringContaining('"data"'));
   });
 
+  const CONTACTS = '{"data":[{"name":"张三","number":"13800138000"}]}';
+  it.each<[string, boolean, string, unknown[][]]>([
+    ['contacts while the screen is open open the picker', false, CONTACTS, [['/communicationView', CONTACTS]]],
+    ['contacts after the screen has closed open nothing', true, CONTACTS, []],
+    ['an empty answer after the screen has closed says nothing', true, '', []],
+  ])('the phone answers late: %s', async (_name, closed, message, pushed) => {
+    const answer = heldContactsRequest();
+    const { controller, ports, snacks } = registration();
+    controller.onInit();
+    const asked = controller.form.requestContacts();
+    if (closed) controller.onClose();
+    expect(answer(message)).toBe(message);
+    await asked;
+    expect([ports.navigation.push.mock.calls, snacks]).toEqual([pushed, []]);
+  });
+
   it('a refused contacts permission shows the failure snack and opens nothing', async () => {
     simulatedHost.contactsAllowed = false;
     const { controller, ports, snacks } = registration();
@@ -250,6 +268,22 @@ describe('registration request and the worker replies', () => {
     jest.advanceTimersByTime(1);
     expect(ports.navigation.back).toHaveBeenCalledWith(true);
     expect([controller.busy.shown, controller.busy.success, controller.busy.text]).toEqual([false, false, '注册中...']);
+  });
+
+  it.each([
+    ['nothing opened meanwhile: the screen closes with true', false, ['/login']],
+    ['a notification opened during the hold stays, and so does the form under it', true, ['/login', '/register', '/cartDetails']],
+  ])('"success", %s', async (_name, notified, expected) => {
+    workerAnswers({ kind: 'success', value: 'success' });
+    const { controller, ports } = registration(COMPLETE);
+    const { navigator, stack } = memoryStack(ports.navigation, '/login');
+    const closedWith = navigator.push('/register', '[]');
+    controller.onRegisterTap();
+    await jest.advanceTimersByTimeAsync(0);
+    if (notified) void navigator.push(...NOTIFICATION);
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(stack()).toEqual(expected);
+    if (!notified) await expect(closedWith).resolves.toBe(true);
   });
 
   it('a reply after the screen has gone is dropped', async () => {

@@ -8,6 +8,8 @@ import { simulatedHost } from '@/platform/host/simulated';
 import { setGlobal } from '@/state/globals';
 import { PreventFrequentClickUtils } from '@/utils/SnackBarUtils';
 import { SpUtils } from '@/utils/SpUtils';
+import { heldContactsRequest } from './heldContactsRequest';
+import { NOTIFICATION, memoryStack } from './memoryStack';
 import { startDevServer, type DevServer } from '../../../../devserver/server';
 import { lastSmsCode } from '../../../../devserver/__tests__/lastSmsCode';
 import { SEED } from '../../../../devserver/seed/SEED';
@@ -124,8 +126,26 @@ describe('forgotten-password request', () => {
     jest.advanceTimersByTime(999);
     expect(ports.navigation.back).not.toHaveBeenCalled();
     jest.advanceTimersByTime(1);
-    expect(ports.navigation.back).toHaveBeenCalledWith();
+    expect(ports.navigation.back).toHaveBeenCalledWith(undefined);
     expect(controller.busy.shown).toBe(false);
+    controller.onClose();
+  });
+});
+
+describe('forgotten-password closes only its own screen', () => {
+  it.each([
+    ['nothing opened meanwhile: the screen closes', false, ['/login']],
+    ['a notification opened during the request stays, and so does the form under it', true, ['/login', '/updatePwd', '/cartDetails']],
+  ])('a reset, %s', async (_name, notified, expected) => {
+    answer({ setPassword: { kind: 'ok', record: null } });
+    const { controller, ports } = resetForm(VALID);
+    const { navigator, stack } = memoryStack(ports.navigation, '/login');
+    void navigator.push('/updatePwd', '[]');
+    const submitted = controller.onSubmitTap();
+    if (notified) void navigator.push(...NOTIFICATION);
+    await submitted;
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(stack()).toEqual(expected);
     controller.onClose();
   });
 });
@@ -197,5 +217,16 @@ describe('contacts from the host', () => {
     expect(ports.navigation.push).toHaveBeenCalledWith('/communicationView', contacts);
     expect(controller.form.mobile).toBe('13800138000');
     controller.onClose();
+  });
+
+  it('contacts the phone sends after the screen has closed open nothing', async () => {
+    const answer = heldContactsRequest();
+    const { controller, ports } = resetForm();
+    controller.onInit();
+    const asked = controller.form.requestContacts();
+    controller.onClose();
+    answer('{"data":[{"name":"张三","number":"13800138000"}]}');
+    await asked;
+    expect(ports.navigation.push).not.toHaveBeenCalled();
   });
 });
