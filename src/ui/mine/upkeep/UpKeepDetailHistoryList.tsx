@@ -45,7 +45,7 @@ function HistoryRow({ row, index, onPress }: { row: UpKeepHistoryBean; index: nu
         </View>
         <AppImage name="images/right_arrow.png" width={ScreenUtil.sp(18)} height={ScreenUtil.sp(18)} />
       </View>
-      <MyVerSeparator color={colors.divider} />
+      <MyVerSeparator />
     </Pressable>
   );
 }
