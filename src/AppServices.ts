@@ -39,6 +39,7 @@ export function configureServices(settings: AppSettings): void {
   const roundTrip = new ExpiredLoginRoundTrip({
     session: () => loginSession.session(),
     openSignIn: () => navigator.push('/login', false),
+    endedBySignOut: (token) => loginSession.endedBySignOut(token),
   });
   // The update check signs in again but is not made again.
   roundTrip.signsInWithoutRepeat('checkAppUpdate');

@@ -29,6 +29,8 @@ export class LoginSession implements TokenSource {
   private account: string | null = null;
   private loaded: Promise<void> | undefined;
   private store: TokenStore | undefined;
+  /** The token of the last sign-out: a "9997" answered for it belongs to a session the user ended. */
+  private signedOutToken: string | null = null;
 
   /** Starts reading the stored token and account; requests made meanwhile wait for them. */
   open(store: TokenStore): void {
@@ -62,9 +64,15 @@ export class LoginSession implements TokenSource {
 
   async signOut(): Promise<void> {
     await this.loaded;
+    if (this.token !== null) this.signedOutToken = this.token;
     this.token = null;
     this.account = null;
     await this.store?.removeStorage(TOKEN_KEY);
+  }
+
+  /** Whether the user signed out of `token` (a logout, a closed account), rather than it expiring. */
+  endedBySignOut(token: string | null): boolean {
+    return token !== null && token === this.signedOutToken;
   }
 
   /** The session ends shortly after a "9997", unless a new sign-in has replaced the token by then. */

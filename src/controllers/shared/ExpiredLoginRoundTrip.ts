@@ -7,6 +7,8 @@ export interface RoundTripPorts {
   session(): Promise<SentSession>;
   /** Opens "/login" with the expired-login argument (false); resolves when it closes. */
   openSignIn(): Promise<unknown>;
+  /** Whether the user signed out of `token` himself (a logout), rather than it expiring. */
+  endedBySignOut?(token: string | null): boolean;
 }
 
 /** How long a caller waits after the "9997" before the sign-in opens. */
@@ -47,10 +49,15 @@ export class ExpiredLoginRoundTrip {
 
   readonly handle: ExpiredLoginHandler = async (operation, sent, caller?: ExpiredLoginCaller) => {
     if (this.stopOnly.has(operation)) return 'stop';
+    // A request still out when the user logged out: its screen is gone with the session, and a
+    // sign-in would open over wherever he went next.
+    const ended = () => this.ports.endedBySignOut?.(sent.token) === true;
+    if (ended()) return 'stop';
     const verdict = (now: SentSession | null) => (this.repeatsUnder(now, sent) && !this.noRepeat.has(operation) ? 'retry' : 'stop');
     const first = await this.ports.session();
     if (replaced(first, sent)) return verdict(first);
     await clock.delay(caller?.delayMs ?? DELAY_MS[operation] ?? DEFAULT_DELAY_MS);
+    if (ended()) return 'stop';
     // A sign-in may have opened, or even closed, during the delay.
     if (this.open) return verdict(await this.open.outcome);
     const now = await this.ports.session();

@@ -1,5 +1,6 @@
 import { ExpiredLoginRoundTrip, type RoundTripPorts } from '@/controllers/shared/ExpiredLoginRoundTrip';
 import type { SentSession } from '@/http/RequestSeam';
+import { LoginSession } from '@/state/LoginSession';
 
 const SHOP_A = '13800138000';
 const SHOP_B = '13900139001';
@@ -145,6 +146,45 @@ describe('the expired-login round trip', () => {
       expect(answers).toHaveLength(51);
       await expect(ofB).resolves.toBe(account === SHOP_B ? 'retry' : 'stop');
       expect(closers).toHaveLength(1);
+    });
+  });
+
+  describe('a "9997" for the session the user logged out of', () => {
+    /** The app's session over a store in memory, signed in with the token the request carried. */
+    async function signedIn() {
+      const stored = new Map<string, string>();
+      const login = new LoginSession();
+      login.open({ getStorage: async (key) => stored.get(key) ?? null, setStorage: async (key, value) => void stored.set(key, value), removeStorage: async (key) => void stored.delete(key) });
+      await login.signIn('old', SHOP_A);
+      const opened: string[] = [];
+      const trip = new ExpiredLoginRoundTrip({
+        session: () => login.session(),
+        openSignIn: async () => void opened.push('/login'),
+        endedBySignOut: (token) => login.endedBySignOut(token),
+      });
+      return { login, trip, opened };
+    }
+
+    it.each([
+      ['logged out before the answer', true],
+      ['logged out during the sign-in delay', false],
+    ])('%s: opens no sign-in and stops', async (_case, before) => {
+      const { login, trip, opened } = await signedIn();
+      if (before) await login.signOut();
+      const verdict = trip.handle('findVehicles', SENT);
+      if (!before) await login.signOut();
+      await jest.advanceTimersByTimeAsync(200);
+      await expect(verdict).resolves.toBe('stop');
+      expect(opened).toEqual([]);
+    });
+
+    it('one that merely expired (its token removed after the "9997") still opens the sign-in', async () => {
+      const { login, trip, opened } = await signedIn();
+      login.refused('old');
+      const verdict = trip.handle('findVehicles', SENT);
+      await jest.advanceTimersByTimeAsync(200);
+      await verdict;
+      expect(opened).toEqual(['/login']);
     });
   });
 });
