@@ -158,6 +158,7 @@ export class AddCartController implements Controller {
   readonly windowDownFunctionOptions: readonly string[] = ['请选择', '长按5秒', '长按8秒'];
 
   private closed = false;
+  private submitting = false;
   private plateCheckOut = false;
   private timers = new Set<TimerHandle>();
   private removeHostHandler: (() => void) | undefined;
@@ -166,10 +167,11 @@ export class AddCartController implements Controller {
     private readonly ports: ControllerPorts = appPorts,
     private readonly views: AddCartViews = NO_VIEWS,
   ) {
-    makeAutoObservable<AddCartController, 'ports' | 'views' | 'closed' | 'timers' | 'removeHostHandler'>(this, {
+    makeAutoObservable<AddCartController, 'ports' | 'views' | 'closed' | 'submitting' | 'timers' | 'removeHostHandler'>(this, {
       ports: false,
       views: false,
       closed: false,
+      submitting: false,
       timers: false,
       removeHostHandler: false,
       context: false,
@@ -617,6 +619,10 @@ export class AddCartController implements Controller {
 
   /** The overlay first; 200 ms later the worker starts with the session's token. */
   verityFunctionConfigureAndSubmit(): void {
+    // The back key leaves the step under the overlay; a step opened again must not send the
+    // vehicle a second time while the first submit still waits for its answer.
+    if (this.submitting) return;
+    this.submitting = true;
     this.isSubmitBusy = true;
     this.later(SUBMIT_DELAY_MS, () => {
       void loginSession.current().then((token) => this.isoLateAddCarRequest(token ?? ''));
@@ -626,12 +632,12 @@ export class AddCartController implements Controller {
   isoLateAddCarRequest(token: string): Promise<void> {
     if (!globals.isNetWorkConnected) {
       this.ports.snacks.show(tr(HttpConfig.netWorkErrorMsg));
-      this.setSubmitBusy(false);
+      this.submitEnded();
       return Promise.resolve();
     }
     const stopped = (then: () => void) => () => {
       if (this.closed) return;
-      this.setSubmitBusy(false);
+      this.submitEnded();
       then();
     };
     return new AddCarWrapper().isoLateAddCarRequest(this.getRequestParams(token), this.getFileList(), {
@@ -661,15 +667,21 @@ export class AddCartController implements Controller {
     });
     this.later(SUCCESS_HOLD_MS, () => {
       runInAction(() => {
-        this.isSubmitBusy = false;
+        this.submitEnded();
         this.isSubmitSuccess = false;
       });
       this.navigationWhetherDeviceStudy(bean);
     });
   }
 
+  /** The step's start clears the overlay, unless a submit is still out: then it shows again. */
   setSubmitBusy(busy: boolean): void {
-    this.isSubmitBusy = busy;
+    this.isSubmitBusy = busy || this.submitting;
+  }
+
+  private submitEnded(): void {
+    this.submitting = false;
+    this.isSubmitBusy = false;
   }
 
   /** The add-vehicle form from the three steps and the function configuration, in its key order. */

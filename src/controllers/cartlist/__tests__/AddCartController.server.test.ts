@@ -161,6 +161,26 @@ describe('the submit outcomes', () => {
     expect(w.controller.isSubmitBusy).toBe(false);
     expect(w.pushed).toEqual([]);
     expect(w.controller.plateNumberController.text).toBe('粤B12345');
+    // The failure ended the submit: "添加" sends again.
+    const before = server.received.length;
+    await submit(w);
+    expect(server.received.length).toBeGreaterThan(before);
+  });
+
+  it('the step left and opened again while the pictures are still going: the overlay shows again and "添加" sends nothing more', async () => {
+    await signIn();
+    const w = filledWizard();
+    server.control.failNext('sys/file/upload', { delayMs: 300 });
+    await submit(w);
+    // The step's start clears the overlay; a second tap on "添加".
+    w.controller.setSubmitBusy(false);
+    expect(w.controller.isSubmitBusy).toBe(true);
+    w.controller.verityRepairShopNext();
+    for (let i = 0; i < 20 && w.pushed.length === 0; i += 1) await settled();
+    await settled();
+    expect(sent('/api/dealer/addVehicle')).toHaveLength(1);
+    expect(w.pushed.map(([route]) => route)).toEqual(['/whetherDeviceStudy']);
+    expect(w.controller.isSubmitBusy).toBe(false);
   });
 
   it('offline: after the overlay the network snack, and nothing is sent', async () => {
