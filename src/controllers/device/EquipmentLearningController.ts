@@ -53,7 +53,7 @@ export class EquipmentLearningController implements KeyLearningEngine {
     this.binding = new BindingFlow(flow, this.runner, this);
     this.firmware = new FirmwareFlow(flow, this.runner, {
       catalogueDownloader: this.catalogueDownloader,
-      queryDeviceLocation: (onLocation) => this.queryDeviceLocation(onLocation),
+      queryDeviceLocation: (onLocation, owner) => this.queryDeviceLocation(onLocation, owner),
       navigationReturn: (result, close) => this.navigationReturn(result, close),
     });
     this.keyLearning = new KeyLearningFlow(flow, this.runner, this);

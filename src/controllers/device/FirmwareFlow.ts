@@ -15,6 +15,7 @@ import type { DownLoadJsonUtils } from '@/utils/DownLoadJsonUtils';
 import { SpUtils, StorageKeys } from '@/utils/SpUtils';
 import { StoragePermission } from '@/utils/StoragePermission';
 import { FIRMWARE_UPDATE_REPORT, UpdateVersionLogUtils } from '@/utils/UpdateVersionLogUtils';
+import type { DialogOwner } from './CheckStudyFlow';
 import type { DeviceFlowPort } from './DeviceFlowPort';
 import type { DeviceStepRunner } from './DeviceStepRunner';
 import { firmwareText, readFirmwarePackage, type PackageImage } from './FirmwarePackage';
@@ -30,7 +31,7 @@ const REPLACEMENT = 2;
 /** What the firmware flow takes of the engine around it. */
 export interface FirmwareFlowDeps {
   readonly catalogueDownloader: DownLoadJsonUtils;
-  queryDeviceLocation(onLocation: () => void): void;
+  queryDeviceLocation(onLocation: () => void, owner: DialogOwner): void;
   navigationReturn(result: boolean, close: (result: boolean) => void): void;
 }
 
@@ -50,8 +51,8 @@ export class FirmwareFlow {
   private run = 0;
   /** The back of the screen the check started on; a no-op once that screen has gone, so a late leave closes nothing. */
   private close: ((result: boolean) => void) | undefined;
-  /** The poll of the check's own device step (23, 24): a stop cancels it while it is still the running step. */
-  private checkTimer: TimerHandle | undefined;
+  /** The poll of this flow's last device step: a stop cancels it while it is still the running step. */
+  private ownTimer: TimerHandle | undefined;
   private packetWait: (() => void) | undefined;
   private readonly delays = new Set<TimerHandle>();
 
@@ -69,6 +70,8 @@ export class FirmwareFlow {
     this.endRun();
     this.close = this.flow.navigation.backOfTop();
     const run = this.run;
+    // Once the run has ended (its screen closed) neither button of the location dialog acts.
+    const owner: DialogOwner = { stands: () => run === this.run };
     this.deps.queryDeviceLocation(() => {
       if (run !== this.run) return;
       if (this.flow.deviceLocation === 1) {
@@ -76,8 +79,8 @@ export class FirmwareFlow {
         return;
       }
       this.readFirmWareVersion(() => void this.downLoadBinFile(() => void this.compareFirmWareVersion()));
-    });
-    this.checkTimer = this.flow.stepTimer;
+    }, owner);
+    this.ownTimer = this.flow.stepTimer;
   }
 
   /** Version read (24): the characters up to the first 00 byte; none at all gives the empty version. */
@@ -102,7 +105,7 @@ export class FirmwareFlow {
         onSuccess();
       },
     });
-    this.checkTimer = this.flow.stepTimer;
+    this.ownTimer = this.flow.stepTimer;
   }
 
   /** No answer to the version read: leave, with the link torn down. */
@@ -502,20 +505,23 @@ export class FirmwareFlow {
   /** A firmware step on `stepTimer`: one frame, then a reply looked for once a second. */
   private timedStep(command: number[], ticks: number, replyCommand: string, on: { silence(): void; foreign(): void; status(status: string): void }): void {
     const flow = this.flow;
+    const run = this.run;
     flow.sendStep(command);
     flow.stepTimer = pollReply({
       ticks,
       read: () => flow.lastReply,
       onSilence: () => {
         flow.stepTimer = undefined;
-        on.silence();
+        if (run === this.run) on.silence();
       },
       onReply: (reply) => {
         flow.stepTimer = undefined;
+        if (run !== this.run) return;
         if (reply[4] !== replyCommand || reply[5] === undefined) on.foreign();
         else on.status(reply[5]);
       },
     });
+    this.ownTimer = flow.stepTimer;
   }
 
   /** A device status as the firmware error dialog; a code the table does not know shows nothing. */
@@ -564,8 +570,8 @@ export class FirmwareFlow {
   /** Ends the current check or write: its device step, watchers, packet wait and delayed steps. */
   private endRun(): void {
     this.run += 1;
-    if (this.checkTimer !== undefined && this.flow.stepTimer === this.checkTimer) this.runner.closeBlueListerData();
-    this.checkTimer = undefined;
+    if (this.ownTimer !== undefined && this.flow.stepTimer === this.ownTimer) this.runner.closeBlueListerData();
+    this.ownTimer = undefined;
     this.closeFirmWareDownLoadTimer();
     this.packetWait?.();
     for (const delay of this.delays) clock.clearTimeout(delay);

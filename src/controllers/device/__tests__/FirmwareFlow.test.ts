@@ -241,6 +241,16 @@ describe('the check', () => {
       await advance(2000);
       expect(compared).not.toHaveBeenCalled();
     }],
+    ['the location dialog\'s retry tapped after the user\'s back', async (current, device) => {
+      device.script(CommandUtils.QUORV_LOCATION, { silent: true });
+      current.scan.updateFirmWareVersion();
+      await runUntil(() => current.dialogs.open().length > 0, 'the location dialog');
+      current.navigation.userBack();
+      await screenCloses(current);
+      await current.dialogs.open()[0]!.answer('confirm');
+      await advance(6000);
+      expect(sent(device).filter((key) => key === '23')).toHaveLength(1);
+    }],
     ['the no-data dialog answered after the user\'s back', async (current, device) => {
       device.script(CommandUtils.QUORV_STUDY_VERSION_CODE, { silent: true });
       current.scan.updateFirmWareVersion();
@@ -317,6 +327,26 @@ describe('the writer', () => {
     expect(packets(device).slice(sizes.length)).toEqual([32, 32]);
     expect(most).toBe(1);
     expect(device.model.firmwareVersion).toBe('V3.0.0');
+  });
+
+  it.each<[string, string, Parameters<SimulatedDevice['script']>[1], number]>([
+    ['image 1\'s init unanswered', '01', { silent: true }, 13_000],
+    ['22 unanswered', '22', { silent: true }, 6000],
+    ['image 1\'s init answered after the close, the link still up', '01', { delayMs: 3000 }, 5000],
+  ])('the write\'s screen closed with %s: nothing more is sent or shown', async (_case, command, script, wait) => {
+    const { rig: current, device } = await linked();
+    await withPackage(current, { version: 'V3.0.0' });
+    if (command === '22') for (const init of ['01', '02', '03']) device.script(init, { status: 0x18 });
+    device.script(command, script);
+    current.scan.learning().updateFirmWareVersion();
+    await runUntil(() => sent(device).includes(command), `${command} sent`, 10);
+    current.scan.learning().firmware.stopWrite();
+    const before = sent(device).length;
+    if (!('delayMs' in script)) await current.navigation.pushes[0].close(false);
+    await advance(wait);
+    expect(sent(device).slice(before)).toEqual([]);
+    expect(current.dialogs.open()).toEqual([]);
+    expect(current.scan.isFirmwareUpdating).toBe(false);
   });
 
   it('18 to all inits: no packets, progress 0, 33.3, 66.7, 100, then 22, 04 and the report', async () => {
