@@ -368,11 +368,18 @@ export class BindingFlow {
 
   /**
    * A failed SIM step undoes the binding with 71 and shows its dialog once the undo has answered,
-   * so that no retry cuts the undo short; an undo that fails shows its own dialog instead.
+   * so that no retry cuts the undo short; an undo that fails shows its own dialog instead. The
+   * read-back's foreign reply alone is not undone.
    */
   private simFailure(step: SimStep, failure: StepFailure | 'noCcid'): void {
     const flow = this.flow;
     flow.setState({ isBusy: false });
+    // The dates were written: a foreign reply to their read-back leaves the device bound to this
+    // user, and the next run goes on from the bind status (02) to the SIM steps.
+    if (step === '80 00' && failure !== 'noCcid' && failure.kind === 'reply') {
+      void this.checkErrorBindDialog(tr('toast_equipmentlearning_conent13'), this.runner.failureContent(failure));
+      return;
+    }
     this.unBindDevice(this.engine.deviceUserName, () => {
       flow.setState({ isBusy: false });
       const content = failure === 'noCcid' ? tr('toast_equipmentlearning_conent14') : this.simFailureContent(step, failure);

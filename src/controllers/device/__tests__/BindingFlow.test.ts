@@ -201,7 +201,6 @@ describe('the SIM card', () => {
     { step: '80 01', answer: { raw: foreign }, content: tr('toast_equipmentlearning_conent1') },
     { step: '80 01', answer: { status: 0x12 }, content: status12 },
     { step: '80 00', answer: { silent: true }, content: tr('toast_equipmentlearning_conent') },
-    { step: '80 00', answer: { raw: foreign }, content: tr('toast_equipmentlearning_conent1') },
     { step: '80 00', answer: { status: 0x12 }, content: status12 },
   ];
 
@@ -231,6 +230,22 @@ describe('the SIM card', () => {
     await dialog.answer('confirm');
     await world.run(1000);
     expect(keys(device).slice(-1)).toEqual(['23']);
+  });
+
+  it('80 00 answered by another command: its dialog at once, the device left bound; the retry goes on past the bind', async () => {
+    const { rig, device } = await toSim({ raw: foreign }, '80 00');
+    const bound = device.model.boundUser;
+    void rig.scan.checkBindAgain();
+    await world.runUntil(() => rig.dialogs.open().length > 0, 'the dialog');
+    expect(rig.dialogs.get(tr('toast_equipmentlearning_conent13')).content).toBe(tr('toast_equipmentlearning_conent1'));
+    expect(keys(device).slice(-1)).toEqual(['80 00']);
+    expect([rig.scan.isBusy, device.model.boundUser]).toEqual([false, bound]);
+    device.script('80 00', {});
+    await rig.dialogs.get(tr('toast_equipmentlearning_conent13')).answer('confirm');
+    await world.runUntil(() => keys(device).filter((key) => key === '80 00').length === 2, 'the second read-back');
+    const retry = keys(device).slice(keys(device).lastIndexOf('23'));
+    expect(retry).not.toContain('70');
+    expect(retry).not.toContain('71');
   });
 
   it('a time-out while time-out dialogs are off: undone, no dialog', async () => {
