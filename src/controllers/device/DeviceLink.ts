@@ -177,6 +177,8 @@ export class DeviceLink {
   private onConnectWatchdog(attempt: number): void {
     const scan = this.scan;
     if (attempt !== this.attempt) return;
+    // The link flag up without a link: this attempt was a reconnect, and so is its retry.
+    const reconnecting = scan.linkUp;
     runInAction(() => {
       scan.connectTimer = undefined;
       // A reconnect that failed to connect may be retried: a firmware resume stays pending.
@@ -192,7 +194,10 @@ export class DeviceLink {
         cancelText: tr('toast_blue_conent19'),
       })
       .then((choice) => {
-        if (choice === 'confirm') return scan.methodRetrieveFilterBlue();
+        if (choice === 'confirm') {
+          if (reconnecting) runInAction(() => (scan.linkUp = true));
+          return scan.methodRetrieveFilterBlue();
+        }
         log('点击了退出连接操作-------------');
         scan.closeBlueStream();
       });

@@ -157,6 +157,8 @@ export class DeviceScanner {
       this.endScanStream();
       log('用户点击了连接蓝牙的操作--------');
       scan.targetDeviceName = name;
+      // A pick after an ended attempt starts the flow again: the adapter watch looks after it.
+      scan.isFlowUnderWay = true;
       scan.isConnecting = false;
       scan.isConnecting = true;
       scan.connectingText = tr('toast_blue_conent1');

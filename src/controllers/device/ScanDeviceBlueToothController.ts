@@ -363,7 +363,8 @@ export class ScanDeviceBlueToothController implements Controller, DeviceFlowPort
     if (this.vehicleId !== 0) void this.queryVehicleDetails(this.vehicleId);
     this.host.setMessageHandler((message) => {
       log(`host message:${message}`);
-      if (message === 'openBlue' && !this.linkUp) this.setState({ isConnecting: false });
+      // The host answers only a refused switch-on; a link that the adapter took down waits for it too.
+      if (message === 'openBlue' && !this.linkReady) this.setState({ isConnecting: false });
       return `${message}!`;
     });
   }

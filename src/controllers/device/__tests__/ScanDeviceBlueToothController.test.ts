@@ -10,6 +10,7 @@ import { tr } from '@/translation';
 import { BlueGroupPackage } from '@/utils/BlueGroupPackage';
 import { CommandUtils } from '@/utils/CommandUtils';
 import { SpUtils } from '@/utils/SpUtils';
+import type { SimulatedDevice } from '@/platform/ble/simulated';
 import { advance, createRig, disposeRig, flush, type Rig } from './scanHarness';
 
 let rig: Rig;
@@ -420,6 +421,17 @@ function flippedCrcFrame(): number[] {
   return frame;
 }
 
+/** "重新连接" on the link-lost dialog, a connect that times out, then "重新连接" on its failure dialog. */
+async function reconnectThroughTimeout(device: SimulatedDevice): Promise<void> {
+  rig.central.updateDevice(device, { answersConnect: false });
+  await rig.dialogs.get(tr('toast_blue_conent44')).answer('confirm');
+  await advance(11_000);
+  const failed = rig.dialogs.get(tr('toast_blue_conent34'));
+  expect(rig.scan).toMatchObject({ linkUp: false, linkReady: false });
+  rig.central.updateDevice(device, { answersConnect: true });
+  await failed.answer('confirm');
+}
+
 describe('link loss', () => {
   it('during a step: the step stops, the link goes down, and a reconnect runs the start-up again without a new screen', async () => {
     const device = rig.addDevice({ name: 'Quorv_A1' });
@@ -449,9 +461,12 @@ describe('link loss', () => {
     expect(rig.navigation.pushes).toHaveLength(1);
   });
 
-  it.each<[string, () => Promise<void>]>([
+  it.each<[string, (device: SimulatedDevice) => Promise<void>]>([
     ['the link drops', async () => {
       await rig.dialogs.get(tr('toast_blue_conent44')).answer('confirm');
+    }],
+    ['the link drops and the reconnect\'s connect times out', async (device) => {
+      await reconnectThroughTimeout(device);
     }],
     ['Bluetooth goes off and on', async () => {
       rig.central.setAdapterState('poweredOff');
@@ -463,15 +478,28 @@ describe('link loss', () => {
     }],
   ])('%s before the next screen opened: the reconnect goes on to that screen', async (cause, reconnect) => {
     const device = rig.addDevice({ name: 'Quorv_A1' });
-    if (cause === 'the link drops') device.script(CommandUtils.QUORV_CLOSE_REPORT, { dropLink: true, delayMs: 500 });
+    if (cause.startsWith('the link drops')) device.script(CommandUtils.QUORV_CLOSE_REPORT, { dropLink: true, delayMs: 500 });
     else device.script(CommandUtils.QUORV_CLOSE_REPORT, { silent: true });
     await pickAndConfirm('Quorv_A1');
     await advance(1500);
     expect(rig.navigation.pushes).toHaveLength(0);
-    await reconnect();
+    await reconnect(device);
     await advance(4000);
     expect(rig.navigation.pushes.map((p) => p.route)).toEqual(['/deviceBindStudy']);
     expect(rig.dialogs.titles()).not.toContain(tr('toast_blue_conent37'));
+    expect(rig.scan).toMatchObject({ isConnecting: false, canNavigateBack: true, linkReady: true });
+  });
+
+  it('after the next screen opened, a reconnect whose connect timed out and is tried again: the reconnect message, no second screen', async () => {
+    const device = rig.addDevice({ name: 'Quorv_A1' });
+    await linkAndStart(1);
+    device.dropLink();
+    await flush();
+    await reconnectThroughTimeout(device);
+    expect(rig.scan.linkUp).toBe(true);
+    await advance(6000);
+    expect(rig.navigation.pushes.map((p) => p.route)).toEqual(['/deviceBindStudy']);
+    expect(rig.dialogs.get(tr('toast_blue_conent37')).buttons).toEqual([tr('toast_blue_conent29')]);
     expect(rig.scan).toMatchObject({ isConnecting: false, canNavigateBack: true, linkReady: true });
   });
 
@@ -555,6 +583,26 @@ describe('teardown and adapter', () => {
     expect(createdLogFiles).toEqual([]);
   });
 
+  it.each<[string, 'toast_blue_conent20' | 'toast_blue_conent24', () => Promise<void>]>([
+    ['before any link', 'toast_blue_conent24', async () => {
+      rig.central.setAdapterState('poweredOff');
+      await rig.scan.requestPermission(1, 1, { filterType: 1 });
+      await flush();
+    }],
+    ['during a link', 'toast_blue_conent20', async () => {
+      rig.addDevice({ name: 'Quorv_A1' });
+      await linkAndStart(1);
+      rig.central.setAdapterState('poweredOff');
+      await flush();
+    }],
+  ])('adapter off %s, "启动蓝牙" refused: the host\'s answer ends the overlay', async (_case, title, switchOff) => {
+    await switchOff();
+    await rig.dialogs.get(tr(title)).answer();
+    expect(rig.scan).toMatchObject({ isConnecting: true, connectingText: tr('toast_blue_conent23') });
+    expect(rig.host.handler?.('openBlue')).toBe('openBlue!');
+    expect(rig.scan).toMatchObject({ isConnecting: false, canNavigateBack: true });
+  });
+
   it('adapter off before any link: "启动蓝牙", and the scan starts once it is on', async () => {
     rig.central.setAdapterState('poweredOff');
     await rig.scan.requestPermission(1, 1, { filterType: 1 });
@@ -593,9 +641,19 @@ describe('teardown and adapter', () => {
     expect(rig.scan).toMatchObject({ isConnecting: false, canNavigateBack: true });
   });
 
-  it('adapter off while connecting to a picked device, then on: the list scan runs its 10 s, no stale watchdog ends it', async () => {
+  it.each<[string, () => Promise<void>]>([
+    ['the first pick', async () => {}],
+    ['a pick after a failed connect', async () => {
+      await advance(10_000);
+      await rig.dialogs.get(tr('toast_blue_conent34')).answer('cancel');
+      void rig.scan.connectBlueDeviceDialog('Quorv_A1');
+      await flush();
+      await rig.dialogs.get(tr('toast_blue_conent33')).answer('confirm');
+    }],
+  ])('adapter off while connecting to %s, then on: the list scan runs its 10 s, no stale watchdog ends it', async (_case, pickAgain) => {
     rig.addDevice({ name: 'Quorv_A1' }, { answersConnect: false });
     await pickAndConfirm('Quorv_A1');
+    await pickAgain();
     await advance(2000);
     rig.central.setAdapterState('poweredOff');
     await flush();
@@ -606,7 +664,7 @@ describe('teardown and adapter', () => {
     expect(rig.scan).toMatchObject({ isScanning: true, isScanFinished: false });
     await advance(5000);
     expect(rig.scan).toMatchObject({ isScanning: false, isScanFinished: true });
-    expect(rig.dialogs.titles()).not.toContain(tr('toast_blue_conent34'));
+    expect(rig.dialogs.open()).toHaveLength(0);
   });
 
   it('adapter off during the scan for one device: only "启动蓝牙" shows, no "no device found" after it', async () => {
@@ -730,11 +788,12 @@ describe('remote-diagnosis preparation', () => {
 });
 
 describe('host channel', () => {
-  it('"openBlue" ends the overlay only while no link is up, and is answered with "!"', () => {
+  it('"openBlue" ends the overlay only while no link is ready, and is answered with "!"', async () => {
     rig.scan.setState({ isConnecting: true });
     expect(rig.host.handler?.('openBlue')).toBe('openBlue!');
     expect(rig.scan.isConnecting).toBe(false);
-    rig.scan.linkUp = true;
+    rig.addDevice({ name: 'Quorv_A1' });
+    await linkAndStart(1);
     rig.scan.setState({ isConnecting: true });
     rig.host.handler?.('openBlue');
     expect(rig.scan.isConnecting).toBe(true);
