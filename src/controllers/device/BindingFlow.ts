@@ -377,7 +377,7 @@ export class BindingFlow {
     // The dates were written: a foreign reply to their read-back leaves the device bound to this
     // user, and the next run goes on from the bind status (02) to the SIM steps.
     if (step === '80 00' && failure !== 'noCcid' && failure.kind === 'reply') {
-      void this.checkErrorBindDialog(tr('toast_equipmentlearning_conent13'), this.runner.failureContent(failure));
+      void this.checkErrorBindDialog(tr('toast_equipmentlearning_conent13'), this.runner.noAnswerText);
       return;
     }
     this.unBindDevice(this.engine.deviceUserName, () => {
