@@ -36,6 +36,8 @@ export class RemotelyDiagnosisConnectModelController implements Controller {
   hasPasswordText = false;
   isPasswordHidden = true;
   private choiceTimer: TimerHandle | undefined;
+  /** Set once the screen is gone: a question it left open (an overlay, not tied to the route) then does nothing. */
+  private closed = false;
 
   constructor(
     private readonly argument: AppRouteArgs['/remotelyDiagnosisConnectModel'] | undefined,
@@ -65,6 +67,7 @@ export class RemotelyDiagnosisConnectModelController implements Controller {
   }
 
   onClose(): void {
+    this.closed = true;
     clock.clearTimeout(this.choiceTimer);
     this.hidePasswordDialog();
     this.scan.setState({ canStartDiagnosis: false, isBoxVersionRead: false });
@@ -129,7 +132,7 @@ export class RemotelyDiagnosisConnectModelController implements Controller {
       cancelText: tr('cancel'),
       confirmText: tr('page_diagnosis_wifi_connect_ok'),
     });
-    if (choice !== 'confirm') return;
+    if (choice !== 'confirm' || this.closed) return;
     this.connectNetWork(index, ssid);
     scan.setState({ selectedWifiName: ssid });
   }
@@ -151,7 +154,11 @@ export class RemotelyDiagnosisConnectModelController implements Controller {
           cancelText: tr('toast_remotel_content3'),
           confirmText: tr('toast_remotel_content2'),
         })
-        .then((choice) => (choice === 'confirm' ? scan.readRemotelyDiagnosisConnectWifi(false, ssid) : this.showPasswordDialog()));
+        .then((choice) => {
+          if (this.closed) return;
+          if (choice === 'confirm') scan.readRemotelyDiagnosisConnectWifi(false, ssid);
+          else this.showPasswordDialog();
+        });
     }, 200);
   }
 
@@ -163,8 +170,8 @@ export class RemotelyDiagnosisConnectModelController implements Controller {
       return;
     }
     this.hidePasswordDialog();
-    const ssid = this.scan.wifiNames[this.scan.selectedWifiIndex] ?? this.scan.selectedWifiName;
-    this.scan.readRemotelyDiagnosisConnectWifi(true, ssid, { wifiPwdText: checked.password });
+    // The network the dialog names: a list read while it was open may have moved the entries.
+    this.scan.readRemotelyDiagnosisConnectWifi(true, this.scan.selectedWifiName, { wifiPwdText: checked.password });
   }
 
   /** "刷新Wifi": the list read again; the Wi-Fi status poll stays stopped afterwards. */

@@ -21,6 +21,8 @@ export class RemotelyDiagnosisProcedureController implements Controller {
   operationTexts: string[] = [];
   readonly operationIcons = OPERATION_ICONS;
   private timers: TimerHandle[] = [];
+  /** Set once the screen is gone: a question it left open (an overlay, not tied to the route) then does nothing. */
+  private closed = false;
 
   constructor(
     private readonly flow: RemoteSessionFlow,
@@ -39,6 +41,7 @@ export class RemotelyDiagnosisProcedureController implements Controller {
   }
 
   onClose(): void {
+    this.closed = true;
     for (const timer of this.timers) clock.clearTimeout(timer);
     this.timers = [];
     this.flow.isOperationDialogOpen = false;
@@ -49,7 +52,7 @@ export class RemotelyDiagnosisProcedureController implements Controller {
   async tapOperation(index: number): Promise<void> {
     const label = this.operationTexts[index];
     if (label === undefined) return;
-    if (!(await confirmed(this.ports, 'page_diagnosis_operation_tips', `${tr('page_diagnosis_operation_tips_content')}${label}`))) return;
+    if (!(await confirmed(this.ports, 'page_diagnosis_operation_tips', `${tr('page_diagnosis_operation_tips_content')}${label}`)) || this.closed) return;
     this.flow.updateRemoteDiagnosised(index);
     this.flow.closeTimerToRemotelyDiagnosisListener();
     this.flow.operationRemotelyDiagnosisMethod(index, label);
@@ -57,7 +60,7 @@ export class RemotelyDiagnosisProcedureController implements Controller {
 
   /** "完成诊断": asks, then the finish. */
   async tapFinish(): Promise<void> {
-    if (await confirmed(this.ports, 'page_diagnosis_operation_tips_finish1', tr('page_diagnosis_operation_tips_finish2'))) this.flow.finishRemoteDiagnosis();
+    if ((await confirmed(this.ports, 'page_diagnosis_operation_tips_finish1', tr('page_diagnosis_operation_tips_finish2'))) && !this.closed) this.flow.finishRemoteDiagnosis();
   }
 
   private showOperations(): void {

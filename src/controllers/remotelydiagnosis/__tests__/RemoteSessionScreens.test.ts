@@ -156,6 +156,21 @@ describe('the vehicle-operation screen', () => {
     t.controller.onClose();
   });
 
+  it.each<[string, (c: RemotelyDiagnosisProcedureController) => Promise<void>]>([
+    ['a card', (c) => c.tapOperation(2)],
+    ['"完成诊断"', (c) => c.tapFinish()],
+  ])('%s confirmed after the screen closed (a link loss left): nothing is logged or run', async (_name, tap) => {
+    const t = procedure();
+    jest.advanceTimersByTime(400);
+    let answer: (choice: 'confirm') => void = () => undefined;
+    t.ports.dialogs.confirm.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    const tapped = tap(t.controller);
+    t.controller.onClose();
+    answer('confirm');
+    await tapped;
+    expect(t.f.calls).toEqual(['closeBlueStream']);
+  });
+
   it('the finish asks first; leaving clears the failure-dialog flag, tears the link down and cancels the entry query', async () => {
     const t = procedure();
     t.ports.dialogs.confirm.mockResolvedValueOnce('confirm');
