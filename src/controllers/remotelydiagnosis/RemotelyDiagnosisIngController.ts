@@ -36,6 +36,8 @@ export class RemotelyDiagnosisIngController implements Controller {
   private unsubscribe: (() => void) | undefined;
   /** The exit question is due or open. */
   private asking = false;
+  /** A lost link's exit closes the screen under an open question; its answer then does nothing. */
+  private closed = false;
 
   constructor(
     private readonly flow: RemoteSessionFlow,
@@ -50,6 +52,7 @@ export class RemotelyDiagnosisIngController implements Controller {
   }
 
   onClose(): void {
+    this.closed = true;
     this.unsubscribe?.();
     this.unsubscribe = undefined;
     this.flow.cancelRemotelyDiagnosisData();
@@ -92,7 +95,8 @@ export class RemotelyDiagnosisIngController implements Controller {
     this.asking = true;
     try {
       await clock.delay(CONFIRM_DELAY_MS);
-      if (await confirmed(this.ports, 'page_diagnosis_ing_tips', tr('page_diagnosis_ing_tips_content'))) this.flow.serviceCeaseDialog();
+      if (this.closed) return;
+      if ((await confirmed(this.ports, 'page_diagnosis_ing_tips', tr('page_diagnosis_ing_tips_content'))) && !this.closed) this.flow.serviceCeaseDialog();
     } finally {
       this.asking = false;
     }

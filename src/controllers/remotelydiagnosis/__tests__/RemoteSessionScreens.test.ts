@@ -122,6 +122,18 @@ describe('the consent button', () => {
     expect(t.f.calls).toEqual(['serviceCeaseDialog']);
     clearInterval(t.f.consentCountdownTimer);
   });
+
+  it('the question answered after the screen closed (a lost link\'s exit): nothing is stopped', async () => {
+    const t = consent();
+    let answer: (choice: 'confirm') => void = () => undefined;
+    t.ports.dialogs.confirm.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    const tap = t.controller.tapConsentButton();
+    await jest.advanceTimersByTimeAsync(100);
+    t.controller.onClose();
+    answer('confirm');
+    await tap;
+    expect(t.f.calls).toEqual(['cancelRemotelyDiagnosisData']);
+  });
 });
 
 describe('the vehicle-operation screen', () => {
