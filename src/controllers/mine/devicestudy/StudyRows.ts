@@ -36,11 +36,12 @@ export interface StudyRows {
  * A card's tap. A bound vehicle: its record goes to the flow at once, then the confirmation and
  * the scan for its device. Otherwise the device-study screen, which leads to binding.
  */
-export async function tapStudyRow(rows: StudyRows, index: number, flow: StudyFlow, ports: Pick<ControllerPorts, 'dialogs'>): Promise<void> {
+export async function tapStudyRow(rows: StudyRows, index: number, flow: StudyFlow, ports: Pick<ControllerPorts, 'dialogs' | 'navigation'>): Promise<void> {
   const row = rows.getVehicleBean(index);
   if (row?.vehicleId === undefined) return LogUtils.i(`设备学习行无 vehicleId: ${index}`);
   const { vehicleId } = row;
   if (row.bound === true) {
+    const list = ports.navigation.topRoute();
     void flow.queryVehicleDetails(vehicleId);
     const choice = await ports.dialogs.confirm({
       title: tr('tips'),
@@ -48,7 +49,9 @@ export async function tapStudyRow(rows: StudyRows, index: number, flow: StudyFlo
       cancelText: tr('search_cancel'),
       confirmText: tr('confirm'),
     });
-    if (choice !== 'confirm') return;
+    // An expired login on the record's query opens the sign-in under the dialog (or a tapped
+    // notification its screen): no link and no learning start beneath it.
+    if (choice !== 'confirm' || ports.navigation.topRoute() !== list) return;
     runInAction(() => {
       flow.skipFirmwareCheck = '0';
       flow.deviceFlowEntry = 2;

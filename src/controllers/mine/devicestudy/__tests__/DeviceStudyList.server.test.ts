@@ -131,6 +131,24 @@ describe('the row taps', () => {
     t.controller.onClose();
   });
 
+  it('a bound vehicle confirmed after the sign-in opened under the dialog (an expired login on its record): no scan', async () => {
+    unlearnt(2);
+    const t = list();
+    let top = '/deviceStudyList';
+    t.ports.navigation.topRoute.mockImplementation(() => top);
+    t.ports.dialogs.confirm.mockImplementation(async () => {
+      top = '/login';
+      return 'confirm';
+    });
+    t.controller.onReady();
+    await until(() => t.controller.list.state.loadState.status === 'success');
+    await t.controller.tapRow(0);
+    await settle();
+    expect(t.calls).toEqual(['record 300']);
+    expect(t.flow).toMatchObject({ deviceFlowEntry: 0, studyListFlow: 0, canNavigateBack: true });
+    t.controller.onClose();
+  });
+
   it.each([
     ['learnt: the snack, a reload, the flag cleared', true, ['学习成功！'], 2],
     ['not accepted: no snack, no reload', false, [], 1],
