@@ -14,8 +14,9 @@ import { SpUtils, StorageKeys } from '@/utils/SpUtils';
 import { TimeMachineUtil } from '@/utils/TimeMachineUtil';
 import { settleReport } from './serverFailure';
 import type { DeviceFlowPort } from './DeviceFlowPort';
-import type { DeviceStepRunner } from './DeviceStepRunner';
+import type { DeviceStep, DeviceStepRunner } from './DeviceStepRunner';
 import { FlowTimers } from './FlowTimers';
+import { OwnStep } from './OwnStep';
 import { pollReply } from './ReplyPoll';
 import { FIRMWARE_TOO_OLD_TEXT } from './deviceTexts';
 
@@ -107,12 +108,16 @@ export class CheckStudyFlow {
   private run = 0;
   /** The gaps between the steps of the run. */
   private readonly delays = new FlowTimers();
+  /** The run's step in progress, which ends with the run. */
+  private readonly poll: OwnStep;
 
   constructor(
     private readonly flow: DeviceFlowPort,
     private readonly runner: DeviceStepRunner,
     private readonly engine: CheckStudyEngine,
-  ) {}
+  ) {
+    this.poll = new OwnStep(flow, runner);
+  }
 
   /** The start button's condition: all three preparation boxes ticked. */
   checkStudy(): void {
@@ -133,15 +138,18 @@ export class CheckStudyFlow {
     const owner: DialogOwner = { beforeLeave: () => this.undoCarControl(), stands: this.boundToRun() };
     const onLocation = () => this.delays.after(1000, () => this.afterLocation(onLocation, owner));
     this.engine.queryDeviceLocation(onLocation, owner);
+    this.poll.taken();
   }
 
   /**
-   * The check-study screen closed or the link was torn down: a pending gap is dropped with the
-   * step after it, and the run's dialogs and report close nothing and send nothing more.
+   * The check-study screen closed or the link was torn down: the step in progress and a pending
+   * gap are dropped with the steps after them, and the run's dialogs and report close nothing
+   * and send nothing more. Whether a step or a gap was pending.
    */
-  endRun(): void {
+  endRun(): boolean {
     this.run += 1;
-    this.delays.cancelAll();
+    const polling = this.poll.stop();
+    return this.delays.cancelAll() || polling;
   }
 
   /** Whether the run current now is still the current one when the returned check is made. */
@@ -178,10 +186,15 @@ export class CheckStudyFlow {
     return { linkDown: title, timeout: title, reply: title };
   }
 
+  private runStep(step: DeviceStep): void {
+    this.runner.runStep(step);
+    this.poll.taken();
+  }
+
   /** Car status (77): doors closed and ignition off, else the dialog that says which. */
   getCarCheckStatus(onAccepted: Listener): void {
     const title = tr('toast_equipmentlearning_conent42');
-    this.runner.runStep({
+    this.runStep({
       command: CommandUtils.QUORV_STUDY_CAR_STATUS,
       limitSeconds: 5,
       // [77, status, doors, two items not read, ignition]
@@ -242,7 +255,7 @@ export class CheckStudyFlow {
   }
 
   private controlStep(step: ControlStep, userName: string, listener: Listener): void {
-    this.runner.runStep({
+    this.runStep({
       command: this.controlCommand(step, userName),
       twoByteCommand: true,
       framing: 'encrypted',
@@ -273,7 +286,7 @@ export class CheckStudyFlow {
 
   /** 73 01 01/00 with the guard bytes; the reply is checked by its command byte only. */
   private studyStateStep(command: number[], progressText: string | undefined, listener: Listener): void {
-    this.runner.runStep({
+    this.runStep({
       command,
       framing: 'encrypted',
       statusItem: 2,

@@ -3,7 +3,6 @@ import { SetKeyDataParams } from '@/bean/request/SetKeyDataParams';
 import { HttpConfig } from '@/http/HttpConfig';
 import { api } from '@/http/RequestSeam';
 import { LogUtils } from '@/logger/LogUtils';
-import type { TimerHandle } from '@/platform/clock';
 import { globals } from '@/state/globals';
 import { tr } from '@/translation';
 import { BlueGroupPackage } from '@/utils/BlueGroupPackage';
@@ -11,8 +10,10 @@ import { CommandUtils } from '@/utils/CommandUtils';
 import { FileStoreKeys, FileStoreUtils } from '@/utils/FileStoreUtils';
 import { SpUtils, StorageKeys } from '@/utils/SpUtils';
 import { settleReport } from './serverFailure';
+import type { CheckStudyFlow } from './CheckStudyFlow';
 import type { DeviceFlowPort } from './DeviceFlowPort';
 import { FlowTimers } from './FlowTimers';
+import { OwnStep } from './OwnStep';
 import type { DeviceStepRunner, KeyStep, KeyStepFailure } from './DeviceStepRunner';
 
 const TAG = 'EquipmentLearningController-设备学习模块';
@@ -49,6 +50,8 @@ type RunOperation = 'resetKeyStudyAttributes' | 'checkKeyStudy' | 'cancelKeyStud
 /** What the key-learning steps use of the engine they belong to. */
 export interface KeyFlowEngine {
   checkErrorDialog(title: string, content: string, retryText: string, leaveText: string): Promise<void>;
+  /** The check study, which that dialog's retry starts over the choices screen. */
+  readonly checkStudyFlow: Pick<CheckStudyFlow, 'endRun'>;
 }
 
 /** The busy text of the study-unfinished mark; it has no translation key. */
@@ -76,7 +79,7 @@ export class KeyLearningFlow implements Omit<KeyLearningEngine, 'navigationDevic
   frequencyTypeText = '';
   frequencyText = '';
   /** The poll of the last step sent here and the delays before the next: what a cancel stops. */
-  private checkStep: TimerHandle | undefined;
+  private readonly checkStep: OwnStep;
   /** How that step's panel closes when its poll is stopped from outside; only the two checks have one. */
   private checkPanelEnd: Listener | undefined;
   private readonly checkDelays = new FlowTimers();
@@ -87,7 +90,9 @@ export class KeyLearningFlow implements Omit<KeyLearningEngine, 'navigationDevic
     readonly flow: DeviceFlowPort,
     readonly runner: DeviceStepRunner,
     private readonly engine: KeyFlowEngine,
-  ) {}
+  ) {
+    this.checkStep = new OwnStep(flow, runner);
+  }
 
   get noReplyText(): string {
     return this.runner.timeoutText;
@@ -125,13 +130,14 @@ export class KeyLearningFlow implements Omit<KeyLearningEngine, 'navigationDevic
   cancelKeyChecks(): void {
     this.generation += 1;
     // Only a step of ours: the poll may belong to another flow by now.
-    const polling = this.isCheckPolling;
-    if (polling) this.runner.closeBlueListerData();
+    const polling = this.checkStep.stop();
     this.endCheckPanel(polling);
     const delayed = this.checkDelays.cancelAll();
+    // A check study that the learning state's "重新检测" started would go on driving the car.
+    const studying = this.engine.checkStudyFlow.endRun();
     // The panels are the closed screen's; the bypass one may be waiting for its button, with nothing polling.
     this.flow.setState({ isFrequencyCheckShown: false, isBypassCheckShown: false, isBypassCountdownShown: false, isBypassConfirmShown: true });
-    if (polling || delayed) this.flow.setState({ isBusy: false, isStepSuccess: false });
+    if (polling || delayed || studying) this.flow.setState({ isBusy: false, isStepSuccess: false });
   }
 
   /**
@@ -139,7 +145,7 @@ export class KeyLearningFlow implements Omit<KeyLearningEngine, 'navigationDevic
    * check's own end never comes, so its panel closes here, or it stays over the choices for good.
    */
   checkStopped(): void {
-    this.endCheckPanel(this.isCheckPolling);
+    this.endCheckPanel(this.checkStep.polling);
   }
 
   /**
@@ -147,24 +153,18 @@ export class KeyLearningFlow implements Omit<KeyLearningEngine, 'navigationDevic
    * handed over to a dialog, a panel's button or the next screen.
    */
   get isCheckPending(): boolean {
-    return this.isCheckPolling || this.checkDelays.pending;
-  }
-
-  /** The step polls until it ends, which empties `stepTimer`. */
-  private get isCheckPolling(): boolean {
-    return this.checkStep !== undefined && this.flow.stepTimer === this.checkStep;
+    return this.checkStep.polling || this.checkDelays.pending;
   }
 
   private endCheckPanel(polling: boolean): void {
     const end = this.checkPanelEnd;
-    this.checkStep = undefined;
     this.checkPanelEnd = undefined;
     if (polling) end?.();
   }
 
   private runCheckStep(step: KeyStep, panelEnd?: Listener): void {
     this.runner.runKeyStep(step);
-    this.checkStep = this.flow.stepTimer;
+    this.checkStep.taken();
     this.checkPanelEnd = panelEnd;
   }
 

@@ -4,6 +4,7 @@ import { BlueGroupPackage } from '@/utils/BlueGroupPackage';
 import { CommandUtils } from '@/utils/CommandUtils';
 import type { DeviceFlowPort } from './DeviceFlowPort';
 import { FlowTimers } from './FlowTimers';
+import { OwnStep } from './OwnStep';
 import type { DeviceStepRunner, KeyStepFailure } from './DeviceStepRunner';
 
 const TAG = 'EquipmentLearningController-设备学习模块';
@@ -27,12 +28,16 @@ export class KeyLearningRun {
   private readonly delays = new FlowTimers();
   /** Bumped on every cancel: a dialog answered after it belongs to a run that has ended. */
   private generation = 0;
+  /** The run's step in progress; once it has ended the poll may be another flow's. */
+  private readonly step: OwnStep;
 
   constructor(
     private readonly flow: DeviceFlowPort,
     private readonly runner: DeviceStepRunner,
     private readonly errors: KeyErrorDialogs,
-  ) {}
+  ) {
+    this.step = new OwnStep(flow, runner);
+  }
 
   /** The physical key's texts stand where the simulated key's would. */
   private get isPhysicalKey(): boolean {
@@ -57,9 +62,9 @@ export class KeyLearningRun {
     this.later(ms, () => void this.ask(title, content, next));
   }
 
-  /** Stops the run or the function test: the polling step, the pending delays, the open dialog's answer. */
+  /** Stops the run or the function test: its polling step, the pending delays, the open dialog's answer. */
   cancelKeyStudy(): void {
-    this.runner.closeBlueListerData();
+    this.step.stop();
     this.delays.cancelAll();
     this.generation += 1;
   }
@@ -209,6 +214,7 @@ export class KeyLearningRun {
       onSuccess: () => onSuccess(),
       onFailure,
     });
+    this.step.taken();
   }
 
   private functionName(fn: number): string {

@@ -240,7 +240,22 @@ describe('the choices screen closed on the way', () => {
     expect(current.dialogs.titles()).not.toContain(tr('toast_bluedevice_conent1'));
   });
 
-  it.each<[string, string, (current: Rig) => Promise<void>, string]>([
+  /**
+   * The learning state goes unanswered and "重新检测" starts the vehicle check study over the
+   * choices screen; `afterLockMs` after its first lock went out the screen closes.
+   */
+  const checkStudyRetried = (afterLockMs: number) => async (current: Rig, device: SimulatedDevice) => {
+    device.model.boundUser = current.scan.learning().deviceUserName;
+    device.script('73 00', { silent: true });
+    current.scan.settingKeyStudyData();
+    await advance(24_000);
+    await current.dialogs.get(tr('toast_equipmentlearning_conent11')).answer('confirm');
+    for (let tick = 0; tick < 100 && !device.received.some((c) => c.key === '74 01'); tick++) await advance(100);
+    await advance(afterLockMs);
+    expect(current.scan.isBusy).toBe(true);
+  };
+
+  it.each<[string, string, (current: Rig, device: SimulatedDevice) => Promise<void>, string]>([
     ['in the second between the key settings and the learning state', '原车钥匙', async (current) => {
       current.scan.settingOriginalKeyStudyData();
       await advance(1000);
@@ -252,14 +267,18 @@ describe('the choices screen closed on the way', () => {
       await current.dialogs.get(tr('toast_bluedevice_conent1')).answer('confirm');
       expect(current.scan.isBusy).toBe(true);
     }, 'FD 01'],
-  ])('%s: nothing more goes out or opens, and the overlay goes', async (_case, label, reach, lastHeard) => {
+    ['while the first lock of the check study that "重新检测" started polls', '模拟钥匙', checkStudyRetried(0), '74 01'],
+    ['in the gap after the first lock of the check study that "重新检测" started', '模拟钥匙', checkStudyRetried(1500), '74 01'],
+  ])('%s: nothing more goes out, opens or closes, and the overlay goes', async (_case, label, reach, lastHeard) => {
     const { rig: current, device } = await linked(label, label === '原车钥匙' ? 0x01 : 0x00);
-    await reach(current);
+    await reach(current, device);
     const shown = current.dialogs.shown.length;
     closeChoices(current);
     await advance(100_000);
+    await until(() => true);
     expect(device.received.at(-1)?.key).toBe(lastHeard);
-    expect([current.navigation.pushes.at(-1)?.route, current.dialogs.shown.length, current.scan.isBusy]).toEqual(['/keyStudyFirstStep', shown, false]);
+    expect(server.received.filter((r) => r.path.endsWith('/learn'))).toEqual([]);
+    expect([current.navigation.pushes.at(-1)?.route, current.dialogs.shown.length, current.navigation.backs, current.scan.isBusy]).toEqual(['/keyStudyFirstStep', shown, [], false]);
   });
 });
 

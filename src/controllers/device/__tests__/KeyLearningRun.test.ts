@@ -2,6 +2,10 @@ import { LogUtils } from '@/logger/LogUtils';
 import type { SimulatedDevice } from '@/platform/ble/simulated';
 import { tr, type TranslationKey } from '@/translation';
 import { BlueGroupPackage } from '@/utils/BlueGroupPackage';
+import type { ControllerPorts } from '@/controllers/shared/ControllerPorts';
+import { KeyStudyFiveStepController } from '@/controllers/studydevice/studykey/KeyStudyFiveStepController';
+import { KeyStudySecondStepController } from '@/controllers/studydevice/studykey/KeyStudySecondStepController';
+import { KeyStudyStepIngController } from '@/controllers/studydevice/studykey/KeyStudyStepIngController';
 import { advance, createRig, disposeRig, flush, type Rig } from './scanHarness';
 
 let rig: Rig;
@@ -242,6 +246,25 @@ describe('a run that fails or is left', () => {
     expect(sent()).toEqual(['FD 02 02 00']);
     expect(rig.dialogs.shown).toHaveLength(dialogs.length);
     expect(rig.navigation.backs).toEqual([]);
+  });
+});
+
+describe('a key-learning screen closed while the link reconnects', () => {
+  const ports = {} as ControllerPorts;
+  it.each<[string, () => { onClose(): void }]>([
+    ['the choices', () => new KeyStudySecondStepController(rig.scan, ports)],
+    ['the progress', () => new KeyStudyStepIngController(rig.scan, ports)],
+    ['the function-test', () => new KeyStudyFiveStepController(rig.scan, ports)],
+  ])('%s screen: the start-up exchange goes on and the connecting overlay goes', async (_screen, screen) => {
+    device.dropLink();
+    await advance(100);
+    await rig.dialogs.get(t('toast_blue_conent44')).answer('confirm');
+    for (let tick = 0; tick < 200 && !(rig.scan.isConnecting && rig.scan.stepTimer !== undefined); tick++) await advance(100);
+    expect(device.received.slice(before).map((c) => c.key)).toEqual(['67 00']);
+    screen().onClose();
+    await advance(60_000);
+    expect(device.received.slice(before).map((c) => c.key)).toEqual(['67 00', '29']);
+    expect(rig.scan.isConnecting).toBe(false);
   });
 });
 
