@@ -19,6 +19,7 @@ import type { DialogOwner } from './CheckStudyFlow';
 import type { DeviceFlowPort } from './DeviceFlowPort';
 import type { DeviceStepRunner } from './DeviceStepRunner';
 import { firmwareText, readFirmwarePackage, type PackageImage } from './FirmwarePackage';
+import { OwnStep } from './OwnStep';
 import { pollReply } from './ReplyPoll';
 
 const TAG = 'EquipmentLearningController-设备学习模块';
@@ -51,8 +52,8 @@ export class FirmwareFlow {
   private run = 0;
   /** The back of the screen the check started on; a no-op once that screen has gone, so a late leave closes nothing. */
   private close: ((result: boolean) => void) | undefined;
-  /** The poll of this flow's last device step: a stop cancels it while it is still the running step. */
-  private ownTimer: TimerHandle | undefined;
+  /** This flow's last device step: a stop cancels it while it is still the running step. */
+  private readonly own: OwnStep;
   private packetWait: (() => void) | undefined;
   private readonly delays = new Set<TimerHandle>();
 
@@ -60,7 +61,9 @@ export class FirmwareFlow {
     private readonly flow: DeviceFlowPort,
     readonly runner: DeviceStepRunner,
     private readonly deps: FirmwareFlowDeps,
-  ) {}
+  ) {
+    this.own = new OwnStep(flow, runner);
+  }
 
   // --- the check ---
 
@@ -80,7 +83,7 @@ export class FirmwareFlow {
       }
       this.readFirmWareVersion(() => void this.downLoadBinFile(() => void this.compareFirmWareVersion()));
     }, owner);
-    this.ownTimer = this.flow.stepTimer;
+    this.own.taken();
   }
 
   /** Version read (24): the characters up to the first 00 byte; none at all gives the empty version. */
@@ -105,7 +108,7 @@ export class FirmwareFlow {
         onSuccess();
       },
     });
-    this.ownTimer = this.flow.stepTimer;
+    this.own.taken();
   }
 
   /** No answer to the version read: leave, with the link torn down. */
@@ -521,7 +524,7 @@ export class FirmwareFlow {
         else on.status(reply[5]);
       },
     });
-    this.ownTimer = flow.stepTimer;
+    this.own.taken();
   }
 
   /** A device status as the firmware error dialog; a code the table does not know shows nothing. */
@@ -570,8 +573,7 @@ export class FirmwareFlow {
   /** Ends the current check or write: its device step, watchers, packet wait and delayed steps. */
   private endRun(): void {
     this.run += 1;
-    if (this.ownTimer !== undefined && this.flow.stepTimer === this.ownTimer) this.runner.closeBlueListerData();
-    this.ownTimer = undefined;
+    this.own.stop();
     this.closeFirmWareDownLoadTimer();
     this.packetWait?.();
     for (const delay of this.delays) clock.clearTimeout(delay);

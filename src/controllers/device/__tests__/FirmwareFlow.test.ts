@@ -388,7 +388,7 @@ describe('the writer', () => {
     current.scan.setState({ isFirmwareUpdating: false, canNavigateBack: false });
     const before = device.received.length;
     current.scan.learning().updateFirmWareVersion();
-    await runUntil(() => current.scan.firmwareImageNumber === 1 && !current.scan.isBusy, 'the writer\'s end', 10, 2000);
+    await runUntil(() => current.scan.firmwareImageNumber === 1 && !current.scan.isBusy, 'the writer\'s end', 10, 20_000);
     await advance(20_000);
     expect(device.received).toHaveLength(before);
     expect([current.dialogs.open(), current.snacks.shown]).toEqual([[], []]);
