@@ -167,10 +167,12 @@ export class EditCartDetailsController extends BusyOwner implements Controller {
   }
 
   async editVehicleData(): Promise<void> {
+    // Bound to this screen: one opened on top meanwhile (a tapped notification) is not the one closed.
+    const close = this.ports.navigation.backOfTop();
     const result = await api.callWith({ policy: 'signIn', onExpired: () => this.busy.hide() }, 'setVehicle', this.requestParams());
     if (this.closed) return;
     if (result.kind === 'ok') {
-      this.busy.succeed(tr('toast_edit_car_content6'), SUCCESS_HOLD_MS, () => this.ports.navigation.back(true));
+      this.busy.succeed(tr('toast_edit_car_content6'), SUCCESS_HOLD_MS, () => close(true));
       return;
     }
     this.busy.hide();

@@ -71,12 +71,14 @@ export class FeedBackController implements Controller {
 
   /** Sends the feedback; an expired login only ends the submit, the session goes by itself. */
   async addFeedBackData(): Promise<void> {
+    // Bound to this screen: one opened on top meanwhile (a tapped notification) is not the one closed.
+    const close = this.ports.navigation.backOfTop();
     const params = new FeedBackParams({ content: this.content.trimmed, funcType: this.funcType, ...(await readDeviceFields()) });
     const result = await api.callWith({ policy: 'stop' }, 'feedBack', params);
     if (this.closed) return;
     switch (result.kind) {
       case 'ok':
-        this.busy.succeed(tr('toast_feed_content3'), FEEDBACK_SUCCESS_HOLD_MS, () => this.ports.navigation.back(false));
+        this.busy.succeed(tr('toast_feed_content3'), FEEDBACK_SUCCESS_HOLD_MS, () => close(false));
         return;
       default:
         // "9997" says nothing: the session ends by itself.

@@ -44,11 +44,13 @@ export class SalemanAddController implements Controller {
       this.ports.snacks.show(networkFailureText());
       return;
     }
+    // Bound to this screen: one opened on top meanwhile (a tapped notification) is not the one closed.
+    const close = this.ports.navigation.backOfTop();
     const params = new AddSalesmanParams({ mobile: this.fields.mobile.text, name: this.fields.name.text });
     const result = await api.call('addSalesman', params);
     if (this.closed) return;
     if (result.kind === 'ok') {
-      this.busy.succeed(tr('sales_content13'), SUCCESS_HOLD_MS, () => this.ports.navigation.back(true));
+      this.busy.succeed(tr('sales_content13'), SUCCESS_HOLD_MS, () => close(true));
       return;
     }
     this.busy.hide();

@@ -109,6 +109,8 @@ export class SalemanEditController implements Controller {
       this.ports.snacks.show(networkFailureText());
       return;
     }
+    // Bound to this screen: one opened on top meanwhile (a tapped notification) is not the one closed.
+    const close = this.ports.navigation.backOfTop();
     const token = await loginSession.current();
     if (this.closed) return;
     const params = new EditSalesmanParams({
@@ -127,7 +129,7 @@ export class SalemanEditController implements Controller {
       success: {
         callBack: this.live(() => {
           keyboard.dismiss();
-          this.busy.succeed(tr('toast_account_content6'), SAVED_HOLD_MS, () => this.ports.navigation.back(true));
+          this.busy.succeed(tr('toast_account_content6'), SAVED_HOLD_MS, () => close(true));
         }),
       },
       fails: { callBack: this.live((msg: string) => failed(msg)) },
@@ -167,10 +169,11 @@ export class SalemanEditController implements Controller {
   async delteSalesInfoOK(): Promise<void> {
     if (await signedOut(this.ports.navigation, () => this.closed)) return;
     this.busy.start();
+    const close = this.ports.navigation.backOfTop();
     const result = await api.call('deleteSalesman', this.salesmanId);
     if (this.closed) return;
     if (result.kind === 'ok') {
-      this.busy.succeed(tr('sales_content21'), DELETED_HOLD_MS, () => this.ports.navigation.back(true));
+      this.busy.succeed(tr('sales_content21'), DELETED_HOLD_MS, () => close(true));
       return;
     }
     this.busy.hide();

@@ -109,6 +109,8 @@ export class DeviceStudyController implements Controller {
     const guide = this.installGuides[index];
     if (guide === undefined || this.busy.shown) return;
     this.busy.start(tr('toast_device_study_content1'));
+    // The guide opens over this screen only: not over one opened on top meanwhile (a tapped notification).
+    const top = this.ports.navigation.topRoute();
     const fileName = guideFileName(guide.url);
     if (fileName === '' || this.installPdfFolder === '') {
       this.downloadFailed();
@@ -121,7 +123,7 @@ export class DeviceStudyController implements Controller {
       new CallBackDownLoadFailsListener(() => this.downloadFailed()),
       new CallBackProgressListener(() => {
         if (this.closed) return;
-        this.busy.succeed(tr('toast_device_study_content2'), OPEN_GUIDE_DELAY_MS, () => void this.openGuide(guide));
+        this.busy.succeed(tr('toast_device_study_content2'), OPEN_GUIDE_DELAY_MS, () => void this.openGuide(guide, top));
       }),
     );
   }
@@ -140,8 +142,8 @@ export class DeviceStudyController implements Controller {
     this.ports.navigation.back(this.navigationIntType === '3');
   }
 
-  private async openGuide(guide: InstallHelpCenterResultBean): Promise<void> {
-    if (this.closed) return;
+  private async openGuide(guide: InstallHelpCenterResultBean, top: string | undefined): Promise<void> {
+    if (this.closed || this.ports.navigation.topRoute() !== top) return;
     await this.ports.navigation.push('/installKeyDetails', guide);
     LogUtils.i(`installation guide closed: ${guide.id ?? ''}`);
   }

@@ -75,6 +75,8 @@ export class AccountManageController implements Controller {
   uploadPath = '';
   readonly busy = new BusyState(tr('toast_account_content2'));
   private closed = false;
+  /** The save's way out, taken when it starts. */
+  private closeScreen: (result?: unknown) => void = () => undefined;
   private readonly live = unlessClosed(() => this.closed);
 
   constructor(
@@ -176,6 +178,8 @@ export class AccountManageController implements Controller {
 
   async editRepairShopData(): Promise<void> {
     this.busy.start(tr('toast_account_content5'));
+    // Bound to this screen: one opened on top meanwhile (a tapped notification) is not the one closed.
+    this.closeScreen = this.ports.navigation.backOfTop();
     const token = await loginSession.current();
     if (this.closed) return;
     await this.editRepairShopNumber(token);
@@ -209,7 +213,7 @@ export class AccountManageController implements Controller {
     };
     const listeners = {
       success: {
-        callBack: this.live(() => this.busy.succeed(tr('toast_account_content6'), SUCCESS_HOLD_MS, () => this.ports.navigation.back(true))),
+        callBack: this.live(() => this.busy.succeed(tr('toast_account_content6'), SUCCESS_HOLD_MS, () => this.closeScreen(true))),
       },
       fails: { callBack: this.live(() => failed(tr('toast_account_content7'))) },
       exception: { callBack: this.live(() => failed(responseFailureText())) },

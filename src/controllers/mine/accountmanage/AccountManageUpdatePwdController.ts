@@ -174,6 +174,8 @@ export class AccountManageUpdatePwdController implements Controller {
     const mobile = this.phone;
     const password = this.form.password.trim();
     this.busy.start(tr('toast_account_update_content1'));
+    // Bound to this screen: one opened on top meanwhile (a tapped notification) is not the one closed.
+    const close = this.ports.navigation.backOfTop();
     // "9997" only stops here: the code check drops the token, no sign-in opens.
     const result = await api.call('setPassword', new RestPasswordParams({ mobile, newPassword: password, verifyCode: this.form.code.trim() }));
     if (this.closed) return;
@@ -184,7 +186,7 @@ export class AccountManageUpdatePwdController implements Controller {
     }
     void SpUtils.setStorage(StorageKeys.userName, mobile);
     void SpUtils.setStorage(StorageKeys.userPwd, password);
-    this.busy.succeed(tr('toast_account_update_content9'), SUCCESS_HOLD_MS, () => this.ports.navigation.back(true));
+    this.busy.succeed(tr('toast_account_update_content9'), SUCCESS_HOLD_MS, () => close(true));
   }
 
   /** The back arrow: the information screen stays open. */

@@ -264,6 +264,8 @@ export class AddCartUpKeepController extends BusyOwner implements Controller {
   }
 
   async addUpKeepData(): Promise<void> {
+    // Bound to this screen: one opened on top meanwhile (a tapped notification) is not the one closed.
+    const close = this.ports.navigation.backOfTop();
     const record = new AddUpKeepParams({
       maintainContent: this.content.trimmed,
       nextMaintainDate: this.nextDate,
@@ -276,7 +278,7 @@ export class AddCartUpKeepController extends BusyOwner implements Controller {
     const result = await api.callWith({ policy: 'stop' }, 'addMaintain', record);
     if (this.closed) return;
     if (result.kind === 'ok') {
-      this.busy.succeed(tr('toast_upkeep_content9'), ADD_SUCCESS_MS, () => this.navigationReturn());
+      this.busy.succeed(tr('toast_upkeep_content9'), ADD_SUCCESS_MS, () => close(true));
       return;
     }
     this.busy.hide();

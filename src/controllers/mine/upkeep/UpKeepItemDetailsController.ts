@@ -87,6 +87,9 @@ export class UpKeepItemDetailsController extends BusyOwner implements Controller
     const maintainId = integerOrNull(this.record.maintainId);
     if (maintainId === null) return;
     this.busy.start(tr('toast_keep_content1'));
+    // Bound to this screen: one opened on top meanwhile (a tapped notification) is neither closed nor covered.
+    const close = this.ports.navigation.backOfTop();
+    const top = this.ports.navigation.topRoute();
     const result = await api.callWith(
       { policy: 'signIn', onExpired: () => this.busy.hide() },
       'finishUpKeep',
@@ -95,7 +98,10 @@ export class UpKeepItemDetailsController extends BusyOwner implements Controller
     );
     if (this.closed) return;
     if (result.kind === 'ok') {
-      this.busy.succeed(tr('toast_keep_content6'), FINISH_SUCCESS_MS, () => void (addAfterwards ? this.addUpKeepRecording() : this.closeUpKeepRecording()));
+      this.busy.succeed(tr('toast_keep_content6'), FINISH_SUCCESS_MS, () => {
+        if (!addAfterwards) close(true);
+        else if (this.ports.navigation.topRoute() === top) void this.addUpKeepRecording();
+      });
       return;
     }
     this.busy.hide();
