@@ -22,6 +22,11 @@ export interface NavigationDriver {
 
 export type RouteParameters = Record<string, string>;
 
+export interface BackOfTopOptions {
+  /** Covered when the close is due: close it once it is on top again, if it still stands. */
+  whenUncovered?: boolean;
+}
+
 interface Opening {
   argument: unknown;
   parameters: RouteParameters | undefined;
@@ -107,15 +112,37 @@ export class Navigator<Args extends object> {
   /**
    * A back for the screen on top now, for a caller that awaits something first: it closes that
    * screen only while it is still on top, so a back tap meanwhile does not make it take the one
-   * below as well.
+   * below as well. With `whenUncovered`, a screen opened over it meanwhile (a tapped notification)
+   * puts the close off until the user is back on it.
    */
-  backOfTop(): (result?: unknown) => void {
+  backOfTop({ whenUncovered = false }: BackOfTopOptions = {}): (result?: unknown) => void {
     const mark = this.top();
     const depth = this.driver?.routes().length ?? 0;
-    return (result) => {
+    const onTop = () => {
       const top = this.top();
-      if (mark && top?.name === mark.name && top.id === mark.id && this.driver?.routes().length === depth) this.back(result);
+      return mark !== undefined && top?.name === mark.name && top.id === mark.id && this.driver?.routes().length === depth;
     };
+    return (result) => {
+      if (onTop()) {
+        this.back(result);
+        return;
+      }
+      const driver = this.driver;
+      const id = mark?.id;
+      if (!whenUncovered || id === undefined || !this.standing(id) || !driver) return;
+      const unsubscribe = driver.onChange(() => {
+        if (!this.standing(id)) unsubscribe();
+        else if (onTop()) {
+          unsubscribe();
+          // After the change that uncovered it has settled.
+          void Promise.resolve().then(() => onTop() && this.back(result));
+        }
+      });
+    };
+  }
+
+  private standing(id: string): boolean {
+    return (this.driver?.routes() ?? []).some((route) => route.id === id);
   }
 
   top(): StackRoute | undefined {

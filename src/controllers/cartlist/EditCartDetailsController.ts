@@ -167,8 +167,9 @@ export class EditCartDetailsController extends BusyOwner implements Controller {
   }
 
   async editVehicleData(): Promise<void> {
-    // Bound to this screen: one opened on top meanwhile (a tapped notification) is not the one closed.
-    const close = this.ports.navigation.backOfTop();
+    // Bound to this screen: one opened on top meanwhile (a tapped notification) is not the one closed;
+    // this one closes once the user is back on it.
+    const close = this.ports.navigation.backOfTop({ whenUncovered: true });
     const result = await api.callWith({ policy: 'signIn', onExpired: () => this.busy.hide() }, 'setVehicle', this.requestParams());
     if (this.closed) return;
     if (result.kind === 'ok') {

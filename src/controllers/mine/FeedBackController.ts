@@ -71,8 +71,9 @@ export class FeedBackController implements Controller {
 
   /** Sends the feedback; an expired login only ends the submit, the session goes by itself. */
   async addFeedBackData(): Promise<void> {
-    // Bound to this screen: one opened on top meanwhile (a tapped notification) is not the one closed.
-    const close = this.ports.navigation.backOfTop();
+    // Bound to this screen: one opened on top meanwhile (a tapped notification) is not the one closed;
+    // this one closes once the user is back on it.
+    const close = this.ports.navigation.backOfTop({ whenUncovered: true });
     const params = new FeedBackParams({ content: this.content.trimmed, funcType: this.funcType, ...(await readDeviceFields()) });
     const result = await api.callWith({ policy: 'stop' }, 'feedBack', params);
     if (this.closed) return;

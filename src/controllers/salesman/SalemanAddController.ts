@@ -44,8 +44,9 @@ export class SalemanAddController implements Controller {
       this.ports.snacks.show(networkFailureText());
       return;
     }
-    // Bound to this screen: one opened on top meanwhile (a tapped notification) is not the one closed.
-    const close = this.ports.navigation.backOfTop();
+    // Bound to this screen: one opened on top meanwhile (a tapped notification) is not the one closed;
+    // this one closes once the user is back on it.
+    const close = this.ports.navigation.backOfTop({ whenUncovered: true });
     const params = new AddSalesmanParams({ mobile: this.fields.mobile.text, name: this.fields.name.text });
     const result = await api.call('addSalesman', params);
     if (this.closed) return;

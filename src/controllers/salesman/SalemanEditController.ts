@@ -109,8 +109,9 @@ export class SalemanEditController implements Controller {
       this.ports.snacks.show(networkFailureText());
       return;
     }
-    // Bound to this screen: one opened on top meanwhile (a tapped notification) is not the one closed.
-    const close = this.ports.navigation.backOfTop();
+    // Bound to this screen: one opened on top meanwhile (a tapped notification) is not the one closed;
+    // this one closes once the user is back on it.
+    const close = this.ports.navigation.backOfTop({ whenUncovered: true });
     const token = await loginSession.current();
     if (this.closed) return;
     const params = new EditSalesmanParams({
@@ -169,7 +170,7 @@ export class SalemanEditController implements Controller {
   async delteSalesInfoOK(): Promise<void> {
     if (await signedOut(this.ports.navigation, () => this.closed)) return;
     this.busy.start();
-    const close = this.ports.navigation.backOfTop();
+    const close = this.ports.navigation.backOfTop({ whenUncovered: true });
     const result = await api.call('deleteSalesman', this.salesmanId);
     if (this.closed) return;
     if (result.kind === 'ok') {

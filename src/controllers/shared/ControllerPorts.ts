@@ -3,7 +3,7 @@ import type { PickHelper } from '@/components/picker/PickHelper';
 import type { RegisterPhotoAndCameraSheetProps } from '@/components/RegisterPhotoAndCameraSheet';
 import type { ControllerPorts as FrameworkPorts } from '@/framework/ControllerPorts';
 import type { OverlayHandle } from '@/framework/OverlayHost';
-import type { RouteParameters } from '@/framework/Navigator';
+import type { BackOfTopOptions, RouteParameters } from '@/framework/Navigator';
 import type { AppRouteArgs, AppRouteName } from '@/routes/AppRouteArgs';
 
 export type DialogChoice = 'confirm' | 'cancel';
@@ -41,8 +41,11 @@ export interface NavigationPort {
   replace<N extends AppRouteName>(name: N, argument?: AppRouteArgs[N]): void;
   /** Closes the current screen with the result. */
   back(result?: unknown): void;
-  /** A back bound to the screen on top now: later it closes that screen only if still on top. */
-  backOfTop(): (result?: unknown) => void;
+  /**
+   * A back bound to the screen on top now: later it closes that screen only if still on top, or,
+   * `whenUncovered`, once it is on top again (a save done while a notification's screen covered it).
+   */
+  backOfTop(options?: BackOfTopOptions): (result?: unknown) => void;
   /** Closes every screen and leaves `name` alone on the stack. */
   resetTo<N extends AppRouteName>(name: N, argument?: AppRouteArgs[N]): void;
   /** The route on top of the stack. */

@@ -41,6 +41,31 @@ describe('Navigator', () => {
     expect(names()).toEqual(['/', '/a']);
   });
 
+  it.each([
+    ['covered: it closes with its result once the user is back on it', (n: Navigator<Args>) => n.back(), ['/'], true],
+    ['covered, then everything reset: nothing closes later', (n: Navigator<Args>) => n.resetTo('/a', { id: 3 }), ['/a'], undefined],
+    ['covered twice: only once the user is back on it', (n: Navigator<Args>) => void n.push('/b', false), ['/', '/b', '/a', '/b'], 'waiting'],
+  ] as const)('a back that waits while its screen is covered: %s', async (_case, then, stack, result) => {
+    const { navigator, names } = setup();
+    const opened = navigator.push('/b', true);
+    const close = navigator.backOfTop({ whenUncovered: true });
+    const plain = navigator.backOfTop();
+    void navigator.push('/a', { id: 2 });
+    close(true);
+    plain(false);
+    expect(names()).toEqual(['/', '/b', '/a']);
+    then(navigator);
+    await Promise.resolve();
+    expect(names()).toEqual(stack);
+    if (result === 'waiting') {
+      navigator.back();
+      navigator.back();
+      await Promise.resolve();
+      expect(names()).toEqual(['/']);
+      await expect(opened).resolves.toBe(true);
+    } else await expect(opened).resolves.toBe(result);
+  });
+
   it('a reset closes every screen, their callers getting no result, and leaves the one named', async () => {
     const { navigator, names } = setup();
     const first = navigator.push('/a', { id: 1 });

@@ -178,8 +178,9 @@ export class AccountManageController implements Controller {
 
   async editRepairShopData(): Promise<void> {
     this.busy.start(tr('toast_account_content5'));
-    // Bound to this screen: one opened on top meanwhile (a tapped notification) is not the one closed.
-    this.closeScreen = this.ports.navigation.backOfTop();
+    // Bound to this screen: one opened on top meanwhile (a tapped notification) is not the one closed;
+    // this one closes once the user is back on it.
+    this.closeScreen = this.ports.navigation.backOfTop({ whenUncovered: true });
     const token = await loginSession.current();
     if (this.closed) return;
     await this.editRepairShopNumber(token);

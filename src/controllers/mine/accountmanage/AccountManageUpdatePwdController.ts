@@ -174,8 +174,9 @@ export class AccountManageUpdatePwdController implements Controller {
     const mobile = this.phone;
     const password = this.form.password.trim();
     this.busy.start(tr('toast_account_update_content1'));
-    // Bound to this screen: one opened on top meanwhile (a tapped notification) is not the one closed.
-    const close = this.ports.navigation.backOfTop();
+    // Bound to this screen: one opened on top meanwhile (a tapped notification) is not the one closed;
+    // this one closes once the user is back on it.
+    const close = this.ports.navigation.backOfTop({ whenUncovered: true });
     // "9997" only stops here: the code check drops the token, no sign-in opens.
     const result = await api.call('setPassword', new RestPasswordParams({ mobile, newPassword: password, verifyCode: this.form.code.trim() }));
     if (this.closed) return;

@@ -264,8 +264,9 @@ export class AddCartUpKeepController extends BusyOwner implements Controller {
   }
 
   async addUpKeepData(): Promise<void> {
-    // Bound to this screen: one opened on top meanwhile (a tapped notification) is not the one closed.
-    const close = this.ports.navigation.backOfTop();
+    // Bound to this screen: one opened on top meanwhile (a tapped notification) is not the one closed;
+    // this one closes once the user is back on it.
+    const close = this.ports.navigation.backOfTop({ whenUncovered: true });
     const record = new AddUpKeepParams({
       maintainContent: this.content.trimmed,
       nextMaintainDate: this.nextDate,

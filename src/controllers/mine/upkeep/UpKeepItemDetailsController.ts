@@ -87,8 +87,9 @@ export class UpKeepItemDetailsController extends BusyOwner implements Controller
     const maintainId = integerOrNull(this.record.maintainId);
     if (maintainId === null) return;
     this.busy.start(tr('toast_keep_content1'));
-    // Bound to this screen: one opened on top meanwhile (a tapped notification) is neither closed nor covered.
-    const close = this.ports.navigation.backOfTop();
+    // Bound to this screen: one opened on top meanwhile (a tapped notification) is neither closed nor
+    // covered; this one closes once the user is back on it.
+    const close = this.ports.navigation.backOfTop({ whenUncovered: true });
     const top = this.ports.navigation.topRoute();
     const result = await api.callWith(
       { policy: 'signIn', onExpired: () => this.busy.hide() },

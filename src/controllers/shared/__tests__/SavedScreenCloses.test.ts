@@ -171,7 +171,7 @@ const CASES: Record<string, Case> = {
 describe('a delayed close after a save takes only the screen that saved', () => {
   const WAYS = [
     ['nothing opened meanwhile: it closes, or its follow-up opens', false],
-    ['a notification opened during the hold stays, the saving screen under it, nothing over it', true],
+    ['a notification opened during the hold stays; back from it, the saving screen closes as it would have', true],
   ] as const;
   it.each(Object.entries(CASES).flatMap(([name, c]) => WAYS.map(([way, notified]) => [name, way, notified, c] as const)))(
     '%s, %s',
@@ -184,9 +184,16 @@ describe('a delayed close after a save takes only the screen that saved', () => 
       await until(() => saving.busy.success, 1);
       if (notified) void navigator.push(...NOTIFICATION);
       await jest.advanceTimersByTimeAsync(c.holdMs);
-      if (notified) expect(stack()).toEqual(['/index', c.route, NOTIFICATION[0]]);
-      else if ('opens' in c.alone) expect(stack()).toEqual(['/index', ...c.alone.opens]);
-      else {
+      if (notified) {
+        expect(stack()).toEqual(['/index', c.route, NOTIFICATION[0]]);
+        navigator.back();
+        await Promise.resolve();
+        // A follow-up screen is not opened late: the user is back on the one that saved.
+        if ('opens' in c.alone) expect(stack()).toEqual(['/index', c.route]);
+      }
+      if ('opens' in c.alone) {
+        if (!notified) expect(stack()).toEqual(['/index', ...c.alone.opens]);
+      } else {
         expect(stack()).toEqual(['/index']);
         await expect(closedWith).resolves.toBe(c.alone.closesWith);
       }

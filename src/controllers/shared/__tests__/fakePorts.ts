@@ -12,7 +12,7 @@ export function fakePorts() {
       push: jest.fn<Promise<unknown>, Parameters<NavigationPort['push']>>(async () => undefined),
       replace: jest.fn<void, Parameters<NavigationPort['replace']>>(),
       back: jest.fn<void, [unknown?]>(),
-      backOfTop: jest.fn<(result?: unknown) => void, []>(() => (result) => ports.navigation.back(result)),
+      backOfTop: jest.fn<(result?: unknown) => void, Parameters<NavigationPort['backOfTop']>>(() => (result) => ports.navigation.back(result)),
       resetTo: jest.fn<void, Parameters<NavigationPort['resetTo']>>(),
       topRoute: jest.fn<string | undefined, []>(() => undefined),
       exitApp: jest.fn<void, []>(),

@@ -14,7 +14,7 @@ export function memoryStack(navigation: FakeNavigation, bottom: keyof AppRouteAr
   const navigator = new Navigator<AppRouteArgs>();
   navigator.attach(driver);
   navigation.back.mockImplementation((result) => navigator.back(result));
-  navigation.backOfTop.mockImplementation(() => navigator.backOfTop());
+  navigation.backOfTop.mockImplementation((options) => navigator.backOfTop(options));
   navigation.replace.mockImplementation((name, argument) => navigator.replace(name, argument));
   navigation.topRoute.mockImplementation(() => navigator.top()?.name);
   return { navigator, stack: () => driver.stack.map((route) => route.name) };
