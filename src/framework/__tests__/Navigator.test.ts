@@ -42,9 +42,9 @@ describe('Navigator', () => {
   });
 
   it.each([
-    ['covered: it closes with its result once the user is back on it', (n: Navigator<Args>) => n.back(), ['/'], true],
-    ['covered, then everything reset: nothing closes later', (n: Navigator<Args>) => n.resetTo('/a', { id: 3 }), ['/a'], undefined],
-    ['covered twice: only once the user is back on it', (n: Navigator<Args>) => void n.push('/b', false), ['/', '/b', '/a', '/b'], 'waiting'],
+    ['covered: it closes with its result once the user is back on it', (n: Navigator<Args>): void => n.back(), ['/'], true],
+    ['covered, then everything reset: nothing closes later', (n: Navigator<Args>): void => n.resetTo('/a', { id: 3 }), ['/a'], undefined],
+    ['covered twice: only once the user is back on it', (n: Navigator<Args>): void => void n.push('/b', false), ['/', '/b', '/a', '/b'], 'waiting'],
   ] as const)('a back that waits while its screen is covered: %s', async (_case, then, stack, result) => {
     const { navigator, names } = setup();
     const opened = navigator.push('/b', true);
