@@ -30,6 +30,8 @@ export interface DialogOwner {
   beforeLeave?: () => Promise<void>;
   /** Whether the run that showed the dialog still stands; once it has ended, neither button acts. */
   stands?: () => boolean;
+  /** Told once the location dialog's retry has started the step again: its poll is the run's own. */
+  restarted?: () => void;
 }
 
 /** What the check study uses of the engine it belongs to. */
@@ -135,8 +137,9 @@ export class CheckStudyFlow {
     this.endRun();
     this.flow.setState({ isBusy: true });
     // A retry restarts here, so leaving from the location dialog must undo the car as well.
-    const owner: DialogOwner = { beforeLeave: () => this.undoCarControl(), stands: this.boundToRun() };
-    const onLocation = () => this.delays.after(1000, () => this.afterLocation(onLocation, owner));
+    const stands = this.boundToRun();
+    const owner: DialogOwner = { beforeLeave: () => this.undoCarControl(), stands, restarted: () => this.poll.taken() };
+    const onLocation = () => stands() && this.delays.after(1000, () => this.afterLocation(onLocation, owner));
     this.engine.queryDeviceLocation(onLocation, owner);
     this.poll.taken();
   }

@@ -143,6 +143,7 @@ export class EquipmentLearningController implements KeyLearningEngine {
     return this.errorDialog(title, content, retryText, leaveText, () => {
       this.flow.setState({ isBusy: true });
       this.queryDeviceLocation(onLocation, owner);
+      owner.restarted?.();
     }, owner);
   }
 
@@ -153,6 +154,8 @@ export class EquipmentLearningController implements KeyLearningEngine {
    * link torn down) neither button touches the device or the screen below.
    */
   async errorDialog(title: string, content: string, retryText: string, leaveText: string, retry: () => void, { beforeLeave, stands = () => true }: DialogOwner = {}): Promise<void> {
+    // A failure of a run that has ended (its screen left) asks nothing over the screen below.
+    if (!stands()) return;
     this.flow.setState({ isBusy: false, dialogTitle: title, dialogContent: content });
     const close = this.flow.navigation.backOfTop();
     const choice = await this.flow.dialogs.confirm({ title, content, cancelText: leaveText, confirmText: retryText });

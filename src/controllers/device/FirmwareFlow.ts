@@ -74,7 +74,7 @@ export class FirmwareFlow {
     this.close = this.flow.navigation.backOfTop();
     const run = this.run;
     // Once the run has ended (its screen closed) neither button of the location dialog acts.
-    const owner: DialogOwner = { stands: () => run === this.run };
+    const owner: DialogOwner = { stands: () => run === this.run, restarted: () => this.own.taken() };
     this.deps.queryDeviceLocation(() => {
       if (run !== this.run) return;
       if (this.flow.deviceLocation === 1) {

@@ -269,6 +269,19 @@ describe('the choices screen closed on the way', () => {
     }, 'FD 01'],
     ['while the first lock of the check study that "重新检测" started polls', '模拟钥匙', checkStudyRetried(0), '74 01'],
     ['in the gap after the first lock of the check study that "重新检测" started', '模拟钥匙', checkStudyRetried(1500), '74 01'],
+    ['while that check study\'s location step, retried from its dialog, polls', '模拟钥匙', async (current, device) => {
+      device.model.boundUser = current.scan.learning().deviceUserName;
+      device.script('73 00', { silent: true });
+      current.scan.settingKeyStudyData();
+      await advance(24_000);
+      device.script('23', { status: 0x12 });
+      await current.dialogs.get(tr('toast_equipmentlearning_conent11')).answer('confirm');
+      for (let tick = 0; tick < 100 && current.dialogs.open().length === 0; tick++) await advance(100);
+      device.script('23', { silent: true });
+      await current.dialogs.open()[0]!.answer('confirm');
+      await advance(500);
+      expect(current.scan.isBusy).toBe(true);
+    }, '23'],
   ])('%s: nothing more goes out, opens or closes, and the overlay goes', async (_case, label, reach, lastHeard) => {
     const { rig: current, device } = await linked(label, label === '原车钥匙' ? 0x01 : 0x00);
     await reach(current, device);
