@@ -621,7 +621,9 @@ export class AddCartController implements Controller {
   verityFunctionConfigureAndSubmit(): void {
     // The back key leaves the step under the overlay; a step opened again must not send the
     // vehicle a second time while the first submit still waits for its answer.
-    if (this.submitting) return;
+    // Once added, the vehicle is never sent again (the learn-now page can be closed under a
+    // notification's screen, leaving this step open).
+    if (this.submitting || this.addVehicleResultBean !== undefined) return;
     this.submitting = true;
     this.isSubmitBusy = true;
     this.later(SUBMIT_DELAY_MS, () => {

@@ -167,6 +167,16 @@ describe('the submit outcomes', () => {
     expect(server.received.length).toBeGreaterThan(before);
   });
 
+  it('added, and the learn-now page closed without the wizard (under a notification\'s screen): "添加" sends nothing more', async () => {
+    await signIn();
+    const w = filledWizard();
+    await submit(w);
+    expect(w.pushed.map(([route]) => route)).toEqual(['/whetherDeviceStudy']);
+    await submit(w);
+    expect(sent('/api/dealer/addVehicle')).toHaveLength(1);
+    expect(w.controller.isSubmitBusy).toBe(false);
+  });
+
   it('the step left and opened again while the pictures are still going: the overlay shows again and "添加" sends nothing more', async () => {
     await signIn();
     const w = filledWizard();

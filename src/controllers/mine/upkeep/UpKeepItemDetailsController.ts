@@ -100,8 +100,9 @@ export class UpKeepItemDetailsController extends BusyOwner implements Controller
     if (this.closed) return;
     if (result.kind === 'ok') {
       this.busy.succeed(tr('toast_keep_content6'), FINISH_SUCCESS_MS, () => {
-        if (!addAfterwards) close(true);
-        else if (this.ports.navigation.topRoute() === top) void this.addUpKeepRecording();
+        // Covered, the add is not offered late: the finished record closes once the user is back.
+        if (addAfterwards && this.ports.navigation.topRoute() === top) void this.addUpKeepRecording();
+        else close(true);
       });
       return;
     }

@@ -33,6 +33,8 @@ interface Case {
   holdMs: number;
   /** Left alone, the screen closes with a result, or a follow-up opens over it (the stack above the bottom). */
   alone: { closesWith: unknown } | { opens: AppRouteName[] };
+  /** With a follow-up: the stack once the user is back from a notification opened during the hold. */
+  covered?: AppRouteName[];
   save(ports: ControllerPorts): Promise<Saving>;
 }
 
@@ -140,7 +142,7 @@ const CASES: Record<string, Case> = {
     save: async (ports) => finishing(ports, 'confirm'),
   },
   'maintenance finish and add': {
-    route: '/upKeepItemDetails', argument: upKeepRecord(), holdMs: 1000, alone: { opens: ['/upKeepItemDetails', '/addCartUpKeep'] },
+    route: '/upKeepItemDetails', argument: upKeepRecord(), holdMs: 1000, alone: { opens: ['/upKeepItemDetails', '/addCartUpKeep'] }, covered: ['/index'],
     save: async (ports) => finishing(ports, 'confirmAndAdd'),
   },
   'vehicle edit': {
@@ -189,7 +191,7 @@ describe('a delayed close after a save takes only the screen that saved', () => 
         navigator.back();
         await Promise.resolve();
         // A follow-up screen is not opened late: the user is back on the one that saved.
-        if ('opens' in c.alone) expect(stack()).toEqual(['/index', c.route]);
+        if ('opens' in c.alone) expect(stack()).toEqual(c.covered ?? ['/index', c.route]);
       }
       if ('opens' in c.alone) {
         if (!notified) expect(stack()).toEqual(['/index', ...c.alone.opens]);
