@@ -63,6 +63,11 @@ const byteList = /\[\s*-?\d{1,3}(?:\s*,\s*-?\d{1,3}){3,}\s*\]/g;
 /** Every secret met in this run of the app; none is ever dropped, the token least of all. */
 const secrets: string[] = [];
 let secretPattern: RegExp | null = null;
+/**
+ * Longer secrets are masked by their exact text: one pattern holding them could outgrow what the
+ * engine compiles (a server's token of tens of thousands of characters), and every log line threw.
+ */
+const PATTERN_SECRET_MAX = 1024;
 /** The byte forms a frame may carry each secret in. */
 let secretBytes: Uint8Array[] | null = null;
 
@@ -173,13 +178,12 @@ export class RedactUtils {
   private static maskValues(text: string): string {
     if (secrets.length === 0) return text;
     // Longest first, so a secret that contains another is masked whole.
-    secretPattern ??= new RegExp(
-      [...secrets]
-        .sort((a, b) => b.length - a.length)
-        .map(wholeValue)
-        .join('|'),
-      'giu',
-    );
-    return text.replace(secretPattern, MASK);
+    const longest = [...secrets].sort((a, b) => b.length - a.length);
+    let masked = text;
+    for (const secret of longest) if (secret.length > PATTERN_SECRET_MAX) masked = masked.split(secret).join(MASK);
+    const patterned = longest.filter((secret) => secret.length <= PATTERN_SECRET_MAX);
+    if (patterned.length === 0) return masked;
+    secretPattern ??= new RegExp(patterned.map(wholeValue).join('|'), 'giu');
+    return masked.replace(secretPattern, MASK);
   }
 }

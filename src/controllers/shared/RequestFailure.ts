@@ -37,7 +37,7 @@ export function failureText(failure: ApiFailure, texts: FailureTexts = {}): stri
       return null;
     case 'resultCode':
       // A refusal that names no reason gets the general server text, not an empty snack.
-      return texts.resultCode ?? failure.msg ?? responseFailureText();
+      return texts.resultCode ?? (failure.msg?.trim() ? failure.msg : responseFailureText());
     default:
       // No answer, a bad one, or a record that does not read: the server could not be used.
       return responseFailureText();

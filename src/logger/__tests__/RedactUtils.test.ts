@@ -71,6 +71,13 @@ describe('by remembered value', () => {
     expect(RedactUtils.redact('v=abcdefgh')).toBe(`v=${MASK}`);
   });
 
+  it('masks a server\'s token of 60,000 characters beside the short secrets, and never throws', () => {
+    const token = 'T'.repeat(60_000);
+    RedactUtils.rememberSecret('tok-1234abcd');
+    RedactUtils.rememberSecret(token);
+    expect(RedactUtils.redact(`header ${token} and tok-1234abcd, not tok-1234abcde`)).toBe(`header ${MASK} and ${MASK}, not tok-1234abcde`);
+  });
+
   it('masks JSON values by key and by value, leaving the rest', () => {
     RedactUtils.rememberSecret('sms-9876');
     expect(RedactUtils.redactJson({ mobile: '138', password: 'x', rows: [{ note: 'code sms-9876' }], token: null })).toEqual({

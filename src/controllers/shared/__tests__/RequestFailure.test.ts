@@ -14,6 +14,7 @@ describe('the text of a failed request', () => {
     ['unreadable record', { kind: 'badRecord', temporary: false, error: 'data.version: expected text' }, noAnswer],
     ['refusal', { kind: 'resultCode', temporary: false, code: '1001', msg: '密码错误' }, '密码错误'],
     ['refusal without a message', { kind: 'resultCode', temporary: false, code: '1001' }, noAnswer],
+    ['refusal with an empty or blank message', { kind: 'resultCode', temporary: false, code: '1001', msg: ' ' }, noAnswer],
     ['expired login', { kind: 'loginExpired', temporary: false, msg: '登录失效' }, null],
   ])('%s', (_name, failure, text) => {
     expect(failureText(failure)).toBe(text);
