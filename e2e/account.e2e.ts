@@ -143,6 +143,40 @@ describe('shop account and salesmen', () => {
     await page.getByTestId('salesman-list-empty').waitFor();
   });
 
+  it('a notification opened while a new salesman\'s "保存成功!" shows stays; back from it, the add screen closes and the list shows him', async () => {
+    const page = await phonePage(browser);
+    // From the home screen, which installs the push handlers.
+    await openSignedInAt(page, '', MAIN);
+    await page.getByTestId('index').waitFor();
+    await page.getByRole('tab', { name: '我的' }).click();
+    await page.getByText('业务员管理').click();
+    await page.getByTestId('salesman-row-2').waitFor();
+    await page.getByTestId('salesman-add-button').click();
+    await page.getByTestId('salesman-add-name').fill('通知员');
+    await page.getByTestId('salesman-add-mobile').fill('13712345671');
+    await tapGuarded(page, 'salesman-add-save');
+    await page.getByText('保存成功!', { exact: true }).waitFor();
+    await page.evaluate(() => {
+      const push = (globalThis as unknown as { simulatedPush: { open(message: unknown): void } }).simulatedPush;
+      push.open({ alert: '车辆通知', extras: { 'cn.jpush.android.EXTRA': JSON.stringify({ path: JSON.stringify({ value: '2', vehicleId: 2 }) }) } });
+    });
+    const details = page.getByTestId('cartDetails');
+    await details.waitFor();
+    await page.clock.runFor(1000);
+    assert.equal(await details.count(), 1);
+    await details.getByTestId('title-bar-back').click();
+    await page.getByTestId('salesman-add').waitFor({ state: 'detached' });
+    await searchFor(page, '通知员');
+    await page.getByText('13712345671').click();
+    // Deleted again, for the flows after this one.
+    await page.getByTestId('salesman-edit').waitFor();
+    await page.clock.runFor(600);
+    await tapGuarded(page, 'salesman-edit-title-action');
+    await page.getByText('确认', { exact: true }).click();
+    await page.clock.runFor(300);
+    await succeeds(page, '删除成功', 500);
+  });
+
   it('a salesman edits his own record from the account screen', async () => {
     const page = await phonePage(browser);
     await openSignedInAt(page, 'accountManageInfo', SALESMAN);
