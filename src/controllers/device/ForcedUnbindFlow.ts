@@ -119,6 +119,8 @@ export class ForcedUnbindFlow {
     }
     flow.setState({ isStepSuccess: false, statusText: tr('toast_equipmentlearning_conent28') });
     flow.sendStep(command);
+    // As with the binding's own undo, a retry binds again from the location step: the check
+    // study's retry would lock, unlock and start the car from the binding screen.
     const fail = (content: string) => {
       flow.setState({ isBusy: false });
       this.host.bindingErrorDialog(title, content);
