@@ -36,11 +36,15 @@ export function PlateHeading({ plate }: { plate: string | undefined }) {
   );
 }
 
-/** One label-value line of a card, the value on one line cut with an ellipsis; absent shows empty. */
-export function RowCardLine({ label, value }: { label: TranslationKey; value: string | undefined }) {
+/**
+ * One label-value line of a card, the value on one line cut with an ellipsis; absent shows empty.
+ * `inline`: a bold label as wide as its text with the value after it, where the labels are not
+ * set in a column (a long English label is then never cut).
+ */
+export function RowCardLine({ label, value, inline = false }: { label: TranslationKey; value: string | undefined; inline?: boolean }) {
   return (
     <View style={rowCardStyles.line}>
-      <Text style={rowCardStyles.label} numberOfLines={1}>
+      <Text style={inline ? inlineLabel.label : rowCardStyles.label} numberOfLines={1}>
         {tr(label)}
       </Text>
       <Text style={rowCardStyles.value} numberOfLines={1} ellipsizeMode="tail">
@@ -49,3 +53,7 @@ export function RowCardLine({ label, value }: { label: TranslationKey; value: st
     </View>
   );
 }
+
+const inlineLabel = StyleSheet.create({
+  label: { fontSize: ScreenUtil.sp(13), fontWeight: 'bold', color: colors.grey, marginRight: ScreenUtil.w(8) },
+});

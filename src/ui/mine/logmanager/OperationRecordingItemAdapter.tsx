@@ -14,9 +14,9 @@ function RecordCard({ row, timeLabel, timeText, testID }: { row: RecordRow | und
   return (
     <View style={rowCardStyles.card} testID={testID}>
       <View style={rowCardStyles.body}>
-        <RowCardLine label="license_plate_number" value={row?.licenseNumber} />
-        <RowCardLine label="vehicle" value={row?.model} />
-        <RowCardLine label={timeLabel} value={timeText} />
+        <RowCardLine label="license_plate_number" value={row?.licenseNumber} inline />
+        <RowCardLine label="vehicle" value={row?.model} inline />
+        <RowCardLine label={timeLabel} value={timeText} inline />
       </View>
     </View>
   );
