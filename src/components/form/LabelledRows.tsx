@@ -20,15 +20,17 @@ interface LabelRowProps {
   children?: ReactNode;
   /** The last row of a card draws no line. */
   last?: boolean;
+  /** The content under the label rather than beside it (a picture). */
+  under?: boolean;
   testID?: string;
 }
 
 /** A label at the left and the row's content beside it. */
-export function LabelRow({ label, children, last = false, testID }: LabelRowProps) {
+export function LabelRow({ label, children, last = false, under = false, testID }: LabelRowProps) {
   return (
-    <View style={[styles.row, !last && styles.line]} testID={testID}>
-      <Text style={styles.label}>{label}</Text>
-      <View style={styles.content}>{children}</View>
+    <View style={[styles.row, under && styles.stacked, !last && styles.line]} testID={testID}>
+      <Text style={[styles.label, under && styles.stackedLabel]}>{label}</Text>
+      <View style={under ? undefined : styles.content}>{children}</View>
     </View>
   );
 }
@@ -132,6 +134,8 @@ const styles = StyleSheet.create({
   line: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.rowLine },
   label: { width: ScreenUtil.w(120), flexShrink: 0, fontSize: ScreenUtil.sp(14), color: colors.text },
   content: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
+  stacked: { flexDirection: 'column', alignItems: 'flex-start' },
+  stackedLabel: { paddingTop: ScreenUtil.h(15) },
   value: { flex: 1, textAlign: 'right', fontSize: ScreenUtil.sp(14), color: colors.text },
   greyValue: { color: VALUE_GREY },
   input: { flex: 1, minWidth: 0, height: ScreenUtil.h(50), textAlign: 'right', fontSize: ScreenUtil.sp(14), color: colors.text, padding: 0 },

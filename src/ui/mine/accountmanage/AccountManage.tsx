@@ -59,7 +59,7 @@ export const AccountManage = observer(function AccountManage() {
             </KeyboardDismissArea>
             {PEOPLE.map(field)}
             <LabelValue label={tr('dialog_account_manage_fzrdh')} value={controller.mobile} grey testID="account-manage-mobile" />
-            <LabelRow label={tr('dialog_account_manage_yyzz')} last>
+            <LabelRow label={tr('dialog_account_manage_yyzz')} last under>
               <Pressable accessibilityRole="button" accessibilityLabel={tr('dialog_account_manage_yyzz')} onPress={() => controller.selectPhotoAndCamera()} style={styles.licence} testID="account-manage-licence">
                 {chosen ? (
                   <Image source={{ uri: chosen.uri }} style={styles.licencePicture} contentFit="cover" testID="account-manage-licence-chosen" />

@@ -59,7 +59,7 @@ export const AccountManageInfo = observer(function AccountManageInfo() {
               <LabelValue label={tr('dialog_account_manage_qylb')} value={controller.typeText} />
               <LabelValue label={tr('dialog_account_manage_qyfr')} value={profile.representative ?? ''} />
               <LabelValue label={tr('dialog_account_manage_qyfzr')} value={profile.administrator ?? ''} />
-              <LabelValue label={tr('dialog_account_manage_fzrdh')} value={profile.mobile ?? ''} last />
+              <LabelValue label={tr('dialog_account_manage_fzrdh')} value={profile.mobile ?? ''} />
             </FormCard>
             <GradientButton
               text={tr('dialog_account_manage_edit')}
