@@ -81,11 +81,21 @@ export function accountHarness() {
     return { uri, fileName };
   }
 
-  /** Lets loopback answers and the fake clock run until `done` holds (or gives up). */
+  /**
+   * Lets loopback answers and the fake clock run until `done` holds (or gives up). The app's time
+   * moves by at most 400 steps, each after ten turns of real I/O; a busy machine gets up to ten
+   * seconds of real time besides.
+   */
   async function until(done: () => boolean, stepMs = 50): Promise<void> {
-    for (let i = 0; i < 400 && !done(); i += 1) {
+    // Real time: the fake timers hold Date and performance.
+    const started = process.hrtime.bigint();
+    for (let turn = 1, steps = 0; !done(); turn += 1) {
       await new Promise((resolve) => setImmediate(resolve));
-      await jest.advanceTimersByTimeAsync(stepMs);
+      if (turn % 10 !== 0) continue;
+      if (steps < 400) {
+        steps += 1;
+        await jest.advanceTimersByTimeAsync(stepMs);
+      } else if (process.hrtime.bigint() - started > 10_000_000_000n) break;
     }
     if (!done()) throw new Error('condition not reached');
   }
