@@ -10,7 +10,7 @@ export function isChinaMobile(text: string): boolean {
 }
 
 /** The first `max` characters; a character outside the BMP (an emoji) counts once, not as its two halves. */
-function cut(text: string, max: number): string {
+export function cut(text: string, max: number): string {
   return /[\uD800-\uDFFF]/.test(text) ? Array.from(text).slice(0, max).join('') : text.slice(0, max);
 }
 

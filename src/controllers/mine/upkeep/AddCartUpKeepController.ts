@@ -4,7 +4,7 @@ import { UpKeepHistoryBean } from '@/bean/response/UpKeepHistoryBean';
 import type { BuildContext } from '@/controllers/cartlist/AddCartController';
 import { appPorts } from '@/controllers/shared/appPorts';
 import type { ControllerPorts } from '@/controllers/shared/ControllerPorts';
-import { digitsOnly, lettersDigitsAndIdeographs } from '@/controllers/shared/InputFilters';
+import { cut, digitsOnly, lettersDigitsAndIdeographs } from '@/controllers/shared/InputFilters';
 import { InputState } from '@/controllers/shared/InputState';
 import { snackServerMsg } from '@/controllers/shared/RequestFailure';
 import { BusyOwner, BusyState } from '@/framework/BusyState';
@@ -82,7 +82,7 @@ export class AddCartUpKeepController extends BusyOwner implements Controller {
   readonly busy = new BusyState(tr('toast_upkeep_content2'));
   vehicleId = 0;
   readonly project = new UpKeepInput((text) => lettersDigitsAndIdeographs(text, MAX_PROJECT));
-  readonly content = new UpKeepInput((text) => text.slice(0, MAX_CONTENT));
+  readonly content = new UpKeepInput((text) => cut(text, MAX_CONTENT));
   readonly nextExtent = new UpKeepInput((text) => digitsOnly(text, MAX_EXTENT));
   // A month count: digits only, read back as an integer.
   readonly warranty = new UpKeepInput((text) => digitsOnly(text, MAX_WARRANTY));

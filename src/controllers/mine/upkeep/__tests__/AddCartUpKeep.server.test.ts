@@ -63,6 +63,8 @@ describe('the input filters', () => {
     ['the extent keeps digits', 'changeNextExtent', '12a34', '1234'],
     ['the extent keeps six characters', 'changeNextExtent', '1234567', '123456'],
     ['the content takes anything', 'changeContent', ' a-b! ', ' a-b! '],
+    ['the content keeps 200 characters, an emoji whole', 'changeContent', `${'A'.repeat(199)}😀😀`, `${'A'.repeat(199)}😀`],
+    ['150 emoji are 150 characters', 'changeContent', '😀'.repeat(150), '😀'.repeat(150)],
   ])('%s', (_name, change, typed, kept) => {
     const t = form();
     t.controller[change](typed);
