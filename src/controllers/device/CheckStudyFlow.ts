@@ -313,7 +313,7 @@ export class CheckStudyFlow {
   }
 
   /**
-   * "api/dealer/learn". An expired login signs in again and the seam sends it once more; a
+   * "api/dealer/learn". An expired login signs in again and the report is sent once more; a
    * sign-in that does not come back under the same account leaves the report refused.
    */
   async requestInterfaceStudySuccess(token: string, onSuccess: Listener, onFailure: (text: string) => void): Promise<void> {
@@ -329,7 +329,9 @@ export class CheckStudyFlow {
       LogUtils.i(`${TAG}---车辆信息缺失,无法上报学习结果`);
       return fail(tr(HttpConfig.responseErrorMsg));
     }
-    const result = await api.callWith({ delayMs: 200 }, 'learn', new LearnParams({ token, vehicleId, ...learnTimes() }));
+    // After a sign-in the report goes again from the start: its times are those of the new send.
+    const result = await api.callWith({ delayMs: 200, policy: 'signIn' }, 'learn', new LearnParams({ token, vehicleId, ...learnTimes() }));
+    if (result.kind === 'loginExpired' && result.signedIn === true) return this.requestInterfaceStudySuccess(await SpUtils.getStorage(StorageKeys.token, ''), onSuccess, onFailure);
     flow.setState({ isBusy: false });
     LogUtils.i(`${TAG}---学习结果上报:${result.kind}${result.kind === 'resultCode' ? `,${result.code ?? ''}:${result.msg ?? ''}` : ''}`);
     settleReport(result, onSuccess, fail);

@@ -373,6 +373,8 @@ describe('the learn report', () => {
       openSignIn: async () => {
         token = fresh;
         await SpUtils.setStorage('token', fresh);
+        // The user takes a minute to sign in.
+        jest.setSystemTime(Date.now() + 60_000);
       },
     });
     seam().setExpiredLoginHandler((operation, sent, caller) => trip.handle(operation, sent, caller));
@@ -386,6 +388,9 @@ describe('the learn report', () => {
     }
     expect(study.rig.scan.isLearnSucceeded).toBe(true);
     expect(learnRequests().map((r) => r.form?.token)).toEqual([expect.any(String), fresh]);
+    // Sent again from the start: the activation is the second send's time.
+    const [first, second] = learnRequests().map((r) => Number(r.form?.activateTime));
+    expect(second! - first!).toBeGreaterThanOrEqual(60_000);
     expect(study.keys()).toEqual(ALL);
     await advance(200);
     expect(study.rig.navigation.backs).toEqual([true]);
