@@ -39,7 +39,7 @@ const PROTOCOL = [
 
 export default tseslint.config(
   {
-    ignores: ['node_modules/**', 'dist-web/**', 'dist-web-e2e/**', 'dist-android/**', '.expo/**', '.jest-cache/**', 'e2e/artifacts/**', 'jest/**', '*.config.js', 'babel.config.js', 'scripts/**/*.cjs'],
+    ignores: ['node_modules/**', 'dist-web/**', 'dist-web-*/**', 'dist-android/**', '.expo/**', '.jest-cache/**', 'e2e/artifacts/**', 'jest/**', '*.config.js', 'babel.config.js', 'scripts/**/*.cjs'],
   },
   ...tseslint.configs.recommended,
   {
