@@ -41,6 +41,8 @@ import { plateCheck } from './PlateCheck';
 import { pickSalesman } from './SalesmanPick';
 import { TextField } from './TextField';
 
+/** The wizard's own screens: the learn-now page opens only over one of them. */
+const WIZARD_STEPS: ReadonlySet<string> = new Set(['/addCarOwnerInfo', '/addCartInfo', '/addRepairShopInfo', '/addFunctionConfigure']);
 const MAX_NAME = 20;
 const MAX_MOBILE = 11;
 /** The owner's, the insurer's and the installer's names: Latin letters and ideographs. */
@@ -621,9 +623,13 @@ export class AddCartController implements Controller {
   verityFunctionConfigureAndSubmit(): void {
     // The back key leaves the step under the overlay; a step opened again must not send the
     // vehicle a second time while the first submit still waits for its answer.
-    // Once added, the vehicle is never sent again (the learn-now page can be closed under a
-    // notification's screen, leaving this step open).
-    if (this.submitting || this.addVehicleResultBean !== undefined) return;
+    if (this.submitting) return;
+    // Once added, the vehicle is never sent again: "添加" offers the learn-now page again (a
+    // notification's screen covered the step when the add came through).
+    if (this.addVehicleResultBean !== undefined) {
+      this.navigationWhetherDeviceStudy(this.addVehicleResultBean);
+      return;
+    }
     this.submitting = true;
     this.isSubmitBusy = true;
     this.later(SUBMIT_DELAY_MS, () => {
@@ -743,8 +749,12 @@ export class AddCartController implements Controller {
   }
 
   navigationWhetherDeviceStudy(bean: AddVehicleResultBean): void {
+    // Over another screen (a tapped notification) it would close that screen: the step's "添加"
+    // offers it again once the user is back.
+    if (!WIZARD_STEPS.has(this.ports.navigation.topRoute() ?? '')) return;
+    const close = this.ports.navigation.backOfTop();
     void this.ports.navigation.push('/whetherDeviceStudy', { navigationIntType: '1', vehicleId: bean.vehicleId }).then((result) => {
-      if (result === true) this.ports.navigation.back(true);
+      if (result === true) close(true);
     });
   }
 

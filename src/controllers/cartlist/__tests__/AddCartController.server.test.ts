@@ -167,13 +167,17 @@ describe('the submit outcomes', () => {
     expect(server.received.length).toBeGreaterThan(before);
   });
 
-  it('added, and the learn-now page closed without the wizard (under a notification\'s screen): "添加" sends nothing more', async () => {
+  it('added while a notification\'s screen covered the step: no learn-now page over it; back on the step, "添加" opens it and sends nothing', async () => {
     await signIn();
-    const w = filledWizard();
+    const w = filledWizard({ '/whetherDeviceStudy': () => true });
+    w.top.route = '/cartDetails';
     await submit(w);
-    expect(w.pushed.map(([route]) => route)).toEqual(['/whetherDeviceStudy']);
+    expect([w.pushed, w.backs]).toEqual([[], []]);
+    w.top.route = '/addRepairShopInfo';
     await submit(w);
     expect(sent('/api/dealer/addVehicle')).toHaveLength(1);
+    expect(w.pushed.map(([route]) => route)).toEqual(['/whetherDeviceStudy']);
+    expect(w.backs).toEqual([true]);
     expect(w.controller.isSubmitBusy).toBe(false);
   });
 

@@ -22,6 +22,8 @@ export function fakePorts(answers: Record<string, (argument: unknown) => unknown
   const backs: unknown[] = [];
   const snacks: string[] = [];
   const pickers: OpenedPicker[] = [];
+  /** The route on top: the wizard's last step unless a test covers it. */
+  const top = { route: '/addRepairShopInfo' as string | undefined };
   const dates: ((text: string) => void)[] = [];
   const picker = (items: readonly PickerItem<unknown>[], onConfirm: (p: ModalPicker<unknown>, s: number[]) => void, title: string): OverlayHandle => {
     pickers.push({
@@ -42,7 +44,7 @@ export function fakePorts(answers: Record<string, (argument: unknown) => unknown
       back: (result) => void backs.push(result),
       backOfTop: () => (result) => void backs.push(result),
       resetTo: () => undefined,
-      topRoute: () => undefined,
+      topRoute: () => top.route,
       exitApp: () => undefined,
     },
     dialogs: { confirm: async () => 'cancel', alert: async () => undefined, takesBackKey: () => false },
@@ -60,7 +62,7 @@ export function fakePorts(answers: Record<string, (argument: unknown) => unknown
     sheets: { photoAndCamera: () => handle, accountPhotoAndCamera: () => handle, salesPhotoAndCamera: () => handle },
     snacks: { show: (message) => void snacks.push(message), toast: () => undefined },
   };
-  return { ports, pushed, backs, snacks, pickers, dates, lastPicker: () => pickers[pickers.length - 1] };
+  return { ports, pushed, backs, snacks, pickers, dates, top, lastPicker: () => pickers[pickers.length - 1] };
 }
 
 /** The vehicle step filled as it passes its checks: 粤B12345, 奥途 A6L 2015, dates, insurer and the two pictures. */

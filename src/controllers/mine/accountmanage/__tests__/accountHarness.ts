@@ -87,15 +87,15 @@ export function accountHarness() {
    * seconds of real time besides.
    */
   async function until(done: () => boolean, stepMs = 50): Promise<void> {
-    // Real time: the fake timers hold Date and performance.
-    const started = process.hrtime.bigint();
+    // Real time: the fake timers hold Date, performance and hrtime.
+    const started = jest.getRealSystemTime();
     for (let turn = 1, steps = 0; !done(); turn += 1) {
       await new Promise((resolve) => setImmediate(resolve));
       if (turn % 10 !== 0) continue;
       if (steps < 400) {
         steps += 1;
         await jest.advanceTimersByTimeAsync(stepMs);
-      } else if (process.hrtime.bigint() - started > 10_000_000_000n) break;
+      } else if (jest.getRealSystemTime() - started > 10_000) break;
     }
     if (!done()) throw new Error('condition not reached');
   }
