@@ -11,8 +11,10 @@ import { BlueGroupPackage } from '@/utils/BlueGroupPackage';
 import { CommandUtils } from '@/utils/CommandUtils';
 import { TimeMachineUtil } from '@/utils/TimeMachineUtil';
 import type { DeviceFlowPort } from './DeviceFlowPort';
-import type { DeviceStepRunner, StepFailure } from './DeviceStepRunner';
+import type { DeviceStep, DeviceStepRunner, StepFailure } from './DeviceStepRunner';
+import { FlowTimers } from './FlowTimers';
 import { ForcedUnbindFlow } from './ForcedUnbindFlow';
+import { OwnStep } from './OwnStep';
 import { FIRMWARE_TOO_OLD_TEXT } from './deviceTexts';
 import { endOnServerFailure } from './serverFailure';
 import { scanLog } from './scanLog';
@@ -23,7 +25,7 @@ const TAG = 'EquipmentLearningController-设备学习模块';
 export interface BindingEngine {
   readonly deviceUserName: string;
   getUserName(userId: string, vin: string): void;
-  queryDeviceLocation(onLocation: () => void): void;
+  queryDeviceLocation(onLocation: () => void, owner?: { restarted?: () => void }): void;
   checkErrorLocationDialog(title: string, content: string, retryText: string, leaveText: string, onLocation: () => void): Promise<void>;
   /** A two-button error dialog: retry runs `retry`, leave closes the screen with true 200 ms later. */
   errorDialog(title: string, content: string, retryText: string, leaveText: string, retry: () => void): Promise<void>;
@@ -47,12 +49,19 @@ export class BindingFlow {
   unBindErrorDialog: (title: string, content: string) => void = () => undefined;
   /** Counts the binding screen's closes: an answer to a tap on a closed screen is dropped. */
   private screenCloses = 0;
+  /** Bumped when a run starts and when its screen closes or its link is torn down. */
+  private run = 0;
+  /** The gaps between the steps of the run. */
+  private readonly delays = new FlowTimers();
+  /** The run's step in progress, which ends with the run. */
+  private readonly poll: OwnStep;
 
   constructor(
     private readonly flow: DeviceFlowPort,
     private readonly runner: DeviceStepRunner,
     private readonly engine: BindingEngine,
   ) {
+    this.poll = new OwnStep(flow, runner);
     this.forcedUnbind = new ForcedUnbindFlow(flow, runner, {
       bindingErrorDialog: (title, content) => void this.checkErrorBindDialog(title, content),
       continueBinding: () => this.checkBindStatusResult(0),
@@ -103,6 +112,29 @@ export class BindingFlow {
   /** The binding screen has closed; its bind button's pending VIN check starts nothing. */
   screenClosed(): void {
     this.screenCloses += 1;
+    this.endRun();
+  }
+
+  /**
+   * The binding screen closed or the link was torn down: the step in progress and a pending gap
+   * are dropped with the steps after them, and the server binding's answer starts nothing. A
+   * reconnected link starts with a new run.
+   */
+  endRun(): void {
+    this.run += 1;
+    this.poll.stop();
+    this.delays.cancelAll();
+  }
+
+  /** Whether the run current now is still the current one when the returned check is made. */
+  private boundToRun(): () => boolean {
+    const run = this.run;
+    return () => run === this.run;
+  }
+
+  private runStep(step: DeviceStep): void {
+    this.runner.runStep(step);
+    this.poll.taken();
   }
 
   /** The server's VIN check: `data` true means another vehicle has the VIN. */
@@ -132,9 +164,12 @@ export class BindingFlow {
 
   /** One binding run from the location step; `skipVinRead` when the VIN is known. */
   checkBindAgain(skipVinRead: boolean): void {
+    this.endRun();
     this.flow.setState({ isBusy: true });
-    const onLocation = () => clock.setTimeout(() => this.afterLocation(skipVinRead, onLocation), 100);
-    this.engine.queryDeviceLocation(onLocation);
+    const stands = this.boundToRun();
+    const onLocation = () => void (stands() && this.delays.after(100, () => this.afterLocation(skipVinRead, onLocation)));
+    this.engine.queryDeviceLocation(onLocation, { restarted: () => this.poll.taken() });
+    this.poll.taken();
   }
 
   private afterLocation(skipVinRead: boolean, onLocation: () => void): void {
@@ -158,7 +193,7 @@ export class BindingFlow {
     const title = tr('toast_equipmentlearning_conent23');
     const hint = tr('toast_equipmentlearning_conent24');
     const dialog = (content: string) => void this.checkErrorReadVinDialog(title, content, tr('toast_equipmentlearning_conent25'), tr('toast_equipmentlearning_conent26'));
-    this.runner.runStep({
+    this.runStep({
       command: CommandUtils.QUORV_STUDY_BIND_VIN,
       limitSeconds: 20,
       progressText: tr('toast_equipmentlearning_conent22'),
@@ -216,7 +251,7 @@ export class BindingFlow {
   /** Bind status (72): free, bound by another user (the forced unbind), bound by this user. */
   queryBindStatus(): void {
     const title = tr('toast_equipmentlearning_conent30');
-    this.runner.runStep({
+    this.runStep({
       command: BlueGroupPackage.packageCipherSendCommand(CommandUtils.QUORV_STUDY_BIND_STATUS_QUERY, this.engine.deviceUserName, [0x00]),
       framing: 'encrypted',
       limitSeconds: 5,
@@ -233,16 +268,14 @@ export class BindingFlow {
 
   /** The record check 1 s later; kind 0 then binds with 70, any other kind goes straight to the SIM card. */
   checkBindStatusResult(type = 0): void {
-    clock.setTimeout(
-      () =>
-        this.queryDeviceBindStatus(
-          () => undefined,
-          () => {
-            if (type === 0) this.bindDevice(this.engine.deviceUserName, () => this.bindDeviceNext());
-            else this.bindDeviceNext();
-          },
-        ),
-      1000,
+    this.delays.after(1000, () =>
+      this.queryDeviceBindStatus(
+        () => undefined,
+        () => {
+          if (type === 0) this.bindDevice(this.engine.deviceUserName, () => this.bindDeviceNext());
+          else this.bindDeviceNext();
+        },
+      ),
     );
   }
 
@@ -250,7 +283,7 @@ export class BindingFlow {
   queryDeviceBindStatus(onBound: () => void, onGoOn: () => void): void {
     const flow = this.flow;
     const title = tr('toast_equipmentlearning_conent21');
-    this.runner.runStep({
+    this.runStep({
       command: CommandUtils.QUORV_STUDY_BIND_STATUS,
       limitSeconds: 20,
       progressText: tr('toast_equipmentlearning_conent20'),
@@ -260,16 +293,16 @@ export class BindingFlow {
         flow.setState({ deviceSerialNumber: BlueGroupPackage.hexToString(payload.slice(2)) });
         if (flow.vehicleDetailsBean?.bound === true) {
           flow.setState({ isStepSuccess: true, statusText: tr('toast_equipmentlearning_content102') });
-          clock.setTimeout(() => {
+          this.delays.after(1000, () => {
             flow.setState({ isBusy: false });
             void flow.dialogs
               .alert({ title: tr('toast_bluedevice_conent1'), content: tr('toast_equipmentlearning_content103'), buttonText: tr('toast_equipmentlearning_ok') })
               .then(onBound);
-          }, 1000);
+          });
           return;
         }
         flow.setState({ isStepSuccess: true, statusText: tr('toast_equipmentlearning_content104') });
-        clock.setTimeout(onGoOn, 1000);
+        this.delays.after(1000, onGoOn);
       },
     });
   }
@@ -286,7 +319,7 @@ export class BindingFlow {
   /** Bind (70) with the device user name. */
   bindDevice(userName: string, listener: () => void): void {
     const title = tr('toast_equipmentlearning_conent32');
-    this.runner.runStep({
+    this.runStep({
       command: BlueGroupPackage.packageCipherSendCommand(CommandUtils.QUORV_STUDY_BIND, userName, [0x00]),
       framing: 'encrypted',
       limitSeconds: 20,
@@ -303,26 +336,24 @@ export class BindingFlow {
   bindDeviceNext(): void {
     const flow = this.flow;
     flow.setState({ isStepSuccess: true, statusText: tr('toast_equipmentlearning_content105') });
-    clock.setTimeout(
-      () =>
-        this.querySimCardInfo(() =>
-          clock.setTimeout(() => {
-            this.settingSimTime();
-            this.settingSimCard(() => clock.setTimeout(() => this.querySimCard(() => this.afterSim()), 100));
-          }, 100),
-        ),
-      2000,
+    this.delays.after(2000, () =>
+      this.querySimCardInfo(() =>
+        this.delays.after(100, () => {
+          this.settingSimTime();
+          this.settingSimCard(() => this.delays.after(100, () => this.querySimCard(() => this.afterSim())));
+        }),
+      ),
     );
   }
 
   private afterSim(): void {
     this.flow.setState({ isBusy: true, isStepSuccess: false });
-    clock.setTimeout(() => void this.bindCallBackInterface(), 1000);
+    this.delays.after(1000, () => void this.bindCallBackInterface());
   }
 
   private simStep(key: SimStep, command: readonly number[], limitSeconds: number, onSuccess: (payload: readonly string[]) => void): void {
     const title = tr('toast_equipmentlearning_conent13');
-    this.runner.runStep({
+    this.runStep({
       command,
       twoByteCommand: key !== '7F',
       limitSeconds,
@@ -395,15 +426,20 @@ export class BindingFlow {
 
   /** The server binding: success hands over to key learning, a refusal undoes the device binding. */
   async bindCallBackInterface(): Promise<void> {
+    // A link lost meanwhile ends the run: nothing goes to the server, and its answer neither
+    // opens key learning over the screen below nor sends 71 to a device that is gone.
+    const stands = this.boundToRun();
+    if (!stands()) return;
     await this.requestInterfaceBind(
       () => {
+        if (!stands()) return;
         this.flow.setState({ isStepSuccess: true, statusText: tr('toast_equipmentlearning_content106') });
-        clock.setTimeout(() => {
+        this.delays.after(1000, () => {
           this.flow.setState({ isBusy: false, isVinEditable: false });
           void this.bindGetToStudy();
-        }, 1000);
+        });
       },
-      (text) => this.undoRefusedBinding(text),
+      (text) => stands() && this.undoRefusedBinding(text),
     );
   }
 
@@ -436,20 +472,17 @@ export class BindingFlow {
   private undoRefusedBinding(text: string): void {
     const flow = this.flow;
     flow.setState({ isBusy: true, isStepSuccess: true, statusText: `${tr('toast_equipmentlearning_content107')},${text}` });
-    clock.setTimeout(() => {
+    this.delays.after(2000, () => {
       flow.setState({ isStepSuccess: false, statusText: tr('toast_equipmentlearning_content108') });
-      clock.setTimeout(
-        () => this.unBindDevice(this.engine.deviceUserName, () => flow.setState({ isBusy: false, deviceSerialNumber: '', simCardCcid: '' })),
-        2000,
-      );
-    }, 2000);
+      this.delays.after(2000, () => this.unBindDevice(this.engine.deviceUserName, () => flow.setState({ isBusy: false, deviceSerialNumber: '', simCardCcid: '' })));
+    });
   }
 
   /** Unbind (71). Kind 0 undoes a binding (its dialog retries the binding); kind 1 is the replacement's. */
   unBindDevice(userName: string, listener: () => void, type: UnbindKind = 0): void {
     const flow = this.flow;
     const title = tr('toast_equipmentlearning_conent27');
-    this.runner.runStep({
+    this.runStep({
       command: BlueGroupPackage.packageCipherSendCommand(CommandUtils.QUORV_STUDY_UNBIND, userName, [0x00]),
       framing: 'encrypted',
       limitSeconds: 5,

@@ -554,6 +554,7 @@ export class EquipmentLearningController implements KeyLearningEngine {
   cancelOwnTimers(): void {
     this.binding.forcedUnbind.cancelOwnTimers();
     this.checkStudyFlow.endRun();
+    this.binding.endRun();
   }
 
   firmWareUpdateInit(firstBytes: ArrayLike<number>, command: readonly number[], lengthBytes: readonly number[], replyCommand: string, onAccepted: () => void): void {

@@ -392,3 +392,50 @@ describe('the forced unbind', () => {
     expect(keys(device).slice(-1)).toEqual(['23']);
   });
 });
+
+describe('a link lost during the run', () => {
+  type Scan = Awaited<ReturnType<BindingWorld['linked']>>['rig']['scan'];
+  type Device = Awaited<ReturnType<BindingWorld['linked']>>['device'];
+  const afterBind = (scan: Scan) => scan.statusText === tr('toast_equipmentlearning_content105');
+  const bindOut = () => world.paths().includes('api/dealer/bindDevice');
+  const slowBind = (code?: string) => () => world.server.control.failNext('api/dealer/bindDevice', { delayMs: 500, code });
+  // What the device gets after the loss: the reconnect's start-up only; the server binding only when it was out already.
+  const rows: { moment: string; arrange?: () => void; reached: (scan: Scan, device: Device) => boolean; choice: 'confirm' | 'cancel'; sentAfter: string[]; bound?: boolean }[] = [
+    { moment: 'in the 2 s after 70', reached: afterBind, choice: 'confirm', sentAfter: ['67 00', '29'] },
+    { moment: 'in the 2 s after 70', reached: afterBind, choice: 'cancel', sentAfter: [] },
+    { moment: 'right after 80 00 answered', reached: (scan, device) => keys(device).includes('80 00') && scan.stepTimer === undefined, choice: 'cancel', sentAfter: [] },
+    { moment: 'while the server binding is out, accepted', arrange: slowBind(), reached: bindOut, choice: 'cancel', sentAfter: [], bound: true },
+    { moment: 'while the server binding is out, refused', arrange: slowBind('1001'), reached: bindOut, choice: 'cancel', sentAfter: [], bound: true },
+  ];
+
+  it.each(rows)('$moment, then $choice: the run ends there; nothing more goes to the device or the server', async ({ arrange, reached, choice, sentAfter, bound }) => {
+    const { rig, device } = await world.linked(SEED.vehicles.unboundWithVin);
+    const scan = rig.scan;
+    arrange?.();
+    void scan.checkBindAgain();
+    await world.runUntil(() => reached(scan, device), 'the moment');
+    const sent = keys(device).length;
+    device.dropLink();
+    await world.run(100);
+    await rig.dialogs.get(tr('toast_blue_conent44')).answer(choice);
+    if (choice === 'cancel') await rig.navigation.pushes[0].close(true);
+    await world.run(15_000);
+
+    expect(keys(device).slice(sent)).toEqual(sentAfter);
+    expect(world.paths().filter((path) => path === 'api/dealer/bindDevice')).toHaveLength(bound === true ? 1 : 0);
+    expect(rig.navigation.pushes.map((push) => push.route)).toEqual(['/deviceBindStudy']);
+    if (choice === 'cancel') {
+      expect(rig.dialogs.titles()).toEqual([tr('toast_blue_conent44')]);
+      return;
+    }
+    // The reconnect's start-up is not cut short: it ends in its own dialog, the overlay down.
+    await rig.dialogs.get(tr('toast_blue_conent37')).answer();
+    expect(scan.isConnecting).toBe(false);
+    expect(rig.dialogs.open()).toEqual([]);
+    // The user binds again on the new link, from its start.
+    void scan.checkBindAgain();
+    await world.runUntil(() => rig.navigation.pushes.length === 2, 'the hand-off to key learning');
+    expect(keys(device).slice(sent + 2)).toEqual(['23', '72', '29', '7F', '80 01', '80 00']);
+    expect(world.paths()).toContain('api/dealer/bindDevice');
+  });
+});
