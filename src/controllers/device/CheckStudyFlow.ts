@@ -108,6 +108,8 @@ export class CheckStudyFlow {
   private undoTimer: TimerHandle | undefined;
   /** Bumped when a run starts and when its screen closes or its link is torn down. */
   private run = 0;
+  /** The close of the screen the current run started on. */
+  private finishClose: (result?: unknown) => void = () => {};
   /** The gaps between the steps of the run. */
   private readonly delays = new FlowTimers();
   /** The run's step in progress, which ends with the run. */
@@ -135,6 +137,9 @@ export class CheckStudyFlow {
   checkStudyAgain(): void {
     LogUtils.i('设备学习--->开始检测入口...');
     this.endRun();
+    // Bound while the study's screen is on top: a notification opened during the run is not the
+    // screen its outcome closes, and the study's screen closes once the user is back on it.
+    this.finishClose = this.flow.navigation.backOfTop({ whenUncovered: true });
     this.flow.setState({ isBusy: true });
     // A retry restarts here, so leaving from the location dialog must undo the car as well.
     const stands = this.boundToRun();
@@ -337,11 +342,11 @@ export class CheckStudyFlow {
     settleReport(result, onSuccess, fail);
   }
 
-  // Both outcomes bind the close to the screen as the answer arrives: a back tap during the wait
-  // closes it, and the late close must then not take the screen below. A screen already left with
-  // its link while the report was out (the link-lost dialog's exit) has nothing left to close.
+  // Both outcomes close the screen the run started on: a back tap during the wait closed it, and
+  // the late close must then not take the screen below. A screen already left with its link while
+  // the report was out (the link-lost dialog's exit) has nothing left to close.
   private learnt(stands: () => boolean): void {
-    const close = this.flow.navigation.backOfTop();
+    const close = this.finishClose;
     this.flow.setState({ isLearnSucceeded: true, canNavigateBack: true });
     void SpUtils.setStorage(StorageKeys.studyAgain, 1);
     FileStoreUtils.write(FileStoreKeys.studySessionStatus, 1);
@@ -355,7 +360,7 @@ export class CheckStudyFlow {
    * vehicle not learnt. A false would stop that at the key-learning wizard's last page.
    */
   private notLearnt(text: string, stands: () => boolean): void {
-    const close = this.flow.navigation.backOfTop();
+    const close = this.finishClose;
     LogUtils.i(`${TAG}---学习结果上报失败:${text}`);
     // The link has gone meanwhile: 73 01 00 cannot reach the device, and its dialog would open over the screen below.
     if (!stands()) return;

@@ -331,6 +331,26 @@ describe('the learn report', () => {
     await runUntilSent(study, ALL.length);
   }
 
+  it.each([
+    ['accepted', () => undefined],
+    ['refused', () => server.control.failNext('api/dealer/learn', { code: '1001', msg: '学习失败了' })],
+  ])('a notification opened during the run, the report %s: its screen stays; back on the study\'s screen, that one closes with true', async (_name, arrange) => {
+    const study = await linkedStudy();
+    arrange();
+    study.start();
+    await advance(3000);
+    study.rig.navigation.cover(true);
+    await runUntilSent(study, ALL.length);
+    for (let turn = 0; turn < 200 && study.rig.dialogs.open().length === 0 && study.seen.length <= ALL.length && !study.rig.scan.isLearnSucceeded; turn++) {
+      await new Promise((resolve) => setImmediate(resolve));
+      await advance(50);
+    }
+    await advance(3000);
+    expect(study.rig.navigation.backs).toEqual([]);
+    study.rig.navigation.cover(false);
+    expect(study.rig.navigation.backs).toEqual([true]);
+  });
+
   it.each<[string, () => void]>([
     ['refused by the server', () => server.control.failNext('api/dealer/learn', { code: '1001', msg: '学习失败了' })],
     ['answered with status 500', () => server.control.failNext('api/dealer/learn', { status: 500 })],

@@ -13,6 +13,7 @@ import { ScanDeviceBlueToothController, type ScanRouteArgument } from '@/control
 import type { ScanHost } from '@/controllers/device/ScanHost';
 import type { VehicleDetailsReload } from '@/controllers/device/DeviceFlowPort';
 import type { DialogChoice, DialogPort, NavigationPort, SnackPort } from '@/controllers/shared/ControllerPorts';
+import type { BackOfTopOptions } from '@/framework/Navigator';
 
 const hex = (text: string): number[] => text.split(' ').map((h) => Number.parseInt(h, 16));
 
@@ -102,12 +103,23 @@ export class FakeNavigation implements NavigationPort {
     this.backs.push(result);
   }
 
-  backOfTop(): (result?: unknown) => void {
+  backOfTop(options?: BackOfTopOptions): (result?: unknown) => void {
     const at = this.closed;
     return (result) => {
-      if (this.closed === at) this.back(result);
+      if (this.closed !== at) return;
+      if (!this.covered) this.back(result);
+      else if (options?.whenUncovered) this.uncovered.push(() => this.closed === at && this.back(result));
     };
   }
+
+  /** A screen from outside the flow (a tapped notification) opened over the flow's screen, or closed again. */
+  cover(covered: boolean): void {
+    this.covered = covered;
+    if (!covered) for (const close of this.uncovered.splice(0)) close();
+  }
+
+  private covered = false;
+  private readonly uncovered: (() => void)[] = [];
 
   /** The user's back tap on the screen below the flow's screens. */
   userBack(): void {
