@@ -30,6 +30,8 @@ export class KeyLearningRun {
   private generation = 0;
   /** The run's step in progress; once it has ended the poll may be another flow's. */
   private readonly step: OwnStep;
+  /** Leaves the progress screen the run started on (a dialog's "取消"). */
+  private leave: (result?: unknown) => void = (result) => this.flow.navigation.back(result);
 
   constructor(
     private readonly flow: DeviceFlowPort,
@@ -54,7 +56,7 @@ export class KeyLearningRun {
     const choice = await this.flow.dialogs.confirm({ title, content, cancelText: tr('cancel'), confirmText: tr('toast_equipmentlearning_content75') });
     if (generation !== this.generation) return;
     if (choice === 'confirm') next();
-    else this.flow.navigation.back(false);
+    else this.leave(false);
   }
 
   /** A dialog one second after a step, as every learnt key has. */
@@ -76,6 +78,9 @@ export class KeyLearningRun {
   checkKeyStudy(): void {
     // A run started again drops whatever the previous one still had pending.
     this.cancelKeyStudy();
+    // Bound while its progress screen is on top: the dialogs draw over any screen, and a "取消"
+    // answered over a notification's screen must leave the progress screen, once the user is back.
+    this.leave = this.flow.navigation.backOfTop({ whenUncovered: true });
     this.flow.setState({ keyProgress: 0, keyLearningText: tr('toast_blue_conent5') });
     this.keyStudyStart(1, () => {});
   }

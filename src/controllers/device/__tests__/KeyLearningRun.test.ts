@@ -198,6 +198,17 @@ describe('the learning run', () => {
     await advance(60_000);
     expect(sent()).toEqual(['FD 02 02 00']);
   });
+
+  it('"取消" answered over a notification\'s screen closes nothing there; back on the progress screen, that one closes with false', async () => {
+    choose(2, 'slot', '模拟钥匙');
+    rig.scan.checkKeyStudy();
+    rig.navigation.cover(true);
+    await advance(2000);
+    await rig.dialogs.get(t('toast_equipmentlearning_content88')).answer('cancel');
+    expect(rig.navigation.backs).toEqual([]);
+    rig.navigation.cover(false);
+    expect(rig.navigation.backs).toEqual([false]);
+  });
 });
 
 describe('a run that fails or is left', () => {
