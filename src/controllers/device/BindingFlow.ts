@@ -426,10 +426,9 @@ export class BindingFlow {
 
   /** The server binding: success hands over to key learning, a refusal undoes the device binding. */
   async bindCallBackInterface(): Promise<void> {
-    // A link lost meanwhile ends the run: nothing goes to the server, and its answer neither
-    // opens key learning over the screen below nor sends 71 to a device that is gone.
+    // A link lost while the request is out ends the run: its answer neither opens key learning
+    // over the screen below nor sends 71 to a device that is gone.
     const stands = this.boundToRun();
-    if (!stands()) return;
     await this.requestInterfaceBind(
       () => {
         if (!stands()) return;
