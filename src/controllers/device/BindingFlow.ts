@@ -10,6 +10,7 @@ import { tr } from '@/translation';
 import { BlueGroupPackage } from '@/utils/BlueGroupPackage';
 import { CommandUtils } from '@/utils/CommandUtils';
 import { TimeMachineUtil } from '@/utils/TimeMachineUtil';
+import type { DialogOwner } from './CheckStudyFlow';
 import type { DeviceFlowPort } from './DeviceFlowPort';
 import type { DeviceStep, DeviceStepRunner, StepFailure } from './DeviceStepRunner';
 import { FlowTimers } from './FlowTimers';
@@ -25,7 +26,7 @@ const TAG = 'EquipmentLearningController-设备学习模块';
 export interface BindingEngine {
   readonly deviceUserName: string;
   getUserName(userId: string, vin: string): void;
-  queryDeviceLocation(onLocation: () => void, owner?: { restarted?: () => void }): void;
+  queryDeviceLocation(onLocation: () => void, owner?: Pick<DialogOwner, 'restarted'>): void;
   checkErrorLocationDialog(title: string, content: string, retryText: string, leaveText: string, onLocation: () => void): Promise<void>;
   /** A two-button error dialog: retry runs `retry`, leave closes the screen with true 200 ms later. */
   errorDialog(title: string, content: string, retryText: string, leaveText: string, retry: () => void): Promise<void>;

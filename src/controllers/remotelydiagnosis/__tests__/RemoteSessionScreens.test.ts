@@ -88,6 +88,13 @@ describe('the consent countdown', () => {
   });
 });
 
+/** The exit question stays open until the returned answer is given. */
+function heldQuestion(t: ReturnType<typeof consent>): (choice: 'confirm') => void {
+  let answer: (choice: 'confirm') => void = () => undefined;
+  t.ports.dialogs.confirm.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+  return (choice) => answer(choice);
+}
+
 describe('the consent button', () => {
   it.each([
     ['waiting, confirmed', '已发起远程诊断, 待车主确认中...', 'confirm', 1, ['serviceCeaseDialog']],
@@ -108,8 +115,7 @@ describe('the consent button', () => {
 
   it('a second tap before the question shows, or while it is open, asks nothing more', async () => {
     const t = consent();
-    let answer: (choice: 'confirm') => void = () => undefined;
-    t.ports.dialogs.confirm.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    const answer = heldQuestion(t);
     const first = t.controller.tapConsentButton();
     await jest.advanceTimersByTimeAsync(60);
     const second = t.controller.tapConsentButton();
@@ -125,8 +131,7 @@ describe('the consent button', () => {
 
   it('the question answered after the screen closed (a lost link\'s exit): nothing is stopped', async () => {
     const t = consent();
-    let answer: (choice: 'confirm') => void = () => undefined;
-    t.ports.dialogs.confirm.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    const answer = heldQuestion(t);
     const tap = t.controller.tapConsentButton();
     await jest.advanceTimersByTimeAsync(100);
     t.controller.onClose();

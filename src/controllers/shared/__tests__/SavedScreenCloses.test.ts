@@ -58,6 +58,15 @@ function finishing(ports: ControllerPorts, choice: 'confirm' | 'confirmAndAdd'):
   return c;
 }
 
+/** A salesman's edit screen loaded, then `tap` on it. */
+async function salesmanEdited(id: number, ports: ControllerPorts, tap: (c: SalemanEditController) => unknown): Promise<Saving> {
+  const c = new SalemanEditController(id, ports);
+  c.onInit();
+  await until(() => !c.busy.shown);
+  tapped(() => tap(c));
+  return c;
+}
+
 const CASES: Record<string, Case> = {
   'salesman add': {
     route: '/salesmanAddPage', argument: [], holdMs: 500, alone: { closesWith: true },
@@ -71,23 +80,11 @@ const CASES: Record<string, Case> = {
   },
   'salesman edit': {
     route: '/salesmanEditPage', argument: SEED.users.salesman.id, holdMs: 1000, alone: { closesWith: true },
-    save: async (ports) => {
-      const c = new SalemanEditController(SEED.users.salesman.id, ports);
-      c.onInit();
-      await until(() => !c.busy.shown);
-      tapped(() => c.onSaveTap());
-      return c;
-    },
+    save: (ports) => salesmanEdited(SEED.users.salesman.id, ports, (c) => c.onSaveTap()),
   },
   'salesman delete': {
     route: '/salesmanEditPage', argument: 3, holdMs: 500, alone: { closesWith: true },
-    save: async (ports) => {
-      const c = new SalemanEditController(3, ports);
-      c.onInit();
-      await until(() => !c.busy.shown);
-      tapped(() => c.onDeleteTap());
-      return c;
-    },
+    save: (ports) => salesmanEdited(3, ports, (c) => c.onDeleteTap()),
   },
   'shop account edit': {
     route: '/accountManage', argument: { navigationType: false, navigationIntType: '4' }, holdMs: 1000, alone: { closesWith: true },
