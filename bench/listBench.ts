@@ -19,9 +19,8 @@ const LABELS: Readonly<Record<Variant, string>> = { flash: 'paged list (FlashLis
 
 interface Run {
   firstRowsMs: number;
-  fps: number;
-  longestFrameMs: number;
-  blankShare: number;
+  /** Of the rounds that scroll. */
+  scroll?: { fps: number; longestFrameMs: number; blankShare: number };
 }
 
 interface ScrollFigures {
@@ -59,16 +58,21 @@ const SCROLL_SCRIPT = `(ms, step) => new Promise((resolve) => {
   requestAnimationFrame(tick);
 })`;
 
-async function measure(page: Page, url: string, checkEnd: boolean, scrollMs: number): Promise<Run | string> {
+/** The first rows' time; with `scrollMs`, the scrolling's figures too. */
+async function measure(page: Page, url: string, checkEnd: boolean, scrollMs: number | null): Promise<Run | string> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   await page.goto(url, { waitUntil: 'commit' });
+  let firstRowsMs: number;
   try {
-    await page.waitForFunction(() => document.querySelectorAll('[data-testid^="bench-row-"]').length >= 5, null, { polling: 'raf', timeout: 60_000 });
+    // The time is taken in the frame that has the rows: asked for afterwards, it would wait for
+    // whatever the page does next (a list's next batch of rows).
+    const shown = await page.waitForFunction(() => document.querySelectorAll('[data-testid^="bench-row-"]').length >= 5 && performance.now(), null, { polling: 'raf', timeout: 60_000 });
+    firstRowsMs = (await shown.jsonValue()) as number;
   } catch {
     return 'no rows within 60 s';
   }
-  const firstRowsMs = await page.evaluate(() => performance.now());
+  if (scrollMs === null) return { firstRowsMs };
   await page.waitForTimeout(500);
   const figures = (await page.evaluate(`(${SCROLL_SCRIPT})(${scrollMs}, ${SCROLL_STEP})`)) as ScrollFigures | null;
   if (figures === null) return 'no scrolling element';
@@ -89,7 +93,7 @@ async function measure(page: Page, url: string, checkEnd: boolean, scrollMs: num
 }
 
 function figuresOf(firstRowsMs: number, figures: ScrollFigures): Run {
-  return { firstRowsMs, fps: (figures.frames * 1000) / figures.elapsed, longestFrameMs: figures.longest, blankShare: figures.blank / figures.frames };
+  return { firstRowsMs, scroll: { fps: (figures.frames * 1000) / figures.elapsed, longestFrameMs: figures.longest, blankShare: figures.blank / figures.frames } };
 }
 
 /** A touch pull-down at the top of our list must arm the header and start a refresh. */
@@ -110,16 +114,23 @@ async function pullByTouch(page: Page, url: string): Promise<string | null> {
   return null;
 }
 
-async function runSection(rounds: number, scrollMs: number): Promise<readonly string[]> {
+/** How many rounds time the first rows, and how many of them then scroll, for how long. */
+interface Rounds {
+  rounds: number;
+  scrollRounds: number;
+  scrollMs: number;
+}
+
+async function runSection(plan: Rounds): Promise<readonly string[]> {
   const outDir = mkdtempSync(path.join(os.tmpdir(), 'list-bench-'));
   try {
-    return await measureExport(outDir, rounds, scrollMs);
+    return await measureExport(outDir, plan);
   } finally {
     rmSync(outDir, { recursive: true, force: true });
   }
 }
 
-async function measureExport(outDir: string, rounds: number, scrollMs: number): Promise<readonly string[]> {
+async function measureExport(outDir: string, { rounds, scrollRounds, scrollMs }: Rounds): Promise<readonly string[]> {
   console.log('exporting the list page (web build)...');
   // Metro's transform cache does not key on EXPO_PUBLIC_ values: the page is built from a clean
   // cache, and the cache goes afterwards so that the app's next export is not the bench page.
@@ -138,7 +149,7 @@ async function measureExport(outDir: string, rounds: number, scrollMs: number): 
       for (const variant of ['flash', 'flat'] as const) {
         const page = await phonePage(browser);
         try {
-          const figures = await measure(page, `${web.url}?list=${variant}`, variant === 'flash', scrollMs);
+          const figures = await measure(page, `${web.url}?list=${variant}`, variant === 'flash', round < scrollRounds ? scrollMs : null);
           if (typeof figures === 'string') faults.push(`${LABELS[variant]}: ${figures}`);
           else runs[variant].push(figures);
         } finally {
@@ -158,7 +169,10 @@ async function measureExport(outDir: string, rounds: number, scrollMs: number): 
     await browser.close();
     await web.close();
   }
-  console.log(`10,000 rows, 375 x 812, CPU ${CPU_SLOWDOWN}x slower, scroll ${SCROLL_STEP} px a frame for ${scrollMs / 1000} s; median (min-max) of ${rounds}`);
+  console.log(
+    `10,000 rows, 375 x 812, CPU ${CPU_SLOWDOWN}x slower, scroll ${SCROLL_STEP} px a frame for ${scrollMs / 1000} s; ` +
+      `median (min-max) of ${rounds} for the first rows, of ${scrollRounds} for the scrolling`,
+  );
   console.log(`${''.padEnd(24)}${'first rows ms'.padStart(22)}${'frames/s'.padStart(20)}${'longest frame ms'.padStart(22)}${'blank frames'.padStart(16)}`);
   const range = (values: number[], digits = 0) => {
     const s = spreadOf(values);
@@ -166,19 +180,34 @@ async function measureExport(outDir: string, rounds: number, scrollMs: number): 
   };
   for (const variant of ['flash', 'flat'] as const) {
     const list = runs[variant];
-    if (list.length === 0) continue;
+    const scrolled = scrollsOf(list);
+    if (scrolled.length === 0) continue;
     console.log(
-      `${LABELS[variant].padEnd(24)}${range(list.map((r) => r.firstRowsMs)).padStart(22)}${range(list.map((r) => r.fps), 1).padStart(20)}` +
-        `${range(list.map((r) => r.longestFrameMs)).padStart(22)}${`${fmt(spreadOf(list.map((r) => r.blankShare * 100)).median, 1)} %`.padStart(16)}`,
+      `${LABELS[variant].padEnd(24)}${range(list.map((r) => r.firstRowsMs)).padStart(22)}${range(scrolled.map((r) => r.fps), 1).padStart(20)}` +
+        `${range(scrolled.map((r) => r.longestFrameMs)).padStart(22)}${`${fmt(spreadOf(scrolled.map((r) => r.blankShare * 100)).median, 1)} %`.padStart(16)}`,
     );
   }
-  if (runs.flash.length > 0 && runs.flat.length > 0) {
-    const ratio = spreadOf(runs.flash.map((r) => r.fps)).median / spreadOf(runs.flat.map((r) => r.fps)).median;
+  // The page's speed drifts over a run (a shared machine): the rounds load both lists one after
+  // the other, and their difference within a round is the steadier figure.
+  const pairs = Math.min(runs.flash.length, runs.flat.length);
+  if (pairs > 0) {
+    const differences = Array.from({ length: pairs }, (_, i) => runs.flash[i].firstRowsMs - runs.flat[i].firstRowsMs);
+    const d = spreadOf(differences);
+    console.log(`first rows, paged list less FlatList in the same round: median ${fmt(d.median)} ms (from ${fmt(d.min)} to ${fmt(d.max)})`);
+  }
+  if (scrollsOf(runs.flash).length > 0 && scrollsOf(runs.flat).length > 0) {
+    const ratio = spreadOf(scrollsOf(runs.flash).map((r) => r.fps)).median / spreadOf(scrollsOf(runs.flat).map((r) => r.fps)).median;
     console.log(`frames/s, paged list / FlatList: ${fmt(ratio, 2)}`);
   }
   return faults;
 }
 
+function scrollsOf(runs: readonly Run[]): NonNullable<Run['scroll']>[] {
+  return runs.flatMap((run) => (run.scroll ? [run.scroll] : []));
+}
+
 export function listBenchSections(smoke: boolean): readonly BenchSection[] {
-  return [{ name: 'paged list: 10,000 rows in chromium, against FlatList', run: () => (smoke ? runSection(1, 500) : runSection(3, 3000)) }];
+  // The first rows come within a second and vary from page to page: more rounds time them than scroll.
+  const plan = smoke ? { rounds: 1, scrollRounds: 1, scrollMs: 500 } : { rounds: 9, scrollRounds: 3, scrollMs: 3000 };
+  return [{ name: 'paged list: 10,000 rows in chromium, against FlatList', run: () => runSection(plan) }];
 }

@@ -68,15 +68,4 @@ const parts = {
 };
 
 Object.defineProperty(exports, '__esModule', { value: true });
-for (const name of Object.keys(parts)) {
-  Object.defineProperty(exports, name, {
-    enumerable: true,
-    configurable: true,
-    // Read on every render by the libraries: after the first read the part is a plain value.
-    get() {
-      const value = parts[name]().default;
-      Object.defineProperty(exports, name, { enumerable: true, value });
-      return value;
-    },
-  });
-}
+require('./lazyParts.cjs').defineLazyParts(exports, parts);

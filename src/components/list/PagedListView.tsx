@@ -1,7 +1,7 @@
 import { FlashList } from '@shopify/flash-list';
 import { observer } from 'mobx-react-lite';
 import { forwardRef, useCallback, useEffect, useMemo, useRef, type ReactElement, type Ref } from 'react';
-import { Animated, Platform, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent, type ScrollView, type ScrollViewProps } from 'react-native';
+import { Platform, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent, type ScrollView, type ScrollViewProps } from 'react-native';
 import { LoadingDialog } from '@/components/dialog/LoadingDialog';
 import { ErrorDataWidget } from '@/components/frame/ErrorDataWidget';
 import { EmptyDataWidget } from '@/components/frame/EmptyDataWidget';
@@ -11,10 +11,12 @@ import { CallBackRefreshListener } from '@/utils/callback/CallBackRefreshListene
 import { CustomRefreshFooter } from './CustomRefreshFooter';
 import { CustomRefreshHeader } from './CustomRefreshHeader';
 import { setEdgeTouchAction } from './edgeTouchAction';
+import { useFirstPaint, type FirstPaint } from './firstPaint';
 import type { PagedListState } from './PagedListState';
 import { PullArea, PullScrollView } from './PullArea';
-import { atBottom, atTop, createPullTracker, type ScrollMetrics } from './pullTracking';
+import { atBottom, atTop, createPullTracker, type ScrollMetrics, type Slider } from './pullTracking';
 import { REFRESH_INDICATOR_HEIGHT } from './RefreshIndicator';
+import { SlideFrame } from './SlideFrame';
 
 export interface PagedListViewProps<T> {
   state: PagedListState<T>;
@@ -99,9 +101,6 @@ const FIRST_DRAW = { initialDrawBatchSize: 20 };
  */
 const NO_ANCHOR = { disabled: true };
 
-/** The web has no native animation driver. */
-const NATIVE_DRIVER = Platform.OS !== 'web';
-
 /**
  * On the web every scroll event the list hears draws it again and forces a layout, and a fling
  * then spends each frame on that: the list hears of the scroll every 50 ms there (at a fast
@@ -109,15 +108,40 @@ const NATIVE_DRIVER = Platform.OS !== 'web';
  */
 const SCROLL_EVENT_MS = Platform.OS === 'web' ? 50 : 16;
 
+/**
+ * The rows the list starts with, drawn plainly where the list's own first draw would hold up the
+ * frame that shows them (the browser): as many as its first pass draws, in its places.
+ */
+interface FirstRowsProps<T> extends Pick<PagedListViewProps<T>, 'renderItem' | 'keyExtractor' | 'numColumns'> {
+  rows: readonly T[];
+  footer: ReactElement;
+  probe: FirstPaint['probe'];
+}
+
+function FirstRows<T>({ rows, renderItem, keyExtractor, numColumns = 1, footer, probe }: FirstRowsProps<T>) {
+  const shown = rows.slice(0, FIRST_DRAW.initialDrawBatchSize);
+  const cell = numColumns > 1 ? { width: `${100 / numColumns}%` as const } : undefined;
+  return (
+    <View ref={probe} style={[styles.frame, cell && styles.grid]}>
+      {shown.map((item, index) => (
+        <View key={keyExtractor(item, index)} style={cell}>
+          {renderItem(item, index)}
+        </View>
+      ))}
+      {shown.length === rows.length ? <View style={styles.wide}>{footer}</View> : null}
+    </View>
+  );
+}
+
 const PullList = observer(function PullList<T>({ state, listKey, renderItem, keyExtractor, numColumns }: PagedListViewProps<T>) {
+  const { painted, probe } = useFirstPaint();
   const metrics = useRef<ScrollMetrics>({ offset: 0, content: 0, viewport: 0 });
-  // React Native's own animation: a 150 ms slide needs no worklet runtime in the bundle.
-  const shift = useRef(new Animated.Value(0)).current;
+  const slider = useRef<Slider>(null);
   // The pull only needs the node; the phone and web typings of it differ.
   const scrollRef = useRef<unknown>(null);
   const holdHeader = state.header === 'refreshing' || state.header === 'finished';
   const indicator = ScreenUtil.h(REFRESH_INDICATOR_HEIGHT);
-  const slideTo = (toValue: number) => Animated.timing(shift, { toValue, duration: 150, useNativeDriver: NATIVE_DRIVER }).start();
+  const slideTo = (shift: number) => slider.current?.slideTo(shift);
   const tracker = useMemo(
     () =>
       createPullTracker({
@@ -125,10 +149,10 @@ const PullList = observer(function PullList<T>({ state, listKey, renderItem, key
         metrics: () => metrics.current,
         armDistance: ScreenUtil.h(ARM_DISTANCE),
         indicator,
-        follow: (value) => shift.setValue(value),
+        follow: (shift) => slider.current?.follow(shift),
         slideTo,
       }),
-    [indicator, shift, state],
+    [indicator, state],
   );
 
   useEffect(() => {
@@ -153,10 +177,10 @@ const PullList = observer(function PullList<T>({ state, listKey, renderItem, key
     [],
   );
 
-  const moved = { transform: [{ translateY: shift }] };
-
   const edges = useRef('');
   const edgesChanged = () => {
+    // Not before the scroller is there (the plain first rows have none): it would be skipped then.
+    if (scrollRef.current === null) return;
     const m = metrics.current;
     const now = { top: atTop(m) && state.header !== 'refreshing', bottom: atBottom(m) && state.canLoadMore };
     const key = `${now.top}${now.bottom}`;
@@ -171,6 +195,7 @@ const PullList = observer(function PullList<T>({ state, listKey, renderItem, key
   };
   useEffect(edgesChanged);
 
+  const footer = <CustomRefreshFooter listKey={listKey} status={state.footer} updatedAt={state.updatedAt} />;
   // Stable while the caller's props stay: a pull changes the header and footer, and must not
   // build every visible row again.
   const drawRow = useCallback(({ item, index }: { item: T; index: number }) => renderItem(item, index), [renderItem]);
@@ -183,28 +208,32 @@ const PullList = observer(function PullList<T>({ state, listKey, renderItem, key
             <CustomRefreshHeader listKey={listKey} status={state.header} updatedAt={state.updatedAt} />
           </View>
         )}
-        <Animated.View style={[styles.frame, moved]}>
-          <FlashList
-            data={state.dataList}
-            renderItem={drawRow}
-            keyExtractor={keyExtractor}
-            maintainVisibleContentPosition={NO_ANCHOR}
-            numColumns={numColumns}
-            renderScrollComponent={ScrollComponent}
-            overrideProps={FIRST_DRAW}
-            onScroll={onScroll}
-            scrollEventThrottle={SCROLL_EVENT_MS}
-            onLayout={(event) => {
-              metrics.current.viewport = event.nativeEvent.layout.height;
-              edgesChanged();
-            }}
-            onContentSizeChange={(_, height) => {
-              metrics.current.content = height;
-              edgesChanged();
-            }}
-            ListFooterComponent={<CustomRefreshFooter listKey={listKey} status={state.footer} updatedAt={state.updatedAt} />}
-          />
-        </Animated.View>
+        <SlideFrame ref={slider} style={styles.frame}>
+          {painted ? (
+            <FlashList
+              data={state.dataList}
+              renderItem={drawRow}
+              keyExtractor={keyExtractor}
+              maintainVisibleContentPosition={NO_ANCHOR}
+              numColumns={numColumns}
+              renderScrollComponent={ScrollComponent}
+              overrideProps={FIRST_DRAW}
+              onScroll={onScroll}
+              scrollEventThrottle={SCROLL_EVENT_MS}
+              onLayout={(event) => {
+                metrics.current.viewport = event.nativeEvent.layout.height;
+                edgesChanged();
+              }}
+              onContentSizeChange={(_, height) => {
+                metrics.current.content = height;
+                edgesChanged();
+              }}
+              ListFooterComponent={footer}
+            />
+          ) : (
+            <FirstRows rows={state.dataList} renderItem={renderItem} keyExtractor={keyExtractor} numColumns={numColumns} footer={footer} probe={probe} />
+          )}
+        </SlideFrame>
       </View>
     </PullArea>
   );
@@ -216,4 +245,7 @@ const styles = StyleSheet.create({
   frame: { flex: 1, overflow: 'hidden' },
   header: { position: 'absolute', top: 0, left: 0, right: 0 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  // As the list's grid: cells side by side, each as tall as its own content.
+  grid: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-start' },
+  wide: { width: '100%' },
 });

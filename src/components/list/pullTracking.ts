@@ -1,6 +1,7 @@
 // What a finger's drag over the paged list does, whichever input system reports it: the phone's
 // gesture handler (PullArea.tsx) or the browser's pointer events (PullArea.web.tsx).
 import type { ReactNode, RefObject } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
 import type { PagedListState } from './PagedListState';
 
 export interface ScrollMetrics {
@@ -92,3 +93,19 @@ export interface PullAreaProps {
   testID: string;
   children: ReactNode;
 }
+
+/** The frame the pull moves (SlideFrame.tsx, SlideFrame.web.tsx), by a shift in pixels: down for a pull-down, up for a pull-up. */
+export interface Slider {
+  /** At once, as the finger moves. */
+  follow(shift: number): void;
+  /** In a short slide. */
+  slideTo(shift: number): void;
+}
+
+export interface SlideFrameProps {
+  style: StyleProp<ViewStyle>;
+  children: ReactNode;
+}
+
+/** A slide's length. */
+export const SLIDE_MS = 150;

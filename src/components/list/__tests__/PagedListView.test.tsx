@@ -1,5 +1,5 @@
 import { act, fireEvent, render, within, type RenderResult } from '@testing-library/react-native';
-import { ScrollView, Text } from 'react-native';
+import { ScrollView, StyleSheet, Text } from 'react-native';
 import { fakeBackKey } from '@/components/dialog/__tests__/backKey';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
@@ -14,6 +14,19 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
   const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
   const box = (width: number, height: number) => () => ({ x: 0, y: 0, width, height });
   return { ...actual, measureParentSize: jest.fn(box(400, 900)), measureFirstChildLayout: jest.fn(box(400, 900)), measureItemLayout: jest.fn(box(400, 40)) };
+});
+
+// The browser's first frame, held or let go by a test; the phone (and every other test) draws at once.
+const mockFirstPaint = { held: false, paint: () => {} };
+jest.mock('@/components/list/firstPaint', () => {
+  const { useState } = jest.requireActual<typeof import('react')>('react');
+  return {
+    useFirstPaint: () => {
+      const [painted, setPainted] = useState(!mockFirstPaint.held);
+      mockFirstPaint.paint = () => setPainted(true);
+      return { painted, probe: undefined };
+    },
+  };
 });
 
 /** A server of `total` rows and the requests it saw; `mode` switches it to failing. */
@@ -230,6 +243,50 @@ describe('PagedListView', () => {
     fireEvent.press(screen.getByTestId('tickets-empty'));
     await settle();
     expect(seen).toEqual([0, 0]);
+  });
+});
+
+describe('rows drawn plainly until the browser has painted them', () => {
+  beforeEach(() => {
+    mockFirstPaint.held = true;
+  });
+  afterEach(() => {
+    mockFirstPaint.held = false;
+  });
+
+  function shown(total: number, numColumns?: number) {
+    const rows = Array.from({ length: total }, (_, i) => `row ${i}`);
+    const state = new PagedListState<string>({ paging: 'page', first: 0, size: 30, fetch: () => ({ kind: 'rows', rows }) });
+    state.initialise();
+    const screen = render(
+      <PagedListView state={state} listKey="tickets" numColumns={numColumns} renderItem={(item) => <Text>{item}</Text>} keyExtractor={(item) => item} emptyText="" />,
+    );
+    return screen;
+  }
+
+  it('the first pass\'s rows without a scroller, the footer only under the last row; the list after the paint', () => {
+    const long = shown(25);
+    expect(long.getByText('row 19')).toBeTruthy();
+    expect(long.queryByText('row 20')).toBeNull();
+    expect(long.queryByTestId('tickets-footer')).toBeNull();
+    expect(long.UNSAFE_queryByType(ScrollView)).toBeNull();
+    act(() => mockFirstPaint.paint());
+    expect(long.UNSAFE_getByType(ScrollView)).toBeTruthy();
+    expect(long.getByText('row 20')).toBeTruthy();
+    long.unmount();
+
+    const short = shown(3);
+    expect(short.getByText('row 2')).toBeTruthy();
+    expect(short.getByTestId('tickets-footer')).toBeTruthy();
+  });
+
+  it('a grid puts its cells side by side, each a column wide', () => {
+    const screen = shown(4, 2);
+    const styles: unknown[] = [];
+    for (let node = screen.getByText('row 1').parent; node; node = node.parent) if (typeof node.type === 'string') styles.push(StyleSheet.flatten(node.props.style));
+    // The row's cell, then the grid around it.
+    expect(styles[0]).toEqual({ width: '50%' });
+    expect(styles[1]).toMatchObject({ flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-start' });
   });
 });
 
