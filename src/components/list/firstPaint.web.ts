@@ -1,7 +1,7 @@
 // Beside firstPaint.ts, the phone's version. In the browser FlashList's first draw reads the
 // page's layout several times over before anything shows; the rows already there are shown
 // plainly first, and the list takes over once the browser has painted them.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 export interface FirstPaint {
   /** True once the browser has painted the node given to `probe`. */
@@ -12,7 +12,7 @@ export interface FirstPaint {
 export function useFirstPaint(): FirstPaint {
   const [painted, setPainted] = useState(false);
   const watch = useRef<{ stop(): void } | null>(null);
-  useEffect(() => () => watch.current?.stop(), []);
+  // React hands the probe null when the node goes (the list took over, or the screen closed).
   const probe = useCallback((node: unknown) => {
     watch.current?.stop();
     watch.current = null;
