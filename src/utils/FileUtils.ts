@@ -1,3 +1,4 @@
+import { debugConsole } from '@/platform/console';
 import { EncryptUtils } from './EncryptUtils';
 import { StorageFolders } from './StorageFolders';
 
@@ -16,7 +17,9 @@ export const FileUtils = {
 
   /** The root the firmware folders lie under; null without a storage root. */
   firmWareLocalPath(): string | null {
-    return StorageFolders.root();
+    const root = StorageFolders.root();
+    if (root !== null) debugConsole(`获取apk存放地址(外部路径)---${root}`);
+    return root;
   },
 
   /** The header opened under the configured key; empty when it cannot be. */

@@ -61,7 +61,10 @@ export const CartDetails = observer(function CartDetails() {
     ScanDeviceBlueToothController,
     (ports) => new ScanDeviceBlueToothController(argument, portsOr(ports), appScanHost, { vehicleDetails: details }),
   );
-  useBackIsArrow(() => details.navigationReturn(scan.canNavigateBack, details.vehicleDetailsBean?.learnt));
+  // The system key waits for the vehicle, as on every loading screen; the arrow still leaves.
+  useBackIsArrow(() => {
+    if (details.loadState.status !== 'loading') details.navigationReturn(scan.canNavigateBack, details.vehicleDetailsBean?.learnt);
+  });
 
   const status = details.loadState.status;
   return (

@@ -177,6 +177,18 @@ describe('vehicle details', () => {
     await expect(byKey).resolves.toBe(expected);
   });
 
+  it('while the vehicle loads, the system key does nothing and the arrow still leaves', async () => {
+    const held = new Promise<never>(() => {});
+    jest.spyOn(HttpRequestInterface.prototype, 'getVehicle').mockImplementation(() => held);
+    const { result } = await openDetails(3);
+    expect(screen.getByText(tr('toast_car_details_content'))).toBeTruthy();
+    pressBack();
+    await advance(100);
+    expect(screen.getByTestId('cartDetails')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('title-bar-back'));
+    await expect(result).resolves.toBeUndefined();
+  });
+
   it('while the scan for the vehicle\'s device runs, back, the system key and edit do nothing; the connecting overlay shows', async () => {
     await openDetails(2);
     await press(tr('page_details_sbxxan'));
