@@ -187,15 +187,17 @@ export class IndexController extends AppUpdateFields implements Controller {
     if (!pushHandlersInstalled) {
       pushHandlersInstalled = true;
       push.onReceived((message) => debugConsole(`push received: ${JSON.stringify(message)}`));
-      push.onOpened((message) => IndexController.openNotification(message));
+      push.onOpened((message) => void IndexController.openNotification(message));
     }
     const id = await push.registrationId();
     debugConsole(`push registration id: ${id}`);
     if (id !== '') setGlobal('jPushRegistrationID', id);
   }
 
-  static openNotification(message: PushMessage, navigation: NavigationPort = notificationNavigation): void {
+  static async openNotification(message: PushMessage, navigation: NavigationPort = notificationNavigation): Promise<void> {
     debugConsole(`push opened: ${JSON.stringify(message)}`);
+    // The handlers outlive a logout: signed out, a tapped notification has no screen to open.
+    if ((await loginSession.current()) === null) return;
     const target = notificationRoute(message);
     if (target?.route === '/unbindManagerList') void navigation.push('/unbindManagerList');
     else if (target?.route === '/cartDetails') void navigation.push('/cartDetails', target.argument);

@@ -1,6 +1,7 @@
 import { fakePorts } from '@/controllers/shared/__tests__/fakePorts';
 import { EXIT_PRESS_WINDOW_MS, IndexController } from '@/controllers/index/IndexController';
 import { setOsForTest } from '@/platform/os';
+import { loginSession } from '@/state/LoginSession';
 import { setPermissionsForTest, type PermissionName, type PermissionStatus } from '@/platform/permissions';
 import { setStorageAdapterForTest } from '@/platform/storage';
 import { createMemoryStorageAdapter } from '@/platform/storage/memory';
@@ -133,9 +134,19 @@ describe('opened notifications', () => {
     ['"1": the unbinding list', { value: '1' }, [['/unbindManagerList']]],
     ['"2": the vehicle', { value: '2', vehicleId: 8 }, [['/cartDetails', { navigationIntType: '2', vehicleId: 8 }]]],
     ['the number 1: nothing', { value: 1 }, []],
-  ])('value %s', (_name, inner, pushes) => {
+  ])('value %s', async (_name, inner, pushes) => {
     const { ports } = home();
-    IndexController.openNotification(opened(inner), ports.navigation);
+    await loginSession.signIn('token-1');
+    await IndexController.openNotification(opened(inner), ports.navigation);
     expect(ports.navigation.push.mock.calls).toEqual(pushes);
+  });
+
+  it('after a logout, a tapped notification opens nothing', async () => {
+    const { ports } = home();
+    await loginSession.signIn('token-1');
+    await loginSession.signOut();
+    await IndexController.openNotification(opened({ value: '2', vehicleId: 8 }), ports.navigation);
+    await IndexController.openNotification(opened({ value: '1' }), ports.navigation);
+    expect(ports.navigation.push).not.toHaveBeenCalled();
   });
 });
