@@ -31,6 +31,9 @@ export class LoginSession implements TokenSource {
   private store: TokenStore | undefined;
   /** The token of the last sign-out: a "9997" answered for it belongs to a session the user ended. */
   private signedOutToken: string | null = null;
+  /** The account of the last sign-in, kept through sign-outs: whose role the stored profile holds. */
+  private lastAccount: string | null = null;
+  private readonly accountChanges = new Set<() => void>();
 
   /** Starts reading the stored token and account; requests made meanwhile wait for them. */
   open(store: TokenStore): void {
@@ -41,6 +44,8 @@ export class LoginSession implements TokenSource {
       if (this.token !== null) return;
       this.token = token;
       this.account = account;
+      // Signed out, the stored name may be one typed at registration since: no account is known.
+      this.lastAccount = token === null ? null : account;
     });
   }
 
@@ -57,9 +62,27 @@ export class LoginSession implements TokenSource {
   /** `account` is the mobile number signed in with; the sign-in screen stores it itself. */
   async signIn(token: string, account: string | null = null): Promise<void> {
     await this.loaded;
+    const changed = account !== this.lastAccount;
     this.token = token;
     this.account = account;
+    this.lastAccount = account;
     await this.store?.setStorage(TOKEN_KEY, token);
+    if (changed) for (const listener of [...this.accountChanges]) listener();
+  }
+
+  /** Whether signing `account` in changes the account, a sign-out between them or not. */
+  async isAnotherAccount(account: string): Promise<boolean> {
+    await this.loaded;
+    return account !== this.lastAccount;
+  }
+
+  /**
+   * `listener` runs after each sign-in of another account than the last one, such as another
+   * user signing in where a login expired; the returned call stops it.
+   */
+  onAccountChange(listener: () => void): () => void {
+    this.accountChanges.add(listener);
+    return () => void this.accountChanges.delete(listener);
   }
 
   async signOut(): Promise<void> {

@@ -36,6 +36,9 @@ export const StorageKeys = {
   historyRemotelyDiagnosisBean: 'historyRemotelyDiagnosisBean',
 } as const;
 
+/** What the shop profile stores of the signed-in account: its role and numbers. */
+export const SHOP_PROFILE_KEYS = [StorageKeys.dealerCode, StorageKeys.dealerUser, StorageKeys.phoneNumber, StorageKeys.salesID, StorageKeys.salesName] as const;
+
 /** Keys whose values live in the encrypted credential storage and never show in a note. */
 const credentialKeys: ReadonlySet<string> = new Set([StorageKeys.token, StorageKeys.userPwd]);
 

@@ -15,7 +15,7 @@ import { globals } from '@/state/globals';
 import { loginSession } from '@/state/LoginSession';
 import { tr, type TranslationKey } from '@/translation';
 import { PreventFrequentClickUtils } from '@/utils/SnackBarUtils';
-import { SpUtils, StorageKeys } from '@/utils/SpUtils';
+import { SHOP_PROFILE_KEYS, SpUtils, StorageKeys } from '@/utils/SpUtils';
 
 const MAX_ACCOUNT = 11;
 const MAX_PASSWORD = 10;
@@ -162,6 +162,8 @@ export class LoginController implements Controller {
       return;
     }
     this.busy.succeed(tr('toast_login_content9'));
+    // Another account's role and numbers must not stand for this one's until its profile loads.
+    if (await loginSession.isAnotherAccount(account)) await Promise.all(SHOP_PROFILE_KEYS.map((key) => SpUtils.removeStorage(key)));
     await loginSession.signIn(result.record, account);
     void SpUtils.setStorage(StorageKeys.userName, account);
     void SpUtils.setStorage(StorageKeys.userPwd, password);

@@ -5,6 +5,7 @@ import type { Controller } from '@/framework/ControllerContainer';
 import { api } from '@/http/RequestSeam';
 import { LogUtils } from '@/logger/LogUtils';
 import { clock } from '@/platform/clock';
+import { loginSession } from '@/state/LoginSession';
 import { SpUtils, StorageKeys } from '@/utils/SpUtils';
 import { appPorts } from '@/controllers/shared/appPorts';
 import type { ControllerPorts } from '@/controllers/shared/ControllerPorts';
@@ -32,6 +33,8 @@ export class WorkOrderSearchController implements Controller {
   /** A salesman of the shop is signed in, not its main account: the bell hides. */
   isSalesman = false;
   private detachFocus: (() => void) | undefined;
+  private detachAccount: (() => void) | undefined;
+  private profilesOut = 0;
 
   constructor(
     readonly unRead: UnReadWorkOrderController,
@@ -53,10 +56,16 @@ export class WorkOrderSearchController implements Controller {
     this.detachFocus = this.focusNode.addListener((focused) => {
       if (focused) void this.navigationSearchWidget();
     });
+    // Another user signed in over this tab (where a login expired): his role and numbers. A profile
+    // request still out loads again by itself once signed in.
+    this.detachAccount = loginSession.onAccountChange(() => {
+      if (this.profilesOut === 0) void this.getUserInfo();
+    });
   }
 
   onClose(): void {
     this.detachFocus?.();
+    this.detachAccount?.();
   }
 
   /** The seam reads the session's token itself. */
@@ -65,7 +74,8 @@ export class WorkOrderSearchController implements Controller {
   }
 
   async getUserInfo(): Promise<void> {
-    const result = await api.callWith({ policy: 'signIn' }, 'queryRepairShop', new QueryRepairShopParams());
+    this.profilesOut += 1;
+    const result = await api.callWith({ policy: 'signIn' }, 'queryRepairShop', new QueryRepairShopParams()).finally(() => (this.profilesOut -= 1));
     if (result.kind === 'ok') return this.acceptProfile(result.record);
     if (result.kind === 'loginExpired') {
       // A read: it loads again for whichever account signed in, so the profile and lists are that account's.

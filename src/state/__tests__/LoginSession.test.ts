@@ -57,6 +57,30 @@ describe('LoginSession', () => {
     expect([await session.current(), values.has('token')]).toEqual([null, false]);
   });
 
+  // Whose role the stored shop profile holds: an account change clears it and reloads it.
+  it.each<[string, string | undefined, string, boolean]>([
+    ['the stored session\'s account again, after it expired', 'tok-1', '13800138000', false],
+    ['another account where the login expired', 'tok-1', '13900139001', true],
+    ['any account when the start found no session (the name may be a registration\'s)', undefined, '13800138000', true],
+  ])('signing in %s: an account change or not', async (_name, token, account, changed) => {
+    const { values, spy } = store(token);
+    values.set('userName', '13800138000');
+    const session = new LoginSession();
+    session.open(spy);
+    const heard = jest.fn();
+    const stop = session.onAccountChange(heard);
+    expect(await session.isAnotherAccount(account)).toBe(changed);
+    await session.signIn('tok-2', account);
+    expect(heard).toHaveBeenCalledTimes(changed ? 1 : 0);
+    // A sign-out keeps the account: the same one again is no change, another is.
+    await session.signOut();
+    await session.signIn('tok-3', account);
+    await session.signOut();
+    stop();
+    await session.signIn('tok-4', `${account}9`);
+    expect([await session.isAnotherAccount(`${account}9`), heard.mock.calls.length]).toEqual([false, changed ? 1 : 0]);
+  });
+
   describe('after a refused token', () => {
     beforeEach(() => jest.useFakeTimers());
     afterEach(() => jest.useRealTimers());

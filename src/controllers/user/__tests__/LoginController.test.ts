@@ -125,6 +125,27 @@ describe('sign-in entries', () => {
     expect(controller.busy.shown).toBe(false);
   });
 
+  it('the stored role and numbers stay for the same account and go when another signs in', async () => {
+    const profile = { dealerCode: 'QV0001', dealerUser: true, phoneNumber: SEED.users.main.mobile, salesID: 9, salesName: '赵' };
+    const stored = () => Promise.all(Object.keys(profile).map((key) => SpUtils.getStorage(key)));
+    const signInWith = async (who: 'main' | 'salesman') => {
+      const { controller, snacks } = signIn(true);
+      filled(controller, SEED.users[who].mobile, SEED.users[who].password);
+      await controller.onLoginTap();
+      expect(snacks).toEqual([]);
+      expect(await loginSession.session()).toEqual({ token: expect.any(String), account: SEED.users[who].mobile });
+      // Past the tap guard, for the next sign-in.
+      jest.advanceTimersByTime(2001);
+    };
+    await signInWith('main');
+    await Promise.all(Object.entries(profile).map(([key, value]) => SpUtils.setStorage(key, value)));
+    await loginSession.signOut();
+    await signInWith('main');
+    expect(await stored()).toEqual(Object.values(profile));
+    await signInWith('salesman');
+    expect(await stored()).toEqual([null, null, null, null, null]);
+  });
+
   it('the expired-login entry covers the form for 3 s and says why after 500 ms; the normal entry does neither', () => {
     const expired = signIn(false);
     const normal = signIn(true);

@@ -142,6 +142,28 @@ describe('the shop profile', () => {
     t.done();
   });
 
+  it('another account signed in over the tab (a login expired): the profile loads as that account; once closed, no more', async () => {
+    const t = tab();
+    t.header.onReady();
+    const profiles = () => held.server.received.filter((r) => r.path === '/api/dealer/getMyInfo').length;
+    try {
+      await t.header.getRepairShopInfo();
+      await held.seam.signInAs('main');
+      await settle();
+      expect(profiles()).toBe(1);
+      await held.seam.signInAs('salesman');
+      await until(() => t.header.isSalesman);
+      await settle();
+      expect([profiles(), await stored()]).toEqual([2, [false, 'QV0001', salesman.mobile, salesman.id, salesman.name]]);
+    } finally {
+      t.header.onClose();
+      t.done();
+    }
+    await held.seam.signInAs('main');
+    await settle();
+    expect(profiles()).toBe(2);
+  });
+
   it('a refused profile shows its msg and stores nothing', async () => {
     held.server.control.failNext('api/dealer/getMyInfo', { code: '1002', msg: '修理厂不存在' });
     const t = tab();
@@ -153,6 +175,8 @@ describe('the shop profile', () => {
   // A read: it loads again for whichever account signed in, and the profile then holds that account.
   it.each([['the same account', 'main', false], ['another account', 'salesman', true]] as const)('after "9997" at the start and a sign-in of %s: one sign-in, then the profile, the unread and the read list 200 ms apart', async (_who, account, isSalesman) => {
     const t = tab();
+    // Listening for another account too: the profile still loads once.
+    t.header.onReady();
     const sent: [string, number][] = [];
     const callWith = api.callWith.bind(api);
     jest.spyOn(api, 'callWith').mockImplementation((policy, operation, ...args) => {
@@ -175,6 +199,7 @@ describe('the shop profile', () => {
     expect([t.unRead.list.state.loadState.status, t.haveRead.list.state.loadState.status, t.snacks]).toEqual(['success', 'success', []]);
     expect(t.header.isSalesman).toBe(isSalesman);
     held.seam.nextSignInAs('main');
+    t.header.onClose();
     t.done();
   });
 });
