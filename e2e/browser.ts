@@ -97,6 +97,11 @@ export async function openNotification(page: Page, path: Record<string, unknown>
     await page.clock.runFor(250);
     await page.waitForTimeout(20);
   }
+  await tapNotification(page, path);
+}
+
+/** A notification whose path is `path` tapped, through the simulated push, on whatever screen shows. */
+export async function tapNotification(page: Page, path: Record<string, unknown>): Promise<void> {
   await page.evaluate((opened) => {
     const push = (globalThis as unknown as { simulatedPush: { open(message: unknown): void } }).simulatedPush;
     push.open({ alert: '车辆通知', extras: { 'cn.jpush.android.EXTRA': JSON.stringify({ path: JSON.stringify(opened) }) } });

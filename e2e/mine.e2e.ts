@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
-import { apiUrl, launch, openSignedIn, phonePage, signedInToken } from './browser';
+import { apiUrl, launch, openSignedIn, phonePage, signedInToken, tapNotification } from './browser';
 
 async function publish(version: string): Promise<void> {
   const answer = await fetch(`${apiUrl}dev/appRelease`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ version }) });
@@ -82,6 +82,10 @@ describe('mine tab, about and logout', () => {
     await page.getByTestId('login').waitFor();
     assert.match(page.url(), /\/login(\?|$)/);
     assert.equal(await page.getByTestId('index').count(), 0);
+    // Signed out, a tapped notification has nothing to open over the sign-in screen.
+    await tapNotification(page, { value: '2', vehicleId: 1 });
+    await page.clock.runFor(1000);
+    assert.deepEqual([await page.getByTestId('login').count(), await page.getByTestId('cartDetails').count()], [1, 0]);
     await page.reload();
     await page.getByTestId('login').waitFor();
     assert.match(page.url(), /\/login(\?|$)/);
