@@ -5,6 +5,7 @@ import type { VehicleListResultBean } from '@/bean/response/VehicleListResultBea
 import type { Controller } from '@/framework/ControllerContainer';
 import { api } from '@/http/RequestSeam';
 import { LogUtils } from '@/logger/LogUtils';
+import { loginSession } from '@/state/LoginSession';
 import { TimesTampDateUtils } from '@/utils/TimesTampDateUtils';
 import { appPorts } from '@/controllers/shared/appPorts';
 import type { ControllerPorts } from '@/controllers/shared/ControllerPorts';
@@ -35,6 +36,7 @@ export interface VehicleRows {
  */
 export class CartListController implements Controller, VehicleRows {
   readonly list: ServerPagedList<VehicleListResultBean, VehicleBean>;
+  private stopAccountWatch: (() => void) | undefined;
   readonly panel: DateRangePanel;
   /** The loading view reads "同步中..." once a vehicle was added from the tab. */
   isRefreshLoadingText = true;
@@ -96,9 +98,11 @@ export class CartListController implements Controller, VehicleRows {
   onInit(): void {
     LogUtils.i('CartListController onInit');
     this.initHaveReadWorkData();
+    this.stopAccountWatch = loginSession.onAccountChange(() => this.list.initialise());
   }
 
   onClose(): void {
+    this.stopAccountWatch?.();
     this.list.dispose();
   }
 

@@ -196,8 +196,9 @@ export class IndexController extends AppUpdateFields implements Controller {
 
   static async openNotification(message: PushMessage, navigation: NavigationPort = notificationNavigation): Promise<void> {
     debugConsole(`push opened: ${JSON.stringify(message)}`);
-    // The handlers outlive a logout: signed out, a tapped notification has no screen to open.
-    if ((await loginSession.current()) === null) return;
+    // The handlers outlive a logout: signed out, or still on the sign-in screen (its hold before
+    // home), a tapped notification has no screen to open; over the sign-in it would keep home away.
+    if ((await loginSession.current()) === null || navigation.topRoute() === '/login') return;
     const target = notificationRoute(message);
     if (target?.route === '/unbindManagerList') void navigation.push('/unbindManagerList');
     else if (target?.route === '/cartDetails') void navigation.push('/cartDetails', target.argument);

@@ -25,6 +25,9 @@ export class MineController extends BusyOwner implements Controller {
   shopInfo: QueryRepairShopResultBean | undefined;
   readonly busy = new BusyState(tr('loading'));
   readonly refreshImageNotifier = new ReFreshImageChangeNotifier();
+  private stopAccountWatch: (() => void) | undefined;
+  /** Counts profile loads: an answer that a later load overtook is not taken. */
+  private profileLoads = 0;
 
   constructor(private readonly ports: ControllerPorts = appPorts) {
     super();
@@ -39,9 +42,12 @@ export class MineController extends BusyOwner implements Controller {
 
   onInit(): void {
     void this.getRepairShopInfo();
+    // Another user signed in where a login expired: his header and entries.
+    this.stopAccountWatch = loginSession.onAccountChange(() => void this.getRepairShopInfo());
   }
 
   onClose(): void {
+    this.stopAccountWatch?.();
     this.busy.close();
     this.refreshImageNotifier.dispose();
   }
@@ -61,7 +67,9 @@ export class MineController extends BusyOwner implements Controller {
     this.busy.start();
     void images.clearMemoryCache();
     const sent = await loginSession.current();
+    const load = ++this.profileLoads;
     const answer = await api.call('queryRepairShop', new QueryRepairShopParams());
+    if (load !== this.profileLoads) return;
     switch (answer.kind) {
       case 'ok':
         this.applyProfile(answer.record);

@@ -34,7 +34,8 @@ export class WorkOrderSearchController implements Controller {
   isSalesman = false;
   private detachFocus: (() => void) | undefined;
   private detachAccount: (() => void) | undefined;
-  private profilesOut = 0;
+  /** Counts profile loads: an answer that a later load overtook is not taken. */
+  private profileLoads = 0;
 
   constructor(
     readonly unRead: UnReadWorkOrderController,
@@ -56,11 +57,8 @@ export class WorkOrderSearchController implements Controller {
     this.detachFocus = this.focusNode.addListener((focused) => {
       if (focused) void this.navigationSearchWidget();
     });
-    // Another user signed in over this tab (where a login expired): his role and numbers. A profile
-    // request still out loads again by itself once signed in.
-    this.detachAccount = loginSession.onAccountChange(() => {
-      if (this.profilesOut === 0) void this.getUserInfo();
-    });
+    // Another user signed in over this tab (where a login expired): his role, numbers and tickets.
+    this.detachAccount = loginSession.onAccountChange(() => void this.reloadAfterSignIn());
   }
 
   onClose(): void {
@@ -74,8 +72,9 @@ export class WorkOrderSearchController implements Controller {
   }
 
   async getUserInfo(): Promise<void> {
-    this.profilesOut += 1;
-    const result = await api.callWith({ policy: 'signIn' }, 'queryRepairShop', new QueryRepairShopParams()).finally(() => (this.profilesOut -= 1));
+    const load = ++this.profileLoads;
+    const result = await api.callWith({ policy: 'signIn' }, 'queryRepairShop', new QueryRepairShopParams());
+    if (load !== this.profileLoads) return;
     if (result.kind === 'ok') return this.acceptProfile(result.record);
     if (result.kind === 'loginExpired') {
       // A read: it loads again for whichever account signed in, so the profile and lists are that account's.

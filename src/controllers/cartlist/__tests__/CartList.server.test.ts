@@ -86,6 +86,36 @@ describe('the vehicle tab pages', () => {
   });
 });
 
+describe('another account signing in over the tab', () => {
+  it.each([
+    ['the salesman while nothing is out: the first page again', 'salesman', false, ['0']],
+    ['the same account again: nothing', 'main', false, []],
+    // The load-more that met the expired login reloads by itself: once.
+    ['the salesman at a load-more that met "9997": one reload', 'salesman', true, ['5', '0']],
+  ] as const)('%s', async (_name, who, atLoadMore, offsets) => {
+    vehicles(7);
+    const t = tab();
+    t.list.onInit();
+    await loaded(t);
+    held.server.control.clearReceived();
+    if (atLoadMore) {
+      await held.seam.expireSession();
+      held.seam.nextSignInAs(who);
+      await pullUp(t);
+      await pass(700, 10);
+    } else {
+      await held.seam.signInAs(who);
+      await settle();
+    }
+    expect(t.sent().map((f) => f.offset)).toEqual(offsets);
+    t.list.onClose();
+    held.seam.nextSignInAs('main');
+    await held.seam.signInAs(who === 'main' ? 'salesman' : 'main');
+    await settle();
+    expect(t.sent()).toHaveLength(offsets.length);
+  });
+});
+
 describe('the creation-date filter', () => {
   const midnight = (day: string) => parseLocal(day)!;
   type Step = ['pick', 1 | 2, string] | ['query'] | ['reset'] | ['backdrop'] | ['pull'];

@@ -141,10 +141,15 @@ describe('opened notifications', () => {
     expect(ports.navigation.push.mock.calls).toEqual(pushes);
   });
 
-  it('after a logout, a tapped notification opens nothing', async () => {
+  it.each([
+    ['after a logout, whatever shows', false, '/index'],
+    // Signed in again, in the hold before home replaces the sign-in screen.
+    ['on the sign-in screen', true, '/login'],
+  ])('%s, a tapped notification opens nothing', async (_name, signedIn, top) => {
     const { ports } = home();
     await loginSession.signIn('token-1');
-    await loginSession.signOut();
+    if (!signedIn) await loginSession.signOut();
+    ports.navigation.topRoute.mockReturnValue(top);
     await IndexController.openNotification(opened({ value: '2', vehicleId: 8 }), ports.navigation);
     await IndexController.openNotification(opened({ value: '1' }), ports.navigation);
     expect(ports.navigation.push).not.toHaveBeenCalled();

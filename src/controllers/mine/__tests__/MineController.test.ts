@@ -1,6 +1,7 @@
 import { LOADED_HOLD_MS, MineController } from '@/controllers/mine/MineController';
 import { controllerTestSetup } from '@/controllers/shared/__tests__/controllerTestSetup';
 import { fakePorts } from '@/controllers/shared/__tests__/fakePorts';
+import { until } from '@/controllers/shared/__tests__/listHarness';
 import { configureRequestSeam } from '@/http/RequestSeam';
 import { simulatedImages } from '@/platform/image/simulated';
 import { setGlobal } from '@/state/globals';
@@ -67,6 +68,27 @@ describe('mine tab: the profile load', () => {
     expect(controller.isBusy).toBe(false);
     expect(snacks).toEqual([text]);
     expect([controller.userTitle, controller.isDealerUser, controller.shopInfo]).toEqual(['', false, undefined]);
+  });
+
+  it('another account signed in over the tab (a login expired): the header follows it; once closed, no more', async () => {
+    const { controller } = await signedIn('main');
+    const profiles = () => server.received.filter((r) => r.path === '/api/dealer/getMyInfo').length;
+    await loginSession.signIn(server.control.issueToken('main'), SEED.users.main.mobile);
+    controller.onInit();
+    try {
+      await until(() => controller.userTitle === SEED.users.main.mobile);
+      await jest.advanceTimersByTimeAsync(LOADED_HOLD_MS);
+      await loginSession.signIn(server.control.issueToken('main'), SEED.users.main.mobile);
+      expect(profiles()).toBe(1);
+      await loginSession.signIn(server.control.issueToken('salesman'), SEED.users.salesman.mobile);
+      await until(() => controller.userTitle === SEED.users.salesman.mobile);
+      expect([controller.isDealerUser, profiles()]).toEqual([false, 2]);
+    } finally {
+      controller.onClose();
+    }
+    await loginSession.signIn(server.control.issueToken('main'), SEED.users.main.mobile);
+    await jest.advanceTimersByTimeAsync(LOADED_HOLD_MS);
+    expect(profiles()).toBe(2);
   });
 
   it('offline: the network snack only, nothing sent, no overlay', async () => {

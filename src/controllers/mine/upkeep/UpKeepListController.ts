@@ -4,6 +4,7 @@ import type { UpKeepListResultBean } from '@/bean/response/UpKeepListResultBean'
 import type { Controller } from '@/framework/ControllerContainer';
 import { api } from '@/http/RequestSeam';
 import { LogUtils } from '@/logger/LogUtils';
+import { loginSession } from '@/state/LoginSession';
 import { tr } from '@/translation';
 import { ConstantUtils } from '@/utils/ConstantUtils';
 import { appPorts } from '@/controllers/shared/appPorts';
@@ -26,6 +27,7 @@ export function integerOrNull(value: number | undefined): number | null {
  */
 export class UpKeepListController implements Controller {
   readonly list: ServerPagedList<UpKeepListResultBean, UpKeepBean>;
+  private stopAccountWatch: (() => void) | undefined;
   readonly panel: DateRangePanel;
   errorTypeTxt: string;
   /** Some vehicle of the shop is due: the panel opens under the search row. */
@@ -65,9 +67,11 @@ export class UpKeepListController implements Controller {
   onReady(): void {
     this.initUpKeepListData();
     void this.queryIsNearMaintain();
+    this.stopAccountWatch = loginSession.onAccountChange(() => this.list.initialise());
   }
 
   onClose(): void {
+    this.stopAccountWatch?.();
     this.list.dispose();
   }
 

@@ -142,19 +142,22 @@ describe('the shop profile', () => {
     t.done();
   });
 
-  it('another account signed in over the tab (a login expired): the profile loads as that account; once closed, no more', async () => {
+  it('another account signed in over the tab (a login expired): the profile and both lists load as that account; once closed, no more', async () => {
     const t = tab();
     t.header.onReady();
     const profiles = () => held.server.received.filter((r) => r.path === '/api/dealer/getMyInfo').length;
     try {
       await t.header.getRepairShopInfo();
+      t.unRead.initUnReadWorkData();
       await held.seam.signInAs('main');
       await settle();
-      expect(profiles()).toBe(1);
+      expect([profiles(), t.tickets().map((q) => q.isRead)]).toEqual([1, ['0']]);
       await held.seam.signInAs('salesman');
-      await until(() => t.header.isSalesman);
+      // The same steps as after the profile's own expired login: 200 ms apart.
+      await pass(500, 10);
       await settle();
-      expect([profiles(), await stored()]).toEqual([2, [false, 'QV0001', salesman.mobile, salesman.id, salesman.name]]);
+      expect([profiles(), await stored(), t.header.isSalesman]).toEqual([2, [false, 'QV0001', salesman.mobile, salesman.id, salesman.name], true]);
+      expect(t.tickets().map((q) => q.isRead)).toEqual(['0', '0', '1']);
     } finally {
       t.header.onClose();
       t.done();
