@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
+import { expireToken } from '../devserver/__tests__/expireToken';
 import { apiUrl, launch, openSignedIn, phonePage, signedInToken, tapNotification } from './browser';
 
 async function publish(version: string): Promise<void> {
@@ -90,6 +91,29 @@ describe('mine tab, about and logout', () => {
     await page.getByTestId('login').waitFor();
     assert.match(page.url(), /\/login(\?|$)/);
     assert.equal(await page.getByTestId('index').count(), 0);
+    await page.context().close();
+  });
+
+  it('the salesman signing in where the main account\'s login expired: the mine header and entries are his', async () => {
+    const page = await phonePage(browser);
+    await openMine(page, await signedInToken());
+    await page.getByText('业务员管理').waitFor();
+    const token = await page.evaluate(() => (JSON.parse(localStorage.getItem('credential:token') ?? '{}') as { value: string }).value);
+    await expireToken(apiUrl, token);
+    // The vehicle tab's first load meets the expired login.
+    await page.getByRole('tab', { name: '车辆列表' }).click();
+    await page.clock.runFor(1500);
+    await page.getByTestId('login').waitFor();
+    await page.getByTestId('login-account').fill('13900139001');
+    await page.getByTestId('login-password').fill('sale1234');
+    if (!(await page.getByTestId('login-agree').isChecked().catch(() => false))) await page.getByTestId('login-agree').click();
+    await page.clock.runFor(2100);
+    await page.getByTestId('login-submit').click();
+    await page.getByTestId('login').waitFor({ state: 'detached' });
+    await page.getByRole('tab', { name: '我的' }).click();
+    await page.clock.runFor(600);
+    await page.getByText('13900139001').waitFor();
+    assert.deepEqual([await page.getByText('13800138000').count(), await page.getByText('业务员管理').count()], [0, 0]);
     await page.context().close();
   });
 
