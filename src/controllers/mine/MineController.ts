@@ -66,8 +66,8 @@ export class MineController extends BusyOwner implements Controller {
     }
     this.busy.start();
     void images.clearMemoryCache();
-    const sent = await loginSession.current();
     const load = ++this.profileLoads;
+    const sent = await loginSession.current();
     const answer = await api.call('queryRepairShop', new QueryRepairShopParams());
     if (load !== this.profileLoads) return;
     switch (answer.kind) {

@@ -67,7 +67,11 @@ export class UpKeepListController implements Controller {
   onReady(): void {
     this.initUpKeepListData();
     void this.queryIsNearMaintain();
-    this.stopAccountWatch = loginSession.onAccountChange(() => this.list.initialise());
+    // Another user signed in where a login expired: his rows and his shop's due flag.
+    this.stopAccountWatch = loginSession.onAccountChange(() => {
+      this.initUpKeepListData();
+      void this.queryIsNearMaintain();
+    });
   }
 
   onClose(): void {

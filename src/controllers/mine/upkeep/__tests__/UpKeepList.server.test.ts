@@ -179,6 +179,27 @@ describe('the approaching query', () => {
   });
 });
 
+describe('another account signing in over the tab', () => {
+  it('loads the first page and the due flag again as that account; once closed, nothing', async () => {
+    const t = tab();
+    const dueQueries = () => held.server.received.filter((r) => r.path === '/dealer/maintain/isNearMaintain').length;
+    t.list.onReady();
+    try {
+      await until(() => status(t) === 'success' && dueQueries() === 1);
+      await held.seam.signInAs('main');
+      await held.seam.signInAs('salesman');
+      await until(() => t.pages().length === 2 && dueQueries() === 2);
+      await settle();
+      expect([t.pages().length, dueQueries(), status(t)]).toEqual([2, 2, 'success']);
+    } finally {
+      t.done();
+    }
+    await held.seam.signInAs('main');
+    await settle();
+    expect([t.pages().length, dueQueries()]).toEqual([2, 2]);
+  });
+});
+
 describe('opening a vehicle', () => {
   it('passes integer ids, reloads on true only, and opens nothing for a row without a vehicle', async () => {
     const t = tab();
